@@ -1,0 +1,17 @@
+// Fixed when the app is built (EXPO_PUBLIC_* are inlined by the bundler). Without them a build
+// points at the local sandbox, so `npm start` works out of the box.
+function setting(value: string | undefined, fallback: string): string {
+  const v = value && value.trim() !== '' ? value.trim() : fallback;
+  return v.endsWith('/') || !/^https?:\/\/[^/]+$/.test(v) ? v : v + '/';
+}
+
+export const apiBaseUrl: string = setting(
+  process.env.EXPO_PUBLIC_API_BASE_URL,
+  'http://127.0.0.1:4173/api/',
+);
+export const siteBaseUrl: string = setting(
+  process.env.EXPO_PUBLIC_SITE_BASE_URL,
+  'http://127.0.0.1:4174/',
+);
+export const supportWhatsAppUrl: string =
+  process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP_URL?.trim() || 'http://127.0.0.1:4174/whatsapp';
