@@ -1,0 +1,63 @@
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+
+import type { RootParamList } from './routeParams';
+
+export type { RootParamList } from './routeParams';
+
+// Process-wide handle of the root navigator: the push-message handlers reach the navigator through it,
+// and only while it is built.
+export const navigatorKey = createNavigationContainerRef<RootParamList>();
+
+/** What every screen is given; the same on the native stack (phones) and the JS stack (web). */
+export type AppNavigation = NavigationProp<RootParamList> & {
+  push<K extends keyof RootParamList>(
+    ...args: undefined extends RootParamList[K]
+      ? [screen: K, params?: RootParamList[K]]
+      : [screen: K, params: RootParamList[K]]
+  ): void;
+  replace<K extends keyof RootParamList>(
+    ...args: undefined extends RootParamList[K]
+      ? [screen: K, params?: RootParamList[K]]
+      : [screen: K, params: RootParamList[K]]
+  ): void;
+  pop(count?: number): void;
+};
+
+export type ScreenProps<K extends keyof RootParamList> = {
+  navigation: AppNavigation;
+  route: RouteProp<RootParamList, K>;
+};
+
+export type RouteTarget = {
+  [K in keyof RootParamList]: { name: K; params: RootParamList[K] };
+}[keyof RootParamList];
+
+// The route table lives with the screens (routes.tsx); screens only need names, so the table hands
+// its resolver in here instead of every screen importing the table.
+let resolve: (name: string | null | undefined) => RouteTarget = (name) => ({
+  name: 'NoRoute',
+  params: { name: name ?? undefined },
+});
+
+export function setRouteResolver(resolver: (name: string | null | undefined) => RouteTarget) {
+  resolve = resolver;
+}
+
+type Navigator = { dispatch: NavigationProp<RootParamList>['dispatch'] };
+
+/** Pushes the screen of a route name above the current one. */
+export function openNamed(navigation: Navigator, name: string): void {
+  const target = resolve(name);
+  navigation.dispatch(StackActions.push(target.name, target.params));
+}
+
+/** Replaces the current screen with the screen of a route name. */
+export function replaceNamed(navigation: Navigator, name: string): void {
+  const target = resolve(name);
+  navigation.dispatch(StackActions.replace(target.name, target.params));
+}

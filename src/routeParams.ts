@@ -1,0 +1,29 @@
+// Typed params of every screen on the root stack. Named routes take no params (they get only their
+// fixed argument); screens pushed directly carry theirs here.
+export type RootParamList = {
+  '/': undefined;
+  '/login': undefined;
+  '/signup': undefined;
+  '/forgot': undefined;
+  '/home': undefined;
+  '/fundHistory': undefined;
+  '/onBoard': undefined;
+  '/payment': undefined;
+  '/changePassword': undefined;
+  '/profile': undefined;
+  '/numberHistory': undefined;
+  '/deductionHistory': undefined;
+  '/support': undefined;
+  '/notification': undefined;
+  /** Fallback for a name outside the table. */
+  NoRoute: { name?: string } | undefined;
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootParamListType {}
+  }
+}
+type RootParamListType = RootParamList;
