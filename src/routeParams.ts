@@ -15,6 +15,22 @@ export type RootParamList = {
   '/deductionHistory': undefined;
   '/support': undefined;
   '/notification': undefined;
+  CountryListScreen: { isRent: boolean };
+  AppListScreen: {
+    countryId: number;
+    countryFlag: string;
+    countryName: string;
+    customer: string;
+    isRent: boolean;
+  };
+  CodeLoadingScreen: {
+    customer: string;
+    countryName: string;
+    appName: string;
+    number: string;
+    isRent: boolean;
+  };
+  PurchaseNumbersScreen: { isRent: boolean };
   /** Fallback for a name outside the table. */
   NoRoute: { name?: string } | undefined;
 };
