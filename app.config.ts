@@ -24,14 +24,23 @@ const config: ExpoConfig = {
   android: {
     package: 'com.velnor.app',
     googleServicesFile: ifPresent(process.env.GOOGLE_SERVICES_JSON ?? './google-services.json'),
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#009688',
+    },
     permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/images/icon.png',
+    favicon: './assets/images/favicon.png',
   },
-  plugins: ['@react-native-firebase/app', '@react-native-firebase/messaging', 'expo-secure-store'],
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    'expo-secure-store',
+    './plugins/withNotificationIcon',
+  ],
 };
 
 export default config;
