@@ -2,6 +2,11 @@
 // web variants of platform seams under the web preset, and Node-only code (sandbox, real-socket
 // tests) under plain Node.
 const ignore = ['/node_modules/', '/dist/', '/e2e/'];
+// Every import of a device seam (`../platform/messaging`, from any depth) resolves to its jest fake;
+// a seam's own test imports `./x.native` or `./x.web` explicitly and is not affected.
+const platformFakes = {
+  '^(\\.{1,2}/)+(.*/)?platform/(\\w+)$': '<rootDir>/src/platform/$3.fake',
+};
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-reanimated|react-native-worklets|react-native-webview|date-fns|@material/material-color-utilities))',
 ];
@@ -16,6 +21,7 @@ module.exports = {
       testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx?$', '\\.node\\.test\\.tsx?$'],
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: platformFakes,
     },
     {
       displayName: 'web',
@@ -25,6 +31,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: platformFakes,
     },
     {
       displayName: 'node',

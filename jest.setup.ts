@@ -1,2 +1,14 @@
-// Shared jest set-up: native modules the app reaches only through src/platform get their fakes there.
-export {};
+// Shared jest set-up: native modules the app reaches only through src/platform get their fakes there
+// (jest.config.js maps every `platform/<seam>` import to `<seam>.fake`). Each test starts from a
+// fresh device: empty stores, no recorded calls, no pending events.
+import { platformCallLog } from './src/platform/callLog.fake';
+import { keyValueStoreFake } from './src/platform/keyValueStore.fake';
+import { secureStoreFake } from './src/platform/secureStore.fake';
+import { resetUserValuesCache } from './src/storage/userValues';
+
+afterEach(() => {
+  keyValueStoreFake.reset();
+  secureStoreFake.reset();
+  platformCallLog.clear();
+  resetUserValuesCache();
+});

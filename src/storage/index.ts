@@ -1,0 +1,2 @@
+export { logout, userValues } from './userValues';
+export type { BoolKey, TextKey, UserValueKey } from './userValues';
