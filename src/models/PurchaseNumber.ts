@@ -1,0 +1,47 @@
+import { intFromTextForm, optionalText, textForm, textOr, type JsonObject } from './fields';
+
+/** A number the user has got or rented, as listed in the number history. */
+export interface PurchaseNumber {
+  readonly number: string;
+  readonly appName: string;
+  /** The number's state code as the service writes it. */
+  readonly isReserved: string;
+  /** The service's id of the order, sent back when the number is rejected. */
+  readonly nId: string | null;
+  /** The SMS text or code received, if any. */
+  readonly message: string | null;
+  readonly countryName: string | null;
+  readonly countryPicture: string | null;
+  readonly appLink: string | null;
+  /** Time of purchase as the service formats it for display. */
+  readonly timestampReadable: string | null;
+  readonly minutesPassed: number | null;
+  /** Rental period in days. */
+  readonly duration: number | null;
+  /** End of a rental as the service writes it. */
+  readonly expiry: string | null;
+}
+
+// The record's type and its reader share the name, as in `PurchaseNumber.fromJson(json)`.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const PurchaseNumber = {
+  fromJson(json: JsonObject): PurchaseNumber {
+    const record: PurchaseNumber = {
+      number: textOr(json, 'number', ''),
+      appName: textOr(json, 'app_name', ''),
+      isReserved: textForm(json, 'is_reserved') ?? '0',
+      nId: textForm(json, 'n_id'),
+      message: textForm(json, 'message'),
+      countryName: textForm(json, 'country_name'),
+      countryPicture: textForm(json, 'country_picture'),
+      appLink: textForm(json, 'app_link'),
+      timestampReadable: textForm(json, 'timestamp_readable'),
+      minutesPassed: intFromTextForm(json, 'minutes_passed'),
+      duration: intFromTextForm(json, 'duration'),
+      expiry: textForm(json, 'expiry'),
+    };
+    // Not kept, but a "timestamp" of another type than text means the answer is not what we read.
+    optionalText(json, 'timestamp');
+    return Object.freeze(record);
+  },
+};

@@ -1,0 +1,31 @@
+import { intOr, requireText, textForm, type JsonObject } from './fields';
+
+/** The head of a support conversation. */
+export interface SupportTicket {
+  /** Sent back as the message id of the conversation requests. */
+  readonly id: string;
+  readonly subject: string;
+  /** The ticket's first message. */
+  readonly body: string;
+  readonly timestamp: string;
+  /** Messages of the support team the user has not read. */
+  readonly unreadCount: number;
+  /** 1: resolved and closed; any other value: open. */
+  readonly isActive: number;
+}
+
+// The record's type and its reader share the name, as in `SupportTicket.fromJson(json)`.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const SupportTicket = {
+  fromJson(json: JsonObject): SupportTicket {
+    return Object.freeze({
+      // A missing id reads as the text "null", the value the service then gets back.
+      id: textForm(json, 'id') ?? 'null',
+      subject: requireText(json, 'subject'),
+      body: requireText(json, 'body'),
+      timestamp: requireText(json, 'timestamp'),
+      unreadCount: intOr(json, 'unread_count', 0),
+      isActive: intOr(json, 'is_active', 0),
+    });
+  },
+};

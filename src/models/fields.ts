@@ -1,0 +1,172 @@
+import { parseServiceDate } from '../lib/dates';
+
+// Shared readers of the service's JSON: every record reads its keys through these, so one rule means
+// the same thing in every record. A reader that meets the wrong JSON type throws JsonTypeError, which
+// fails the whole list the record came in.
+
+export type JsonValue = null | boolean | number | string | readonly JsonValue[] | JsonObject;
+export interface JsonObject {
+  readonly [key: string]: JsonValue;
+}
+
+/** A value of the wrong JSON type where one type is required. */
+export class JsonTypeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TypeError';
+  }
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function jsonTypeName(value: JsonValue | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'number':
+      return Number.isInteger(value) ? 'an integer' : 'a decimal number';
+    case 'boolean':
+      return 'true/false';
+    default:
+      return 'an object';
+  }
+}
+
+function fault(key: string, wanted: string, found: JsonValue | undefined): JsonTypeError {
+  return new JsonTypeError(`"${key}" must be ${wanted}, found ${jsonTypeName(found)}`);
+}
+
+/** The value under an own key; inherited names such as "constructor" are not keys of an answer. */
+export function field(obj: JsonObject, key: string): JsonValue | undefined {
+  return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
+}
+
+export function requireObject(value: JsonValue | undefined, what: string): JsonObject {
+  if (!isJsonObject(value))
+    throw new JsonTypeError(`${what} must be an object, found ${jsonTypeName(value)}`);
+  return value;
+}
+
+export function requireList(value: JsonValue | undefined, what: string): readonly JsonValue[] {
+  if (!Array.isArray(value))
+    throw new JsonTypeError(`${what} must be a list, found ${jsonTypeName(value)}`);
+  return value;
+}
+
+/** Every element must be an object; the first one that fails to read fails the list. */
+export function readList<T>(value: JsonValue | undefined, read: (obj: JsonObject) => T): T[] {
+  const list = requireList(value, 'The answer');
+  const out = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    if (!isJsonObject(item)) {
+      throw new JsonTypeError(
+        `Item ${i} of the list must be an object, found ${jsonTypeName(item)}`,
+      );
+    }
+    try {
+      out[i] = read(item);
+    } catch (e) {
+      if (e instanceof JsonTypeError)
+        throw new JsonTypeError(`Item ${i} of the list: ${e.message}`);
+      throw e;
+    }
+  }
+  return out;
+}
+
+// --- required ---------------------------------------------------------------------------------
+
+export function requireInt(obj: JsonObject, key: string): number {
+  const v = field(obj, key);
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw fault(key, 'an integer', v);
+  return v;
+}
+
+export function requireText(obj: JsonObject, key: string): string {
+  const v = field(obj, key);
+  if (typeof v !== 'string') throw fault(key, 'a text', v);
+  return v;
+}
+
+export function requireBool(obj: JsonObject, key: string): boolean {
+  const v = field(obj, key);
+  if (typeof v !== 'boolean') throw fault(key, 'true or false', v);
+  return v;
+}
+
+// --- or default / or absent (missing and null read as the default) ------------------------------
+
+export function textOr(obj: JsonObject, key: string, fallback: string): string {
+  const v = field(obj, key);
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'string') throw fault(key, 'a text', v);
+  return v;
+}
+
+export function optionalText(obj: JsonObject, key: string): string | null {
+  const v = field(obj, key);
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw fault(key, 'a text', v);
+  return v;
+}
+
+export function intOr(obj: JsonObject, key: string, fallback: number): number {
+  return optionalInt(obj, key) ?? fallback;
+}
+
+export function optionalInt(obj: JsonObject, key: string): number | null {
+  const v = field(obj, key);
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw fault(key, 'an integer', v);
+  return v;
+}
+
+// --- lenient readers ----------------------------------------------------------------------------
+
+/** Any JSON value as text: texts unchanged, numbers in decimal, true/false as words. */
+export function textFormOf(v: JsonValue | undefined): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+export function textForm(obj: JsonObject, key: string): string | null {
+  return textFormOf(field(obj, key));
+}
+
+const DECIMAL_INTEGER = /^[+-]?[0-9]+$/;
+
+/** The text form read as a decimal integer with an optional sign; anything else gives null. */
+export function intFromTextForm(obj: JsonObject, key: string): number | null {
+  const text = textForm(obj, key);
+  if (text === null || !DECIMAL_INTEGER.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** True exactly for the number 1 (1 and 1.0); the text "1", true, missing and null are false. */
+export function isNumericOne(obj: JsonObject, key: string): boolean {
+  return field(obj, key) === 1;
+}
+
+// --- dates --------------------------------------------------------------------------------------
+
+/** Missing or null gives null; otherwise a text, and one that is not a date also gives null. */
+export function optionalDate(obj: JsonObject, key: string): Date | null {
+  const text = optionalText(obj, key);
+  return text === null ? null : parseServiceDate(text.replace(' ', 'T'));
+}
+
+/** A text that must hold a date; one that does not parse fails the reader. */
+export function requireDate(obj: JsonObject, key: string): Date {
+  const date = parseServiceDate(requireText(obj, key));
+  if (date === null) throw new JsonTypeError(`"${key}" must be a date and time`);
+  return date;
+}
