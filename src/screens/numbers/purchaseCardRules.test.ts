@@ -1,0 +1,184 @@
+import { PurchaseNumber } from '../../models/PurchaseNumber';
+import { judgeRejection, purchaseCardState, type CardState } from './purchaseCardRules';
+
+const now = new Date(2025, 0, 10, 12, 0, 0);
+
+function record(json: Record<string, string | number | null>): PurchaseNumber {
+  return PurchaseNumber.fromJson({ number: '+4479', app_name: 'Chat', ...json });
+}
+
+type Shown = Pick<CardState, 'status' | 'tileLabel' | 'tileValue' | 'getCode' | 'reject'>;
+
+function shown(state: CardState): Shown {
+  const { status, tileLabel, tileValue, getCode, reject } = state;
+  return { status, tileLabel, tileValue, getCode, reject };
+}
+
+const active = { status: 'ACTIVE', getCode: true } as const;
+const expired = { status: 'EXPIRED', getCode: false, reject: 'none' } as const;
+
+describe('one-time number card', () => {
+  test.each<[string, Record<string, string | number | null>, Shown]>([
+    [
+      '3 minutes, no message',
+      { minutes_passed: 3 },
+      { ...active, tileLabel: 'Time Left', tileValue: '7 min', reject: 'button' },
+    ],
+    [
+      '1 minute',
+      { minutes_passed: '1' },
+      { ...active, tileLabel: 'Time Left', tileValue: '9 min', reject: 'button' },
+    ],
+    [
+      '9 minutes',
+      { minutes_passed: 9 },
+      { ...active, tileLabel: 'Time Left', tileValue: '1 min', reject: 'button' },
+    ],
+    [
+      '0 minutes: too early to reject',
+      { minutes_passed: 0 },
+      { ...active, tileLabel: 'Time Left', tileValue: '10 min', reject: 'none' },
+    ],
+    [
+      '10 minutes: expired',
+      { minutes_passed: 10 },
+      { ...expired, tileLabel: 'Time Left', tileValue: 'Expired' },
+    ],
+    [
+      '45 minutes, even when reserved',
+      { minutes_passed: 45, is_reserved: '1' },
+      { ...expired, tileLabel: 'Time Left', tileValue: 'Expired' },
+    ],
+    ['no minutes', {}, { ...active, tileLabel: 'Time Left', tileValue: 'N/A', reject: 'none' }],
+    [
+      'unreadable minutes',
+      { minutes_passed: '7.5' },
+      { ...active, tileLabel: 'Time Left', tileValue: 'N/A', reject: 'none' },
+    ],
+    [
+      'a message has arrived',
+      { minutes_passed: 4, message: '123456' },
+      { ...active, tileLabel: 'Time Left', tileValue: '6 min', reject: 'none' },
+    ],
+    [
+      'an empty message counts as none',
+      { minutes_passed: 4, message: '' },
+      { ...active, tileLabel: 'Time Left', tileValue: '6 min', reject: 'button' },
+    ],
+    [
+      'already rejected',
+      { minutes_passed: 4, is_reserved: '1' },
+      { ...active, tileLabel: 'Time Left', tileValue: '6 min', reject: 'label' },
+    ],
+    [
+      'rejected as the number 1',
+      { minutes_passed: 0, is_reserved: 1 },
+      { ...active, tileLabel: 'Time Left', tileValue: '10 min', reject: 'label' },
+    ],
+    [
+      'another state code',
+      { minutes_passed: 4, is_reserved: '2' },
+      { ...active, tileLabel: 'Time Left', tileValue: '6 min', reject: 'button' },
+    ],
+  ])('%s', (_name, json, expected) => {
+    expect(shown(purchaseCardState(record(json), false, now))).toEqual(expected);
+  });
+});
+
+describe('rental card', () => {
+  test.each<[string, Record<string, string | number | null>, Shown]>([
+    [
+      '1 day',
+      { duration: 1 },
+      { ...active, tileLabel: 'Duration', tileValue: '1 day', reject: 'button' },
+    ],
+    [
+      '30 days',
+      { duration: '30' },
+      { ...active, tileLabel: 'Duration', tileValue: '30 days', reject: 'button' },
+    ],
+    [
+      '3 days, ends later today',
+      { duration: 3, expiry: '2025-01-10 12:00:01' },
+      { ...active, tileLabel: 'Duration', tileValue: '3 days', reject: 'button' },
+    ],
+    ['no duration', {}, { ...active, tileLabel: 'Duration', tileValue: '', reject: 'button' }],
+    [
+      'ended a second ago',
+      { duration: 3, expiry: '2025-01-10 11:59:59' },
+      { ...expired, tileLabel: 'Duration', tileValue: '3 days' },
+    ],
+    [
+      'ended, written with T',
+      { duration: 30, expiry: '2025-01-01T00:00:00' },
+      { ...expired, tileLabel: 'Duration', tileValue: '30 days' },
+    ],
+    [
+      'ends exactly now: not yet after it',
+      { expiry: '2025-01-10 12:00:00' },
+      { ...active, tileLabel: 'Duration', tileValue: '', reject: 'button' },
+    ],
+    [
+      'unreadable end',
+      { expiry: 'soon' },
+      { ...active, tileLabel: 'Duration', tileValue: '', reject: 'button' },
+    ],
+    // minutes and rejection marks belong to one-time numbers only
+    [
+      'minutes and reserved are ignored',
+      { minutes_passed: 50, is_reserved: '1', message: 'x' },
+      { ...active, tileLabel: 'Duration', tileValue: '', reject: 'button' },
+    ],
+  ])('%s', (_name, json, expected) => {
+    expect(shown(purchaseCardState(record(json), true, now))).toEqual(expected);
+  });
+
+  test('an end with a zone is that instant', () => {
+    const end = new Date(now.getTime() - 1000).toISOString(); // "...Z"
+    expect(purchaseCardState(record({ expiry: end }), true, now).expired).toBe(true);
+  });
+});
+
+test('the date tile', () => {
+  expect(purchaseCardState(record({}), false, now).dateText).toBe('N/A');
+  expect(
+    purchaseCardState(record({ timestamp_readable: 'Jan 9, 10:00' }), true, now).dateText,
+  ).toBe('Jan 9, 10:00');
+});
+
+describe('judgeRejection', () => {
+  test.each([
+    [{ code: 100 }, { rejected: true, text: 'Number rejected successfully' }],
+    [
+      { code: 100.0, data: 'ignored' },
+      { rejected: true, text: 'Number rejected successfully' },
+    ],
+    [
+      { code: '100', data: 'Too late' },
+      { rejected: false, text: 'Too late' },
+    ],
+    [
+      { code: 101, data: 'Already rejected' },
+      { rejected: false, text: 'Already rejected' },
+    ],
+    [{ code: 101 }, { rejected: false, text: 'Rejection failed' }],
+    [
+      { code: 101, data: null },
+      { rejected: false, text: 'Rejection failed' },
+    ],
+    [
+      { code: 101, data: 42 },
+      { rejected: false, text: '42' },
+    ],
+    [
+      { code: 101, data: { why: 'x' } },
+      { rejected: false, text: 'Rejection failed' },
+    ],
+  ])('%j', (body, outcome) => {
+    expect(judgeRejection(body)).toEqual(outcome);
+  });
+
+  test.each([[[]], ['ok'], [null]])('a body of %j cannot be read', (body) => {
+    expect(() => judgeRejection(body)).toThrow();
+  });
+});
