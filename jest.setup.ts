@@ -2,13 +2,23 @@
 // (jest.config.js maps every `platform/<seam>` import to `<seam>.fake`). Each test starts from a
 // fresh device: empty stores, no recorded calls, no pending events.
 import { platformCallLog } from './src/platform/callLog.fake';
+import { clipboardFake } from './src/platform/clipboard.fake';
+import { externalLinksFake } from './src/platform/externalLinks.fake';
 import { keyValueStoreFake } from './src/platform/keyValueStore.fake';
+import { localNotificationsFake } from './src/platform/localNotifications.fake';
+import { messagingFake } from './src/platform/messaging.fake';
+import { notificationPermissionFake } from './src/platform/notificationPermission.fake';
 import { secureStoreFake } from './src/platform/secureStore.fake';
 import { resetUserValuesCache } from './src/storage/userValues';
 
 afterEach(() => {
   keyValueStoreFake.reset();
   secureStoreFake.reset();
+  messagingFake.reset();
+  localNotificationsFake.reset();
+  notificationPermissionFake.reset();
+  clipboardFake.reset();
+  externalLinksFake.reset();
   platformCallLog.clear();
   resetUserValuesCache();
 });
