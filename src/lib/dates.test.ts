@@ -1,0 +1,76 @@
+import { getDateText, isSameDay, parseServiceDate } from './dates';
+
+// Zone-agnostic checks; dates.zone.node.test.ts repeats the zone-sensitive ones in a zone with
+// daylight saving time.
+const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  new Date(y, mo - 1, d, h, mi, s, ms);
+const HOUR = 3_600_000;
+
+describe('parseServiceDate', () => {
+  test.each([
+    ['2024-05-01 10:30:00', () => local(2024, 5, 1, 10, 30)],
+    ['2024-05-01T10:30:00', () => local(2024, 5, 1, 10, 30)],
+    ['2024-05-01T10:30', () => local(2024, 5, 1, 10, 30)],
+    ['2024-05-01', () => local(2024, 5, 1)],
+    ['2024-05-01 10:30:00.1234', () => local(2024, 5, 1, 10, 30, 0, 123)],
+    ['2024-05-01T10:30:00Z', () => new Date(Date.UTC(2024, 4, 1, 10, 30))],
+    ['2024-05-01T10:30:00+05:30', () => new Date(Date.UTC(2024, 4, 1, 5, 0))],
+    ['2024-05-01T10:30:00-0200', () => new Date(Date.UTC(2024, 4, 1, 12, 30))],
+    ['2024-02-29 00:00:00', () => local(2024, 2, 29)],
+  ])('%s', (text, expected) => {
+    expect(parseServiceDate(text)?.getTime()).toBe(expected().getTime());
+  });
+
+  test('keeps years below 100 literal', () => {
+    expect(parseServiceDate('0099-01-02')?.getFullYear()).toBe(99);
+  });
+
+  test.each([
+    'hello',
+    '',
+    '2024-02-30',
+    '2023-02-29',
+    '2024-13-01',
+    '2024-05-01T24:00:00',
+    '2024-05-01T10:60',
+    '2024-05-01  10:30',
+    '05/01/2024 10:30 AM',
+    '2024-05-01T10:30:00+25:00',
+  ])('%p is not a date', (text) => {
+    expect(parseServiceDate(text)).toBeNull();
+  });
+});
+
+describe('getDateText', () => {
+  const now = local(2025, 3, 7, 8, 0);
+  test.each([
+    ['10 hours ago, on the previous calendar day', -10 * HOUR, 'Today'],
+    ['just under 24 hours ago', -24 * HOUR + 1, 'Today'],
+    ['exactly 24 hours ago', -24 * HOUR, 'Yesterday'],
+    ['30 hours ago', -30 * HOUR, 'Yesterday'],
+    ['just under 48 hours ago', -48 * HOUR + 1, 'Yesterday'],
+    ['exactly 48 hours ago', -48 * HOUR, 'Mar 05, 2025'],
+    ['50 hours ago', -50 * HOUR, 'Mar 05, 2025'],
+    ['23 hours ahead', 23 * HOUR, 'Today'],
+    ['just under 48 hours ahead', 48 * HOUR - 1, 'Mar 09, 2025'],
+    ['25 hours ahead', 25 * HOUR, 'Mar 08, 2025'],
+  ])('%s', (_, offset, text) => {
+    expect(getDateText(new Date(now.getTime() + offset), now)).toBe(text);
+  });
+
+  test('reads the clock when no "now" is given', () => {
+    expect(getDateText(new Date(Date.now() - HOUR))).toBe('Today');
+    expect(getDateText(local(2001, 1, 9))).toBe('Jan 09, 2001');
+  });
+});
+
+describe('isSameDay', () => {
+  test.each([
+    [local(2025, 3, 7, 0, 0), local(2025, 3, 7, 23, 59), true],
+    [local(2025, 3, 6, 23, 50), local(2025, 3, 7, 0, 10), false],
+    [local(2025, 3, 7), local(2025, 4, 7), false],
+    [local(2024, 3, 7), local(2025, 3, 7), false],
+  ])('%s and %s: %s', (a, b, same) => {
+    expect(isSameDay(a, b)).toBe(same);
+  });
+});

@@ -1,0 +1,46 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+// Jest cannot change the zone of its own process, so the zone-sensitive rules run in a child
+// process under a zone with daylight saving time (the machine running the tests may well be UTC).
+const root = path.resolve(__dirname, '../..');
+
+function runInZone(zone: string, code: string): unknown {
+  const result = spawnSync(path.join(root, 'node_modules/.bin/tsx'), ['-e', code], {
+    cwd: root,
+    env: { ...process.env, TZ: zone },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(result.stderr);
+  return JSON.parse(result.stdout);
+}
+
+test('dates without a zone are local time; day labels count real elapsed hours', () => {
+  const out = runInZone(
+    'Europe/Berlin',
+    `
+    import { getDateText, isSameDay, parseServiceDate } from './src/lib/dates';
+    const p = (t: string) => parseServiceDate(t)!;
+    console.log(JSON.stringify({
+      summer: p('2024-07-01 10:30:00').toISOString(),
+      winter: p('2024-01-01T10:30').toISOString(),
+      zoned: p('2024-07-01T10:30:00Z').toISOString(),
+      // noon to noon over the spring change is 23 hours, over the autumn change 25 hours
+      spring: getDateText(p('2025-03-29 12:00'), p('2025-03-30 12:00')),
+      autumn: getDateText(p('2025-10-24 12:00'), p('2025-10-26 11:30')),
+      // 23:30 UTC is already the next day in Berlin
+      label: getDateText(p('2025-03-01T23:30:00Z'), p('2025-03-20 12:00')),
+      sameLocalDay: isSameDay(p('2025-03-01T23:30:00Z'), p('2025-03-02 08:00')),
+    }));
+    `,
+  );
+  expect(out).toEqual({
+    summer: '2024-07-01T08:30:00.000Z',
+    winter: '2024-01-01T09:30:00.000Z',
+    zoned: '2024-07-01T10:30:00.000Z',
+    spring: 'Today',
+    autumn: 'Oct 24, 2025',
+    label: 'Mar 02, 2025',
+    sameLocalDay: true,
+  });
+});
