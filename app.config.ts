@@ -32,6 +32,9 @@ const config: ExpoConfig = {
   },
   web: {
     bundler: 'metro',
+    // The only supported locale.
+    lang: 'en-US',
+    name: 'Velnor',
     output: 'single',
     favicon: './assets/images/favicon.png',
   },

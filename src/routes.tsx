@@ -1,0 +1,91 @@
+import {
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { setRouteResolver, type RootParamList, type RouteTarget } from './navigation';
+import { NoRouteScreen } from './screens/NoRouteScreen';
+import { Onboarding } from './screens/shell/Onboarding';
+import { SplashScreen } from './screens/shell/SplashScreen';
+import { dialogOptions, pageOptions, Stack } from './stack';
+
+type NamedRoute = Extract<keyof RootParamList, `/${string}`>;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+
+/**
+ * The named routes, in the order names are compared. A name whose screen is not part of the app yet
+ * is simply absent and falls through to "No route defined".
+ */
+const table: readonly { name: NamedRoute; screen: AnyScreen; path: string }[] = [
+  { name: '/', screen: SplashScreen, path: '' },
+  { name: '/onBoard', screen: Onboarding, path: 'onBoard' },
+];
+
+/** Screens pushed directly with their arguments, never by name. */
+const pushed: readonly {
+  name: Exclude<keyof RootParamList, NamedRoute | 'NoRoute'>;
+  screen: AnyScreen;
+  path: string;
+  dialog?: boolean;
+}[] = [];
+
+/** Named routes that are also reachable straight from a web address without signing in. */
+const openFromAddress = new Set<string>(['/', '/login', '/signup', '/forgot', '/onBoard']);
+
+export const AppRoutes = {
+  /** Exact, case-sensitive match of the whole name, first in table order; else the fallback page. */
+  generateRoute(settings: { name?: string | null; arguments?: unknown }): RouteTarget {
+    const entry = table.find((e) => e.name === settings.name);
+    if (!entry) return { name: 'NoRoute', params: { name: settings.name ?? undefined } };
+    // The arguments of a named route are ignored: each screen gets only its fixed argument.
+    return { name: entry.name, params: undefined } as RouteTarget;
+  },
+};
+
+setRouteResolver((name) => AppRoutes.generateRoute({ name }));
+
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="/" screenOptions={pageOptions}>
+      {table.map((e) => (
+        <Stack.Screen key={e.name} name={e.name} component={e.screen} />
+      ))}
+      {pushed.map((e) => (
+        <Stack.Screen
+          key={e.name}
+          name={e.name}
+          component={e.screen}
+          options={e.dialog ? dialogOptions : undefined}
+        />
+      ))}
+      <Stack.Screen name="NoRoute" component={NoRouteScreen} />
+    </Stack.Navigator>
+  );
+}
+
+const screens = Object.fromEntries([
+  ...table.map((e) => [e.name, e.path]),
+  ...pushed.map((e) => [e.name, e.path]),
+  ['NoRoute', '*'],
+]);
+
+/**
+ * On the web build the route names are the page's addresses. Opening an address is a fresh start of
+ * the app: signed-in areas begin at the splash screen, which then decides by "remember_me" as on a
+ * phone; the public pages and unknown addresses open as they are.
+ */
+export const linking: LinkingOptions<RootParamList> = {
+  prefixes: [],
+  config: { screens: screens as NonNullable<LinkingOptions<RootParamList>['config']>['screens'] },
+  getStateFromPath(path, options) {
+    const state = defaultGetStateFromPath(path, options);
+    const first = state?.routes[0]?.name;
+    if (state && first && first !== 'NoRoute' && !openFromAddress.has(first)) {
+      return { routes: [{ name: '/' }] };
+    }
+    return state;
+  },
+};

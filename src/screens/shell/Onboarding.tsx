@@ -1,0 +1,156 @@
+import { useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { replaceNamed, type ScreenProps } from '../../navigation';
+import { lastPage, onboardingImages, onboardingTexts } from './onboardingPages';
+
+const pageAnimationMs = 300;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Five introduction pages, swiped or stepped through, ending at the login. */
+export function Onboarding({ navigation }: ScreenProps<'/onBoard'>) {
+  const [currentPage, setCurrentPage] = useState(0);
+  const [width, setWidth] = useState(0);
+  const offset = useRef(new Animated.Value(0)).current;
+  const pageRef = useRef(0);
+  const widthRef = useRef(0);
+
+  const goTo = (page: number) => {
+    const target = Math.max(0, Math.min(lastPage, page));
+    pageRef.current = target;
+    setCurrentPage(target);
+    Animated.timing(offset, {
+      toValue: -target * widthRef.current,
+      duration: pageAnimationMs,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver,
+    }).start();
+  };
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) =>
+          Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderMove: (_e, g) => {
+          offset.setValue(-pageRef.current * widthRef.current + g.dx);
+        },
+        onPanResponderRelease: (_e, g) => {
+          const threshold = widthRef.current * 0.2;
+          if (g.dx < -threshold || g.vx < -0.5) goTo(pageRef.current + 1);
+          else if (g.dx > threshold || g.vx > 0.5) goTo(pageRef.current - 1);
+          else goTo(pageRef.current);
+        },
+        onPanResponderTerminate: () => goTo(pageRef.current),
+      }),
+    // goTo only touches refs and stable setters
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [offset],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    widthRef.current = w;
+    setWidth(w);
+    offset.setValue(-pageRef.current * w);
+  };
+
+  const nextPage = () => {
+    if (currentPage < lastPage) goTo(currentPage + 1);
+    else replaceNamed(navigation, '/login');
+  };
+  const skip = () => replaceNamed(navigation, '/login');
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.viewport} onLayout={onLayout} {...pan.panHandlers}>
+        <Animated.View
+          style={[
+            styles.strip,
+            { width: width * onboardingTexts.length, transform: [{ translateX: offset }] },
+          ]}
+        >
+          {onboardingTexts.map((text, i) => (
+            <View
+              key={i}
+              style={[styles.slide, { width }]}
+              accessibilityElementsHidden={i !== currentPage}
+              importantForAccessibility={i === currentPage ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={i !== currentPage}
+            >
+              <Image source={onboardingImages[i]} style={styles.picture} resizeMode="contain" />
+              <Text style={styles.text}>{text}</Text>
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+      <View
+        style={styles.dots}
+        accessibilityLabel={`Page ${currentPage + 1} of ${onboardingTexts.length}`}
+      >
+        {onboardingTexts.map((_, i) => (
+          <View key={i} style={i === currentPage ? styles.dotActive : styles.dot} />
+        ))}
+      </View>
+      <View style={styles.actions}>
+        <Button
+          mode="text"
+          onPress={skip}
+          textColor="#9E9E9E"
+          labelStyle={styles.buttonLabel}
+          accessibilityLabel="Skip"
+        >
+          Skip
+        </Button>
+        <Button
+          mode="contained"
+          onPress={nextPage}
+          labelStyle={styles.buttonLabel}
+          accessibilityLabel={currentPage === lastPage ? 'Get Started' : 'Next'}
+        >
+          {currentPage === lastPage ? 'Get Started' : 'Next'}
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  viewport: { flex: 1, overflow: 'hidden' },
+  strip: { flex: 1, flexDirection: 'row' },
+  slide: { alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 250, height: 250 },
+  text: {
+    marginTop: 40,
+    marginHorizontal: 24,
+    fontSize: 18,
+    fontWeight: '500',
+    textAlign: 'center',
+    color: '#212121',
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#9E9E9E' },
+  dotActive: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#2196F3' },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 20,
+    marginHorizontal: 24,
+    marginBottom: 20,
+  },
+  buttonLabel: { fontSize: 16 },
+});

@@ -1,0 +1,19 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export const onboardingTexts = [
+  'Welcome to Velnor \u2014 your trusted platform for receiving SMS online.',
+  'Select your country and choose between temporary or rental numbers.',
+  'Use your number for seamless verification on WhatsApp, Telegram, and more.',
+  'Receive OTPs instantly, with no SIM card or personal number required.',
+  'Secure, fast, and reliable \u2014 start verifying with confidence.',
+] as const;
+
+export const onboardingImages: readonly ImageSourcePropType[] = [
+  require('../../../assets/images/mobile graphic-01.png'),
+  require('../../../assets/images/mobile graphic-02.png'),
+  require('../../../assets/images/mobile graphic-03.png'),
+  require('../../../assets/images/mobile graphic-04.png'),
+  require('../../../assets/images/mobile graphic-05.png'),
+];
+
+export const lastPage = onboardingTexts.length - 1;
