@@ -12,7 +12,6 @@ import { dialogOptions, pageOptions, Stack } from './stack';
 
 type NamedRoute = Extract<keyof RootParamList, `/${string}`>;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
 /**

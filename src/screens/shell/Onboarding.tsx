@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Animated,
   Easing,
@@ -23,59 +23,25 @@ const useNativeDriver = Platform.OS !== 'web';
 export function Onboarding({ navigation }: ScreenProps<'/onBoard'>) {
   const [currentPage, setCurrentPage] = useState(0);
   const [width, setWidth] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
-  const pageRef = useRef(0);
-  const widthRef = useRef(0);
-
-  const goTo = (page: number) => {
-    const target = Math.max(0, Math.min(lastPage, page));
-    pageRef.current = target;
-    setCurrentPage(target);
-    Animated.timing(offset, {
-      toValue: -target * widthRef.current,
-      duration: pageAnimationMs,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver,
-    }).start();
-  };
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) =>
-          Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderMove: (_e, g) => {
-          offset.setValue(-pageRef.current * widthRef.current + g.dx);
-        },
-        onPanResponderRelease: (_e, g) => {
-          const threshold = widthRef.current * 0.2;
-          if (g.dx < -threshold || g.vx < -0.5) goTo(pageRef.current + 1);
-          else if (g.dx > threshold || g.vx > 0.5) goTo(pageRef.current - 1);
-          else goTo(pageRef.current);
-        },
-        onPanResponderTerminate: () => goTo(pageRef.current),
-      }),
-    // goTo only touches refs and stable setters
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [offset],
-  );
+  // The pager's moving parts live for the screen's lifetime and are read only by its handlers.
+  const [pager] = useState(() => createPager(setCurrentPage));
+  const { offset } = pager;
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
-    widthRef.current = w;
+    pager.resize(w);
     setWidth(w);
-    offset.setValue(-pageRef.current * w);
   };
 
   const nextPage = () => {
-    if (currentPage < lastPage) goTo(currentPage + 1);
+    if (currentPage < lastPage) pager.goTo(currentPage + 1);
     else replaceNamed(navigation, '/login');
   };
   const skip = () => replaceNamed(navigation, '/login');
 
   return (
     <SafeAreaView style={styles.page}>
-      <View style={styles.viewport} onLayout={onLayout} {...pan.panHandlers}>
+      <View style={styles.viewport} onLayout={onLayout} {...pager.pan.panHandlers}>
         <Animated.View
           style={[
             styles.strip,
@@ -125,6 +91,44 @@ export function Onboarding({ navigation }: ScreenProps<'/onBoard'>) {
       </View>
     </SafeAreaView>
   );
+}
+
+function createPager(onPageChange: (page: number) => void) {
+  const pager = {
+    offset: new Animated.Value(0),
+    page: 0,
+    width: 0,
+    resize(width: number) {
+      pager.width = width;
+      pager.offset.setValue(-pager.page * width);
+    },
+    goTo(page: number) {
+      const target = Math.max(0, Math.min(lastPage, page));
+      pager.page = target;
+      onPageChange(target);
+      Animated.timing(pager.offset, {
+        toValue: -target * pager.width,
+        duration: pageAnimationMs,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver,
+      }).start();
+    },
+    pan: PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) =>
+        Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderMove: (_e, g) => {
+        pager.offset.setValue(-pager.page * pager.width + g.dx);
+      },
+      onPanResponderRelease: (_e, g) => {
+        const threshold = pager.width * 0.2;
+        if (g.dx < -threshold || g.vx < -0.5) pager.goTo(pager.page + 1);
+        else if (g.dx > threshold || g.vx > 0.5) pager.goTo(pager.page - 1);
+        else pager.goTo(pager.page);
+      },
+      onPanResponderTerminate: () => pager.goTo(pager.page),
+    }),
+  };
+  return pager;
 }
 
 const styles = StyleSheet.create({
