@@ -1,0 +1,230 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { AppNavigation } from '../../navigation';
+import type { RootParamList } from '../../routeParams';
+import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { CodeLoadingScreen } from './CodeLoadingScreen';
+
+let fake: FakeTransport;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = installFakeTransport();
+});
+
+afterEach(() => {
+  fake.uninstall();
+  jest.useRealTimers();
+});
+
+const oneTime: RootParamList['CodeLoadingScreen'] = {
+  customer: 'uk-secret-1',
+  countryName: 'United Kingdom',
+  appName: 'Chat & Co',
+  number: '+447700900123',
+  isRent: false,
+};
+
+function open(params = oneTime) {
+  const navigation = { goBack: jest.fn() } as unknown as AppNavigation & { goBack: jest.Mock };
+  const view = renderWithProviders(
+    <CodeLoadingScreen
+      navigation={navigation}
+      route={{ key: 'c', name: 'CodeLoadingScreen', params }}
+    />,
+  );
+  return { navigation, view };
+}
+
+/** Lets answers of the fake transport arrive. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+const endpoint = (isRent: boolean) => (isRent ? 'load_rent_code.php' : 'get_code.php');
+
+describe('the request', () => {
+  test.each([false, true])('leaves at once with the given values (rental %p)', async (isRent) => {
+    fake.hold(endpoint(isRent));
+    open({ ...oneTime, isRent });
+    await settle();
+    const sent = fake.requests;
+    expect(sent).toHaveLength(1);
+    expect(sent[0].endpoint).toBe(endpoint(isRent));
+    expect(sent[0].params).toEqual([
+      ['customer', 'uk-secret-1'],
+      ['country', 'United Kingdom'],
+      ['app', 'Chat & Co'],
+      ['number', '+447700900123'],
+    ]);
+    expect(screen.getByText('Please wait while we retrieve your code...')).toBeOnTheScreen();
+    // The title bar and the status heading.
+    expect(screen.getAllByText('Retrieving Code')).toHaveLength(2);
+    expect(screen.queryByText(/Retrying in/)).toBeNull();
+  });
+});
+
+describe('one-time answers', () => {
+  test('a code ends polling: Code Retrieved, the code, no countdown, no further request', async () => {
+    fake.on('get_code.php', { json: { code: 100, data: '123456' } });
+    open();
+    await settle();
+    expect(screen.getByText('Code Retrieved')).toBeOnTheScreen();
+    expect(screen.getByText('123456')).toBeOnTheScreen();
+    expect(screen.queryByText(/Retrying in/)).toBeNull();
+    await wait(60_000);
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  test('a waiting answer keeps the spinner and counts 15 down to 1, then asks again', async () => {
+    fake.on('get_code.php', { json: { code: 101, data: 'Waiting for SMS' } });
+    open();
+    await settle();
+    expect(screen.getByText('Waiting for SMS')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Retrieving')).toBeOnTheScreen();
+    expect(screen.queryByText('Code Retrieved')).toBeNull();
+    fake.hold('get_code.php');
+    for (let n = 15; n >= 1; n--) {
+      expect(screen.getByText(`Retrying in ${n} seconds...`)).toBeOnTheScreen();
+      expect(fake.requests).toHaveLength(1);
+      await wait(1000);
+    }
+    // 15 s after the answer: the next poll, with the first status text and no countdown line.
+    expect(fake.requests).toHaveLength(2);
+    expect(screen.getByText('Please wait while we retrieve your code...')).toBeOnTheScreen();
+    expect(screen.queryByText(/Retrying in/)).toBeNull();
+  });
+
+  test('the next request leaves 15 s after the previous answer, not after the request', async () => {
+    const held = fake.hold('get_code.php');
+    open();
+    await settle();
+    await wait(20_000); // a slow answer
+    expect(fake.requests).toHaveLength(1);
+    await act(async () => held.resolve({ json: { code: 0 } }));
+    await settle();
+    expect(screen.getByText('Waiting for code...')).toBeOnTheScreen();
+    await wait(14_999);
+    expect(fake.requests).toHaveLength(1);
+    await wait(1);
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  test.each([
+    ['a transport failure', { error: 'Network request failed' }],
+    ['an HTTP error', { status: 500, body: 'oops', contentType: 'text/html' }],
+    ['an answer that is not JSON', { body: '<html>' }],
+    ['a code that is not a text', { json: { code: 100, data: 123456 } }],
+  ])('%s counts as no code yet', async (_name, reply) => {
+    fake.on('get_code.php', reply);
+    open();
+    await settle();
+    expect(screen.getByText('Please wait...')).toBeOnTheScreen();
+    expect(screen.getByText('Retrying in 15 seconds...')).toBeOnTheScreen();
+    await wait(15_000);
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  test('keeps asking until the code is there', async () => {
+    let calls = 0;
+    fake.on('get_code.php', () =>
+      ++calls < 3 ? { json: { code: 0, data: 'Not yet' } } : { json: { code: 100, data: '9911' } },
+    );
+    open();
+    await settle();
+    await wait(15_000);
+    await wait(15_000);
+    expect(screen.getByText('9911')).toBeOnTheScreen();
+    expect(screen.getByText('Code Retrieved')).toBeOnTheScreen();
+    await wait(60_000);
+    expect(fake.requests).toHaveLength(3);
+  });
+});
+
+describe('rental answers', () => {
+  const rent = { ...oneTime, isRent: true };
+
+  test('an empty list shows Code Retrieved over "Waiting for code..."; messages then end it', async () => {
+    let calls = 0;
+    fake.on('load_rent_code.php', () =>
+      ++calls === 1
+        ? { json: [] }
+        : {
+            json: [
+              { message: 'Code 4411', from: 'Acme', timestamp: '05/01/2025 09:30 AM' },
+              { message: 'Second', timestamp: '2025-01-05 09:30' },
+            ],
+          },
+    );
+    open(rent);
+    await settle();
+    expect(screen.getByText('Code Retrieved')).toBeOnTheScreen();
+    expect(screen.getByText('Waiting for code...')).toBeOnTheScreen();
+    expect(screen.getByText('Retrying in 15 seconds...')).toBeOnTheScreen();
+    await wait(15_000);
+    expect(screen.getByText('Received Messages')).toBeOnTheScreen();
+    expect(screen.queryByText('Code Retrieved')).toBeNull();
+    expect(screen.getByText('Code 4411')).toBeOnTheScreen();
+    expect(screen.getByText('From: Acme')).toBeOnTheScreen();
+    expect(screen.getByText('Jan 05, 2025 – 09:30 AM')).toBeOnTheScreen();
+    expect(screen.getByText('From: Unknown')).toBeOnTheScreen();
+    expect(screen.getByText('2025-01-05 09:30')).toBeOnTheScreen();
+    await wait(60_000);
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  test('an element that is not an object ends polling with "Error parsing messages."', async () => {
+    fake.on('load_rent_code.php', { json: [{ message: 'a' }, 7] });
+    open(rent);
+    await settle();
+    expect(screen.getByText('Error parsing messages.')).toBeOnTheScreen();
+    expect(screen.getByText('Code Retrieved')).toBeOnTheScreen();
+    await wait(60_000);
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  test('an object answer is read as waiting, with its text', async () => {
+    fake.on('load_rent_code.php', { json: { code: 100, data: 'No SMS yet' } });
+    open(rent);
+    await settle();
+    expect(screen.getByText('No SMS yet')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Retrieving')).toBeOnTheScreen();
+    await wait(15_000);
+    expect(fake.requests).toHaveLength(2);
+  });
+});
+
+describe('closing the screen', () => {
+  test('while a request is under way: its answer changes nothing and nothing follows', async () => {
+    const held = fake.hold('get_code.php');
+    const { view } = open();
+    await settle();
+    view.unmount();
+    await act(async () => held.resolve({ json: { code: 0, data: 'late' } }));
+    await settle();
+    await wait(60_000);
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  test('during the countdown: the back arrow closes, no further request', async () => {
+    fake.on('get_code.php', { json: { code: 0, data: 'Not yet' } });
+    const { navigation, view } = open();
+    await settle();
+    await wait(5_000);
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await wait(60_000);
+    expect(fake.requests).toHaveLength(1);
+  });
+});
