@@ -1,5 +1,5 @@
-import { registerRootComponent } from 'expo';
+import { main } from './src/main';
 
-import App from './src/App';
-
-registerRootComponent(App);
+// `main` registers the background message handler and the root component before its first await,
+// that is while this entry file runs, as the messaging library and React Native require.
+void main();

@@ -1,0 +1,262 @@
+import type { ComponentType } from 'react';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('./App', () => {
+  const { Text } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  return { MyApp: () => React.createElement(Text, null, 'app root') };
+});
+
+// Each test is a fresh process: start-up state, fakes, the navigator handle and React are loaded anew
+// (one registry for all of them, so the renderer and the app share one React).
+let unmountAll: (() => void) | undefined;
+
+function freshProcess() {
+  jest.resetModules();
+  const app: typeof import('./main') = jest.requireActual('./main');
+  const expo: typeof import('expo') = jest.requireMock('expo');
+  const { navigatorKey }: typeof import('./navigation') = jest.requireActual('./navigation');
+  const { platformCallLog }: typeof import('./platform/callLog.fake') =
+    jest.requireActual('./platform/callLog.fake');
+  const { messagingFake }: typeof import('./platform/messaging.fake') = jest.requireActual(
+    './platform/messaging.fake',
+  );
+  const { localNotificationsFake }: typeof import('./platform/localNotifications.fake') =
+    jest.requireActual('./platform/localNotifications.fake');
+  // The pure entry registers no hooks of its own; this file unmounts after each test.
+  const rtl: typeof import('@testing-library/react-native/pure') = jest.requireActual(
+    '@testing-library/react-native/pure',
+  );
+  unmountAll = rtl.cleanup;
+  const { createElement }: typeof import('react') = jest.requireActual('react');
+
+  jest.mocked(expo.registerRootComponent).mockImplementation(() => {
+    platformCallLog.record('registerRootComponent');
+  });
+  return {
+    ...app,
+    messagingFake,
+    navigatorKey,
+    shown: () => localNotificationsFake.shown(),
+    notificationSettings: () => localNotificationsFake.settings(),
+    calls: () => platformCallLog.entries(),
+    act: rtl.act,
+    flush: () => rtl.act(async () => {}),
+    /** Renders the component that start-up registered as the root. */
+    renderRoot() {
+      const [root] = jest.mocked(expo.registerRootComponent).mock.calls[0];
+      return rtl.render(createElement(root as ComponentType));
+    },
+  };
+}
+
+afterEach(() => {
+  unmountAll?.();
+  unmountAll = undefined;
+  jest.restoreAllMocks();
+});
+
+describe('main: start-up', () => {
+  it('runs the steps in order, each after the previous one, and starts the root last', async () => {
+    const app = freshProcess();
+    const answerToken = app.messagingFake.holdToken();
+
+    const started = app.main();
+    // The background handler is registered while the entry file runs, before any await.
+    expect(app.calls()).toEqual([
+      'registerRootComponent',
+      'messaging.initializeApp',
+      'messaging.setBackgroundMessageHandler',
+      'messaging.getToken',
+    ]);
+    const view = app.renderRoot();
+    await app.flush();
+    expect(app.calls()).toHaveLength(4); // waits for the token
+    expect(view.queryByText('app root')).toBeNull();
+    expect(app.fcmToken()).toBeUndefined();
+
+    await app.act(async () => {
+      answerToken('device-token-1');
+      await started;
+    });
+
+    expect(app.calls().slice(4)).toEqual([
+      'localNotifications.initialize',
+      'messaging.onMessage',
+      'messaging.getInitialMessage',
+      'messaging.onMessageOpenedApp',
+    ]);
+    expect(app.notificationSettings()).toEqual({ androidDefaultIcon: '@mipmap/ic_launcher' });
+    expect(app.fcmToken()).toBe('device-token-1');
+    expect(view.getByText('app root')).toBeTruthy();
+  });
+
+  it('never writes the token to the log', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const app = freshProcess();
+    app.messagingFake.setToken('secret-token-xyz');
+    await app.main();
+    expect(app.fcmToken()).toBe('secret-token-xyz');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret-token-xyz');
+  });
+
+  it('leaves the token absent and still starts when the token request fails', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const app = freshProcess();
+    app.messagingFake.failToken(new Error('SERVICE_NOT_AVAILABLE'));
+
+    const started = app.main();
+    const view = app.renderRoot();
+    await app.act(() => started);
+
+    expect(app.fcmToken()).toBeUndefined();
+    expect(app.messagingFake.listenerCount()).toEqual({ foreground: 1, opened: 1 });
+    expect(view.getByText('app root')).toBeTruthy();
+  });
+
+  it('starts without messaging when the messaging app cannot be initialised', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const app = freshProcess();
+    app.messagingFake.failInitialize(new Error('No Firebase App'));
+
+    const started = app.main();
+    const view = app.renderRoot();
+    await app.act(() => started);
+
+    expect(app.calls()).toEqual([
+      'registerRootComponent',
+      'messaging.initializeApp',
+      'localNotifications.initialize',
+    ]);
+    expect(app.fcmToken()).toBeUndefined();
+    expect(view.getByText('app root')).toBeTruthy();
+  });
+});
+
+describe('main: foreground messages', () => {
+  const shownMessage = {
+    messageId: 'm-1',
+    notification: { title: 'Code received', body: 'Your code is 1234', android: {} },
+  };
+
+  it('shows a message with an Android part as one notification on the Velnor channel', async () => {
+    const app = freshProcess();
+    await app.main();
+
+    app.messagingFake.emitForegroundMessage(shownMessage);
+    await app.flush();
+
+    expect(app.shown()).toEqual([
+      {
+        id: expect.any(Number),
+        title: 'Code received',
+        body: 'Your code is 1234',
+        payload: '',
+        channel: {
+          id: 'velnor_channel',
+          name: 'Velnor Notifications',
+          importance: 'max',
+          smallIcon: '@mipmap/ic_stat_p',
+          largeIcon: '@mipmap/ic_launcher',
+          autoCancel: true,
+          showTimestamp: true,
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['a data-only message', { messageId: 'd', data: { kind: 'refresh' } }],
+    ['a notification without an Android part', { notification: { title: 'iOS', body: 'x' } }],
+  ])('shows nothing for %s', async (_case, message) => {
+    const app = freshProcess();
+    await app.main();
+    app.messagingFake.emitForegroundMessage(message);
+    await app.flush();
+    expect(app.shown()).toEqual([]);
+  });
+
+  it('shows two equal messages as two notifications with their own signed 32-bit ids', async () => {
+    const app = freshProcess();
+    await app.main();
+
+    app.messagingFake.emitForegroundMessage(shownMessage);
+    app.messagingFake.emitForegroundMessage(shownMessage);
+    await app.flush();
+
+    const ids = app.shown().map((n) => n.id);
+    expect(ids).toHaveLength(2);
+    expect(ids[0]).not.toBe(ids[1]);
+    for (const id of ids) {
+      expect(Number.isInteger(id) && id >= -(2 ** 31) && id < 2 ** 31).toBe(true);
+    }
+  });
+
+  it('leaves an absent title or body empty', async () => {
+    const app = freshProcess();
+    await app.main();
+    app.messagingFake.emitForegroundMessage({ notification: { android: {} } });
+    await app.flush();
+    expect(app.shown()).toEqual([
+      expect.objectContaining({ title: undefined, body: undefined, payload: '' }),
+    ]);
+  });
+});
+
+describe('main: messages that open the app', () => {
+  const message = { messageId: 'o-1', notification: { title: 't', android: {} } };
+
+  it.each([
+    ['an opened message', true, 1],
+    ['an opened message', false, 0],
+    ['the initial message', true, 1],
+    ['the initial message', false, 0],
+  ])(
+    '%s with navigator ready=%s pushes the notification list %s time(s)',
+    async (kind, ready, n) => {
+      const app = freshProcess();
+      jest.spyOn(app.navigatorKey, 'isReady').mockReturnValue(ready);
+      const dispatch = jest.spyOn(app.navigatorKey, 'dispatch').mockImplementation(() => {});
+      await app.main();
+
+      if (kind === 'an opened message') app.messagingFake.emitOpenedMessage(message);
+      else app.messagingFake.resolveInitialMessage(message);
+      await app.flush();
+
+      expect(dispatch).toHaveBeenCalledTimes(n);
+      if (n)
+        expect(dispatch).toHaveBeenCalledWith({ type: 'PUSH', payload: { name: '/notification' } });
+      expect(app.shown()).toEqual([]);
+    },
+  );
+
+  it('does nothing when the app was not opened through a message', async () => {
+    const app = freshProcess();
+    jest.spyOn(app.navigatorKey, 'isReady').mockReturnValue(true);
+    const dispatch = jest.spyOn(app.navigatorKey, 'dispatch').mockImplementation(() => {});
+    await app.main();
+    app.messagingFake.resolveInitialMessage(null);
+    await app.flush();
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('firebaseMessagingBackgroundHandler', () => {
+  it.each([
+    ['abc-123', '🔄 Background Message: abc-123'],
+    [undefined, '🔄 Background Message: null'],
+  ])('with id %s writes only %j and shows nothing', async (messageId, line) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const app = freshProcess();
+    await app.main();
+    log.mockClear();
+
+    await app.messagingFake.backgroundHandler()!({
+      messageId,
+      notification: { title: 'secret body?', android: {} },
+    });
+
+    expect(log.mock.calls).toEqual([[line]]);
+    expect(app.shown()).toEqual([]);
+  });
+});

@@ -1,0 +1,152 @@
+import { StackActions } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { createElement, useSyncExternalStore } from 'react';
+
+import { MyApp } from './App';
+import { setFcmToken } from './fcmToken';
+import { debugLog } from './lib/log';
+import { navigatorKey } from './navigation';
+import {
+  localNotifications,
+  type NotificationChannelSettings,
+} from './platform/localNotifications';
+import { messaging, type PushMessage } from './platform/messaging';
+
+export { fcmToken } from './fcmToken';
+
+/** The one channel through which foreground push messages are shown. */
+export const velnorNotificationChannel: NotificationChannelSettings = {
+  id: 'velnor_channel',
+  name: 'Velnor Notifications',
+  importance: 'max',
+  smallIcon: '@mipmap/ic_stat_p',
+  largeIcon: '@mipmap/ic_launcher',
+  autoCancel: true,
+  showTimestamp: true,
+};
+
+// React Native needs the root component registered while the entry file runs, before the platform
+// asks for it; the start-up steps that precede the user interface are asynchronous. So a root that
+// draws nothing is registered at once and shows `MyApp` only when start-up reaches its last step.
+let rootStarted = false;
+const rootListeners = new Set<() => void>();
+
+function subscribeToRootStart(listener: () => void): () => void {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
+}
+
+function AppRoot() {
+  const started = useSyncExternalStore(
+    subscribeToRootStart,
+    () => rootStarted,
+    () => rootStarted,
+  );
+  return started ? createElement(MyApp) : null;
+}
+
+function startUserInterface(): void {
+  rootStarted = true;
+  for (const listener of [...rootListeners]) listener();
+}
+
+// Each foreground message gets its own id, so equal messages show as separate entries. The start is
+// random so that this run's ids do not replace notifications a previous run left in the tray.
+let lastNotificationId = (Math.random() * 0x100000000) | 0;
+
+function nextNotificationId(): number {
+  lastNotificationId = (lastNotificationId + 1) | 0;
+  return lastNotificationId;
+}
+
+function handleForegroundMessage(message: PushMessage): Promise<void> {
+  const notification = message.notification;
+  if (!notification?.android) return Promise.resolve();
+  return localNotifications
+    .show({
+      id: nextNotificationId(),
+      title: notification.title,
+      body: notification.body,
+      payload: '',
+      channel: velnorNotificationChannel,
+    })
+    .catch(() => debugLog('Local notification could not be shown'));
+}
+
+// Every opened message leads to the notification list; one that arrives before the navigator is
+// built is dropped.
+function openNotificationList(): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('/notification'));
+}
+
+function handleInitialMessage(message: PushMessage | null): void {
+  if (message) openNotificationList();
+}
+
+/** Runs apart from the user interface for messages that arrive in the background. */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  try {
+    messaging.initializeApp();
+  } catch {
+    // Nothing depends on it below.
+  }
+  debugLog(`🔄 Background Message: ${message.messageId ?? 'null'}`);
+}
+
+export async function setupLocalNotifications(): Promise<void> {
+  await localNotifications.initialize({ androidDefaultIcon: '@mipmap/ic_launcher' });
+}
+
+/**
+ * The start-up sequence. Steps 1–3 run before the first await, so calling `main()` from the entry
+ * file registers the background message handler there, as the messaging library requires. A build
+ * without messaging (web, or no messaging project) leaves the token absent and still starts.
+ */
+export async function main(): Promise<void> {
+  registerRootComponent(AppRoot);
+
+  // 1. React Native's native modules are reachable before the first screen: nothing to prepare.
+
+  // 2.
+  let messagingReady = false;
+  try {
+    messaging.initializeApp();
+    messagingReady = true;
+  } catch {
+    debugLog('Push messaging unavailable');
+  }
+
+  if (messagingReady) {
+    try {
+      // 3.
+      messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+      // 4. The token itself is never logged.
+      setFcmToken((await messaging.getToken()) || undefined);
+    } catch {
+      debugLog('Push token unavailable');
+    }
+  }
+
+  // 5.
+  try {
+    await setupLocalNotifications();
+  } catch {
+    debugLog('Local notifications unavailable');
+  }
+
+  if (messagingReady) {
+    try {
+      // 6.
+      messaging.onMessage((message) => void handleForegroundMessage(message));
+      // 7. Not awaited: the answer is handled whenever it comes.
+      messaging.getInitialMessage().then(handleInitialMessage, () => {});
+      // 8.
+      messaging.onMessageOpenedApp(openNotificationList);
+    } catch {
+      debugLog('Push message events unavailable');
+    }
+  }
+
+  // 9.
+  startUserInterface();
+}
