@@ -31,6 +31,18 @@ export type RootParamList = {
     isRent: boolean;
   };
   PurchaseNumbersScreen: { isRent: boolean };
+  /** The number just bought, over the app list; `duration` and `price` only for a rental. */
+  NumberDialog: {
+    number: string;
+    appName: string;
+    appPicture: string;
+    appLink: string;
+    countryName: string;
+    countryFlag: string;
+    isRent: boolean;
+    duration?: number;
+    price?: string;
+  };
   /** Fallback for a name outside the table. */
   NoRoute: { name?: string } | undefined;
 };

@@ -1,0 +1,279 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
+import { userValues } from '../../storage';
+import { renderScreens } from '../../testing/renderScreens';
+import { currentMessage, hideMessage } from '../../widgets/messages';
+import { AppListScreen } from './AppListScreen';
+import { CountryListScreen } from './CountryListScreen';
+import { NumberDialogScreen } from './NumberDialogScreen';
+
+const hoursAgo = (h: number) => {
+  const d = new Date(Date.now() - h * 3_600_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
+
+const apps = [
+  { full_name: 'WhatsApp', deduct: '1.50', picture: 'https://img/wa.png', trending: '1' },
+  { full_name: 'Telegram', deduct: '2', link: 'https://img/tg.png', timestamp: hoursAgo(95) },
+  { full_name: 'Amazon', deduct: '0.10', trending: 2, timestamp: hoursAgo(97) },
+];
+
+const params = {
+  countryId: 7,
+  countryFlag: 'https://img/de.svg',
+  countryName: 'Germany',
+  customer: 'buyer@example.com',
+  isRent: false,
+};
+
+let fake: FakeTransport;
+beforeEach(() => {
+  fake = installFakeTransport();
+  fake.on('load_apps.php', { json: apps });
+});
+afterEach(() => {
+  fake.uninstall();
+  hideMessage();
+  jest.useRealTimers();
+});
+
+async function openAppList(isRent = false) {
+  const app = renderScreens(
+    { AppListScreen, NumberDialog: NumberDialogScreen },
+    { name: 'AppListScreen', params: { ...params, isRent } },
+  );
+  await screen.findByText('WhatsApp');
+  return app;
+}
+
+const rowNames = () => screen.getAllByTestId('app-row').map((row) => row.props.accessibilityLabel);
+
+describe('the app list', () => {
+  test('the country list opens it with the stored e-mail as the customer of the request', async () => {
+    await userValues.setText('email', 'buyer@example.com');
+    fake.on('load_countries.php', {
+      json: [{ id: 49, full_name: 'Germany', picture: 'https://img/de.svg' }],
+    });
+    renderScreens(
+      { CountryListScreen, AppListScreen },
+      { name: 'CountryListScreen', params: { isRent: true } },
+    );
+    fireEvent.press(await screen.findByText('Germany'));
+    await screen.findByText('WhatsApp');
+    const request = fake.last('load_apps.php');
+    expect(request?.params).toEqual([
+      ['country_id', '49'],
+      ['customer', 'buyer@example.com'],
+      ['is_rent', '1'],
+    ]);
+  });
+
+  test.each([
+    [
+      false,
+      ['WhatsApp, $1.50', 'Telegram, $2', 'Amazon, $0.10'],
+      'Get temporary numbers for this app',
+    ],
+    [
+      true,
+      ['WhatsApp, $0.50 - $1.50', 'Telegram, $0.67 - $2', 'Amazon, $0.03 - $0.10'],
+      'Rent phone numbers for this app',
+    ],
+  ])('rental %s: rows in the service order with their price badges', async (isRent, rows, line) => {
+    await openAppList(isRent);
+    expect(rowNames()).toEqual(rows);
+    expect(screen.getAllByText(line)).toHaveLength(3);
+    expect(screen.getByText(isRent ? 'Choose App to Rent' : 'Choose App to Get')).toBeTruthy();
+  });
+
+  test('only a trending app has the chip, only a recent one the NEW badge', async () => {
+    await openAppList();
+    const [whatsApp, telegram, amazon] = screen.getAllByTestId('app-row');
+    const has = (row: typeof whatsApp, text: string) =>
+      screen.queryAllByText(text).some((node) => isInside(node, row));
+    expect([
+      has(whatsApp, '🔥 Trending'),
+      has(telegram, '🔥 Trending'),
+      has(amazon, '🔥 Trending'),
+    ]).toEqual([true, false, false]);
+    expect([has(whatsApp, 'NEW'), has(telegram, 'NEW'), has(amazon, 'NEW')]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  test('search filters by name; the clear button shows only with text and restores the list', async () => {
+    await openAppList();
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search apps'), 'AM');
+    expect(rowNames()).toEqual(['Telegram, $2', 'Amazon, $0.10']);
+    fireEvent.changeText(screen.getByLabelText('Search apps'), 'am ');
+    expect(screen.getByText('No apps found')).toBeTruthy();
+    expect(screen.getByText('Try adjusting your search')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(screen.getByLabelText('Search apps').props.value).toBe('');
+    expect(rowNames()).toHaveLength(3);
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+  });
+
+  test.each([
+    ['status 500', { status: 500, json: apps }],
+    ['a transport failure', { error: 'offline' }],
+    ['an answer that is not a list', { json: { code: 100, data: apps } }],
+    ['an empty list', { json: [] }],
+  ])('%s shows "No apps found" and no message', async (_what, reply) => {
+    fake.on('load_apps.php', reply);
+    renderScreens({ AppListScreen }, { name: 'AppListScreen', params });
+    expect(screen.getByText('Loading apps...')).toBeTruthy();
+    await screen.findByText('No apps found');
+    expect(currentMessage()).toBeNull();
+  });
+
+  test('text typed while loading is not applied to the loaded list', async () => {
+    const held = fake.hold('load_apps.php');
+    renderScreens({ AppListScreen }, { name: 'AppListScreen', params });
+    fireEvent.changeText(screen.getByLabelText('Search apps'), 'tele');
+    await act(async () => held.resolve({ json: apps }));
+    expect(rowNames()).toHaveLength(3);
+    fireEvent.changeText(screen.getByLabelText('Search apps'), 'teleg');
+    expect(rowNames()).toEqual(['Telegram, $2']);
+  });
+});
+
+describe('getting a number', () => {
+  beforeEach(() => userValues.setText('userkey', 'uk-123'));
+
+  test('a one-time purchase sends the stored user key and no period, under an overlay that takes all taps', async () => {
+    const held = fake.hold('load_number.php');
+    const app = await openAppList();
+    fireEvent.press(screen.getByText('WhatsApp'));
+    await screen.findByText('Getting number...');
+    fireEvent.press(screen.getByText('Telegram'));
+    fireEvent.press(screen.getByText('WhatsApp'));
+    expect(fake.requestsTo('load_number.php')).toHaveLength(1);
+    expect(fake.last('load_number.php')?.params).toEqual([
+      ['customer', 'uk-123'],
+      ['country', 'Germany'],
+      ['app', 'WhatsApp'],
+    ]);
+
+    await act(async () => held.resolve({ json: { code: 100, data: '+4915112345678' } }));
+    expect(screen.queryByText('Getting number...')).toBeNull();
+    expect(app.routeNames()).toEqual(['AppListScreen', 'NumberDialog']);
+    expect(screen.getByText('+4915112345678')).toBeTruthy();
+    expect(screen.getByText('Germany - WhatsApp')).toBeTruthy();
+    expect(screen.queryByText(/days - \$/)).toBeNull();
+  });
+
+  test('without a stored user key the purchase is sent with the customer "null"', async () => {
+    await userValues.remove('userkey');
+    fake.on('load_number.php', { json: { code: 100, data: '+100' } });
+    await openAppList();
+    fireEvent.press(screen.getByText('Amazon'));
+    await screen.findByText('+100');
+    expect(fake.last('load_number.php')?.param('customer')).toBe('null');
+  });
+
+  test.each([
+    ['72 Hours - $0.50', '3', '3 days - $0.50'],
+    ['30 Days - $1.50', '30', '30 days - $1.50'],
+  ])(
+    'renting with "%s" sends duration %s and the dialog reads "%s"',
+    async (choice, duration, chip) => {
+      fake.on('rent.php', { json: { code: 100, data: '+4917000000' } });
+      const app = await openAppList(true);
+      fireEvent.press(screen.getByText('WhatsApp'));
+      expect(await screen.findByText('Choose Period')).toBeTruthy();
+      expect(screen.getByLabelText('72 Hours - $0.50')).toBeTruthy();
+      expect(screen.getByLabelText('30 Days - $1.50')).toBeTruthy();
+      expect(fake.requestsTo('rent.php')).toHaveLength(0);
+
+      fireEvent.press(screen.getByLabelText(choice));
+      await screen.findByText(chip);
+      expect(fake.last('rent.php')?.params).toEqual([
+        ['customer', 'uk-123'],
+        ['country', 'Germany'],
+        ['app', 'WhatsApp'],
+        ['duration', duration],
+      ]);
+      expect(fake.requestsTo('load_number.php')).toHaveLength(0);
+      expect(app.routeNames()).toEqual(['AppListScreen', 'NumberDialog']);
+    },
+  );
+
+  test('a price that is not a number shows 0.00 for both periods and still rents', async () => {
+    fake.on('load_apps.php', { json: [{ full_name: 'Odd', deduct: 'n/a' }] });
+    fake.on('rent.php', { json: { code: 100, data: '+1' } });
+    renderScreens(
+      { AppListScreen, NumberDialog: NumberDialogScreen },
+      { name: 'AppListScreen', params: { ...params, isRent: true } },
+    );
+    fireEvent.press(await screen.findByText('Odd'));
+    expect(await screen.findByLabelText('72 Hours - $0.00')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('30 Days - $0.00'));
+    await screen.findByText('30 days - $0.00');
+    expect(fake.last('rent.php')?.param('duration')).toBe('30');
+  });
+
+  test('a tap beside the period chooser closes it and buys nothing', async () => {
+    await openAppList(true);
+    fireEvent.press(screen.getByText('Telegram'));
+    await screen.findByText('Choose Period');
+    fireEvent.press(screen.getByTestId('rent-period-chooser-backdrop'));
+    await waitFor(() => expect(screen.queryByText('Choose Period')).toBeNull());
+    expect(fake.requests.filter((r) => r.endpoint !== 'load_apps.php')).toHaveLength(0);
+  });
+
+  test.each([
+    ['a refusal', { json: { code: 101, data: 'Insufficient balance' } }, 'Insufficient balance'],
+    ['a refusal with a number as reason', { json: { code: 0, data: 42 } }, '42'],
+    ['a refusal without data', { json: { code: 101 } }, 'null'],
+    ['"code" as the text "100"', { json: { code: '100', data: '+1' } }, '+1'],
+    ['status 500', { status: 500, json: { code: 100, data: '+1' } }, 'Something went wrong'],
+    ['a transport failure', { error: 'offline' }, 'Something went wrong'],
+    ['a list instead of an object', { json: [{ code: 100 }] }, 'Something went wrong'],
+    [
+      'a body that is not JSON',
+      { body: '<html>oops</html>', contentType: 'text/html' },
+      'Something went wrong',
+    ],
+    ['a success without a number', { json: { code: 100, data: null } }, 'Something went wrong'],
+  ])('%s: a red message, the overlay gone, no dialog', async (_what, reply, text) => {
+    fake.on('load_number.php', reply);
+    const app = await openAppList();
+    fireEvent.press(screen.getByText('WhatsApp'));
+    await act(async () => {});
+    expect(currentMessage()).toMatchObject({ kind: 'error', text });
+    expect(screen.queryByText('Getting number...')).toBeNull();
+    expect(app.routeNames()).toEqual(['AppListScreen']);
+    // The list is usable again: the next tap asks anew.
+    fireEvent.press(screen.getByText('Telegram'));
+    await act(async () => {});
+    expect(fake.requestsTo('load_number.php')).toHaveLength(2);
+  });
+
+  test('an answer that arrives after the app list was closed is dropped', async () => {
+    const held = fake.hold('load_number.php');
+    const app = renderScreens(
+      { AppListScreen, NumberDialog: NumberDialogScreen },
+      { name: 'PurchaseNumbersScreen', params: { isRent: false } },
+    );
+    act(() => app.navigation.navigate('AppListScreen', params));
+    fireEvent.press(await screen.findByText('WhatsApp'));
+    await screen.findByText('Getting number...');
+    act(() => app.navigation.goBack());
+    await act(async () => held.resolve({ json: { code: 101, data: 'late' } }));
+    expect(app.routeNames()).toEqual(['PurchaseNumbersScreen']);
+    expect(currentMessage()).toBeNull();
+  });
+});
+
+function isInside(node: { parent: unknown }, ancestor: unknown): boolean {
+  for (let cur = node as { parent: unknown } | null; cur; cur = cur.parent as typeof cur) {
+    if (cur === ancestor) return true;
+  }
+  return false;
+}

@@ -1,0 +1,196 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../navigation';
+import { clipboard } from '../../platform/clipboard';
+import { userValues } from '../../storage';
+import { showMessage } from '../../widgets/messages';
+import { AppPicture } from './AppPicture';
+import { rentalChip } from './orderRules';
+
+const blue = '#1565C0';
+const green = '#2E7D32';
+
+/** Pause between "Number copied to clipboard" and leaving for the history. */
+export const COPY_PAUSE_MS = 100;
+
+/**
+ * The number just bought, as a dialog route above the app list: "Copy Number" replaces it by the
+ * history of that kind (so back returns to the app list), "Get Code" opens the code screen above it
+ * (so back shows it again). A tap beside it closes it; the number stays bought.
+ */
+export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDialog'>) {
+  const {
+    number,
+    appName,
+    appPicture,
+    appLink,
+    countryName,
+    countryFlag,
+    isRent,
+    duration,
+    price,
+  } = route.params;
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (leaveTimer.current) clearTimeout(leaveTimer.current);
+    },
+    [],
+  );
+
+  const copyNumber = async () => {
+    if (leaveTimer.current) return;
+    if (!(await clipboard.copyText(number))) {
+      // Saying "copied" when it was not would send the user away without the number.
+      showMessage('Could not copy the number', 'error');
+      return;
+    }
+    showMessage('Number copied to clipboard', 'success');
+    leaveTimer.current = setTimeout(() => {
+      navigation.replace('PurchaseNumbersScreen', { isRent });
+    }, COPY_PAUSE_MS);
+  };
+
+  const getCode = async () => {
+    const userKey = await userValues.getText('userkey');
+    navigation.push('CodeLoadingScreen', {
+      customer: userKey ?? 'null',
+      countryName,
+      appName,
+      number,
+      isRent,
+    });
+  };
+
+  const isRental = duration !== undefined && price !== undefined;
+  return (
+    <View style={styles.backdrop}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      />
+      <View
+        style={styles.dialog}
+        accessibilityViewIsModal
+        onAccessibilityEscape={() => navigation.goBack()}
+        testID="number-dialog"
+      >
+        <View style={styles.top}>
+          <View style={styles.pictures}>
+            <AppPicture app={{ fullName: appName, picture: appPicture, link: appLink }} size={32} />
+            <Image
+              source={{ uri: countryFlag }}
+              style={styles.flag}
+              accessibilityLabel={countryName}
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+          <Text style={styles.title}>{`${countryName} - ${appName}`}</Text>
+          {isRental ? (
+            <View style={styles.chip}>
+              <Text style={styles.chipText}>{rentalChip(duration, price)}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.content}>
+          <View style={styles.numberBox}>
+            <Text style={styles.label}>Your Number</Text>
+            <View style={styles.numberLine}>
+              <MaterialIcons name="phone" size={22} color={blue} />
+              <Text style={styles.number} selectable>
+                {number}
+              </Text>
+            </View>
+          </View>
+          <Pressable
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: green },
+              pressed && styles.pressed,
+            ]}
+            onPress={copyNumber}
+            accessibilityRole="button"
+            accessibilityLabel="Copy Number"
+          >
+            <MaterialIcons name="content-copy" size={20} color="#FFFFFF" />
+            <Text style={styles.buttonText}>Copy Number</Text>
+          </Pressable>
+          <Pressable
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: blue },
+              pressed && styles.pressed,
+            ]}
+            onPress={getCode}
+            accessibilityRole="button"
+            accessibilityLabel="Get Code"
+          >
+            <MaterialIcons name="sms" size={20} color="#FFFFFF" />
+            <Text style={styles.buttonText}>Get Code</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  top: { backgroundColor: blue, alignItems: 'center', paddingVertical: 20, paddingHorizontal: 16 },
+  pictures: { flexDirection: 'row', gap: 12 },
+  flag: { width: 32, height: 32, borderRadius: 6 },
+  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', marginTop: 12, textAlign: 'center' },
+  chip: {
+    marginTop: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  chipText: { color: blue, fontSize: 13, fontWeight: '700' },
+  content: { padding: 20, gap: 12 },
+  numberBox: {
+    backgroundColor: '#F5F5F5',
+    borderRadius: 12,
+    paddingVertical: 16,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    marginBottom: 4,
+  },
+  label: { fontSize: 13, color: '#757575' },
+  numberLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 },
+  number: { fontSize: 24, fontWeight: '800', color: blue, flexShrink: 1 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 48,
+    borderRadius: 12,
+    gap: 8,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

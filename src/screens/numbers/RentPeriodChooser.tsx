@@ -1,0 +1,84 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import type { AppModel } from '../../models/AppModel';
+import { rentalPeriods, type RentalPeriod } from './orderRules';
+
+const periodLook = {
+  3: { icon: 'schedule', color: '#2E7D32' },
+  30: { icon: 'calendar-month', color: '#1565C0' },
+} as const;
+
+/**
+ * "Choose Period" for a rental: 72 hours or 30 days. A tap outside closes it without choosing; a
+ * choice closes it and hands the period to `onChoose`.
+ */
+export function RentPeriodChooser({
+  app,
+  onDismiss,
+  onChoose,
+}: {
+  app: AppModel | null;
+  onDismiss: () => void;
+  onChoose: (app: AppModel, period: RentalPeriod) => void;
+}) {
+  const periods = app ? rentalPeriods(app.deduct) : null;
+  return (
+    <Portal>
+      <Dialog
+        visible={app !== null}
+        onDismiss={onDismiss}
+        style={styles.dialog}
+        testID="rent-period-chooser"
+      >
+        <View style={styles.top}>
+          <MaterialIcons name="access-time" size={36} color="#1565C0" />
+          <Text style={styles.heading} accessibilityRole="header">
+            Choose Period
+          </Text>
+        </View>
+        <Dialog.Content style={styles.buttons}>
+          {app && periods
+            ? periods.map((period) => {
+                const look = periodLook[period.duration];
+                return (
+                  <Pressable
+                    key={period.duration}
+                    style={({ pressed }) => [
+                      styles.button,
+                      { backgroundColor: look.color },
+                      pressed && styles.pressed,
+                    ]}
+                    onPress={() => onChoose(app, period)}
+                    accessibilityRole="button"
+                    accessibilityLabel={period.label}
+                  >
+                    <MaterialIcons name={look.icon} size={20} color="#FFFFFF" />
+                    <Text style={styles.buttonText}>{period.label}</Text>
+                  </Pressable>
+                );
+              })
+            : null}
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 20, backgroundColor: '#FFFFFF' },
+  top: { alignItems: 'center', paddingTop: 4 },
+  heading: { fontSize: 20, fontWeight: '700', color: '#212121', marginTop: 8 },
+  buttons: { paddingTop: 20, gap: 12 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 48,
+    borderRadius: 12,
+    gap: 8,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});
