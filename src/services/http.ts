@@ -312,12 +312,19 @@ export function isSuccess(doc: JsonValue | undefined): boolean {
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
+function messageOf(e: unknown): string | null {
+  // Not `instanceof Error`: the platform's errors may come from another realm.
+  const m = typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined;
+  return typeof m === 'string' && m !== '' ? m : null;
+}
+
 function transportDetail(e: unknown, address: string): string {
   const parts: string[] = [];
   let cur: unknown = e;
   // Node wraps the socket's reason in `cause`; phones and browsers give one line.
-  for (let depth = 0; cur instanceof Error && depth < 3; depth++) {
-    if (cur.message && !parts.includes(cur.message)) parts.push(cur.message);
+  for (let depth = 0; depth < 3 && typeof cur === 'object' && cur !== null; depth++) {
+    const m = messageOf(cur);
+    if (m !== null && !parts.includes(m)) parts.push(m);
     cur = (cur as { cause?: unknown }).cause;
   }
   const text = parts.length > 0 ? parts.join(': ') : String(e);

@@ -1,0 +1,94 @@
+import { ApiService } from '../ApiService';
+import { NetworkError } from '../http';
+import { installFakeTransport, type FakeTransport } from './fakeTransport';
+
+let fake: FakeTransport;
+beforeEach(() => {
+  fake = installFakeTransport();
+});
+afterEach(() => fake.uninstall());
+
+const api = new ApiService();
+
+test('records what the real ApiService sent, decoded and in order', async () => {
+  fake.on('login.php', { json: { code: 100 } });
+  await ApiService.loginUser({
+    username: 'a@b.c',
+    password: 'p&=+#%ü',
+    fcmToken: null,
+    recaptchaToken: 'r',
+  });
+  const req = fake.last('login.php');
+  expect(req?.endpoint).toBe('login.php');
+  expect(req?.params).toEqual([
+    ['username', 'a@b.c'],
+    ['password', 'p&=+#%ü'],
+    ['fcm_token', 'null'],
+    ['g-recaptcha-response', 'r'],
+  ]);
+  expect(req?.param('password')).toBe('p&=+#%ü');
+  expect(req?.query).toContain('password=p%26%3D%2B%23%25%C3%BC&');
+});
+
+test('answers by route, the more specific route first, then the later one', async () => {
+  fake
+    .on('support.php?action=get_messages', { json: { code: 100, data: [] } })
+    .on('support.php', { status: 500, body: 'generic' })
+    .on('get_balance.php', { json: { code: 100, data: { balance: 1 } } })
+    .on('get_balance.php', (req) => ({
+      json: { code: 100, data: { balance: req.param('username') } },
+    }));
+  expect(await ApiService.getSupportMessages({ username: 'u' })).toEqual({
+    status: 200,
+    body: '{"code":100,"data":[]}',
+  });
+  expect(
+    (await ApiService.sendSupportMessage({ username: 'u', subject: 's', message: 'm' })).status,
+  ).toBe(500);
+  expect(await ApiService.fetchBalance({ username: 'me' })).toBe('me');
+  expect(fake.requestsTo('support.php').map((r) => r.param('action'))).toEqual([
+    'get_messages',
+    'send_message',
+  ]);
+});
+
+test('failures: a given error, and a request with no route', async () => {
+  fake.on('load_countries.php', { error: 'Network request failed' });
+  await expect(api.fetchCountries({ isRent: false })).rejects.toEqual(
+    new NetworkError('Network request failed'),
+  );
+  await expect(ApiService.fetchOrders({ customer: '1' })).rejects.toThrow(
+    'No fake answer for load_orders.php',
+  );
+  expect(fake.requests.map((r) => r.endpoint)).toEqual(['load_countries.php', 'load_orders.php']);
+});
+
+test('raw bytes with a content type', async () => {
+  fake.on('login.php', { body: new Uint8Array([0xe9]), contentType: 'text/html' });
+  const answer = await ApiService.loginUser({
+    username: 'u',
+    password: 'p',
+    fcmToken: 't',
+    recaptchaToken: 'r',
+  });
+  expect(answer.body).toBe('é');
+});
+
+test('a held answer waits until it is settled', async () => {
+  const held = fake.hold('load_countries.php');
+  let result: unknown;
+  const pending = api.fetchCountries({ isRent: true }).then((r) => (result = r));
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(held.waiting).toBe(1);
+  expect(result).toBeUndefined();
+  held.resolve({ json: [{ id: 1, full_name: 'X', picture: 'p' }] });
+  await pending;
+  expect(result).toEqual([{ id: 1, fullName: 'X', picture: 'p' }]);
+  expect(held.waiting).toBe(0);
+
+  const refused = fake.hold('load_countries.php');
+  const failing = api.fetchCountries({ isRent: true });
+  refused.reject();
+  await expect(failing).rejects.toThrow(NetworkError);
+});
