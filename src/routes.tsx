@@ -6,6 +6,10 @@ import type { ComponentType } from 'react';
 
 import { setRouteResolver, type RootParamList, type RouteTarget } from './navigation';
 import { NoRouteScreen } from './screens/NoRouteScreen';
+import { AppListScreen } from './screens/numbers/AppListScreen';
+import { CodeLoadingScreen } from './screens/numbers/CodeLoadingScreen';
+import { CountryListScreen } from './screens/numbers/CountryListScreen';
+import { NumberDialogScreen } from './screens/numbers/NumberDialogScreen';
 import { Onboarding } from './screens/shell/Onboarding';
 import { SplashScreen } from './screens/shell/SplashScreen';
 import { dialogOptions, pageOptions, Stack } from './stack';
@@ -29,7 +33,12 @@ const pushed: readonly {
   screen: AnyScreen;
   path: string;
   dialog?: boolean;
-}[] = [];
+}[] = [
+  { name: 'CountryListScreen', screen: CountryListScreen, path: 'countries' },
+  { name: 'AppListScreen', screen: AppListScreen, path: 'apps' },
+  { name: 'NumberDialog', screen: NumberDialogScreen, path: 'number', dialog: true },
+  { name: 'CodeLoadingScreen', screen: CodeLoadingScreen, path: 'code' },
+];
 
 /** Named routes that are also reachable straight from a web address without signing in. */
 const openFromAddress = new Set<string>(['/', '/login', '/signup', '/forgot', '/onBoard']);
