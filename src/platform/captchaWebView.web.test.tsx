@@ -1,0 +1,76 @@
+import { act, type ReactNode } from 'react';
+
+import { CaptchaWebView } from './captchaWebView.web';
+
+const site = 'http://127.0.0.1:4174';
+const page = `${site}/app2/captcha_v3.html`;
+
+// react-dom ships without types here; these two calls are all the test needs.
+type Root = { render(node: ReactNode): void; unmount(): void };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+
+let container: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+function renderFrame() {
+  const onBridgeCall = jest.fn();
+  act(() =>
+    root.render(<CaptchaWebView uri={page} siteOrigin={site} onBridgeCall={onBridgeCall} />),
+  );
+  const frame = container.querySelector('iframe')!;
+  return { frame, onBridgeCall };
+}
+
+function post(data: unknown, origin: string, source: Window | null) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+  });
+}
+
+describe('captcha web view (web)', () => {
+  test('shows the page in an iframe', () => {
+    const { frame } = renderFrame();
+    expect(frame.getAttribute('src')).toBe(page);
+    expect(frame.title).toBe('Security verification');
+  });
+
+  test("accepts calls only from the iframe's window and the site's origin", () => {
+    const { frame, onBridgeCall } = renderFrame();
+    const call = { handler: 'captchaCompleted', args: ['tok'] };
+    const other = document.createElement('iframe');
+    document.body.appendChild(other);
+
+    post(call, 'https://evil.example', frame.contentWindow);
+    post(call, site, other.contentWindow);
+    post(call, site, window);
+    post(call, site, null);
+    post('captchaCompleted', site, frame.contentWindow);
+    expect(onBridgeCall).not.toHaveBeenCalled();
+
+    post(call, site, frame.contentWindow);
+    expect(onBridgeCall).toHaveBeenCalledTimes(1);
+    expect(onBridgeCall).toHaveBeenCalledWith('captchaCompleted', ['tok']);
+    other.remove();
+  });
+
+  test('stops listening once gone', () => {
+    const { frame, onBridgeCall } = renderFrame();
+    const source = frame.contentWindow;
+    act(() => root.render(<></>));
+    post({ handler: 'captchaCompleted', args: ['tok'] }, site, source);
+    expect(onBridgeCall).not.toHaveBeenCalled();
+  });
+});

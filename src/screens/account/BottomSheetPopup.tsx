@@ -1,0 +1,384 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { siteBaseUrl } from '../../config';
+import type { AppNavigation } from '../../navigation';
+import { CaptchaWebView } from '../../platform/captchaWebView';
+import { primaryColor } from '../../theme';
+import {
+  captchaPageText,
+  captchaPanelHeight,
+  createCaptchaShowing,
+  InvalidPluginUrlError,
+  parseCaptchaPage,
+  type CaptchaPageAddress,
+  type CaptchaShowing,
+} from './captchaRules';
+
+/**
+ * The captcha verification sheet.
+ *
+ * Usage: `<CaptchaSheetHost />` is mounted once, at the application root (the sheet is a modal, so
+ * where the host sits does not matter for how it looks). A screen then calls, without waiting:
+ *
+ *   BottomSheetPopup.showRecaptchaV3(navigation, () => setBusy(false), (token) => { ... });
+ *
+ * `onToken` gets the token, or "" when none was obtained; `onClose` runs when the close button is
+ * pressed (followed by `onToken("")`). The returned promise settles once the sheet has closed and
+ * everything has been reported. The first argument is the asking screen: the sheet shows only while
+ * that screen is in front, and closes (as if dismissed) when the screen loses focus or goes away.
+ * Calls made while a sheet is open are shown one after the other.
+ */
+
+/** What the sheet needs of the asking screen: whether it is in front, and when it stops being. */
+export type AskingScreen = Pick<AppNavigation, 'isFocused' | 'addListener'>;
+
+interface Request {
+  screen: AskingScreen;
+  onClose: () => void;
+  onToken: (token: string) => void;
+  done: () => void;
+}
+
+const waiting: Request[] = [];
+let showings = 0;
+let wakeHost: (() => void) | null = null;
+
+function validateUrl(): CaptchaPageAddress {
+  return parseCaptchaPage(captchaPageText(siteBaseUrl));
+}
+
+function showRecaptchaV3(
+  screen: AskingScreen,
+  onClose: () => void,
+  onToken: (token: string) => void,
+): Promise<void> {
+  return new Promise<void>((done) => {
+    const request: Request = { screen, onClose, onToken, done };
+    if (!wakeHost) {
+      console.error('The captcha sheet has no host: mount <CaptchaSheetHost /> at the root.');
+      finishUnshown(request);
+      return;
+    }
+    waiting.push(request);
+    wakeHost();
+  });
+}
+
+/** A showing that never reached the screen still ends the way a dismissed one does. */
+function finishUnshown(request: Request): void {
+  const showing = createCaptchaShowing(request, () => undefined);
+  showing.closed();
+  request.done();
+}
+
+export const BottomSheetPopup = { showRecaptchaV3, validateUrl };
+
+interface Active {
+  id: number;
+  request: Request;
+  showing: CaptchaShowing;
+}
+
+/** Draws the sheets that `showRecaptchaV3` asks for, one at a time. Mount it once. */
+export function CaptchaSheetHost() {
+  const [active, setActive] = useState<Active | null>(null);
+  const [visible, setVisible] = useState(false);
+  const current = useRef<Active | null>(null);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  const finish = useCallback(() => {
+    const ended = current.current;
+    if (!ended) return;
+    current.current = null;
+    setActive(null);
+    ended.showing.closed();
+    ended.request.done();
+    wakeHost?.();
+  }, []);
+
+  const startNext = useCallback(() => {
+    while (!current.current && waiting.length > 0) {
+      const request = waiting.shift()!;
+      if (!request.screen.isFocused()) {
+        finishUnshown(request);
+        continue;
+      }
+      const entry: Active = {
+        id: ++showings,
+        request,
+        showing: createCaptchaShowing(request, () => {
+          // Slide out, then take the sheet off the screen; only then is the caller told.
+          Animated.timing(progress, {
+            toValue: 0,
+            duration: 180,
+            useNativeDriver,
+          }).start(() => setVisible(false));
+        }),
+      };
+      current.current = entry;
+      progress.setValue(0);
+      setActive(entry);
+      setVisible(true);
+    }
+  }, [progress]);
+
+  useEffect(() => {
+    wakeHost = startNext;
+    return () => {
+      if (wakeHost === startNext) wakeHost = null;
+      const open = current.current;
+      if (open) {
+        current.current = null;
+        open.showing.closed();
+        open.request.done();
+      }
+    };
+  }, [startNext]);
+
+  // The asking screen leaving the front ends its sheet.
+  useEffect(() => {
+    if (!active) return;
+    return active.request.screen.addListener('blur', () => active.showing.dismiss());
+  }, [active]);
+
+  // Off the screen: on iOS the modal reports when it is gone; elsewhere it is gone once this render
+  // is committed, which is why the caller is told from an effect.
+  useEffect(() => {
+    if (active && !visible && Platform.OS !== 'ios') finish();
+  }, [active, visible, finish]);
+
+  useEffect(() => {
+    if (!visible) return;
+    Animated.timing(progress, { toValue: 1, duration: 220, useNativeDriver }).start();
+  }, [visible, progress]);
+
+  if (!active) return null;
+  return (
+    <Modal
+      key={active.id}
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => active.showing.dismiss()}
+      onDismiss={finish}
+    >
+      <CaptchaSheet showing={active.showing} progress={progress} />
+    </Modal>
+  );
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function CaptchaSheet({
+  showing,
+  progress,
+}: {
+  showing: CaptchaShowing;
+  progress: Animated.Value;
+}) {
+  const { height: screenHeight } = useSafeAreaFrame();
+  const insets = useSafeAreaInsets();
+  const panelHeight = captchaPanelHeight(screenHeight, insets.top);
+  const [drag] = useState(() => new Animated.Value(0));
+
+  const page = useMemo(() => {
+    try {
+      return BottomSheetPopup.validateUrl();
+    } catch (error) {
+      // A build with a broken site address: the sheet shows no page and can only be closed.
+      if (error instanceof InvalidPluginUrlError) console.error(error.message);
+      else throw error;
+      return null;
+    }
+  }, []);
+
+  const panResponder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > panelHeight * 0.25 || g.vy > 1.2) {
+            showing.dismiss();
+          } else {
+            Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+          }
+        },
+        onPanResponderTerminate: () => {
+          Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+        },
+      }),
+    [drag, panelHeight, showing],
+  );
+
+  const slide = Animated.add(
+    progress.interpolate({ inputRange: [0, 1], outputRange: [panelHeight, 0] }),
+    drag,
+  );
+
+  const onBridgeCall = useCallback(
+    (handler: string, args: readonly unknown[]) => showing.bridgeCall(handler, args),
+    [showing],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        style={styles.scrimArea}
+        onPress={() => showing.dismiss()}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss verification"
+      >
+        <Animated.View style={[styles.scrim, { opacity: progress }]} />
+      </Pressable>
+      <Animated.View
+        testID="captcha-panel"
+        style={[styles.panel, { height: panelHeight, transform: [{ translateY: slide }] }]}
+        accessibilityViewIsModal
+      >
+        <View style={[styles.header, headerGradient]} {...panResponder.panHandlers}>
+          <View style={styles.handle} />
+          <View style={styles.headerRow}>
+            <View style={styles.shield}>
+              <MaterialIcons name="security" size={22} color="#FFFFFF" />
+            </View>
+            <View style={styles.headerTexts}>
+              <Text style={styles.title} accessibilityRole="header">
+                Security Verification
+              </Text>
+              <Text style={styles.subtitle}>Complete the verification to continue</Text>
+            </View>
+            <Pressable
+              onPress={() => showing.closeButton()}
+              style={styles.closeButton}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+            >
+              <MaterialIcons name="close" size={22} color="#FFFFFF" />
+            </Pressable>
+          </View>
+        </View>
+        <View style={styles.status}>
+          <View style={styles.dot} />
+          <Text style={styles.statusText}>Verifying security...</Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.card}>
+          {page?.origin ? (
+            <CaptchaWebView uri={page.href} siteOrigin={page.origin} onBridgeCall={onBridgeCall} />
+          ) : null}
+        </View>
+        <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+          <MaterialIcons name="info-outline" size={16} color="#757575" />
+          <Text style={styles.footerText}>
+            This verification helps protect against automated bots and ensures account security.
+          </Text>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+// From the primary colour to the primary colour at 80%; the plain primary colour where unsupported.
+const gradient = `linear-gradient(135deg, ${primaryColor}, ${primaryColor}CC)`;
+const headerGradient = (
+  Platform.OS === 'web' ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }
+) as ViewStyle;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrimArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  header: {
+    backgroundColor: primaryColor,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255,255,255,0.6)',
+    marginBottom: 12,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  shield: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  headerTexts: { flex: 1 },
+  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  subtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 13, marginTop: 2 },
+  closeButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: primaryColor, marginRight: 8 },
+  statusText: { color: '#616161', fontSize: 13 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  card: {
+    flex: 1,
+    margin: 16,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: '#FAFAFA',
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 4,
+  },
+  footerText: { flex: 1, color: '#757575', fontSize: 12, marginLeft: 8, lineHeight: 16 },
+});
