@@ -102,6 +102,22 @@ describe('decodeBody', () => {
     expect(decodeBody(answer(contentType, body))).toBe(text);
   });
 
+  test('decodes without a platform TextDecoder, as on Hermes', () => {
+    const saved = globalThis.TextDecoder;
+    // @ts-expect-error -- removed for this test only
+    delete globalThis.TextDecoder;
+    try {
+      jest.isolateModules(() => {
+        const fresh = jest.requireActual<typeof import('./http')>('./http');
+        expect(fresh.decodeBody(answer('application/json', bytes(0xc3, 0xa9, 0xff)))).toBe(
+          'é\uFFFD',
+        );
+      });
+    } finally {
+      globalThis.TextDecoder = saved;
+    }
+  });
+
   test('parseContentType', () => {
     expect(parseContentType('Application/JSON ; Charset = "UTF-8" ; q=1')).toEqual({
       mediaType: 'application/json',

@@ -267,6 +267,15 @@ export function parseContentType(header: string | undefined): ContentType {
   return { mediaType: type.trim().toLowerCase(), charset: charset || null };
 }
 
+// Where the engine has a WHATWG decoder it does the same job natively (same replacement rule, same
+// byte-order-mark handling); Hermes may not have one, so the hand-written decoder stands behind it.
+const nativeUtf8: { decode(bytes: Uint8Array): string } | null =
+  typeof TextDecoder === 'function' ? new TextDecoder('utf-8') : null;
+
+function decodeUtf8(bytes: Uint8Array): string {
+  return nativeUtf8 !== null ? nativeUtf8.decode(bytes) : utf8Decode(bytes);
+}
+
 /**
  * The body as text by the charset of its Content-Type. Without one (or with one we cannot decode),
  * application/json is UTF-8 and anything else Latin-1.
@@ -274,11 +283,11 @@ export function parseContentType(header: string | undefined): ContentType {
 export function decodeBody(answer: HttpAnswer): string {
   const { mediaType, charset } = parseContentType(answer.headers['content-type']);
   if (charset !== null) {
-    if (UTF8_LABELS.has(charset)) return utf8Decode(answer.body);
+    if (UTF8_LABELS.has(charset)) return decodeUtf8(answer.body);
     if (LATIN1_LABELS.has(charset)) return latin1Decode(answer.body);
     if (CP1252_LABELS.has(charset)) return cp1252Decode(answer.body);
   }
-  return mediaType === 'application/json' ? utf8Decode(answer.body) : latin1Decode(answer.body);
+  return mediaType === 'application/json' ? decodeUtf8(answer.body) : latin1Decode(answer.body);
 }
 
 /** JSON text to a value; a fault keeps the decoder's description, but not the answer's text. */
