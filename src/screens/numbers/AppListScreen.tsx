@@ -24,6 +24,7 @@ import { AppPicture } from './AppPicture';
 import { ListHeader, SearchField } from './ListHeader';
 import { filterByName, isNewApp, isTrending, priceBadge, type RentalPeriod } from './orderRules';
 import { RentPeriodChooser } from './RentPeriodChooser';
+import { useStableKeys } from './stableKeys';
 
 // Rows have one fixed height (a two-line name fits), so the list can place any row without
 // measuring the ones before it.
@@ -81,6 +82,10 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
       onSettled: () => setIsLoading(false),
     });
   }, [api, countryId, customer, isRent, runAppsRequest]);
+
+  // A row keeps its key while the search changes (its place in the service's list), so rows that
+  // stay visible are kept rather than rebuilt on every keystroke.
+  const keyOf = useStableKeys(apps);
 
   const filterApps = useCallback(
     (text: string) => {
@@ -177,7 +182,7 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
       <FlatList
         testID="app-list"
         data={filteredApps}
-        keyExtractor={appKey}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={itemLayout}
         contentContainerStyle={styles.listContent}
@@ -233,11 +238,6 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
       />
     </View>
   );
-}
-
-function appKey(app: AppModel, index: number): string {
-  // Names are the service's identifiers but a list may repeat one; the index keeps keys unique.
-  return `${index}:${app.fullName}`;
 }
 
 function itemLayout(_data: ArrayLike<AppModel> | null | undefined, index: number) {

@@ -13,6 +13,7 @@ import { EmptyView, LoadingView } from '../../widgets/StateViews';
 import { useRequest } from '../../widgets/useRequest';
 import { ListHeader, SearchField } from './ListHeader';
 import { filterByName } from './orderRules';
+import { useStableKeys } from './stableKeys';
 
 const ROW_HEIGHT = 76;
 const ROW_GAP = 8;
@@ -56,6 +57,8 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
     });
   }, [api, isRent, run]);
 
+  const keyOf = useStableKeys(countries);
+
   const searchCountries = useCallback(
     (text: string) => {
       setSearch(text);
@@ -93,7 +96,7 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
     body = (
       <FlatList
         data={filteredCountries}
-        keyExtractor={countryKey}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={itemLayout}
         contentContainerStyle={styles.listContent}
@@ -118,11 +121,6 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
       <View style={styles.body}>{body}</View>
     </View>
   );
-}
-
-function countryKey(country: CountryModel, index: number): string {
-  // Ids should be unique, but a repeated one must not make rows swap pictures.
-  return `${country.id}:${index}`;
 }
 
 function itemLayout(_data: ArrayLike<CountryModel> | null | undefined, index: number) {
