@@ -22,11 +22,7 @@ describe('CountryModel.fromJson', () => {
     expect(() => CountryModel.fromJson(json)).toThrow(JsonTypeError);
   });
 
-  test('the record cannot be changed', () => {
-    const c = CountryModel.fromJson(base) as { id: number };
-    expect(() => {
-      'use strict';
-      c.id = 1;
-    }).toThrow(TypeError);
+  test('the record is frozen', () => {
+    expect(Object.isFrozen(CountryModel.fromJson(base))).toBe(true);
   });
 });
