@@ -11,7 +11,7 @@ const BASE_STYLE = `
   * { box-sizing: border-box; }
   body { margin: 0; font-family: -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;
          color: #1c2430; background: #f4f6fa; }
-  .card { max-width: 420px; margin: 32px auto; background: #fff; border-radius: 16px;
+  .card { max-width: 420px; width: calc(100% - 32px); margin: 32px auto; background: #fff; border-radius: 16px;
           box-shadow: 0 2px 12px rgba(20, 30, 60, .08); padding: 24px; }
   h1 { font-size: 20px; margin: 0 0 8px; }
   p { line-height: 1.5; }

@@ -143,9 +143,7 @@ export const FLAGS: Record<string, () => Drawing> = {
   vn: () => rect(0, 0, W, H, '#DA251D') + star(30, 20, 11, '#FFFF00'),
   // The bulk benchmark country: a plain chequer, no real flag.
   xb: () =>
-    horizontal('#5B6770', '#ECEFF1') +
-    rect(0, 0, 30, 20, '#ECEFF1') +
-    rect(30, 20, 30, 20, '#5B6770'),
+    rect(0, 0, W, H, '#ECEFF1') + rect(0, 0, 30, 20, '#5B6770') + rect(30, 20, 30, 20, '#5B6770'),
 };
 
 export function flagSvg(code: string): string | null {

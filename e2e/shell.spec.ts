@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+
+// The app's frame as a first-time visitor meets it, and the web addresses of the route table.
+
+test('a fresh start shows the logo, then after three seconds the onboarding', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Velnor' })).toBeVisible();
+  await page.clock.runFor(2900);
+  await expect(page.getByRole('img', { name: 'Velnor' })).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await page.clock.runFor(200);
+  await expect(page.getByText('Welcome to Velnor \u2014 your trusted platform')).toBeVisible();
+  await expect(page).toHaveURL(/\/onBoard$/);
+});
+
+test('Next walks the five pages to Get Started, which opens the login', async ({ page }) => {
+  await page.goto('/onBoard');
+  const texts = [
+    'Welcome to Velnor',
+    'Select your country',
+    'Use your number for seamless verification',
+    'Receive OTPs instantly',
+    'Secure, fast, and reliable',
+  ];
+  for (const [i, text] of texts.entries()) {
+    await expect(page.getByText(text)).toBeInViewport();
+    if (i < texts.length - 1) await page.getByRole('button', { name: 'Next' }).click();
+  }
+  await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('Skip replaces the onboarding: back does not return to it', async ({ page }) => {
+  await page.goto('/');
+  await page.goto('/onBoard');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/onBoard$/);
+});
+
+test('a start with remember_me true goes to the number history', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('remember_me', 'true'));
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3100);
+  await expect(page).toHaveURL(/\/numberHistory$/);
+});
+
+test.describe('web addresses', () => {
+  test('an address outside the table shows "No route defined"', async ({ page }) => {
+    for (const path of ['/nowhere', '/Login']) {
+      await page.goto(path);
+      await expect(page.getByText('No route defined')).toBeVisible();
+    }
+  });
+});
