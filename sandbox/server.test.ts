@@ -60,6 +60,7 @@ async function api(endpoint: string, params: Query = {}) {
 async function control(route: string, body?: unknown, method = 'POST') {
   const res = await fetch(`${sandbox.controlUrl}${route}`, {
     method,
+    headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, body: await res.json() };
@@ -790,6 +791,17 @@ describe('control API', () => {
     expect(
       (await api('load_deductions.php', { user_id: body.account.id })).json().length,
     ).toBeGreaterThanOrEqual(1000);
+  });
+
+  test('is closed to other origins: no CORS header, and no posts without a JSON content type', async () => {
+    const read = await fetch(`${sandbox.controlUrl}mail?to=x`);
+    expect(read.headers.get('access-control-allow-origin')).toBeNull();
+    const form = await fetch(`${sandbox.controlUrl}reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: '{}',
+    });
+    expect(form.status).toBe(415);
   });
 
   test('the request log names endpoints and statuses, never the values sent', async () => {

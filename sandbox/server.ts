@@ -378,10 +378,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   ): Promise<number> {
     const method = req.method ?? 'GET';
     const ok = (status: number, body: unknown) => {
-      sendJson(res, status, body);
+      // No CORS header: other origins in a browser must not read accounts or mail from here.
+      send(res, status, JSON_TYPE, JSON.stringify(body), { 'Cache-Control': 'no-store' });
       return status;
     };
     try {
+      // A JSON content type keeps other origins' plain form posts out (they would need a preflight).
+      if (
+        method === 'POST' &&
+        !String(req.headers['content-type'] ?? '').startsWith('application/json')
+      ) {
+        throw new ControlError(415, 'send JSON with Content-Type: application/json');
+      }
       const body = method === 'POST' ? await readBody(req) : {};
       if (typeof body !== 'object' || body === null || Array.isArray(body)) {
         throw new ControlError(400, 'the body must be a JSON object');

@@ -31,6 +31,7 @@ async function control<T>(
 ): Promise<T> {
   const res = await fetch(`${sandboxUrls().controlUrl}${route}`, {
     method,
+    headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const answer = (await res.json()) as T & { error?: string };
