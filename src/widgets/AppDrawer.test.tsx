@@ -1,0 +1,163 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { setRouteResolver, type RouteTarget, type ScreenProps } from '../navigation';
+import { keyValueStoreFake } from '../platform/keyValueStore.fake';
+import { secureStoreFake } from '../platform/secureStore.fake';
+import { installFakeTransport, type FakeTransport } from '../services/testing/fakeTransport';
+import { userValues } from '../storage/userValues';
+import { renderScreens } from '../testing/renderScreens';
+import { DrawerMenuButton, placeholderEmail, WithAppDrawer } from './AppDrawer';
+import { ScreenAppBar } from './ScreenAppBar';
+
+// The drawer's native animation libraries, as their own jest stand-ins.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-gesture-handler', () => {
+  jest.requireActual('react-native-gesture-handler/jestSetup');
+  return jest.requireActual('react-native-gesture-handler');
+});
+
+// Named routes resolve to themselves here; the table itself is tested with the routes.
+setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
+
+function MenuScreen({ navigation }: ScreenProps<'/home'>) {
+  return (
+    <WithAppDrawer navigation={navigation}>
+      <ScreenAppBar title="Menu" left={<DrawerMenuButton />} />
+    </WithAppDrawer>
+  );
+}
+
+const destinations = [
+  '/',
+  '/numberHistory',
+  '/profile',
+  '/payment',
+  '/fundHistory',
+  '/deductionHistory',
+  '/support',
+  '/login',
+] as const;
+
+let fake: FakeTransport;
+beforeEach(() => {
+  fake = installFakeTransport();
+});
+afterEach(() => fake.uninstall());
+
+/** The menu screen above a screen "/", as after some navigation. */
+async function renderMenu() {
+  const app = renderScreens(
+    { '/home': MenuScreen },
+    { name: '/', params: undefined },
+    {
+      standIns: destinations,
+    },
+  );
+  act(() => app.navigation.dispatch(StackActions.push('/home')));
+  await screen.findByLabelText('Open menu');
+  return app;
+}
+
+function openDrawer() {
+  fireEvent.press(screen.getByLabelText('Open menu'));
+}
+
+describe('the drawer', () => {
+  test('shows the stored values at once, then the fresh balance, which it stores', async () => {
+    keyValueStoreFake.seed({
+      full_name: 'Ada Lovelace',
+      email: 'ada@example.com',
+      balance: '4.50',
+    });
+    const held = fake.hold('get_balance.php');
+    await renderMenu();
+    openDrawer();
+
+    expect(await screen.findByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.getByText('ada@example.com')).toBeTruthy();
+    expect(screen.getByText('$4.50')).toBeTruthy();
+    expect(screen.getByLabelText('Loading balance')).toBeTruthy();
+    expect(fake.last('get_balance.php')?.param('username')).toBe('ada@example.com');
+
+    await act(async () => held.resolve({ json: { code: 100, data: { balance: '12.75' } } }));
+    expect(await screen.findByText('$12.75')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading balance')).toBeNull();
+    await waitFor(async () => expect(await userValues.getText('balance')).toBe('12.75'));
+  });
+
+  test('without stored values: Guest, the placeholder address, and $0.00 kept when the request fails', async () => {
+    fake.on('get_balance.php', { status: 500, body: 'down' });
+    await renderMenu();
+    openDrawer();
+
+    expect(await screen.findByText('Guest')).toBeTruthy();
+    expect(screen.getByText(placeholderEmail)).toBeTruthy();
+    expect(await screen.findByLabelText('Refresh balance')).toBeTruthy();
+    expect(screen.getByText('$0.00')).toBeTruthy();
+    expect(fake.last('get_balance.php')?.param('username')).toBe('guest@example.com');
+    expect(await userValues.getText('balance')).toBeNull();
+  });
+
+  test('refresh asks again; every opening starts afresh and asks again', async () => {
+    keyValueStoreFake.seed({ email: 'ada@example.com', balance: '1.00' });
+    let balance = 2;
+    fake.on('get_balance.php', () => ({
+      json: { code: 100, data: { balance: `${balance++}.00` } },
+    }));
+    const app = await renderMenu();
+    openDrawer();
+    expect(await screen.findByText('$2.00')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Refresh balance'));
+    expect(await screen.findByText('$3.00')).toBeTruthy();
+
+    // The system back action closes the drawer (and leaves the screen where it is).
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    // Once it has slid away, its content is gone.
+    await act(async () => new Promise((r) => setTimeout(r, 500)));
+    expect(screen.queryByText('$3.00')).toBeNull();
+    expect(app.routeNames()).toEqual(['/', '/home']);
+    openDrawer();
+    // The new drawer shows the stored (last fresh) balance first, then asks again.
+    expect(await screen.findByText('$4.00')).toBeTruthy();
+    expect(fake.requestsTo('get_balance.php')).toHaveLength(3);
+  });
+
+  test.each([
+    ['Home', ['/', '/numberHistory']],
+    ['My Account', ['/', '/home', '/profile']],
+    ['Top Up', ['/', '/home', '/payment']],
+    ['Top Up History', ['/', '/home', '/fundHistory']],
+    ['Credit History', ['/', '/home', '/deductionHistory']],
+    ['Support', ['/', '/home', '/support']],
+  ])('%s closes the drawer and leads to %j', async (title, stack) => {
+    fake.on('get_balance.php', { json: { code: 100, data: { balance: '1' } } });
+    const app = await renderMenu();
+    openDrawer();
+    fireEvent.press(await screen.findByLabelText(title));
+    await waitFor(() => expect(app.routeNames()).toEqual(stack));
+  });
+
+  test('logout clears both stores and replaces only the current screen with the login', async () => {
+    keyValueStoreFake.seed({
+      id: '7',
+      email: 'ada@example.com',
+      saved_email: 'ada@example.com',
+      remember_me: 'true',
+      balance: '1.00',
+    });
+    secureStoreFake.seed({ userkey: 'uk', saved_password: 'pw' });
+    fake.on('get_balance.php', { json: { code: 100, data: { balance: '1.00' } } });
+    const app = await renderMenu();
+    openDrawer();
+    fireEvent.press(await screen.findByLabelText('Logout'));
+
+    await waitFor(() => expect(app.routeNames()).toEqual(['/', '/login']));
+    expect(keyValueStoreFake.entries()).toEqual({});
+    expect(secureStoreFake.entries()).toEqual({});
+    expect(await userValues.getBool('remember_me')).toBeNull();
+  });
+});
