@@ -1,0 +1,94 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setRouteResolver, type RouteTarget } from '../../navigation';
+import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
+import { renderScreens } from '../../testing/renderScreens';
+import { HomeScreen } from './HomeScreen';
+
+// The drawer's native animation libraries, as their own jest stand-ins.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-gesture-handler', () => {
+  jest.requireActual('react-native-gesture-handler/jestSetup');
+  return jest.requireActual('react-native-gesture-handler');
+});
+
+// Named routes resolve to themselves here; the table itself is tested with the routes.
+setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
+
+let fake: FakeTransport;
+beforeEach(() => {
+  fake = installFakeTransport();
+  fake.on('get_balance.php', { json: { code: 100, data: { balance: '1.00' } } });
+});
+afterEach(() => fake.uninstall());
+
+function renderHome() {
+  return renderScreens(
+    { '/home': HomeScreen },
+    { name: '/home', params: undefined },
+    {
+      standIns: [
+        'CountryListScreen',
+        '/numberHistory',
+        '/payment',
+        '/deductionHistory',
+        '/fundHistory',
+        '/profile',
+        '/support',
+        '/notification',
+      ],
+    },
+  );
+}
+
+const tiles = [
+  'Get Number',
+  'Rent Number',
+  'Number History',
+  'Add Fund',
+  'Deduction History',
+  'Fund History',
+  'Profile',
+  'Support',
+];
+
+describe('the home menu', () => {
+  test('shows the eight tiles in grid order under the title bar', () => {
+    renderHome();
+    expect(screen.getByText('VELNOR')).toBeTruthy();
+    const labels = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter((l: string) => tiles.includes(l));
+    expect(labels).toEqual(tiles);
+  });
+
+  test.each([
+    ['Get Number', 'CountryListScreen {"isRent":false}'],
+    ['Rent Number', 'CountryListScreen {"isRent":true}'],
+    ['Number History', '/numberHistory null'],
+    ['Add Fund', '/payment null'],
+    ['Deduction History', '/deductionHistory null'],
+    ['Fund History', '/fundHistory null'],
+    ['Profile', '/profile null'],
+    ['Support', '/support null'],
+    ['Notifications', '/notification null'],
+  ])('%s pushes %s above the menu; back returns to it', async (label, shown) => {
+    const app = renderHome();
+    fireEvent.press(screen.getByLabelText(label));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(app.routeNames()[0]).toBe('/home');
+    expect(app.routeNames()).toHaveLength(2);
+
+    act(() => app.navigation.goBack());
+    await waitFor(() => expect(app.routeNames()).toEqual(['/home']));
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  test('the menu button opens the drawer', async () => {
+    renderHome();
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    expect(await screen.findByText('Velnor v1.0')).toBeTruthy();
+  });
+});

@@ -1,0 +1,120 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
+import { appBar, primaryColor } from '../../theme';
+import { DrawerMenuButton, WithAppDrawer } from '../../widgets/AppDrawer';
+import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+/** One tile of the menu. */
+export interface HomeMenuItem {
+  icon: IconName;
+  title: string;
+  onTap: () => void;
+}
+
+function menuItems(navigation: AppNavigation): HomeMenuItem[] {
+  const open = (name: string) => () => openNamed(navigation, name);
+  return [
+    {
+      icon: 'phone',
+      title: 'Get Number',
+      onTap: () => navigation.push('CountryListScreen', { isRent: false }),
+    },
+    {
+      icon: 'phone-in-talk',
+      title: 'Rent Number',
+      onTap: () => navigation.push('CountryListScreen', { isRent: true }),
+    },
+    { icon: 'history', title: 'Number History', onTap: open('/numberHistory') },
+    { icon: 'account-balance-wallet', title: 'Add Fund', onTap: open('/payment') },
+    { icon: 'receipt', title: 'Deduction History', onTap: open('/deductionHistory') },
+    { icon: 'history-toggle-off', title: 'Fund History', onTap: open('/fundHistory') },
+    { icon: 'person', title: 'Profile', onTap: open('/profile') },
+    { icon: 'support-agent', title: 'Support', onTap: open('/support') },
+  ];
+}
+
+function buildCard(item: HomeMenuItem) {
+  return (
+    <View style={styles.tile}>
+      <Pressable
+        onPress={item.onTap}
+        android_ripple={{ color: 'rgba(0,150,136,0.2)' }}
+        style={styles.tilePress}
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+      >
+        <MaterialIcons name={item.icon} size={40} color={primaryColor} />
+        <Text style={styles.tileTitle}>{item.title}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const bellIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="notifications" size={size} color={color} />
+);
+
+/** The menu of the app's main areas, reached by the route name "/home". */
+export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
+  const items = menuItems(navigation);
+  return (
+    <WithAppDrawer navigation={navigation}>
+      <View style={styles.page}>
+        <ScreenAppBar
+          title="VELNOR"
+          left={<DrawerMenuButton />}
+          right={
+            <Appbar.Action
+              icon={bellIcon}
+              color={appBar.iconColor}
+              onPress={() => openNamed(navigation, '/notification')}
+              accessibilityLabel="Notifications"
+            />
+          }
+        />
+        <FlatList
+          data={items}
+          keyExtractor={(item) => item.title}
+          numColumns={2}
+          renderItem={({ item }) => buildCard(item)}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.grid}
+          ItemSeparatorComponent={RowGap}
+        />
+      </View>
+    </WithAppDrawer>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  grid: { padding: 16 },
+  row: { gap: 16 },
+  rowGap: { height: 16 },
+  tile: {
+    flex: 1,
+    aspectRatio: 4 / 3,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: primaryColor,
+    backgroundColor: 'rgba(0,150,136,0.1)',
+    overflow: 'hidden',
+  },
+  tilePress: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  tileTitle: {
+    marginTop: 10,
+    fontSize: 16,
+    fontWeight: '600',
+    color: primaryColor,
+    textAlign: 'center',
+  },
+});
