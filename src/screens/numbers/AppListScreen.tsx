@@ -305,7 +305,7 @@ const orange = '#FB8C00';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  titleFlag: { width: 24, height: 16, borderRadius: 3, marginLeft: 4 },
+  titleFlag: { width: 24, height: 16, borderRadius: 3, marginLeft: 4, marginRight: 12 },
   body: { flex: 1 },
   fill: { flex: 1 },
   inert: { pointerEvents: 'none' },

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { primaryColor } from '../../theme';
@@ -44,8 +44,9 @@ export function SearchField({
   label: string;
   onClear?: () => void;
 }) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.search}>
+    <View style={[styles.search, focused && styles.searchFocused]}>
       <MaterialIcons name="search" size={22} color="#757575" />
       <TextInput
         style={styles.input}
@@ -60,6 +61,8 @@ export function SearchField({
         returnKeyType="search"
         numberOfLines={1}
         underlineColorAndroid="transparent"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
       />
       {onClear && value !== '' ? (
         <Pressable
@@ -99,5 +102,14 @@ const styles = StyleSheet.create({
     borderColor: '#E0E0E0',
     backgroundColor: '#FAFAFA',
   },
-  input: { flex: 1, fontSize: 16, color: '#212121', marginLeft: 8, paddingVertical: 0 },
+  // The box shows focus (below), so the browser's own ring around the bare input is not drawn.
+  searchFocused: { borderColor: primaryColor, borderWidth: 2, paddingHorizontal: 11 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    color: '#212121',
+    marginLeft: 8,
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
 });
