@@ -1,4 +1,4 @@
-import { AppRoutes } from './routes';
+import { AppRoutes, linking } from './routes';
 
 describe('generateRoute', () => {
   test.each([
@@ -21,4 +21,23 @@ describe('generateRoute', () => {
       params: undefined,
     });
   });
+});
+
+test("a pushed screen's address carries none of its arguments", () => {
+  const state = {
+    routes: [
+      {
+        name: 'CodeLoadingScreen',
+        params: {
+          customer: 'secret-user-key',
+          countryName: 'Germany',
+          appName: 'A',
+          number: '1',
+          isRent: false,
+        },
+      },
+    ],
+  };
+  const path = linking.getPathFromState!(state, linking.config);
+  expect(path).toBe('/code');
 });

@@ -1,4 +1,5 @@
 import {
+  getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
@@ -95,5 +96,11 @@ export const linking: LinkingOptions<RootParamList> = {
       return { routes: [{ name: '/' }] };
     }
     return state;
+  },
+  // A screen's arguments stay in memory and never go into the address: they include customer
+  // values such as the user key, which the address bar and the browser's history would keep in the
+  // clear. No address opens a pushed screen anyway (see above).
+  getPathFromState(state, options) {
+    return defaultGetPathFromState(state, options).split('?')[0];
   },
 };
