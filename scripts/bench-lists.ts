@@ -1,0 +1,265 @@
+// How the long lists behave in the web build, in Chromium, against the sandbox: an app list of 2,000
+// apps and a number history of 1,000 entries. For each list: the time from the answer's last byte
+// to the first rows on screen, and how many row elements the page holds (a virtualised list keeps
+// that bounded); for the app list also the time one search keystroke takes (filter and redraw).
+//
+//   npm run bench:lists            (BENCH_RUNS=5 for more keystroke samples per run)
+//
+// The web build is made for the bench's own ports (4373/4374, or BENCH_APP_PORT/BENCH_SITE_PORT) in
+// node_modules/.cache, so it never disturbs dist/ or a running e2e sandbox. Exits non-zero when a
+// target is missed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { startSandbox } from '../sandbox/server';
+
+const ROOT = path.resolve(__dirname, '..');
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4373);
+const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 4374);
+const DIST = path.join(ROOT, 'node_modules', '.cache', 'velnor-bench-web', String(APP_PORT));
+const KEYSTROKE_RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const APPS = 2000;
+const HISTORY = 1000;
+
+const targets = { keystrokeMs: 16, firstRowsMs: 100, rowElements: 100 };
+
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+
+function newest(file: string): number {
+  if (!existsSync(file)) return 0;
+  const stat = statSync(file);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let latest = stat.mtimeMs;
+  for (const entry of readdirSync(file)) latest = Math.max(latest, newest(path.join(file, entry)));
+  return latest;
+}
+
+function ensureBuild(): void {
+  const index = path.join(DIST, 'index.html');
+  if (existsSync(index)) {
+    const built = statSync(index).mtimeMs;
+    if (SOURCES.every((s) => newest(path.join(ROOT, s)) <= built)) return;
+  }
+  console.log(`bench: building the web app for port ${APP_PORT} ...`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${APP_PORT}/api/`,
+        EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${SITE_PORT}/`,
+        EXPO_PUBLIC_SUPPORT_WHATSAPP_URL: `http://127.0.0.1:${SITE_PORT}/whatsapp`,
+      },
+    },
+  );
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout}${result.stderr}`);
+    throw new Error('the web build failed');
+  }
+}
+
+// Runs in the page before the app: notes when each list answer's last byte arrived and when the
+// first row of each list entered the document and was painted.
+function installProbes() {
+  type Probe = { answerEnd?: number; firstRow?: number; firstPaint?: number };
+  const w = window as unknown as { __bench: Record<string, Probe> };
+  w.__bench = { apps: {}, history: {} };
+  const lists = [
+    { name: 'apps', endpoint: 'load_apps.php', row: '[data-testid="app-row"]' },
+    { name: 'history', endpoint: 'load_code.php', row: '[data-testid^="purchase-"]' },
+  ];
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries() as PerformanceResourceTiming[]) {
+      for (const list of lists) {
+        if (entry.name.includes(`/${list.endpoint}`))
+          w.__bench[list.name].answerEnd = entry.responseEnd;
+      }
+    }
+  }).observe({ type: 'resource', buffered: true });
+  new MutationObserver(() => {
+    for (const list of lists) {
+      const probe = w.__bench[list.name];
+      if (
+        probe.firstRow === undefined &&
+        probe.answerEnd !== undefined &&
+        document.querySelector(list.row)
+      ) {
+        probe.firstRow = performance.now();
+        // The frame that shows the rows: after the next animation frame has been produced.
+        requestAnimationFrame(() => setTimeout(() => (probe.firstPaint = performance.now()), 0));
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function probe(page: Page, name: 'apps' | 'history') {
+  await page.waitForFunction(
+    (n) =>
+      (window as unknown as { __bench: Record<string, { firstPaint?: number }> }).__bench[n]
+        .firstPaint !== undefined,
+    name,
+  );
+  return page.evaluate(
+    (n) =>
+      (
+        window as unknown as {
+          __bench: Record<string, { answerEnd: number; firstRow: number; firstPaint: number }>;
+        }
+      ).__bench[n],
+    name,
+  );
+}
+
+const countRows = (page: Page, selector: string) => page.locator(selector).count();
+
+/**
+ * One keystroke into the search input: the input event React handles (the filter and the redraw
+ * happen in it), then the layout the browser needs before it can paint. Returns milliseconds and
+ * the number of rows the list then shows.
+ */
+async function keystroke(page: Page, text: string) {
+  return page.evaluate((value) => {
+    const input = document.querySelector<HTMLInputElement>('input[aria-label="Search apps"]');
+    if (!input) throw new Error('no search input');
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const start = performance.now();
+    setValue.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    // Forces style and layout of what the keystroke changed.
+    void document.body.getBoundingClientRect().height;
+    const ms = performance.now() - start;
+    const first = document.querySelector('[data-testid="app-row"]')?.getAttribute('aria-label');
+    return { ms, first };
+  }, text);
+}
+
+async function signIn(page: Page, appUrl: string, email: string, password: string) {
+  await page.goto(`${appUrl}login`);
+  await page.getByPlaceholder('Enter your email').fill(email);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL(/\/numberHistory$/, { timeout: 30_000 });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main(): Promise<void> {
+  ensureBuild();
+  const sandbox = await startSandbox({ appPort: APP_PORT, sitePort: SITE_PORT, distDir: DIST });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--no-sandbox'],
+  });
+  const failures: string[] = [];
+  try {
+    const seeded = await fetch(`${sandbox.controlUrl}seed-bulk`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ apps: APPS, history: HISTORY }),
+    });
+    if (!seeded.ok) throw new Error(`seed-bulk: ${seeded.status} ${await seeded.text()}`);
+    const bulk = (await seeded.json()) as {
+      countryName: string;
+      account: { email: string; password: string };
+    };
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.addInitScript(installProbes);
+    await signIn(page, sandbox.appUrl, bulk.account.email, bulk.account.password);
+
+    // The number history the login lands on: 1,000 one-time numbers.
+    const history = await probe(page, 'history');
+    const historyRows = await countRows(page, '[data-testid^="purchase-"]');
+
+    // Get → the bulk country → its 2,000 apps.
+    await page.getByRole('button', { name: 'Get', exact: true }).click();
+    await page.getByLabel('Search countries').fill(bulk.countryName);
+    await page.getByRole('button', { name: bulk.countryName }).click();
+    const apps = await probe(page, 'apps');
+    const appRows = await countRows(page, '[data-testid="app-row"]');
+
+    // Keystrokes: a letter that keeps many apps, a longer prefix, and back to the full list.
+    const samples: number[] = [];
+    for (let run = 0; run < KEYSTROKE_RUNS; run++) {
+      for (const text of ['t', 'te', 'tel', 'te', 't', '']) {
+        const { ms, first } = await keystroke(page, text);
+        if (!first) throw new Error(`no rows after typing "${text}"`);
+        samples.push(ms);
+        await page.waitForTimeout(50);
+      }
+    }
+    const rowsAfterTyping = await countRows(page, '[data-testid="app-row"]');
+
+    const figures = {
+      appListFirstRowsMs: apps.firstPaint - apps.answerEnd,
+      appListRowsInDomMs: apps.firstRow - apps.answerEnd,
+      appListRowElements: Math.max(appRows, rowsAfterTyping),
+      keystrokeMedianMs: median(samples),
+      keystrokeMaxMs: Math.max(...samples),
+      historyFirstRowsMs: history.firstPaint - history.answerEnd,
+      historyRowsInDomMs: history.firstRow - history.answerEnd,
+      historyRowElements: historyRows,
+    };
+    console.log(
+      `\nLists in the web build (Chromium, 390x844): ${APPS} apps, ${HISTORY} history entries`,
+    );
+    console.log(
+      `  app list  first rows after the answer  ${figures.appListFirstRowsMs.toFixed(1)} ms (in the document after ${figures.appListRowsInDomMs.toFixed(1)} ms)`,
+    );
+    console.log(
+      `  app list  one search keystroke         median ${figures.keystrokeMedianMs.toFixed(2)} ms, worst ${figures.keystrokeMaxMs.toFixed(2)} ms (${samples.length} keystrokes)`,
+    );
+    console.log(`  app list  row elements in the page     ${figures.appListRowElements}`);
+    console.log(
+      `  history   first rows after the answer  ${figures.historyFirstRowsMs.toFixed(1)} ms (in the document after ${figures.historyRowsInDomMs.toFixed(1)} ms)`,
+    );
+    console.log(`  history   row elements in the page     ${figures.historyRowElements}`);
+
+    if (figures.keystrokeMaxMs > targets.keystrokeMs)
+      failures.push(
+        `a keystroke took ${figures.keystrokeMaxMs.toFixed(2)} ms (target ${targets.keystrokeMs} ms)`,
+      );
+    for (const [what, ms] of [
+      ['app list', figures.appListFirstRowsMs],
+      ['history', figures.historyFirstRowsMs],
+    ] as const) {
+      if (ms > targets.firstRowsMs)
+        failures.push(
+          `${what}: first rows after ${ms.toFixed(1)} ms (target ${targets.firstRowsMs} ms)`,
+        );
+    }
+    for (const [what, n] of [
+      ['app list', figures.appListRowElements],
+      ['history', figures.historyRowElements],
+    ] as const) {
+      if (n >= targets.rowElements)
+        failures.push(`${what}: ${n} row elements (target fewer than ${targets.rowElements})`);
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+  if (failures.length > 0) {
+    console.log(`\nMissed: ${failures.join('; ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log('\nAll targets met.');
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});
