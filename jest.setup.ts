@@ -11,6 +11,15 @@ import { notificationPermissionFake } from './src/platform/notificationPermissio
 import { secureStoreFake } from './src/platform/secureStore.fake';
 import { resetUserValuesCache } from './src/storage/userValues';
 
+// The drawer slides with reanimated and gesture handler, whose native halves are not there in jest;
+// any test that reaches the route table reaches them.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-gesture-handler', () => {
+  jest.requireActual('react-native-gesture-handler/jestSetup');
+  return jest.requireActual('react-native-gesture-handler');
+});
+
 afterEach(() => {
   keyValueStoreFake.reset();
   secureStoreFake.reset();

@@ -1,13 +1,19 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 // The app's frame as a first-time visitor meets it, and the web addresses of the route table.
 
+// A paused clock, so the splash's wait runs only when the test says.
+async function pauseClock(page: Page) {
+  await page.clock.install({ time: new Date('2026-05-01T10:00:00') });
+  await page.clock.pauseAt(new Date('2026-05-01T10:00:01'));
+}
+
 test('a fresh start shows the logo, then after three seconds the onboarding', async ({ page }) => {
-  await page.clock.install();
+  await pauseClock(page);
   await page.goto('/');
-  await expect(page.getByRole('img', { name: 'Velnor' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Velnor' }).first()).toBeVisible();
   await page.clock.runFor(2900);
-  await expect(page.getByRole('img', { name: 'Velnor' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Velnor' }).first()).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   await page.clock.runFor(200);
   await expect(page.getByText('Welcome to Velnor \u2014 your trusted platform')).toBeVisible();
@@ -43,7 +49,7 @@ test('Skip replaces the onboarding: back does not return to it', async ({ page }
 
 test('a start with remember_me true goes to the number history', async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem('remember_me', 'true'));
-  await page.clock.install();
+  await pauseClock(page);
   await page.goto('/');
   await page.clock.runFor(3100);
   await expect(page).toHaveURL(/\/numberHistory$/);

@@ -23,21 +23,45 @@ describe('generateRoute', () => {
   });
 });
 
-test("a pushed screen's address carries none of its arguments", () => {
-  const state = {
-    routes: [
-      {
-        name: 'CodeLoadingScreen',
-        params: {
-          customer: 'secret-user-key',
-          countryName: 'Germany',
-          appName: 'A',
-          number: '1',
-          isRent: false,
+describe('web addresses', () => {
+  const config = linking.config as Parameters<NonNullable<typeof linking.getPathFromState>>[1];
+
+  test("a pushed screen's address carries none of its arguments", () => {
+    const state = {
+      routes: [
+        {
+          name: 'CodeLoadingScreen',
+          params: {
+            customer: 'secret-user-key',
+            countryName: 'Germany',
+            appName: 'A',
+            number: '1',
+            isRent: false,
+          },
         },
-      },
-    ],
-  };
-  const path = linking.getPathFromState!(state, linking.config);
-  expect(path).toBe('/code');
+      ],
+    };
+    const path = linking.getPathFromState!(state, config);
+    expect(path).toBe('/code');
+  });
+
+  test('the fallback page keeps the asked-for address', () => {
+    const state = {
+      index: 1,
+      routes: [
+        { name: '/onBoard', key: 'a' },
+        { name: 'NoRoute', key: 'b', params: { name: '/login' } },
+      ],
+    };
+    expect(linking.getPathFromState!(state as never, config)).toBe('/login');
+  });
+
+  test.each([
+    ['/', '/'],
+    ['/onBoard', '/onBoard'],
+    ['/nowhere', 'NoRoute'],
+    ['/numberHistory', '/'],
+  ])('opening %p starts at %p', (path, first) => {
+    expect(linking.getStateFromPath!(path, config)?.routes[0]?.name).toBe(first);
+  });
 });

@@ -100,7 +100,13 @@ export const linking: LinkingOptions<RootParamList> = {
   // A screen's arguments stay in memory and never go into the address: they include customer
   // values such as the user key, which the address bar and the browser's history would keep in the
   // clear. No address opens a pushed screen anyway (see above).
+  // The fallback page keeps the address that was asked for, so a reload asks for it again.
   getPathFromState(state, options) {
+    const focused = state.routes[state.index ?? state.routes.length - 1];
+    const asked = (focused?.params as { name?: unknown } | undefined)?.name;
+    if (focused?.name === 'NoRoute' && typeof asked === 'string' && asked.startsWith('/')) {
+      return asked;
+    }
     return defaultGetPathFromState(state, options).split('?')[0];
   },
 };
