@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey } from './navigation';
 import { linking, RootStack } from './routes';
+import { CaptchaSheetHost } from './screens/account/BottomSheetPopup';
 import { theme } from './theme';
 import { MessageHost } from './widgets/MessageHost';
 
@@ -42,6 +43,7 @@ export function MyApp() {
           >
             <RootStack />
           </NavigationContainer>
+          <CaptchaSheetHost />
           <MessageHost />
           <StatusBar style="light" />
         </PaperProvider>

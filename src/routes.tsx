@@ -6,11 +6,13 @@ import {
 import type { ComponentType } from 'react';
 
 import { setRouteResolver, type RootParamList, type RouteTarget } from './navigation';
+import { LoginScreen } from './screens/account/LoginScreen';
 import { NoRouteScreen } from './screens/NoRouteScreen';
 import { AppListScreen } from './screens/numbers/AppListScreen';
 import { CodeLoadingScreen } from './screens/numbers/CodeLoadingScreen';
 import { CountryListScreen } from './screens/numbers/CountryListScreen';
 import { NumberDialogScreen } from './screens/numbers/NumberDialogScreen';
+import { HomeScreen } from './screens/shell/HomeScreen';
 import { Onboarding } from './screens/shell/Onboarding';
 import { SplashScreen } from './screens/shell/SplashScreen';
 import { dialogOptions, pageOptions, Stack } from './stack';
@@ -25,6 +27,8 @@ type AnyScreen = ComponentType<any>;
  */
 const table: readonly { name: NamedRoute; screen: AnyScreen; path: string }[] = [
   { name: '/', screen: SplashScreen, path: '' },
+  { name: '/login', screen: LoginScreen, path: 'login' },
+  { name: '/home', screen: HomeScreen, path: 'home' },
   { name: '/onBoard', screen: Onboarding, path: 'onBoard' },
 ];
 

@@ -1,0 +1,305 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setFcmToken } from '../../fcmToken';
+import { setRouteResolver, type RouteTarget, type ScreenProps } from '../../navigation';
+import { captchaWebViewFake } from '../../platform/captchaWebView.fake';
+import { keyValueStore, keyValueStoreFake } from '../../platform/keyValueStore.fake';
+import { notificationPermissionFake } from '../../platform/notificationPermission.fake';
+import { secureStore, secureStoreFake } from '../../platform/secureStore.fake';
+import {
+  installFakeTransport,
+  type FakeReply,
+  type FakeTransport,
+} from '../../services/testing/fakeTransport';
+import { renderScreens } from '../../testing/renderScreens';
+import { currentMessage, hideMessage } from '../../widgets/messages';
+import { CaptchaSheetHost } from './BottomSheetPopup';
+import { LoginScreen } from './LoginScreen';
+
+// Named routes resolve to themselves here; the table itself is tested with the routes.
+setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
+
+/** The login with the captcha sheet's host, as the application root provides it. */
+function LoginWithSheet(props: ScreenProps<'/login'>) {
+  return (
+    <>
+      <LoginScreen {...props} />
+      <CaptchaSheetHost />
+    </>
+  );
+}
+
+const user = {
+  id: '7',
+  userkey: 'uk-7',
+  balance: '12.50',
+  full_name: 'Ada Lovelace',
+  email: 'ada@example.com',
+};
+const signedIn: FakeReply = { json: { code: 100, data: user } };
+
+let fake: FakeTransport;
+beforeEach(() => {
+  fake = installFakeTransport();
+});
+afterEach(() => {
+  fake.uninstall();
+  captchaWebViewFake.reset();
+  setFcmToken(undefined);
+  hideMessage();
+});
+
+function renderLogin() {
+  return renderScreens(
+    { '/login': LoginWithSheet },
+    { name: '/login', params: undefined },
+    {
+      standIns: ['/numberHistory', '/signup', '/forgot'],
+    },
+  );
+}
+
+function type(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+/** Presses "Sign In" and lets the captcha page hand over a token. */
+async function signIn(token = 'captcha-token') {
+  fireEvent.press(screen.getByLabelText('Sign In'));
+  await waitFor(() => expect(captchaWebViewFake.isShown()).toBe(true));
+  act(() => captchaWebViewFake.call('captchaCompleted', token));
+}
+
+/** Every write to either store, in order, as "store:key". */
+function recordWrites() {
+  const writes: string[] = [];
+  const kvSet = keyValueStore.setItem.bind(keyValueStore);
+  const kvRemove = keyValueStore.removeItem.bind(keyValueStore);
+  const secSet = secureStore.setItem.bind(secureStore);
+  const secRemove = secureStore.removeItem.bind(secureStore);
+  jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+    writes.push(`plain:${key}`);
+    await kvSet(key, value);
+  });
+  jest.spyOn(keyValueStore, 'removeItem').mockImplementation(async (key) => {
+    writes.push(`plain:-${key}`);
+    await kvRemove(key);
+  });
+  jest.spyOn(secureStore, 'setItem').mockImplementation(async (key, value) => {
+    writes.push(`secure:${key}`);
+    await secSet(key, value);
+  });
+  jest.spyOn(secureStore, 'removeItem').mockImplementation(async (key) => {
+    writes.push(`secure:-${key}`);
+    await secRemove(key);
+  });
+  return writes;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('opening the login', () => {
+  test('asks for the notification permission every time it opens', async () => {
+    const first = renderLogin();
+    await waitFor(() => expect(notificationPermissionFake.requestCount()).toBe(1));
+    first.unmount();
+    renderLogin();
+    await waitFor(() => expect(notificationPermissionFake.requestCount()).toBe(2));
+  });
+
+  test.each([
+    ['remembered', { remember_me: 'true', saved_email: 'a@b.c' }, { saved_password: ' pw ' }, true],
+    [
+      'not remembered',
+      { remember_me: 'false', saved_email: 'a@b.c' },
+      { saved_password: 'pw' },
+      false,
+    ],
+    ['remember_me absent', { saved_email: 'a@b.c' }, { saved_password: 'pw' }, false],
+    ['e-mail absent', { remember_me: 'true' }, { saved_password: 'pw' }, false],
+    ['password absent', { remember_me: 'true', saved_email: 'a@b.c' }, {}, false],
+  ])('%s: the form is filled only when everything is there', async (_n, plain, secret, filled) => {
+    keyValueStoreFake.seed(plain);
+    secureStoreFake.seed(secret);
+    renderLogin();
+    const box = screen.getByLabelText('Remember Me');
+    if (filled) {
+      await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe('a@b.c'));
+      expect(screen.getByLabelText('Password').props.value).toBe(' pw ');
+      expect(box.props.accessibilityState).toMatchObject({ checked: true });
+    } else {
+      await act(async () => new Promise((r) => setTimeout(r, 20)));
+      expect(screen.getByLabelText('Email').props.value).toBe('');
+      expect(screen.getByLabelText('Password').props.value).toBe('');
+      expect(box.props.accessibilityState).toMatchObject({ checked: false });
+    }
+  });
+});
+
+describe('submitting', () => {
+  test.each([
+    ['', 'pw'],
+    ['a@b.c', ''],
+  ])('an empty field (%j, %j) shows the warning and asks nothing', (email, password) => {
+    renderLogin();
+    type(email, password);
+    fireEvent.press(screen.getByLabelText('Sign In'));
+    expect(currentMessage()).toMatchObject({
+      text: 'Please enter email and password.',
+      kind: 'warning',
+    });
+    expect(captchaWebViewFake.isShown()).toBe(false);
+    expect(screen.getByLabelText('Sign In')).toBeTruthy();
+  });
+
+  test('sends e-mail and password exactly as typed, with the captcha token and "nopush_tkn"', async () => {
+    fake.on('login.php', signedIn);
+    renderLogin();
+    type('  ', ' p&w=1 ');
+    await signIn('tok-1');
+    await waitFor(() => expect(fake.last('login.php')).toBeDefined());
+    expect(fake.last('login.php')!.params).toEqual([
+      ['username', '  '],
+      ['password', ' p&w=1 '],
+      ['fcm_token', 'nopush_tkn'],
+      ['g-recaptcha-response', 'tok-1'],
+    ]);
+  });
+
+  test("sends the device's push token when there is one", async () => {
+    setFcmToken('device-token');
+    fake.on('login.php', signedIn);
+    renderLogin();
+    type('a@b.c', 'pw');
+    await signIn();
+    await waitFor(() => expect(fake.last('login.php')?.param('fcm_token')).toBe('device-token'));
+  });
+
+  test('the Done key of the password field submits too', async () => {
+    renderLogin();
+    type('a@b.c', 'pw');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(captchaWebViewFake.isShown()).toBe(true));
+    expect(screen.getByLabelText('Signing In...')).toBeTruthy();
+  });
+});
+
+describe('a successful login', () => {
+  test('without "Remember Me": stores the user, forgets saved credentials, in order and in the right stores', async () => {
+    keyValueStoreFake.seed({ saved_email: 'old@b.c', remember_me: 'false' });
+    secureStoreFake.seed({ saved_password: 'old' });
+    const held = fake.hold('login.php');
+    const app = renderLogin();
+    const writes = recordWrites();
+    type('ada@example.com', 'pw');
+    await signIn();
+
+    await waitFor(() => expect(held.waiting).toBe(1));
+    expect(screen.getByLabelText('Signing In...')).toBeTruthy();
+    await act(async () => held.resolve(signedIn));
+
+    await waitFor(() => expect(app.routeNames()).toEqual(['/numberHistory']));
+    expect(writes).toEqual([
+      'plain:id',
+      'secure:userkey',
+      'plain:balance',
+      'plain:full_name',
+      'plain:email',
+      'plain:-saved_email',
+      'secure:-saved_password',
+      'plain:remember_me',
+    ]);
+    expect(keyValueStoreFake.entries()).toEqual({
+      id: '7',
+      balance: '12.50',
+      full_name: 'Ada Lovelace',
+      email: 'ada@example.com',
+      remember_me: 'false',
+    });
+    expect(secureStoreFake.entries()).toEqual({ userkey: 'uk-7' });
+  });
+
+  test('with "Remember Me": remembers the credentials as typed, the password only in the protected store', async () => {
+    fake.on('login.php', signedIn);
+    const app = renderLogin();
+    type('ada@example.com', '  secret  ');
+    fireEvent.press(screen.getByLabelText('Remember Me'));
+    await signIn();
+
+    await waitFor(() => expect(app.routeNames()).toEqual(['/numberHistory']));
+    expect(keyValueStoreFake.entries()).toMatchObject({
+      saved_email: 'ada@example.com',
+      remember_me: 'true',
+    });
+    expect(secureStoreFake.entries()).toEqual({ userkey: 'uk-7', saved_password: '  secret  ' });
+    expect(JSON.stringify(keyValueStoreFake.entries())).not.toContain('secret');
+  });
+});
+
+describe('a login that does not succeed stores nothing and ends ready for another try', () => {
+  test.each<[string, FakeReply, string | RegExp]>([
+    [
+      'status 500',
+      { status: 500, json: { code: 100, data: user } },
+      'Login failed. Please try again.',
+    ],
+    ['refused with a reason', { json: { code: 101, data: 'Wrong password' } }, 'Wrong password'],
+    ['refused without "data"', { json: { code: 101 } }, 'Unknown error occurred'],
+    ['"code" as the text "100"', { json: { code: '100', data: user } }, 'Unknown error occurred'],
+    ['a body that is not JSON', { body: '<html>oops</html>' }, /not valid JSON/],
+    ['"data" missing', { json: { code: 100 } }, /"data" must be an object/],
+    [
+      'a field that is not a text',
+      { json: { code: 100, data: { ...user, id: 7 } } },
+      /"id" must be a text/,
+    ],
+    [
+      'a field missing',
+      { json: { code: 100, data: { ...user, userkey: undefined } } },
+      /"userkey"/,
+    ],
+    ['no connection', { error: 'Network request failed' }, /Network request failed/],
+  ])('%s', async (_name, reply, message) => {
+    fake.on('login.php', reply);
+    const app = renderLogin();
+    type('ada@example.com', 'pw');
+    await signIn();
+
+    await waitFor(() => expect(screen.getByLabelText('Sign In')).toBeTruthy());
+    expect(currentMessage()?.kind).toBe('error');
+    expect(currentMessage()?.text).toMatch(message);
+    expect(keyValueStoreFake.entries()).toEqual({});
+    expect(secureStoreFake.entries()).toEqual({});
+    expect(app.routeNames()).toEqual(['/login']);
+  });
+
+  test.each([
+    ['the close button', () => fireEvent.press(screen.getByLabelText('Close'))],
+    ['an empty token', () => captchaWebViewFake.call('captchaCompleted', '')],
+  ])('the captcha ended by %s: "reCAPTCHA verification failed", no request', async (_n, end) => {
+    renderLogin();
+    type('ada@example.com', 'pw');
+    fireEvent.press(screen.getByLabelText('Sign In'));
+    await waitFor(() => expect(captchaWebViewFake.isShown()).toBe(true));
+    act(end);
+
+    await waitFor(() =>
+      expect(currentMessage()).toMatchObject({
+        text: 'reCAPTCHA verification failed',
+        kind: 'error',
+      }),
+    );
+    expect(screen.getByLabelText('Sign In')).toBeTruthy();
+    expect(fake.requests).toHaveLength(0);
+  });
+});
+
+test('the links push the forgot password and sign-up screens', async () => {
+  const app = renderLogin();
+  fireEvent.press(screen.getByLabelText('Forgot Password?'));
+  await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/forgot']));
+  act(() => app.navigation.goBack());
+  fireEvent.press(screen.getByLabelText('Sign Up'));
+  await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/signup']));
+});
