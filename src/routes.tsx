@@ -12,6 +12,10 @@ import { AppListScreen } from './screens/numbers/AppListScreen';
 import { CodeLoadingScreen } from './screens/numbers/CodeLoadingScreen';
 import { CountryListScreen } from './screens/numbers/CountryListScreen';
 import { NumberDialogScreen } from './screens/numbers/NumberDialogScreen';
+import {
+  NumberHistoryScreen,
+  PurchaseNumbersScreen,
+} from './screens/numbers/PurchaseNumbersScreen';
 import { HomeScreen } from './screens/shell/HomeScreen';
 import { Onboarding } from './screens/shell/Onboarding';
 import { SplashScreen } from './screens/shell/SplashScreen';
@@ -30,6 +34,7 @@ const table: readonly { name: NamedRoute; screen: AnyScreen; path: string }[] = 
   { name: '/login', screen: LoginScreen, path: 'login' },
   { name: '/home', screen: HomeScreen, path: 'home' },
   { name: '/onBoard', screen: Onboarding, path: 'onBoard' },
+  { name: '/numberHistory', screen: NumberHistoryScreen, path: 'numberHistory' },
 ];
 
 /** Screens pushed directly with their arguments, never by name. */
@@ -43,6 +48,7 @@ const pushed: readonly {
   { name: 'AppListScreen', screen: AppListScreen, path: 'apps' },
   { name: 'NumberDialog', screen: NumberDialogScreen, path: 'number', dialog: true },
   { name: 'CodeLoadingScreen', screen: CodeLoadingScreen, path: 'code' },
+  { name: 'PurchaseNumbersScreen', screen: PurchaseNumbersScreen, path: 'numbers' },
 ];
 
 /** Named routes that are also reachable straight from a web address without signing in. */

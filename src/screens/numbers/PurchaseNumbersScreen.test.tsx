@@ -1,0 +1,325 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { AppNavigation } from '../../navigation';
+import { clipboardFake } from '../../platform/clipboard.fake';
+import { AppRoutes } from '../../routes';
+import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
+import { userValues } from '../../storage/userValues';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { currentMessage, hideMessage } from '../../widgets/messages';
+import { NumberHistoryScreen, PurchaseNumbersScreen } from './PurchaseNumbersScreen';
+
+let fake: FakeTransport;
+
+beforeEach(async () => {
+  fake = installFakeTransport();
+  await userValues.setText('userkey', 'uk-secret-1');
+  await userValues.setText('id', '42');
+});
+
+afterEach(() => {
+  fake.uninstall();
+  hideMessage();
+});
+
+const oneTimeNumber = {
+  number: '+447700900123',
+  app_name: 'Chat & Co',
+  country_name: 'United Kingdom',
+  n_id: 4711,
+  minutes_passed: 3,
+  is_reserved: '0',
+};
+const rental = {
+  number: '+15550100',
+  app_name: 'Shop',
+  duration: 30,
+  expiry: '2999-01-01 00:00:00',
+};
+
+function fakeNavigation() {
+  return { push: jest.fn(), dispatch: jest.fn() } as unknown as AppNavigation & {
+    push: jest.Mock;
+    dispatch: jest.Mock;
+  };
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function openHistory() {
+  const navigation = fakeNavigation();
+  renderWithProviders(
+    <NumberHistoryScreen navigation={navigation} route={{ key: 'h', name: '/numberHistory' }} />,
+  );
+  await settle();
+  return navigation;
+}
+
+async function openAfterPurchase(isRent: boolean) {
+  const navigation = fakeNavigation();
+  renderWithProviders(
+    <PurchaseNumbersScreen
+      navigation={navigation}
+      route={{ key: 'p', name: 'PurchaseNumbersScreen', params: { isRent } }}
+    />,
+  );
+  await settle();
+  return navigation;
+}
+
+const selected = (title: string) =>
+  screen.getByRole('tab', { name: title }).props.accessibilityState?.selected;
+
+describe('which history, with which customer value', () => {
+  test('"/numberHistory" opens on the one-time tab and sends the stored user key', async () => {
+    fake.on('load_code.php', { json: [oneTimeNumber] });
+    await openHistory();
+    expect(selected('Number History')).toBe(true);
+    expect(selected('Rent History')).toBe(false);
+    expect(fake.requests.map((r) => r.address)).toEqual([
+      expect.stringMatching(/load_code\.php\?customer=uk-secret-1$/),
+    ]);
+    expect(screen.getByText('+447700900123')).toBeOnTheScreen();
+  });
+
+  test('opened for a rental it shows "Rent History", fetched with the stored id', async () => {
+    fake.on('load_rent.php', { json: [rental] });
+    await openAfterPurchase(true);
+    expect(selected('Rent History')).toBe(true);
+    expect(fake.requests).toHaveLength(1);
+    expect(fake.last()?.endpoint).toBe('load_rent.php');
+    expect(fake.last()?.param('customer')).toBe('42');
+    expect(screen.getByText('30 days')).toBeOnTheScreen();
+  });
+
+  test('a tap on the shown tab fetches nothing; the other tab fetches once with its value', async () => {
+    fake.on('load_code.php', { json: [] }).on('load_rent.php', { json: [rental] });
+    await openHistory();
+    fireEvent.press(screen.getByRole('tab', { name: 'Number History' }));
+    await settle();
+    expect(fake.requests).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Rent History' }));
+    await settle();
+    expect(fake.requests).toHaveLength(2);
+    expect(fake.last()?.endpoint).toBe('load_rent.php');
+    expect(fake.last()?.param('customer')).toBe('42');
+    expect(selected('Rent History')).toBe(true);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Number History' }));
+    await settle();
+    expect(fake.requests).toHaveLength(3);
+    expect(fake.last()?.param('customer')).toBe('uk-secret-1');
+  });
+
+  test('the answer of a replaced request is not shown', async () => {
+    const oneTime = fake.hold('load_code.php');
+    fake.on('load_rent.php', { json: [rental] });
+    await openHistory();
+    expect(screen.getByText('Loading numbers...')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Rent History' }));
+    await settle();
+    expect(screen.getByText('+15550100')).toBeOnTheScreen();
+    await act(async () => oneTime.resolve({ json: [oneTimeNumber] }));
+    await settle();
+    expect(screen.queryByText('+447700900123')).toBeNull();
+    expect(screen.getByText('+15550100')).toBeOnTheScreen();
+  });
+});
+
+describe('missing stored values', () => {
+  test('no user key: a red message, nothing fetched, "Loading..." stays', async () => {
+    await userValues.remove('userkey');
+    await openHistory();
+    expect(currentMessage()).toMatchObject({
+      kind: 'error',
+      text: 'Customer ID not found in preferences',
+    });
+    expect(fake.requests).toHaveLength(0);
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+  });
+
+  test('no id for the rental tab: nothing fetched', async () => {
+    await userValues.remove('id');
+    fake.on('load_code.php', { json: [oneTimeNumber] });
+    await openAfterPurchase(true);
+    expect(fake.requests).toHaveLength(0);
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Number History' }));
+    await settle();
+    expect(fake.requests).toHaveLength(1);
+    expect(fake.last()?.param('customer')).toBe('uk-secret-1');
+  });
+});
+
+describe('body states', () => {
+  test('a failed fetch shows the error state; switching tabs tries again', async () => {
+    fake.on('load_code.php', { status: 500, body: 'down' }).on('load_rent.php', { json: [] });
+    await openHistory();
+    expect(screen.getByText('Error loading numbers')).toBeOnTheScreen();
+    expect(screen.getByText('Please try again later')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Rent History' }));
+    await settle();
+    expect(screen.getByText('No Numbers Found')).toBeOnTheScreen();
+    expect(screen.getByText('Get started by renting a number.')).toBeOnTheScreen();
+  });
+
+  test('the empty state and the floating button open the countries of the tab shown', async () => {
+    fake.on('load_code.php', { json: [] }).on('load_rent.php', { json: [] });
+    const navigation = await openHistory();
+    expect(screen.getByText('Get started by getting a number.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Get Number' }));
+    fireEvent.press(screen.getByLabelText('Get'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Rent History' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Rent Number' }));
+    fireEvent.press(screen.getByLabelText('Rent'));
+    expect(navigation.push.mock.calls).toEqual([
+      ['CountryListScreen', { isRent: false }],
+      ['CountryListScreen', { isRent: false }],
+      ['CountryListScreen', { isRent: true }],
+      ['CountryListScreen', { isRent: true }],
+    ]);
+  });
+
+  test('pull to refresh fetches again at once, showing "Loading numbers..." meanwhile', async () => {
+    fake.on('load_code.php', { json: [oneTimeNumber] });
+    await openHistory();
+    const held = fake.hold('load_code.php');
+    const refreshControl = screen.getByTestId('purchase-list').props.refreshControl;
+    // The pull indicator never waits for the answer.
+    expect(refreshControl.props.refreshing).toBe(false);
+    await act(async () => refreshControl.props.onRefresh());
+    expect(screen.getByText('Loading numbers...')).toBeOnTheScreen();
+    expect(fake.requests).toHaveLength(2);
+    expect(fake.last()?.param('customer')).toBe('uk-secret-1');
+    await act(async () => held.resolve({ json: [] }));
+    await settle();
+    expect(screen.getByText('No Numbers Found')).toBeOnTheScreen();
+  });
+
+  test('the bell opens the notification list', async () => {
+    fake.on('load_code.php', { json: [] });
+    const navigation = await openHistory();
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    const target = AppRoutes.generateRoute({ name: '/notification' });
+    expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.push(target.name, target.params));
+  });
+});
+
+describe('card actions', () => {
+  test.each([
+    [false, oneTimeNumber, 'load_code.php', 'uk-secret-1'],
+    [true, rental, 'load_rent.php', '42'],
+  ])(
+    '"Get Code" (rental %p) opens the code screen with the history\'s value',
+    async (isRent, json, endpoint, customer) => {
+      fake.on(endpoint, { json: [json] });
+      const navigation = await openAfterPurchase(isRent);
+      fireEvent.press(screen.getByRole('button', { name: 'Get Code' }));
+      expect(navigation.push).toHaveBeenCalledWith('CodeLoadingScreen', {
+        customer,
+        countryName: json === rental ? '' : 'United Kingdom',
+        appName: json.app_name,
+        number: json.number,
+        isRent,
+      });
+    },
+  );
+
+  test('copy puts the number on the clipboard', async () => {
+    fake.on('load_code.php', { json: [oneTimeNumber] });
+    await openHistory();
+    fireEvent.press(screen.getByLabelText('Copy number'));
+    await settle();
+    expect(clipboardFake.current()).toBe('+447700900123');
+    expect(currentMessage()).toMatchObject({ kind: 'success', text: 'Number copied to clipboard' });
+  });
+
+  test('a one-time number is rejected with the user key and its n_id; the list is fetched again', async () => {
+    let calls = 0;
+    fake.on('load_code.php', () => ({
+      json: ++calls === 1 ? [oneTimeNumber] : [{ ...oneTimeNumber, is_reserved: '1' }],
+    }));
+    fake.on('reject.php', { json: { code: 100 } });
+    await openHistory();
+    fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    await settle();
+    const sent = fake.last('reject.php');
+    expect(sent?.params).toEqual([
+      ['customer', 'uk-secret-1'],
+      ['country', 'United Kingdom'],
+      ['app', 'Chat & Co'],
+      ['number', '+447700900123'],
+      ['n_id', '4711'],
+    ]);
+    expect(currentMessage()).toMatchObject({
+      kind: 'success',
+      text: 'Number rejected successfully',
+    });
+    expect(fake.requestsTo('load_code.php')).toHaveLength(2);
+    expect(screen.getByLabelText('Rejected')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
+  });
+
+  test('a rental is rejected with the id, an empty country and no n_id', async () => {
+    fake.on('load_rent.php', { json: [rental] }).on('reject_rent.php', { json: { code: 100 } });
+    await openAfterPurchase(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    await settle();
+    expect(fake.last('reject_rent.php')?.params).toEqual([
+      ['customer', '42'],
+      ['country', ''],
+      ['app', 'Shop'],
+      ['number', '+15550100'],
+    ]);
+    expect(fake.requestsTo('load_rent.php')).toHaveLength(2);
+  });
+
+  test.each([
+    [
+      'a refusal with its reason',
+      { json: { code: 101, data: 'Too late to reject' } },
+      'Too late to reject',
+    ],
+    ['a refusal without a reason', { json: { code: 101 } }, 'Rejection failed'],
+    [
+      'a failed connection',
+      { error: 'Network request failed' },
+      'Error rejecting number: Exception: Failed to reject number: NetworkError: Network request failed',
+    ],
+  ])('%s: a red message and the list unchanged', async (_name, reply, text) => {
+    fake.on('load_code.php', { json: [oneTimeNumber] }).on('reject.php', reply);
+    await openHistory();
+    fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    await settle();
+    expect(currentMessage()).toMatchObject({ kind: 'error', text });
+    expect(fake.requestsTo('load_code.php')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Reject' })).toBeOnTheScreen();
+  });
+
+  test('an answer that is not JSON is an error naming the fault', async () => {
+    fake
+      .on('load_code.php', { json: [oneTimeNumber] })
+      .on('reject.php', { body: '<html>busy</html>', contentType: 'text/html' });
+    await openHistory();
+    fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    await settle();
+    expect(currentMessage()?.text).toMatch(/^Error rejecting number: .*JSON/);
+    expect(currentMessage()?.text).not.toContain('busy');
+  });
+
+  test('an expired card offers no actions', async () => {
+    fake.on('load_code.php', { json: [{ ...oneTimeNumber, minutes_passed: 12 }] });
+    await openHistory();
+    const card = screen.getByTestId('purchase-4711');
+    expect(within(card).getByText('EXPIRED')).toBeOnTheScreen();
+    expect(within(card).queryByRole('button', { name: 'Get Code' })).toBeNull();
+    expect(within(card).queryByRole('button', { name: 'Reject' })).toBeNull();
+  });
+});
