@@ -19,7 +19,9 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.velnor.app',
     supportsTablet: false,
-    googleServicesFile: ifPresent(process.env.GOOGLE_SERVICES_PLIST ?? './GoogleService-Info.plist'),
+    googleServicesFile: ifPresent(
+      process.env.GOOGLE_SERVICES_PLIST ?? './GoogleService-Info.plist',
+    ),
   },
   android: {
     package: 'com.velnor.app',
