@@ -22,7 +22,7 @@ export function CaptchaWebView({ uri, siteOrigin, onBridgeCall, style }: Captcha
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       const source = frame.current?.contentWindow;
-      if (!source || event.origin !== siteOrigin) return;
+      if (!source || event.source !== source || event.origin !== siteOrigin) return;
       const call = readBridgeCall(event.data);
       if (call) latest.current(call.handler, call.args);
     };
