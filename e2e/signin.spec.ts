@@ -1,0 +1,189 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import type { TestAccount } from './support/sandbox';
+
+// Signing in through the captcha sheet, remembered logins across reloads, and logout.
+
+const sheetTitle = (page: Page) => page.getByText('Security Verification');
+
+async function openLogin(page: Page) {
+  await page.goto('/login');
+  await expect(page.getByText('Welcome Back!')).toBeVisible();
+}
+
+async function fillLogin(page: Page, email: string, password: string) {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+}
+
+async function expectEmptyForm(page: Page) {
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue('');
+  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
+  await expect(page.getByRole('checkbox', { name: 'Remember Me' })).not.toBeChecked();
+}
+
+async function signIn(page: Page, account: TestAccount, { rememberMe = false } = {}) {
+  await openLogin(page);
+  await fillLogin(page, account.email, account.password);
+  if (rememberMe) await page.getByRole('checkbox', { name: 'Remember Me' }).click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/numberHistory$/);
+}
+
+test('a fresh start leads through the onboarding and the captcha into the number history', async ({
+  page,
+  account,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expectEmptyForm(page);
+
+  await fillLogin(page, account.email, account.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  // The sheet shows the site's captcha page, which hands its token over on its own.
+  await expect(sheetTitle(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Signing In...' })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[title="Security verification"]').locator('body'),
+  ).toBeVisible();
+
+  await expect(page).toHaveURL(/\/numberHistory$/);
+  await expect(sheetTitle(page)).toHaveCount(0);
+  const stored = await page.evaluate(() => ({
+    id: localStorage.getItem('id'),
+    email: localStorage.getItem('email'),
+    rememberMe: localStorage.getItem('remember_me'),
+    everything: JSON.stringify(localStorage),
+  }));
+  expect(stored).toMatchObject({ id: account.id, email: account.email, rememberMe: 'false' });
+  // The secrets are kept encrypted, never in the clear.
+  expect(stored.everything).not.toContain(account.userkey);
+  expect(stored.everything).not.toContain(account.password);
+});
+
+test("a wrong password shows the service's reason and stores nothing", async ({
+  page,
+  account,
+}) => {
+  await openLogin(page);
+  await fillLogin(page, account.email, account.password + 'x');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('Invalid email or password')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await page.evaluate(() => localStorage.getItem('id'))).toBeNull();
+});
+
+test('closing the captcha sheet reports the failed verification', async ({ page, account }) => {
+  // Keep the page from answering, so the sheet stays until it is closed.
+  await page.route('**/app2/token', () => undefined);
+  await openLogin(page);
+  await fillLogin(page, account.email, account.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(sheetTitle(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByText('reCAPTCHA verification failed')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  await expect(sheetTitle(page)).toHaveCount(0);
+});
+
+test('with "Remember Me" a reload goes straight back to the number history', async ({
+  page,
+  account,
+}) => {
+  await signIn(page, account, { rememberMe: true });
+  await page.reload();
+  // Through the splash, which decides by the stored "remember_me".
+  await expect(page.getByText('Welcome Back!')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/numberHistory$/, { timeout: 15_000 });
+  await expect(page.getByText('Welcome to Velnor')).toHaveCount(0);
+});
+
+test('without "Remember Me" a reload goes through the onboarding to an empty login', async ({
+  page,
+  account,
+}) => {
+  await signIn(page, account);
+  await page.reload();
+  await expect(page).toHaveURL(/\/onBoard$/, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expectEmptyForm(page);
+});
+
+test('logout clears everything: the next login form is empty and a new start goes through the onboarding', async ({
+  page,
+  account,
+}) => {
+  await signIn(page, account, { rememberMe: true });
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.getByText(account.email)).toBeVisible();
+  await page.getByRole('button', { name: 'Logout' }).click();
+
+  await expect(page).toHaveURL(/\/login$/);
+  await expectEmptyForm(page);
+  const left = await page.evaluate(() => JSON.stringify(localStorage));
+  for (const value of [account.id, account.email, account.userkey, account.password]) {
+    expect(left).not.toContain(value);
+  }
+  expect(await page.evaluate(() => localStorage.getItem('remember_me'))).not.toBe('true');
+
+  // The login's own address opens it again, still empty; a fresh start goes through the onboarding.
+  await page.reload();
+  await expectEmptyForm(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onBoard$/, { timeout: 15_000 });
+});
+
+test('a captcha message from anywhere but the captcha frame is ignored', async ({
+  page,
+  account,
+}) => {
+  // Hold the page's token until the forged messages have had their chance.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/app2/token', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const forged = `<script>parent.postMessage({ handler: 'captchaCompleted', args: ['forged'] }, '*');</script>`;
+  // Another origin, and another page of the site itself that is not the sheet's frame.
+  for (const url of [
+    'http://localhost:4174/forged.html',
+    'http://127.0.0.1:4174/app2/forged.html',
+  ]) {
+    await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: forged }));
+  }
+  const logins: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/login.php')) logins.push(request.url());
+  });
+
+  await openLogin(page);
+  await fillLogin(page, account.email, account.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(sheetTitle(page)).toBeVisible();
+
+  await page.evaluate(() => {
+    window.postMessage({ handler: 'captchaCompleted', args: ['forged'] }, '*');
+    for (const src of [
+      'http://localhost:4174/forged.html',
+      'http://127.0.0.1:4174/app2/forged.html',
+    ]) {
+      const frame = document.createElement('iframe');
+      frame.src = src;
+      frame.style.display = 'none';
+      document.body.appendChild(frame);
+    }
+  });
+  await page.waitForTimeout(1500);
+  await expect(sheetTitle(page)).toBeVisible();
+  expect(logins).toEqual([]);
+
+  // The sheet's own page still gets through.
+  release();
+  await expect(page).toHaveURL(/\/numberHistory$/);
+  expect(logins).toHaveLength(1);
+  expect(new URL(logins[0]).searchParams.get('g-recaptcha-response')).not.toBe('forged');
+});
