@@ -5,14 +5,6 @@ import { installFakeTransport, type FakeTransport } from '../../services/testing
 import { renderScreens } from '../../testing/renderScreens';
 import { HomeScreen } from './HomeScreen';
 
-// The drawer's native animation libraries, as their own jest stand-ins.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-gesture-handler', () => {
-  jest.requireActual('react-native-gesture-handler/jestSetup');
-  return jest.requireActual('react-native-gesture-handler');
-});
-
 // Named routes resolve to themselves here; the table itself is tested with the routes.
 setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
 
