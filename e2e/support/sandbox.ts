@@ -3,9 +3,12 @@
 import type { Knob } from '../../sandbox/knobs';
 import type { RequestRecord } from '../../sandbox/server';
 
-/** The ports the web build is made for; the global setup starts the sandbox on them. */
-export const E2E_APP_PORT = 4173;
-export const E2E_SITE_PORT = 4174;
+/**
+ * The ports the web build is made for; the global setup starts the sandbox on them. Settable, so a
+ * second run (or `npm start`) can live beside another on the same machine.
+ */
+export const E2E_APP_PORT = Number(process.env.VELNOR_E2E_APP_PORT ?? 4173);
+export const E2E_SITE_PORT = Number(process.env.VELNOR_E2E_SITE_PORT ?? E2E_APP_PORT + 1);
 
 export interface SandboxUrls {
   appUrl: string;
