@@ -73,7 +73,7 @@ async function openAfterPurchase(isRent: boolean) {
 }
 
 const selected = (title: string) =>
-  screen.getByRole('tab', { name: title }).props.accessibilityState?.selected;
+  screen.queryByRole('tab', { name: title, selected: true }) !== null;
 
 describe('which history, with which customer value', () => {
   test('"/numberHistory" opens on the one-time tab and sends the stored user key', async () => {

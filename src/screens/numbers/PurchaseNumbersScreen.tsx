@@ -170,7 +170,7 @@ function PurchaseNumbersView({
                 onPress={() => onTab(tab.rent)}
                 accessibilityRole="tab"
                 accessibilityLabel={tab.title}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
               >
                 <Text style={[styles.tabText, selected && styles.tabTextSelected]}>
                   {tab.title}
