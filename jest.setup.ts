@@ -1,6 +1,7 @@
 // Shared jest set-up: native modules the app reaches only through src/platform get their fakes there
 // (jest.config.js maps every `platform/<seam>` import to `<seam>.fake`). Each test starts from a
 // fresh device: empty stores, no recorded calls, no pending events.
+import { captchaWebViewFake } from './src/platform/captchaWebView.fake';
 import { platformCallLog } from './src/platform/callLog.fake';
 import { clipboardFake } from './src/platform/clipboard.fake';
 import { externalLinksFake } from './src/platform/externalLinks.fake';
@@ -28,6 +29,7 @@ afterEach(() => {
   notificationPermissionFake.reset();
   clipboardFake.reset();
   externalLinksFake.reset();
+  captchaWebViewFake.reset();
   platformCallLog.clear();
   resetUserValuesCache();
 });
