@@ -138,9 +138,15 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
             ) : null}
           </>
         }
-        renderItem={({ item }) => <MessageEntry message={item} />}
+        renderItem={({ item }) => (
+          <View style={styles.messageSlot}>
+            <MessageEntry message={item} />
+          </View>
+        )}
         ListFooterComponent={
-          showMessages ? null : (
+          showMessages ? (
+            <View style={styles.messagesEnd} />
+          ) : (
             <StatusCard isLoading={isLoading} statusText={statusText} secondsLeft={secondsLeft} />
           )
         }
@@ -238,10 +244,14 @@ function MessageEntry({ message }: { message: RentMessage }) {
         </Text>
       </View>
       <View style={styles.entryMeta}>
-        <MaterialIcons name="person" size={14} color="#757575" />
-        <Text style={styles.metaText}>{from}</Text>
-        <MaterialIcons name="access-time" size={14} color="#757575" style={styles.metaIcon} />
-        <Text style={styles.metaText}>{time}</Text>
+        <View style={styles.metaItem}>
+          <MaterialIcons name="person" size={14} color="#757575" />
+          <Text style={styles.metaText}>{from}</Text>
+        </View>
+        <View style={styles.metaItem}>
+          <MaterialIcons name="access-time" size={14} color="#757575" />
+          <Text style={styles.metaText}>{time}</Text>
+        </View>
       </View>
     </View>
   );
@@ -317,7 +327,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     alignItems: 'center',
   },
-  statusText: { fontSize: 16, color: '#212121', textAlign: 'center' },
+  statusText: { fontSize: 18, fontWeight: '600', color: '#212121', textAlign: 'center' },
   retryRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   retryText: { marginLeft: 6, fontSize: 13, color: orange },
   messagesHeading: {
@@ -331,8 +341,25 @@ const styles = StyleSheet.create({
     borderColor: '#E0E0E0',
     padding: 14,
   },
-  entry: {
+  // The heading, the entries and the end piece draw one card around the messages.
+  messageSlot: {
     backgroundColor: '#FFFFFF',
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: '#E0E0E0',
+    paddingHorizontal: 14,
+  },
+  messagesEnd: {
+    height: 6,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: '#E0E0E0',
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+  },
+  entry: {
+    backgroundColor: '#FAFAFA',
     borderWidth: 1,
     borderColor: '#E0E0E0',
     borderRadius: 10,
@@ -341,7 +368,14 @@ const styles = StyleSheet.create({
   },
   entryRow: { flexDirection: 'row', alignItems: 'flex-start' },
   entryText: { flex: 1, marginLeft: 8, fontSize: 15, fontWeight: '700', color: '#212121' },
-  entryMeta: { flexDirection: 'row', alignItems: 'center', marginTop: 8, flexWrap: 'wrap' },
-  metaIcon: { marginLeft: 12 },
+  entryMeta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    flexWrap: 'wrap',
+    columnGap: 12,
+    rowGap: 4,
+  },
+  metaItem: { flexDirection: 'row', alignItems: 'center' },
   metaText: { marginLeft: 4, fontSize: 12, color: '#757575' },
 });
