@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,10 +21,10 @@ import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { EmptyView, LoadingView } from '../../widgets/StateViews';
 import { useRequest } from '../../widgets/useRequest';
 import { AppPicture } from './AppPicture';
+import { FixedRowCell, fixedRowLayout } from './fixedRows';
 import { ListHeader, SearchField } from './ListHeader';
 import { filterByName, isNewApp, isTrending, priceBadge, type RentalPeriod } from './orderRules';
 import { RentPeriodChooser } from './RentPeriodChooser';
-import { useStableKeys } from './stableKeys';
 
 // Rows have one fixed height (a two-line name fits), so the list can place any row without
 // measuring the ones before it.
@@ -64,7 +64,6 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
   const [filteredApps, setFilteredApps] = useState<readonly AppModel[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [isGettingNumber, setIsGettingNumber] = useState(false);
-  const [search, setSearch] = useState('');
   const [choosingFor, setChoosingFor] = useState<AppModel | null>(null);
   // The moment "NEW" is judged against: when the list arrived, so rows need not redraw by the clock.
   const [loadedAt, setLoadedAt] = useState(() => new Date());
@@ -83,13 +82,8 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
     });
   }, [api, countryId, customer, isRent, runAppsRequest]);
 
-  // A row keeps its key while the search changes (its place in the service's list), so rows that
-  // stay visible are kept rather than rebuilt on every keystroke.
-  const keyOf = useStableKeys(apps);
-
   const filterApps = useCallback(
     (text: string) => {
-      setSearch(text);
       setFilteredApps(filterByName(apps, text));
     },
     [apps],
@@ -151,6 +145,8 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
     if (!gettingNumber.current) setChoosingFor(app);
   }, []);
 
+  const closeChooser = useCallback(() => setChoosingFor(null), []);
+
   const choosePeriod = useCallback(
     (app: AppModel, period: RentalPeriod) => {
       setChoosingFor(null);
@@ -182,21 +178,23 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
       <FlatList
         testID="app-list"
         data={filteredApps}
-        keyExtractor={keyOf}
+        keyExtractor={slotKey}
         renderItem={renderItem}
         getItemLayout={itemLayout}
+        CellRendererComponent={FixedRowCell}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
+        initialNumToRender={7}
+        maxToRenderPerBatch={7}
+        windowSize={2}
         removeClippedSubviews
       />
     );
   }
 
-  return (
-    <View style={styles.screen}>
+  // Built once: a search keystroke redraws the list, not the title bar.
+  const appBar = useMemo(
+    () => (
       <ScreenAppBar
         title={countryName}
         onBack={() => navigation.goBack()}
@@ -208,13 +206,19 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
           />
         }
       />
+    ),
+    [countryFlag, countryName, navigation],
+  );
+
+  return (
+    <View style={styles.screen}>
+      {appBar}
       <ListHeader isRent={isRent} heading={t.heading} line={t.line} />
       <SearchField
-        value={search}
         onChangeText={filterApps}
         placeholder="Search apps..."
         label="Search apps"
-        onClear={() => filterApps('')}
+        clearable
       />
       <View style={styles.body}>
         <View style={[styles.fill, isGettingNumber && styles.inert]}>{body}</View>
@@ -231,18 +235,21 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
           </View>
         ) : null}
       </View>
-      <RentPeriodChooser
-        app={choosingFor}
-        onDismiss={() => setChoosingFor(null)}
-        onChoose={choosePeriod}
-      />
+      <RentPeriodChooser app={choosingFor} onDismiss={closeChooser} onChoose={choosePeriod} />
     </View>
   );
 }
 
-function itemLayout(_data: ArrayLike<AppModel> | null | undefined, index: number) {
-  return { length: ITEM_LENGTH, offset: ITEM_LENGTH * index, index };
+/**
+ * Rows are keyed by their place on screen, not by app: a keystroke then updates the rows already
+ * drawn with other apps instead of removing them and building new ones, and rows of one fixed
+ * height need no new measuring.
+ */
+function slotKey(_app: AppModel, index: number): string {
+  return String(index);
 }
+
+const itemLayout = fixedRowLayout(ITEM_LENGTH);
 
 const AppRow = memo(function AppRow({
   app,

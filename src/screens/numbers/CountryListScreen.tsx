@@ -11,9 +11,9 @@ import { RemoteImage } from '../../widgets/RemoteImage';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { EmptyView, LoadingView } from '../../widgets/StateViews';
 import { useRequest } from '../../widgets/useRequest';
+import { FixedRowCell, fixedRowLayout } from './fixedRows';
 import { ListHeader, SearchField } from './ListHeader';
 import { filterByName } from './orderRules';
-import { useStableKeys } from './stableKeys';
 
 const ROW_HEIGHT = 76;
 const ROW_GAP = 8;
@@ -44,7 +44,6 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
   const [countries, setCountries] = useState<readonly CountryModel[]>([]);
   const [filteredCountries, setFilteredCountries] = useState<readonly CountryModel[]>([]);
   const [isLoading, setIsLoading] = useState(true);
-  const [search, setSearch] = useState('');
 
   useEffect(() => {
     // Loaded once per opening; a failure leaves the list empty, which reads as "No countries found".
@@ -57,11 +56,8 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
     });
   }, [api, isRent, run]);
 
-  const keyOf = useStableKeys(countries);
-
   const searchCountries = useCallback(
     (text: string) => {
-      setSearch(text);
       setFilteredCountries(filterByName(countries, text));
     },
     [countries],
@@ -96,9 +92,10 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
     body = (
       <FlatList
         data={filteredCountries}
-        keyExtractor={keyOf}
+        keyExtractor={slotKey}
         renderItem={renderItem}
         getItemLayout={itemLayout}
+        CellRendererComponent={FixedRowCell}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={12}
@@ -113,7 +110,6 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
       <ScreenAppBar title={t.title} centerTitle onBack={() => navigation.goBack()} />
       <ListHeader isRent={isRent} heading={t.heading} line={t.line} />
       <SearchField
-        value={search}
         onChangeText={searchCountries}
         placeholder="Search countries..."
         label="Search countries"
@@ -123,9 +119,12 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
   );
 }
 
-function itemLayout(_data: ArrayLike<CountryModel> | null | undefined, index: number) {
-  return { length: ITEM_LENGTH, offset: ITEM_LENGTH * index, index };
+// Keyed by place on screen: a search updates the rows already drawn rather than rebuilding them.
+function slotKey(_country: CountryModel, index: number): string {
+  return String(index);
 }
+
+const itemLayout = fixedRowLayout(ITEM_LENGTH);
 
 const CountryRow = memo(function CountryRow({
   country,

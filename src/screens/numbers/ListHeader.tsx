@@ -28,30 +28,34 @@ export const ListHeader = memo(function ListHeader({
 });
 
 /**
- * One-line search input with a magnifier in front. With `onClear`, a cross at its end empties it
- * while it holds text.
+ * One-line search input with a magnifier in front; every change hands the whole text to
+ * `onChangeText`. With `clearable`, a cross at its end empties it while it holds text. The text
+ * lives here, so a keystroke redraws the input and the list, not the rest of the screen.
  */
-export function SearchField({
-  value,
+export const SearchField = memo(function SearchField({
   onChangeText,
   placeholder,
   label,
-  onClear,
+  clearable = false,
 }: {
-  value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
   label: string;
-  onClear?: () => void;
+  clearable?: boolean;
 }) {
+  const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
+  const change = (next: string) => {
+    setText(next);
+    onChangeText(next);
+  };
   return (
     <View style={[styles.search, focused && styles.searchFocused]}>
       <MaterialIcons name="search" size={22} color="#757575" />
       <TextInput
         style={styles.input}
-        value={value}
-        onChangeText={onChangeText}
+        value={text}
+        onChangeText={change}
         placeholder={placeholder}
         placeholderTextColor="#9E9E9E"
         accessibilityLabel={label}
@@ -64,9 +68,9 @@ export function SearchField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
-      {onClear && value !== '' ? (
+      {clearable && text !== '' ? (
         <Pressable
-          onPress={onClear}
+          onPress={() => change('')}
           accessibilityRole="button"
           accessibilityLabel="Clear search"
           hitSlop={8}
@@ -76,7 +80,7 @@ export function SearchField({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 20, paddingBottom: 12 },

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -14,7 +15,7 @@ const periodLook = {
  * "Choose Period" for a rental: 72 hours or 30 days. A tap outside closes it without choosing; a
  * choice closes it and hands the period to `onChoose`.
  */
-export function RentPeriodChooser({
+export const RentPeriodChooser = memo(function RentPeriodChooser({
   app,
   onDismiss,
   onChoose,
@@ -64,7 +65,7 @@ export function RentPeriodChooser({
       </Dialog>
     </Portal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: 20, backgroundColor: '#FFFFFF' },
