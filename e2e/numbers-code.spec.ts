@@ -48,6 +48,8 @@ test('Get → country → app → Get Code: the countdown runs and the code arri
   await page.getByRole('button', { name: 'Get Code' }).click();
 
   await expect(page.getByText('Request Details')).toBeVisible();
+  // The user key travels to the service, never into the address bar.
+  expect(page.url()).not.toContain(account.userkey);
   await expect(page.getByLabel('Country: United Kingdom')).toBeVisible();
   await expect(page.getByLabel('App: WhatsApp')).toBeVisible();
   await expect(page.getByLabel(`Number: ${number}`)).toBeVisible();

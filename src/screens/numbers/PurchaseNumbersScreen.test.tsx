@@ -232,13 +232,17 @@ describe('card actions', () => {
     },
   );
 
-  test('copy puts the number on the clipboard', async () => {
+  test.each([
+    [true, 'success', 'Number copied to clipboard'],
+    [false, 'error', 'Could not copy the number'],
+  ])('copy (clipboard accepts: %p) says what happened', async (accepts, kind, text) => {
+    clipboardFake.setAccepts(accepts);
     fake.on('load_code.php', { json: [oneTimeNumber] });
     await openHistory();
     fireEvent.press(screen.getByLabelText('Copy number'));
     await settle();
-    expect(clipboardFake.current()).toBe('+447700900123');
-    expect(currentMessage()).toMatchObject({ kind: 'success', text: 'Number copied to clipboard' });
+    expect(clipboardFake.current()).toBe(accepts ? '+447700900123' : undefined);
+    expect(currentMessage()).toMatchObject({ kind, text });
   });
 
   test('a one-time number is rejected with the user key and its n_id; the list is fetched again', async () => {
