@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { accountState, setKnob, type TestAccount } from './support/sandbox';
+import { accountState, callApi, setKnob, type TestAccount } from './support/sandbox';
 
 // Ordering a number in a real browser against the sandbox: country, app, the purchase with its
 // overlay, the number dialog over the app list, and the rental road with the period chooser.
@@ -143,7 +143,13 @@ test('a refused purchase shows the reason and leaves the list usable', async ({
   // Tinder has no free numbers in Japan.
   await page.getByLabel('Search apps').fill('tind');
   await page.getByRole('button', { name: /^Tinder, / }).click();
-  await expect(page.getByRole('alert')).toContainText(/\S/);
+  const refusal = (await callApi('load_number.php', {
+    customer: account.userkey,
+    country: 'Japan',
+    app: 'Tinder',
+  })) as { code: number; data: string };
+  expect(refusal.code).not.toBe(100);
+  await expect(page.getByRole('alert')).toHaveText(refusal.data);
   await expect(page.getByText('Getting number...')).toHaveCount(0);
   await expect(page.getByText('Your Number')).toHaveCount(0);
   const before = await accountState(account.id);

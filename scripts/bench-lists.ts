@@ -1,7 +1,9 @@
 // How the long lists behave in the web build, in Chromium, against the sandbox: an app list of 2,000
 // apps and a number history of 1,000 entries. For each list: the time from the answer's last byte
 // to the first rows on screen, and how many row elements the page holds (a virtualised list keeps
-// that bounded); for the app list also the time one search keystroke takes (filter and redraw).
+// that bounded); for the app list also the time one search keystroke takes (filter and redraw:
+// the median is held to one 16 ms frame, the worst is printed beside it, since a busy machine
+// stretches single samples).
 //
 //   npm run bench:lists            (BENCH_RUNS=5 for more keystroke samples per run)
 //
@@ -10,6 +12,7 @@
 // target is missed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
@@ -20,7 +23,10 @@ const ROOT = path.resolve(__dirname, '..');
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4373);
 const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 4374);
 const DIST = path.join(ROOT, 'node_modules', '.cache', 'velnor-bench-web', String(APP_PORT));
-const KEYSTROKE_RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const KEYSTROKE_RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// The list answers wait this long, so the screen's opening animation is over when they arrive and
+// the figures are the list's own.
+const ANSWER_DELAY_MS = 1000;
 const APPS = 2000;
 const HISTORY = 1000;
 
@@ -65,55 +71,54 @@ function ensureBuild(): void {
   }
 }
 
-// Runs in the page before the app: notes when each list answer's last byte arrived and when the
-// first row of each list entered the document and was painted.
+// Runs in the page before the app: notes when the first row of each list entered the document and
+// was drawn. (When each answer's last byte arrived is in the page's resource timing.)
 function installProbes() {
-  type Probe = { answerEnd?: number; firstRow?: number; firstPaint?: number };
+  type Probe = { firstRow?: number; firstPaint?: number };
   const w = window as unknown as { __bench: Record<string, Probe> };
   w.__bench = { apps: {}, history: {} };
   const lists = [
-    { name: 'apps', endpoint: 'load_apps.php', row: '[data-testid="app-row"]' },
-    { name: 'history', endpoint: 'load_code.php', row: '[data-testid^="purchase-"]' },
+    { name: 'apps', row: '[data-testid="app-row"]' },
+    { name: 'history', row: '[data-testid^="purchase-"]' },
   ];
-  new PerformanceObserver((entries) => {
-    for (const entry of entries.getEntries() as PerformanceResourceTiming[]) {
-      for (const list of lists) {
-        if (entry.name.includes(`/${list.endpoint}`))
-          w.__bench[list.name].answerEnd = entry.responseEnd;
-      }
-    }
-  }).observe({ type: 'resource', buffered: true });
   new MutationObserver(() => {
     for (const list of lists) {
       const probe = w.__bench[list.name];
-      if (
-        probe.firstRow === undefined &&
-        probe.answerEnd !== undefined &&
-        document.querySelector(list.row)
-      ) {
+      const row = probe.firstRow === undefined && document.querySelector(list.row);
+      if (row) {
         probe.firstRow = performance.now();
-        // The frame that shows the rows: after the next animation frame has been produced.
-        requestAnimationFrame(() => setTimeout(() => (probe.firstPaint = performance.now()), 0));
+        // Drawn: laid out, and the next frame (the one that paints them) has begun.
+        void row.getBoundingClientRect();
+        requestAnimationFrame(() => (probe.firstPaint = performance.now()));
       }
     }
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function probe(page: Page, name: 'apps' | 'history') {
+const endpoints = { apps: 'load_apps.php', history: 'load_code.php' } as const;
+
+/** Milliseconds from the list's first answer (its last byte) to its first rows. */
+async function probe(page: Page, name: keyof typeof endpoints) {
+  type Probe = { firstRow: number; firstPaint: number };
   await page.waitForFunction(
     (n) =>
-      (window as unknown as { __bench: Record<string, { firstPaint?: number }> }).__bench[n]
-        .firstPaint !== undefined,
+      (window as unknown as { __bench: Record<string, Partial<Probe>> }).__bench[n].firstPaint !==
+      undefined,
     name,
   );
   return page.evaluate(
-    (n) =>
-      (
-        window as unknown as {
-          __bench: Record<string, { answerEnd: number; firstRow: number; firstPaint: number }>;
-        }
-      ).__bench[n],
-    name,
+    ([n, endpoint]) => {
+      const p = (window as unknown as { __bench: Record<string, Probe> }).__bench[n];
+      const answer = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+        (e) => e.name.includes(`/${endpoint}?`),
+      );
+      if (!answer) throw new Error(`no answer of ${endpoint} in the page's resource timing`);
+      return {
+        inDocument: p.firstRow - answer.responseEnd,
+        drawn: p.firstPaint - answer.responseEnd,
+      };
+    },
+    [name, endpoints[name]] as const,
   );
 }
 
@@ -170,8 +175,20 @@ async function main(): Promise<void> {
     if (!seeded.ok) throw new Error(`seed-bulk: ${seeded.status} ${await seeded.text()}`);
     const bulk = (await seeded.json()) as {
       countryName: string;
-      account: { email: string; password: string };
+      account: { id: string; email: string; password: string };
     };
+    const knobs = await fetch(`${sandbox.controlUrl}knobs`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        knobs: ['load_apps.php', 'load_code.php'].map((endpoint) => ({
+          endpoint,
+          delayMs: ANSWER_DELAY_MS,
+          account: bulk.account.id,
+        })),
+      }),
+    });
+    if (!knobs.ok) throw new Error(`knobs: ${knobs.status} ${await knobs.text()}`);
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -194,7 +211,9 @@ async function main(): Promise<void> {
     for (let run = 0; run < KEYSTROKE_RUNS; run++) {
       for (const text of ['t', 'te', 'tel', 'te', 't', '']) {
         const { ms, first } = await keystroke(page, text);
-        if (!first) throw new Error(`no rows after typing "${text}"`);
+        if (!first?.toLowerCase().includes(text)) {
+          throw new Error(`typing "${text}" did not filter the list (first row: ${first})`);
+        }
         samples.push(ms);
         await page.waitForTimeout(50);
       }
@@ -202,17 +221,18 @@ async function main(): Promise<void> {
     const rowsAfterTyping = await countRows(page, '[data-testid="app-row"]');
 
     const figures = {
-      appListFirstRowsMs: apps.firstPaint - apps.answerEnd,
-      appListRowsInDomMs: apps.firstRow - apps.answerEnd,
+      appListFirstRowsMs: apps.drawn,
+      appListRowsInDomMs: apps.inDocument,
       appListRowElements: Math.max(appRows, rowsAfterTyping),
       keystrokeMedianMs: median(samples),
       keystrokeMaxMs: Math.max(...samples),
-      historyFirstRowsMs: history.firstPaint - history.answerEnd,
-      historyRowsInDomMs: history.firstRow - history.answerEnd,
+      historyFirstRowsMs: history.drawn,
+      historyRowsInDomMs: history.inDocument,
       historyRowElements: historyRows,
     };
+    const load = `load ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores`;
     console.log(
-      `\nLists in the web build (Chromium, 390x844): ${APPS} apps, ${HISTORY} history entries`,
+      `\nLists in the web build (Chromium, 390x844): ${APPS} apps, ${HISTORY} history entries; ${load}`,
     );
     console.log(
       `  app list  first rows after the answer  ${figures.appListFirstRowsMs.toFixed(1)} ms (in the document after ${figures.appListRowsInDomMs.toFixed(1)} ms)`,
