@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { primaryColor } from '../../theme';
 
@@ -53,7 +61,7 @@ export const SearchField = memo(function SearchField({
     <View style={[styles.search, focused && styles.searchFocused]}>
       <MaterialIcons name="search" size={22} color="#757575" />
       <TextInput
-        style={styles.input}
+        style={[styles.input, noFocusRing]}
         value={text}
         onChangeText={change}
         placeholder={placeholder}
@@ -82,6 +90,11 @@ export const SearchField = memo(function SearchField({
   );
 });
 
+// The box shows focus, so the browser's own ring around the bare input is not drawn ("none" is a
+// browser outline style the native style types do not know).
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
+
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 20, paddingBottom: 12 },
   iconCircle: {
@@ -106,7 +119,6 @@ const styles = StyleSheet.create({
     borderColor: '#E0E0E0',
     backgroundColor: '#FAFAFA',
   },
-  // The box shows focus (below), so the browser's own ring around the bare input is not drawn.
   searchFocused: { borderColor: primaryColor, borderWidth: 2, paddingHorizontal: 11 },
   input: {
     flex: 1,
@@ -114,6 +126,5 @@ const styles = StyleSheet.create({
     color: '#212121',
     marginLeft: 8,
     paddingVertical: 0,
-    outlineWidth: 0,
   },
 });
