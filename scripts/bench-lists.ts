@@ -1,9 +1,9 @@
 // How the long lists behave in the web build, in Chromium, against the sandbox: an app list of 2,000
 // apps and a number history of 1,000 entries. For each list: the time from the answer's last byte
 // to the first rows on screen, and how many row elements the page holds (a virtualised list keeps
-// that bounded); for the app list also the time one search keystroke takes (filter and redraw:
-// the median is held to one 16 ms frame, the worst is printed beside it, since a busy machine
-// stretches single samples).
+// that bounded); for the app list also the time one search keystroke takes (filter and redraw).
+// Nine keystrokes in ten must fit one 16 ms frame: on a machine shared with other work a single
+// sample can be stretched by a process the page does not control, so the worst is printed beside.
 //
 //   npm run bench:lists            (BENCH_RUNS=5 for more keystroke samples per run)
 //
@@ -153,9 +153,10 @@ async function signIn(page: Page, appUrl: string, email: string, password: strin
   await page.waitForURL(/\/numberHistory$/, { timeout: 30_000 });
 }
 
-function median(values: number[]): number {
+/** The value below which `share` of the samples lie (nearest rank). */
+function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
 async function main(): Promise<void> {
@@ -224,7 +225,8 @@ async function main(): Promise<void> {
       appListFirstRowsMs: apps.drawn,
       appListRowsInDomMs: apps.inDocument,
       appListRowElements: Math.max(appRows, rowsAfterTyping),
-      keystrokeMedianMs: median(samples),
+      keystrokeMedianMs: percentile(samples, 0.5),
+      keystrokeP90Ms: percentile(samples, 0.9),
       keystrokeMaxMs: Math.max(...samples),
       historyFirstRowsMs: history.drawn,
       historyRowsInDomMs: history.inDocument,
@@ -238,7 +240,7 @@ async function main(): Promise<void> {
       `  app list  first rows after the answer  ${figures.appListFirstRowsMs.toFixed(1)} ms (in the document after ${figures.appListRowsInDomMs.toFixed(1)} ms)`,
     );
     console.log(
-      `  app list  one search keystroke         median ${figures.keystrokeMedianMs.toFixed(2)} ms, worst ${figures.keystrokeMaxMs.toFixed(2)} ms (${samples.length} keystrokes)`,
+      `  app list  one search keystroke         median ${figures.keystrokeMedianMs.toFixed(2)} ms, 90% within ${figures.keystrokeP90Ms.toFixed(2)} ms, worst ${figures.keystrokeMaxMs.toFixed(2)} ms (${samples.length} keystrokes)`,
     );
     console.log(`  app list  row elements in the page     ${figures.appListRowElements}`);
     console.log(
@@ -246,9 +248,9 @@ async function main(): Promise<void> {
     );
     console.log(`  history   row elements in the page     ${figures.historyRowElements}`);
 
-    if (figures.keystrokeMaxMs > targets.keystrokeMs)
+    if (figures.keystrokeP90Ms > targets.keystrokeMs)
       failures.push(
-        `a keystroke took ${figures.keystrokeMaxMs.toFixed(2)} ms (target ${targets.keystrokeMs} ms)`,
+        `keystrokes took up to ${figures.keystrokeP90Ms.toFixed(2)} ms in 90% of cases (target ${targets.keystrokeMs} ms)`,
       );
     for (const [what, ms] of [
       ['app list', figures.appListFirstRowsMs],
