@@ -5,7 +5,7 @@
 // Nine keystrokes in ten must fit one 16 ms frame: on a machine shared with other work a single
 // sample can be stretched by a process the page does not control, so the worst is printed beside.
 //
-//   npm run bench:lists            (BENCH_RUNS=5 for more keystroke samples per run)
+//   npm run bench:lists            (BENCH_RUNS=10 for more keystroke samples; 5 by default)
 //
 // The web build is made for the bench's own ports (4373/4374, or BENCH_APP_PORT/BENCH_SITE_PORT) in
 // node_modules/.cache, so it never disturbs dist/ or a running e2e sandbox. Exits non-zero when a
