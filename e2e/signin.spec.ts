@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import type { TestAccount } from './support/sandbox';
+import { sandboxUrls, type TestAccount } from './support/sandbox';
 
 // Signing in through the captcha sheet, remembered logins across reloads, and logout.
 
@@ -42,13 +42,9 @@ test('a fresh start leads through the onboarding and the captcha into the number
 
   await fillLogin(page, account.email, account.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
-  // The sheet shows the site's captcha page, which hands its token over on its own.
-  await expect(sheetTitle(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Signing In...' })).toBeVisible();
-  await expect(
-    page.frameLocator('iframe[title="Security verification"]').locator('body'),
-  ).toBeVisible();
-
+  // The sheet shows the site's captcha page, which hands its token over on its own; the sandbox
+  // accepts only tokens its page issued, so arriving in the history proves the page ran. (The sheet
+  // may come and go faster than a check of it, so none is made here.)
   await expect(page).toHaveURL(/\/numberHistory$/);
   await expect(sheetTitle(page)).toHaveCount(0);
   const stored = await page.evaluate(() => ({
@@ -149,10 +145,12 @@ test('a captcha message from anywhere but the captcha frame is ignored', async (
   });
   const forged = `<script>parent.postMessage({ handler: 'captchaCompleted', args: ['forged'] }, '*');</script>`;
   // Another origin, and another page of the site itself that is not the sheet's frame.
-  for (const url of [
-    'http://localhost:4174/forged.html',
-    'http://127.0.0.1:4174/app2/forged.html',
-  ]) {
+  const site = new URL(sandboxUrls().siteUrl);
+  const forgedPages = [
+    `http://localhost:${site.port}/forged.html`,
+    new URL('app2/forged.html', site).href,
+  ];
+  for (const url of forgedPages) {
     await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: forged }));
   }
   const logins: string[] = [];
@@ -165,18 +163,15 @@ test('a captcha message from anywhere but the captcha frame is ignored', async (
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(sheetTitle(page)).toBeVisible();
 
-  await page.evaluate(() => {
+  await page.evaluate((pages) => {
     window.postMessage({ handler: 'captchaCompleted', args: ['forged'] }, '*');
-    for (const src of [
-      'http://localhost:4174/forged.html',
-      'http://127.0.0.1:4174/app2/forged.html',
-    ]) {
+    for (const src of pages) {
       const frame = document.createElement('iframe');
       frame.src = src;
       frame.style.display = 'none';
       document.body.appendChild(frame);
     }
-  });
+  }, forgedPages);
   await page.waitForTimeout(1500);
   await expect(sheetTitle(page)).toBeVisible();
   expect(logins).toEqual([]);

@@ -24,7 +24,9 @@ export function MessageHost() {
   const [message, setMessage] = useState<Message | null>(currentMessage);
   useEffect(() => subscribeMessages(setMessage), []);
 
-  const icon = message ? icons[message.kind] : null;
+  const icon = message
+    ? ((message.icon as keyof typeof MaterialIcons.glyphMap | undefined) ?? icons[message.kind])
+    : null;
   return (
     <Snackbar
       visible={message !== null}

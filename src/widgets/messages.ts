@@ -9,6 +9,8 @@ export type Message = {
   text: string;
   /** How long it stays, in milliseconds. */
   durationMs: number;
+  /** A MaterialIcons name in place of the kind's own icon. */
+  icon?: string;
 };
 
 type Listener = (message: Message | null) => void;
@@ -19,8 +21,13 @@ let current: Message | null = null;
 const listeners = new Set<Listener>();
 
 /** Shows a message, replacing the one on screen. */
-export function showMessage(text: string, kind: MessageKind = 'plain', durationMs?: number): void {
-  current = { id: nextId++, kind, text, durationMs: durationMs ?? defaultDurationMs };
+export function showMessage(
+  text: string,
+  kind: MessageKind = 'plain',
+  durationMs?: number,
+  icon?: string,
+): void {
+  current = { id: nextId++, kind, text, durationMs: durationMs ?? defaultDurationMs, icon };
   listeners.forEach((l) => l(current));
 }
 

@@ -48,7 +48,7 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
       showMessage('Could not copy the number', 'error');
       return;
     }
-    showMessage('Number copied to clipboard', 'success');
+    showMessage('Number copied to clipboard', 'success', undefined, 'content-copy');
     leaveTimer.current = setTimeout(() => {
       navigation.replace('PurchaseNumbersScreen', { isRent });
     }, COPY_PAUSE_MS);

@@ -68,7 +68,7 @@ export function buildDetailCard(label: string, value: string, icon: IconName) {
 
 async function copyNumber(number: string) {
   if (await clipboard.copyText(number)) {
-    showMessage('Number copied to clipboard', 'success');
+    showMessage('Number copied to clipboard', 'success', undefined, 'content-copy');
   } else {
     // Saying "copied" when the system refused would send the user off with nothing to paste.
     showMessage('Could not copy the number', 'error');
