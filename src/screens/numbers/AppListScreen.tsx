@@ -21,7 +21,7 @@ import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { EmptyView, LoadingView } from '../../widgets/StateViews';
 import { useRequest } from '../../widgets/useRequest';
 import { AppPicture } from './AppPicture';
-import { FixedRowCell, fixedRowLayout } from './fixedRows';
+import { FixedRowCell, fixedRowLayout, slotKey } from './fixedRows';
 import { ListHeader, SearchField } from './ListHeader';
 import { filterByName, isNewApp, isTrending, priceBadge, type RentalPeriod } from './orderRules';
 import { RentPeriodChooser } from './RentPeriodChooser';
@@ -238,15 +238,6 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
       <RentPeriodChooser app={choosingFor} onDismiss={closeChooser} onChoose={choosePeriod} />
     </View>
   );
-}
-
-/**
- * Rows are keyed by their place on screen, not by app: a keystroke then updates the rows already
- * drawn with other apps instead of removing them and building new ones, and rows of one fixed
- * height need no new measuring.
- */
-function slotKey(_app: AppModel, index: number): string {
-  return String(index);
 }
 
 const itemLayout = fixedRowLayout(ITEM_LENGTH);

@@ -11,7 +11,7 @@ import { RemoteImage } from '../../widgets/RemoteImage';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { EmptyView, LoadingView } from '../../widgets/StateViews';
 import { useRequest } from '../../widgets/useRequest';
-import { FixedRowCell, fixedRowLayout } from './fixedRows';
+import { FixedRowCell, fixedRowLayout, slotKey } from './fixedRows';
 import { ListHeader, SearchField } from './ListHeader';
 import { filterByName } from './orderRules';
 
@@ -117,11 +117,6 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
       <View style={styles.body}>{body}</View>
     </View>
   );
-}
-
-// Keyed by place on screen: a search updates the rows already drawn rather than rebuilding them.
-function slotKey(_country: CountryModel, index: number): string {
-  return String(index);
 }
 
 const itemLayout = fixedRowLayout(ITEM_LENGTH);

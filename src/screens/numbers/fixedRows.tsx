@@ -10,6 +10,15 @@ export function fixedRowLayout(length: number) {
 }
 
 /**
+ * Rows keyed by their place on screen, not by record: a search keystroke then updates the rows
+ * already drawn with other records instead of removing them and building new ones, and rows of one
+ * fixed height need no new measuring.
+ */
+export function slotKey(_item: unknown, index: number): string {
+  return String(index);
+}
+
+/**
  * The cell around each row of a fixed-height list. It leaves out the list's per-cell layout
  * listener: the list already knows every row's place from `fixedRowLayout`, and in the browser each
  * listener costs a measurement of its row whenever rows are added.
