@@ -320,7 +320,17 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   tabText: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 15, fontWeight: '500' },
   tabTextSelected: { color: '#FFFFFF', fontWeight: '700' },
-  underline: { height: 3, alignSelf: 'stretch', marginTop: 10, backgroundColor: 'transparent' },
+  // Inset and lifted off the bar's edge, so the white line reads as the selection and not as the
+  // light page below running into the bar.
+  underline: {
+    height: 3,
+    alignSelf: 'stretch',
+    marginTop: 10,
+    marginBottom: 4,
+    marginHorizontal: 16,
+    borderRadius: 2,
+    backgroundColor: 'transparent',
+  },
   underlineSelected: { backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   list: { paddingVertical: 8, paddingBottom: 96 },
