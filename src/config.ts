@@ -2,7 +2,8 @@
 // points at the local sandbox, so `npm start` works out of the box.
 function setting(value: string | undefined, fallback: string): string {
   const v = value && value.trim() !== '' ? value.trim() : fallback;
-  return v.endsWith('/') || !/^https?:\/\/[^/]+$/.test(v) ? v : v + '/';
+  // File names are appended straight to the base, so it always ends in "/".
+  return v.endsWith('/') ? v : v + '/';
 }
 
 export const apiBaseUrl: string = setting(
