@@ -8,6 +8,22 @@ function ifPresent(path: string | undefined): string | undefined {
   return path && existsSync(path) ? path : undefined;
 }
 
+// The service's addresses travel with passwords and keys in their queries: anything but the local
+// sandbox must be https.
+for (const name of [
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_SITE_BASE_URL',
+  'EXPO_PUBLIC_SUPPORT_WHATSAPP_URL',
+]) {
+  const value = process.env[name]?.trim();
+  if (!value) continue;
+  const url = new URL(value);
+  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new Error(`${name} must be an https address (plain http only for 127.0.0.1/localhost)`);
+  }
+}
+
 const config: ExpoConfig = {
   name: 'Velnor',
   slug: 'velnor',
