@@ -114,6 +114,32 @@ describe('main: start-up', () => {
     expect(view.getByText('app root')).toBeTruthy();
   });
 
+  it('goes on without the token when its request stays unanswered, and keeps a late answer', async () => {
+    jest.useFakeTimers();
+    try {
+      const app = freshProcess();
+      const answerToken = app.messagingFake.holdToken();
+
+      const started = app.main();
+      const view = app.renderRoot();
+      await app.act(() => jest.advanceTimersByTimeAsync(app.tokenWaitMs - 1));
+      expect(view.queryByText('app root')).toBeNull();
+
+      await app.act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+        await started;
+      });
+      expect(app.fcmToken()).toBeUndefined();
+      expect(app.calls()).toContain('messaging.onMessageOpenedApp');
+      expect(view.getByText('app root')).toBeTruthy();
+
+      await app.act(async () => answerToken('late-token'));
+      expect(app.fcmToken()).toBe('late-token');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('starts without messaging when the messaging app cannot be initialised', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const app = freshProcess();

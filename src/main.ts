@@ -93,6 +93,28 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   debugLog(`🔄 Background Message: ${message.messageId ?? 'null'}`);
 }
 
+/** How long start-up waits for the push token before it goes on without one. */
+export const tokenWaitMs = 5000;
+
+// A token request can stay unanswered for a long time (no network, no Play services), and the user
+// interface starts only after it: past the wait, start-up goes on with the token absent. A token
+// that arrives later is still kept for the login.
+async function askForToken(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const answered = new Promise<string | undefined>((resolve) => resolve(messaging.getToken())).then(
+    (token) => setFcmToken(token || undefined),
+    () => debugLog('Push token unavailable'),
+  );
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, tokenWaitMs);
+  });
+  try {
+    await Promise.race([answered, waited]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function setupLocalNotifications(): Promise<void> {
   await localNotifications.initialize({ androidDefaultIcon: '@mipmap/ic_launcher' });
 }
@@ -121,7 +143,7 @@ export async function main(): Promise<void> {
       // 3.
       messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
       // 4. The token itself is never logged.
-      setFcmToken((await messaging.getToken()) || undefined);
+      await askForToken();
     } catch {
       debugLog('Push token unavailable');
     }
