@@ -85,6 +85,41 @@ test('closing the captcha sheet reports the failed verification', async ({ page,
   await expect(sheetTitle(page)).toHaveCount(0);
 });
 
+// The other ways out of the sheet, as a person at a computer would take them.
+const otherWaysOut: [string, (page: Page) => Promise<void>][] = [
+  ['a click outside it', (page) => page.mouse.click(195, 40)],
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  [
+    'dragging its header down with the mouse',
+    async (page) => {
+      const title = (await sheetTitle(page).boundingBox())!;
+      const x = title.x + 10;
+      const y = title.y + title.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 400, { steps: 12 });
+      await page.mouse.up();
+    },
+  ],
+];
+
+for (const [way, leave] of otherWaysOut) {
+  test(`leaving the captcha sheet by ${way} reports the failed verification`, async ({
+    page,
+    account,
+  }) => {
+    await page.route('**/app2/token', () => undefined);
+    await openLogin(page);
+    await fillLogin(page, account.email, account.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(sheetTitle(page)).toBeVisible();
+    await leave(page);
+    await expect(sheetTitle(page)).toHaveCount(0);
+    await expect(page.getByText('reCAPTCHA verification failed')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  });
+}
+
 test('with "Remember Me" a reload goes straight back to the number history', async ({
   page,
   account,

@@ -218,6 +218,8 @@ function CaptchaSheet({
             Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
           }
         },
+        // A mouse drag on web would otherwise turn into a text selection, which ends the gesture.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderTerminate: () => {
           Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
         },
@@ -323,6 +325,8 @@ const styles = StyleSheet.create({
   },
   header: {
     backgroundColor: primaryColor,
+    // The header is the sheet's drag handle: a mouse drag moves the sheet instead of selecting text.
+    userSelect: 'none',
     paddingHorizontal: 16,
     paddingTop: 8,
     paddingBottom: 16,
