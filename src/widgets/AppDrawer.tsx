@@ -133,7 +133,7 @@ export function AppDrawer({
           </View>
         </View>
         <View style={styles.balanceBox}>
-          <MaterialIcons name="account-balance-wallet" size={20} color="#FFFFFF" />
+          <MaterialIcons name="payments" size={20} color="#FFFFFF" />
           <View style={styles.balanceTexts}>
             <Text style={styles.balanceLabel}>Balance</Text>
             <View style={styles.balanceRow}>
