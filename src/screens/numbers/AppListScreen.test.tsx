@@ -223,6 +223,11 @@ describe('getting a number', () => {
     fireEvent.press(screen.getByText('Telegram'));
     await screen.findByText('Choose Period');
     fireEvent.press(screen.getByTestId('rent-period-chooser-backdrop'));
+    // While it fades out it still shows both choices rather than shrinking to its heading, and a
+    // press on one of them then buys nothing.
+    expect(screen.getByText('Choose Period')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('72 Hours - $0.67'));
+    expect(screen.getByLabelText('30 Days - $2.00')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Choose Period')).toBeNull());
     expect(fake.requests.filter((r) => r.endpoint !== 'load_apps.php')).toHaveLength(0);
   });

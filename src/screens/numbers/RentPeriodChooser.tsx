@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -24,7 +24,12 @@ export const RentPeriodChooser = memo(function RentPeriodChooser({
   onDismiss: () => void;
   onChoose: (app: AppModel, period: RentalPeriod) => void;
 }) {
-  const periods = app ? rentalPeriods(app.deduct) : null;
+  // The chooser fades out after it is closed: it keeps showing the last app's choices meanwhile,
+  // instead of shrinking to its heading. Only an open chooser passes a choice on.
+  const [lastApp, setLastApp] = useState(app);
+  if (app !== null && app !== lastApp) setLastApp(app);
+  const shown = app ?? lastApp;
+  const periods = shown ? rentalPeriods(shown.deduct) : null;
   return (
     <Portal>
       <Dialog
@@ -40,7 +45,7 @@ export const RentPeriodChooser = memo(function RentPeriodChooser({
           </Text>
         </View>
         <Dialog.Content style={styles.buttons}>
-          {app && periods
+          {periods
             ? periods.map((period) => {
                 const look = periodLook[period.duration];
                 return (
@@ -51,7 +56,9 @@ export const RentPeriodChooser = memo(function RentPeriodChooser({
                       { backgroundColor: look.color },
                       pressed && styles.pressed,
                     ]}
-                    onPress={() => onChoose(app, period)}
+                    onPress={() => {
+                      if (app) onChoose(app, period);
+                    }}
                     accessibilityRole="button"
                     accessibilityLabel={period.label}
                   >
