@@ -57,7 +57,7 @@ test('a start with remember_me true goes to the number history', async ({ page }
 
 test.describe('web addresses', () => {
   test('an address outside the table shows "No route defined"', async ({ page }) => {
-    for (const path of ['/nowhere', '/Login']) {
+    for (const path of ['/nowhere', '/Login', '/onBoard/']) {
       await page.goto(path);
       await expect(page.getByText('No route defined')).toBeVisible();
     }

@@ -61,6 +61,10 @@ describe('web addresses', () => {
     ['/onBoard', '/onBoard'],
     ['/nowhere', 'NoRoute'],
     ['/numberHistory', '/'],
+    ['/onBoard/', 'NoRoute'],
+    ['//login', 'NoRoute'],
+    ['/login/?x=1', 'NoRoute'],
+    ['/login?x=1', '/login'],
   ])('opening %p starts at %p', (path, first) => {
     expect(linking.getStateFromPath!(path, config)?.routes[0]?.name).toBe(first);
   });

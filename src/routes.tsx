@@ -102,6 +102,11 @@ export const linking: LinkingOptions<RootParamList> = {
   getStateFromPath(path, options) {
     const state = defaultGetStateFromPath(path, options);
     const first = state?.routes[0]?.name;
+    // The matcher forgives extra slashes ("/login/"); a route name is compared exactly.
+    const asked = path.split(/[?#]/)[0];
+    if (first && first !== 'NoRoute' && asked !== `/${screens[first]}`) {
+      return { routes: [{ name: 'NoRoute', params: { name: asked } }] };
+    }
     if (state && first && first !== 'NoRoute' && !openFromAddress.has(first)) {
       return { routes: [{ name: '/' }] };
     }
