@@ -38,6 +38,26 @@ test('Next walks the five pages to Get Started, which opens the login', async ({
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test('swiping moves the pages: back from the last one turns Get Started into Next', async ({
+  page,
+}) => {
+  await page.goto('/onBoard');
+  const swipe = async (fromX: number, toX: number) => {
+    await page.mouse.move(fromX, 300);
+    await page.mouse.down();
+    await page.mouse.move((fromX + toX) / 2, 300, { steps: 5 });
+    await page.mouse.move(toX, 300, { steps: 5 });
+    await page.mouse.up();
+  };
+  for (let i = 0; i < 4; i++) await swipe(330, 60);
+  await expect(page.getByText('Secure, fast, and reliable')).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  await swipe(60, 330);
+  await expect(page.getByText('Receive OTPs instantly')).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
+});
+
 test('Skip replaces the onboarding: back does not return to it', async ({ page }) => {
   await page.goto('/');
   await page.goto('/onBoard');
