@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { RouteTarget } from './navigation';
+
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./App', () => {
   const { Text } = jest.requireActual('react-native');
@@ -15,7 +17,8 @@ function freshProcess() {
   jest.resetModules();
   const app: typeof import('./main') = jest.requireActual('./main');
   const expo: typeof import('expo') = jest.requireMock('expo');
-  const { navigatorKey }: typeof import('./navigation') = jest.requireActual('./navigation');
+  const { navigatorKey, setRouteResolver }: typeof import('./navigation') =
+    jest.requireActual('./navigation');
   const { platformCallLog }: typeof import('./platform/callLog.fake') =
     jest.requireActual('./platform/callLog.fake');
   const { messagingFake }: typeof import('./platform/messaging.fake') = jest.requireActual(
@@ -37,6 +40,7 @@ function freshProcess() {
     ...app,
     messagingFake,
     navigatorKey,
+    setRouteResolver,
     shown: () => localNotificationsFake.shown(),
     notificationSettings: () => localNotificationsFake.settings(),
     calls: () => platformCallLog.entries(),
@@ -241,6 +245,8 @@ describe('main: messages that open the app', () => {
     '%s with navigator ready=%s pushes the notification list %s time(s)',
     async (kind, ready, n) => {
       const app = freshProcess();
+      // The route table of this process: "/notification" stands for its own screen.
+      app.setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
       jest.spyOn(app.navigatorKey, 'isReady').mockReturnValue(ready);
       const dispatch = jest.spyOn(app.navigatorKey, 'dispatch').mockImplementation(() => {});
       await app.main();

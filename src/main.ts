@@ -1,11 +1,10 @@
-import { StackActions } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore } from 'react';
 
 import { MyApp } from './App';
 import { setFcmToken } from './fcmToken';
 import { debugLog } from './lib/log';
-import { navigatorKey } from './navigation';
+import { navigatorKey, openNamed } from './navigation';
 import {
   localNotifications,
   type NotificationChannelSettings,
@@ -73,10 +72,10 @@ function handleForegroundMessage(message: PushMessage): Promise<void> {
     .catch(() => debugLog('Local notification could not be shown'));
 }
 
-// Every opened message leads to the notification list; one that arrives before the navigator is
-// built is dropped.
+// Every opened message leads to the notification list (through the route table, like every named
+// route); one that arrives before the navigator is built is dropped.
 function openNotificationList(): void {
-  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('/notification'));
+  if (navigatorKey.isReady()) openNamed(navigatorKey, '/notification');
 }
 
 function handleInitialMessage(message: PushMessage | null): void {
