@@ -1,13 +1,9 @@
 // Pure rules of choosing a country and an app and of pricing a number: kept out of the screens so
 // that each can be checked against a table of cases.
 
-/** True when `name` contains `search` in any case, anywhere. Nothing is trimmed. */
-export function matchesSearch(name: string, search: string): boolean {
-  return name.toLowerCase().includes(search.toLowerCase());
-}
-
 /**
- * The entries whose `fullName` matches the search text, in their original order. The empty text
+ * The entries whose `fullName` contains the search text in any case, anywhere (nothing is trimmed),
+ * in their original order. The empty text
  * gives back the list itself, so a cleared search shows the service's list without copying it.
  */
 export function filterByName<T extends { readonly fullName: string }>(
