@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -45,7 +44,6 @@ export function MyApp() {
           </NavigationContainer>
           <CaptchaSheetHost />
           <MessageHost />
-          <StatusBar style="light" />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

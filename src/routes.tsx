@@ -19,7 +19,7 @@ import {
 import { HomeScreen } from './screens/shell/HomeScreen';
 import { Onboarding } from './screens/shell/Onboarding';
 import { SplashScreen } from './screens/shell/SplashScreen';
-import { dialogOptions, pageOptions, Stack } from './stack';
+import { dialogOptions, pageOptions, Stack, whitePageOptions } from './stack';
 
 type NamedRoute = Extract<keyof RootParamList, `/${string}`>;
 
@@ -29,11 +29,11 @@ type AnyScreen = ComponentType<any>;
  * The named routes, in the order names are compared. A name whose screen is not part of the app yet
  * is simply absent and falls through to "No route defined".
  */
-const table: readonly { name: NamedRoute; screen: AnyScreen; path: string }[] = [
-  { name: '/', screen: SplashScreen, path: '' },
-  { name: '/login', screen: LoginScreen, path: 'login' },
+const table: readonly { name: NamedRoute; screen: AnyScreen; path: string; white?: boolean }[] = [
+  { name: '/', screen: SplashScreen, path: '', white: true },
+  { name: '/login', screen: LoginScreen, path: 'login', white: true },
   { name: '/home', screen: HomeScreen, path: 'home' },
-  { name: '/onBoard', screen: Onboarding, path: 'onBoard' },
+  { name: '/onBoard', screen: Onboarding, path: 'onBoard', white: true },
   { name: '/numberHistory', screen: NumberHistoryScreen, path: 'numberHistory' },
 ];
 
@@ -70,7 +70,12 @@ export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={pageOptions}>
       {table.map((e) => (
-        <Stack.Screen key={e.name} name={e.name} component={e.screen} />
+        <Stack.Screen
+          key={e.name}
+          name={e.name}
+          component={e.screen}
+          options={e.white ? whitePageOptions : undefined}
+        />
       ))}
       {pushed.map((e) => (
         <Stack.Screen
@@ -80,7 +85,7 @@ export function RootStack() {
           options={e.dialog ? dialogOptions : undefined}
         />
       ))}
-      <Stack.Screen name="NoRoute" component={NoRouteScreen} />
+      <Stack.Screen name="NoRoute" component={NoRouteScreen} options={whitePageOptions} />
     </Stack.Navigator>
   );
 }

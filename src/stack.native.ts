@@ -11,4 +11,12 @@ export const dialogOptions = {
   headerShown: false,
 } as const;
 
-export const pageOptions = { headerShown: false, animation: 'default' } as const;
+// Most screens open with the teal title bar under a see-through status bar: light icons. The white
+// pages (splash, onboarding, login) take dark ones.
+export const pageOptions = {
+  headerShown: false,
+  animation: 'default',
+  statusBarStyle: 'light',
+} as const;
+
+export const whitePageOptions = { statusBarStyle: 'dark' } as const;

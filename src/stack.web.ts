@@ -16,3 +16,6 @@ export const dialogOptions = {
 // stack, a card grows with its content and the document scrolls instead, so a list's viewport
 // would be its whole length and it would draw every row.)
 export const pageOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
+// The browser draws no status bar over the page.
+export const whitePageOptions = {} as const;
