@@ -16,6 +16,12 @@ import { resetUserValuesCache } from './src/storage/userValues';
 // any test that reaches the route table reaches them.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// Icon fonts count as loaded, so icons draw at once instead of re-rendering outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
 jest.mock('react-native-gesture-handler', () => {
   jest.requireActual('react-native-gesture-handler/jestSetup');
   return jest.requireActual('react-native-gesture-handler');
