@@ -13,21 +13,14 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '../navigation';
 import { dialogOptions, pageOptions, Stack } from '../stack';
-import { theme } from '../theme';
+import { TestProviders } from './renderWithProviders';
 
 type Name = keyof RootParamList;
 
 type AnyScreen = ComponentType<any>;
-
-const safeAreaMetrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function StandIn({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
@@ -45,23 +38,21 @@ export function renderScreens<K extends Name>(
     ...(options.standIns ?? ['PurchaseNumbersScreen', 'CodeLoadingScreen', 'AppListScreen']),
   ]);
   const view = render(
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <PaperProvider theme={theme}>
-        <NavigationContainer ref={nav}>
-          <Stack.Navigator initialRouteName={initial.name} screenOptions={pageOptions}>
-            {[...names].map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={screens[name] ?? StandIn}
-                options={dialogs.has(name) ? dialogOptions : undefined}
-                initialParams={name === initial.name ? (initial.params as object) : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <TestProviders>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator initialRouteName={initial.name} screenOptions={pageOptions}>
+          {[...names].map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name] ?? StandIn}
+              options={dialogs.has(name) ? dialogOptions : undefined}
+              initialParams={name === initial.name ? (initial.params as object) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TestProviders>,
   );
   return {
     ...view,

@@ -11,7 +11,8 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function Providers({ children }: { children: ReactNode }) {
+/** The providers `MyApp` gives every screen. */
+export function TestProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>{children}</PaperProvider>
@@ -21,5 +22,5 @@ function Providers({ children }: { children: ReactNode }) {
 
 /** Renders a screen inside the providers `MyApp` gives it (messages are read from their channel). */
 export function renderWithProviders(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
-  return render(ui, { ...options, wrapper: Providers });
+  return render(ui, { ...options, wrapper: TestProviders });
 }
