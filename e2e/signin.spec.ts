@@ -92,7 +92,14 @@ const otherWaysOut: [string, (page: Page) => Promise<void>][] = [
   [
     'dragging its header down with the mouse',
     async (page) => {
-      const title = (await sheetTitle(page).boundingBox())!;
+      // Grab the header only once the sheet has finished sliding in: it stays put for 150 ms.
+      let title = (await sheetTitle(page).boundingBox())!;
+      for (let tries = 0; tries < 40; tries++) {
+        await page.waitForTimeout(150);
+        const now = (await sheetTitle(page).boundingBox())!;
+        if (now.y === title.y) break;
+        title = now;
+      }
       const x = title.x + 10;
       const y = title.y + title.height / 2;
       await page.mouse.move(x, y);
