@@ -22,6 +22,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
+  // One more try in CI, where a loaded machine can stretch a timing; a retried test is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : undefined,
   reporter: 'list',
   timeout: 60_000,
