@@ -6,7 +6,11 @@ import {
 import type { ComponentType } from 'react';
 
 import { setRouteResolver, type RootParamList, type RouteTarget } from './navigation';
+import { ChangePasswordScreen } from './screens/account/ChangePasswordScreen';
+import { ForgotPasswordScreen } from './screens/account/ForgotPasswordScreen';
 import { LoginScreen } from './screens/account/LoginScreen';
+import { ProfileScreen } from './screens/account/ProfileScreen';
+import { SignUpScreen } from './screens/account/SignUpScreen';
 import { NoRouteScreen } from './screens/NoRouteScreen';
 import { AppListScreen } from './screens/numbers/AppListScreen';
 import { CodeLoadingScreen } from './screens/numbers/CodeLoadingScreen';
@@ -32,8 +36,12 @@ type AnyScreen = ComponentType<any>;
 const table: readonly { name: NamedRoute; screen: AnyScreen; path: string; white?: boolean }[] = [
   { name: '/', screen: SplashScreen, path: '', white: true },
   { name: '/login', screen: LoginScreen, path: 'login', white: true },
+  { name: '/signup', screen: SignUpScreen, path: 'signup', white: true },
+  { name: '/forgot', screen: ForgotPasswordScreen, path: 'forgot', white: true },
   { name: '/home', screen: HomeScreen, path: 'home' },
   { name: '/onBoard', screen: Onboarding, path: 'onBoard', white: true },
+  { name: '/changePassword', screen: ChangePasswordScreen, path: 'changePassword', white: true },
+  { name: '/profile', screen: ProfileScreen, path: 'profile' },
   { name: '/numberHistory', screen: NumberHistoryScreen, path: 'numberHistory' },
 ];
 

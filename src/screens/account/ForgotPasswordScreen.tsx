@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../../navigation';
+import { ApiService, describeFailure } from '../../services/ApiService';
+import { userValues } from '../../storage/userValues';
+import { colors, radii, space, typeScale } from '../../theme';
+import { BusyButton } from '../../widgets/BusyButton';
+import { FormField, useFieldChain } from '../../widgets/FormField';
+import { IconBadge } from '../../widgets/IconBadge';
+import { InfoBox } from '../../widgets/InfoBox';
+import { showMessage } from '../../widgets/messages';
+import { ProgressDialog } from '../../widgets/ProgressDialog';
+import { useRequest } from '../../widgets/useRequest';
+import { checkResetEmail, judgeResetOutcome, resetConfirmation } from './passwordRules';
+import { useCaptchaSubmit } from './useCaptchaSubmit';
+
+/** Asks the service to mail a new password; remembers the address it confirms for a later change. */
+export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
+  const frame = useSafeAreaFrame();
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [processing, setProcessing] = useState(false);
+  const { busy, submit } = useCaptchaSubmit(navigation);
+  const { isOpen } = useRequest();
+
+  const submitReset = () => {
+    const checked = checkResetEmail(email);
+    if (!checked.ok) {
+      showMessage(checked.message, 'warning');
+      return;
+    }
+    submit(async (token) => {
+      setProcessing(true);
+      const outcome = await ApiService.forgotPassword({
+        email: checked.email,
+        recaptchaToken: token,
+      });
+      if (isOpen()) setProcessing(false);
+      const judged = judgeResetOutcome(outcome);
+      if (!judged.ok) {
+        if (isOpen()) showMessage(judged.message, 'error');
+        return;
+      }
+      // The service has mailed the password by now: its address is kept even if the screen has
+      // been left meanwhile, so a later change names the right account.
+      try {
+        await userValues.setText('reset_email', judged.email);
+      } catch (error) {
+        if (isOpen()) showMessage(describeFailure(error), 'error');
+        return;
+      }
+      showMessage(resetConfirmation(judged.email), 'success');
+      if (isOpen()) navigation.goBack();
+    });
+  };
+
+  const chain = useFieldChain(1, submitReset);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ minHeight: frame.height }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={[styles.header, { paddingTop: insets.top + space.lg }]}>
+        <IconButton
+          icon="arrow-left"
+          iconColor={colors.onBrandTint}
+          containerColor={colors.brandTint}
+          mode="contained"
+          style={styles.back}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+        />
+        <IconBadge icon="lock-reset" tone="brand" size={72} />
+        <Text style={styles.heading} accessibilityRole="header">
+          Forgot Password?
+        </Text>
+        <Text style={styles.subheading}>Enter your email to reset your password</Text>
+      </View>
+
+      <View style={styles.form}>
+        <InfoBox
+          icon="info-outline"
+          title="Password Reset"
+          lines={["We'll send you a new password to your email address"]}
+          tone="blue"
+        />
+        <FormField
+          label="Email"
+          placeholder="Enter your email address"
+          icon="mail-outline"
+          kind="email"
+          value={email}
+          onChangeText={setEmail}
+          {...chain.field(0)}
+        />
+        <BusyButton
+          label="Reset Password"
+          busyLabel="Sending..."
+          icon="send"
+          busy={busy}
+          onPress={submitReset}
+          style={styles.submit}
+        />
+        <View style={styles.signInRow}>
+          <Text style={styles.signInText}>Remember your password? </Text>
+          <BusyButton label="Sign In" mode="outlined" compact onPress={() => navigation.goBack()} />
+        </View>
+      </View>
+
+      <ProgressDialog visible={processing} label="Processing..." />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  header: {
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    paddingHorizontal: space.xxl,
+    paddingBottom: space.xxxl,
+    borderBottomLeftRadius: radii.xl,
+    borderBottomRightRadius: radii.xl,
+  },
+  back: { alignSelf: 'flex-start', borderRadius: radii.md, marginBottom: space.sm },
+  heading: { ...typeScale.display, color: colors.text, marginTop: space.xl, textAlign: 'center' },
+  subheading: {
+    ...typeScale.body,
+    color: colors.textSecondary,
+    marginTop: space.xs,
+    textAlign: 'center',
+  },
+  form: { padding: space.xxl, gap: space.lg },
+  submit: { minHeight: 56 },
+  signInRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: space.sm,
+  },
+  signInText: { ...typeScale.body, color: colors.textSecondary },
+});
