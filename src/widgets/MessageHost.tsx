@@ -24,9 +24,10 @@ export function MessageHost() {
   const [message, setMessage] = useState<Message | null>(currentMessage);
   useEffect(() => subscribeMessages(setMessage), []);
 
-  const icon = message
-    ? ((message.icon as keyof typeof MaterialIcons.glyphMap | undefined) ?? icons[message.kind])
-    : null;
+  const icon =
+    !message || message.icon === null
+      ? null
+      : ((message.icon as keyof typeof MaterialIcons.glyphMap | undefined) ?? icons[message.kind]);
   return (
     <Snackbar
       visible={message !== null}
