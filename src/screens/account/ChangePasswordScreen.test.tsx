@@ -65,7 +65,7 @@ test('success: the reset address as the account, the progress dialog, then the l
     ['password', 'old'],
     ['newpassword', 'new'],
   ]);
-  expect(screen.getByLabelText('Changing password')).toBeTruthy();
+  expect(screen.getByText('Changing password...')).toBeTruthy();
 
   await act(async () => held.resolve({ json: { code: 100 } }));
   await waitFor(() => expect(app.routeNames()).toEqual(['/numberHistory', '/login']));
@@ -99,7 +99,7 @@ test.each<[string, FakeReply]>([
         icon: null,
       }),
     );
-    expect(screen.queryByLabelText('Changing password')).toBeNull();
+    expect(screen.queryByText('Changing password...')).toBeNull();
     expect(screen.getByLabelText('Old Password').props.value).toBe('old');
     expect(app.routeNames()).toEqual(['/numberHistory', '/changePassword']);
   },

@@ -95,14 +95,14 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'/changePasswor
         />
         <BusyButton label="Change Password" onPress={changePassword} />
       </ScrollView>
-      <ProgressDialog visible={changing} accessibilityLabel="Changing password" />
+      <ProgressDialog visible={changing} label="Changing password..." />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  bar: { backgroundColor: 'transparent', elevation: 0 },
+  bar: { backgroundColor: colors.transparent, elevation: 0 },
   form: { paddingHorizontal: space.xxl, paddingBottom: space.xxl, gap: space.lg },
   heading: { ...typeScale.headline, color: colors.text },
   subheading: { ...typeScale.body, color: colors.textSecondary, marginTop: -space.sm },

@@ -36,6 +36,9 @@ async function renderForgot() {
   return app;
 }
 
+const tapOutsideProgressDialog = () =>
+  fireEvent.press(screen.getByTestId('progress-dialog-backdrop', { includeHiddenElements: true }));
+
 const reset = () => fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
 
 test('an e-mail of blanks: "Please enter your email", no captcha', async () => {

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
-import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
 import { ApiService, describeFailure } from '../../services/ApiService';
 import { userValues } from '../../storage/userValues';
-import { colors, radii, space, typeScale } from '../../theme';
+import { colors, space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { FormField, useFieldChain } from '../../widgets/FormField';
-import { IconBadge } from '../../widgets/IconBadge';
+import { AuthHeader } from '../../widgets/AuthHeader';
 import { InfoBox } from '../../widgets/InfoBox';
 import { showMessage } from '../../widgets/messages';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
@@ -20,7 +19,6 @@ import { useCaptchaSubmit } from './useCaptchaSubmit';
 /** Asks the service to mail a new password; remembers the address it confirms for a later change. */
 export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
   const frame = useSafeAreaFrame();
-  const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [processing, setProcessing] = useState(false);
   const { busy, submit } = useCaptchaSubmit(navigation);
@@ -65,22 +63,12 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
       contentContainerStyle={{ minHeight: frame.height }}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={[styles.header, { paddingTop: insets.top + space.lg }]}>
-        <IconButton
-          icon="arrow-left"
-          iconColor={colors.onBrandTint}
-          containerColor={colors.brandTint}
-          mode="contained"
-          style={styles.back}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
-        />
-        <IconBadge icon="lock-reset" tone="brand" size={72} />
-        <Text style={styles.heading} accessibilityRole="header">
-          Forgot Password?
-        </Text>
-        <Text style={styles.subheading}>Enter your email to reset your password</Text>
-      </View>
+      <AuthHeader
+        title="Forgot Password?"
+        subtitle="Enter your email to reset your password"
+        icon="lock-reset"
+        onBack={() => navigation.goBack()}
+      />
 
       <View style={styles.form}>
         <InfoBox
@@ -119,22 +107,6 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  header: {
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    paddingHorizontal: space.xxl,
-    paddingBottom: space.xxxl,
-    borderBottomLeftRadius: radii.xl,
-    borderBottomRightRadius: radii.xl,
-  },
-  back: { alignSelf: 'flex-start', borderRadius: radii.md, marginBottom: space.sm },
-  heading: { ...typeScale.display, color: colors.text, marginTop: space.xl, textAlign: 'center' },
-  subheading: {
-    ...typeScale.body,
-    color: colors.textSecondary,
-    marginTop: space.xs,
-    textAlign: 'center',
-  },
   form: { padding: space.xxl, gap: space.lg },
   submit: { minHeight: 56 },
   signInRow: {

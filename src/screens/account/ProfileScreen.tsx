@@ -111,6 +111,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
           icon="mail-outline"
           kind="email"
           value={email}
+          onChangeText={setEmail}
           editable={false}
         />
 

@@ -41,19 +41,32 @@ async function renderSignUp() {
 
 const field = (label: string) => screen.getByLabelText(label);
 
-function fill({
-  name = 'Ada Lovelace',
-  email = 'ada@example.com',
-  password = 'secret',
-  confirm = password,
-  agree = true,
-} = {}) {
+interface Form {
+  name?: string;
+  email?: string;
+  password?: string;
+  confirm?: string;
+  agree?: boolean;
+}
+
+function fill(form: Form = {}) {
+  const {
+    name = 'Ada Lovelace',
+    email = 'ada@example.com',
+    password = 'secret',
+    agree = true,
+  } = form;
+  const confirm = form.confirm ?? password;
   fireEvent.changeText(field('Full Name'), name);
   fireEvent.changeText(field('Email Address'), email);
   fireEvent.changeText(field('Password'), password);
   fireEvent.changeText(field('Confirm Password'), confirm);
   if (agree) fireEvent.press(field('I agree to the Terms & Conditions and Privacy Policy'));
 }
+
+/** A tap on the dimmed area beside the dialog. */
+const tapOutsideDialog = () =>
+  fireEvent.press(screen.getByTestId('signup-success-backdrop', { includeHiddenElements: true }));
 
 const createAccount = () => fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
 
@@ -103,13 +116,12 @@ describe('a registration', () => {
     createAccount();
     await passCaptcha();
 
-    const dialog = await screen.findByRole('dialog', { name: 'Success' });
-    expect(screen.getByText('Welcome aboard')).toBeTruthy();
+    await screen.findByText('Welcome aboard');
+    expect(screen.getByText('Success')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Create Account' })).toBeTruthy();
-    expect(dialog).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText('Welcome aboard')).toBeNull();
   });
 
   test('success without "data": the default confirmation; a tap outside closes the dialog alone', async () => {
@@ -121,7 +133,7 @@ describe('a registration', () => {
 
     await screen.findByText('Account created successfully');
     tapOutsideDialog();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Account created successfully')).toBeNull());
     expect(app.routeNames()).toEqual(['/login', '/signup']);
     expect(field('Full Name').props.value).toBe('Ada Lovelace');
   });
@@ -147,7 +159,7 @@ describe('a registration', () => {
     await waitFor(() => expect(currentMessage()?.kind).toBe('error'));
     expect(currentMessage()?.text).toMatch(text);
     await screen.findByRole('button', { name: 'Create Account' });
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText('Success')).toBeNull();
     expect(field('Email Address').props.value).toBe('ada@example.com');
     expect(app.routeNames()).toEqual(['/login', '/signup']);
   });

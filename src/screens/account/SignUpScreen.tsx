@@ -167,6 +167,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
         icon="check-circle"
         tone="green"
         actions={<BusyButton label="OK" onPress={leave} />}
+        testID="signup-success"
       >
         <Text style={styles.dialogText}>{confirmation}</Text>
       </Dialog>

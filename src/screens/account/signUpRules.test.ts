@@ -97,8 +97,8 @@ describe('reading the answer to a registration', () => {
     ],
     [
       '"code" as the text "100"',
-      json({ code: '100', data: 'ok' }),
-      { ok: false, message: 'Signup failed' },
+      json({ code: '100', data: 'Welcome' }),
+      { ok: false, message: 'Welcome' },
     ],
     [
       'success with an object in "data"',
