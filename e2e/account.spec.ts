@@ -7,6 +7,10 @@ import { mailTo, sandboxUrls } from './support/sandbox';
 
 // Creating an account, resetting a forgotten password, and changing the profile, against the sandbox.
 
+/** A field of the screen in front (the screens beneath stay in the page). */
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
 async function openSignUp(page: Page) {
   await page.goto('/login');
   await page.getByRole('button', { name: 'Sign Up' }).click();
@@ -17,10 +21,10 @@ test('a new user creates an account and signs in with it', async ({ page }) => {
   const email = `new-${randomBytes(4).toString('hex')}@velnor.test`;
   const password = 'first-password';
   await openSignUp(page);
-  await page.getByLabel('Full Name', { exact: true }).fill('  Grace Hopper ');
-  await page.getByLabel('Email Address', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByLabel('Confirm Password', { exact: true }).fill(password + ' ');
+  await field(page, 'Full Name').fill('  Grace Hopper ');
+  await field(page, 'Email Address').fill(email);
+  await field(page, 'Password').fill(password);
+  await field(page, 'Confirm Password').fill(password + ' ');
   await page.getByRole('button', { name: 'Create Account' }).click();
   // Nothing is sent before the terms are accepted.
   await expect(
@@ -68,7 +72,7 @@ test('a forgotten password is reset, and the mailed one signs in', async ({ page
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   await expect(page).toHaveURL(/\/forgot$/);
   // Typed in another form: the address stored and shown is the one the service confirms.
-  await page.getByLabel('Email', { exact: true }).fill(`  ${account.email.toUpperCase()} `);
+  await field(page, 'Email').fill(`  ${account.email.toUpperCase()} `);
   await page.getByRole('button', { name: 'Reset Password' }).click();
 
   await expect(page).toHaveURL(/\/login$/);
@@ -83,11 +87,11 @@ test('a forgotten password is reset, and the mailed one signs in', async ({ page
 
 test('a reset for an unknown address shows the reason and stays', async ({ page }) => {
   await page.goto('/forgot');
-  await page.getByLabel('Email', { exact: true }).fill('nobody-here@velnor.test');
+  await field(page, 'Email').fill('nobody-here@velnor.test');
   await page.getByRole('button', { name: 'Reset Password' }).click();
   await expect(page.getByText('No account found with this email')).toBeVisible();
   await expect(page).toHaveURL(/\/forgot$/);
-  await expect(page.getByLabel('Email', { exact: true })).toHaveValue('nobody-here@velnor.test');
+  await expect(field(page, 'Email')).toHaveValue('nobody-here@velnor.test');
   await expect(page.getByRole('button', { name: 'Reset Password' })).toBeEnabled();
 });
 
@@ -100,18 +104,18 @@ test('a new name in the profile shows in the drawer; a new password signs in', a
   await page.getByRole('button', { name: 'My Account' }).click();
   await expect(page).toHaveURL(/\/profile$/);
 
-  const name = page.getByLabel('Full Name', { exact: true });
+  const name = field(page, 'Full Name');
   await expect(name).toHaveValue(account.full_name);
-  await expect(page.getByLabel('Email', { exact: true })).toHaveValue(account.email);
+  await expect(field(page, 'Email')).toHaveValue(account.email);
   await name.fill('Renamed Person');
-  await page.getByLabel('Current Password', { exact: true }).fill(account.password);
-  await page.getByLabel('New Password', { exact: true }).fill('second-password');
-  await page.getByLabel('Confirm New Password', { exact: true }).fill('second-password');
+  await field(page, 'Current Password').fill(account.password);
+  await field(page, 'New Password').fill('second-password');
+  await field(page, 'Confirm New Password').fill('second-password');
   await page.getByRole('button', { name: 'Update Profile' }).click();
 
   await expect(page.getByText('Name updated successfully.')).toBeVisible();
   await expect(page.getByText('Password changed successfully.')).toBeVisible();
-  await expect(page.getByLabel('Current Password', { exact: true })).toHaveValue('');
+  await expect(field(page, 'Current Password')).toHaveValue('');
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Open menu' }).click();
