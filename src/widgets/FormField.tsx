@@ -163,12 +163,12 @@ export function FormField({
               )
             : undefined
         }
-        style={[styles.input, lines]}
+        style={[styles.input, rest.editable === false && styles.readOnly, lines]}
         contentStyle={multiline ? styles.multiline : undefined}
         outlineStyle={styles.outline}
         outlineColor={colors.border}
         activeOutlineColor={colors.brand}
-        textColor={colors.text}
+        textColor={rest.editable === false ? colors.textSecondary : colors.text}
         placeholderTextColor={colors.textSecondary}
         {...rest}
       />
@@ -211,6 +211,8 @@ const styles = StyleSheet.create({
   block: { marginBottom: space.lg },
   label: { ...typeScale.label, color: colors.text, marginBottom: space.xs },
   input: { backgroundColor: colors.surface },
+  // Shown for reference only: greyed, so it does not invite typing.
+  readOnly: { backgroundColor: colors.surfaceDim },
   multiline: { paddingTop: space.md, lineHeight, textAlignVertical: 'top' },
   outline: { borderRadius: radii.md },
 });

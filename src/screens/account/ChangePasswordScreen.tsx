@@ -103,7 +103,12 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'/changePasswor
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   bar: { backgroundColor: colors.transparent, elevation: 0 },
-  form: { paddingHorizontal: space.xxl, paddingBottom: space.xxl, gap: space.lg },
+  form: { paddingHorizontal: space.xxl, paddingBottom: space.xxl },
   heading: { ...typeScale.headline, color: colors.text },
-  subheading: { ...typeScale.body, color: colors.textSecondary, marginTop: -space.sm },
+  subheading: {
+    ...typeScale.body,
+    color: colors.textSecondary,
+    marginTop: space.xs,
+    marginBottom: space.xxl,
+  },
 });

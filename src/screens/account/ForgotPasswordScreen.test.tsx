@@ -142,3 +142,16 @@ test('the back arrow and "Sign In" go back to the login', async () => {
   fireEvent.press(await screen.findByRole('button', { name: 'Sign In' }));
   await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
 });
+
+test('opened straight from an address, with nothing beneath: success puts the login in its place', async () => {
+  fake.on('forgot_pw.php', { json: { code: 100, data: { email: 'ada@example.com' } } });
+  const app = renderScreens(
+    { '/forgot': withCaptchaSheet(ForgotPasswordScreen) },
+    { name: '/forgot', params: undefined },
+    { standIns: ['/login'] },
+  );
+  fireEvent.changeText(await screen.findByLabelText('Email'), 'ada@example.com');
+  reset();
+  await passCaptcha();
+  await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
+});

@@ -14,6 +14,7 @@ import { showMessage } from '../../widgets/messages';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
 import { useRequest } from '../../widgets/useRequest';
 import { checkResetEmail, judgeResetOutcome, resetConfirmation } from './passwordRules';
+import { backToLogin } from './backToLogin';
 import { useCaptchaSubmit } from './useCaptchaSubmit';
 
 /** Asks the service to mail a new password; remembers the address it confirms for a later change. */
@@ -51,7 +52,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
         return;
       }
       showMessage(resetConfirmation(judged.email), 'success');
-      if (isOpen()) navigation.goBack();
+      if (isOpen()) backToLogin(navigation);
     });
   };
 
@@ -67,7 +68,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
         title="Forgot Password?"
         subtitle="Enter your email to reset your password"
         icon="lock-reset"
-        onBack={() => navigation.goBack()}
+        onBack={() => backToLogin(navigation)}
       />
 
       <View style={styles.form}>
@@ -76,6 +77,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
           title="Password Reset"
           lines={["We'll send you a new password to your email address"]}
           tone="blue"
+          style={styles.info}
         />
         <FormField
           label="Email"
@@ -96,7 +98,12 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
         />
         <View style={styles.signInRow}>
           <Text style={styles.signInText}>Remember your password? </Text>
-          <BusyButton label="Sign In" mode="outlined" compact onPress={() => navigation.goBack()} />
+          <BusyButton
+            label="Sign In"
+            mode="outlined"
+            compact
+            onPress={() => backToLogin(navigation)}
+          />
         </View>
       </View>
 
@@ -107,13 +114,14 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  form: { padding: space.xxl, gap: space.lg },
+  form: { padding: space.xxl },
+  info: { marginBottom: space.xl },
   submit: { minHeight: 56 },
   signInRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: space.sm,
+    marginTop: space.xxl,
   },
   signInText: { ...typeScale.body, color: colors.textSecondary },
 });

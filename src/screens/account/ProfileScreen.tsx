@@ -91,6 +91,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
           title="Account Settings"
           lines={['Update your profile information and change your password']}
           tone="blue"
+          style={styles.box}
         />
 
         <Text style={styles.heading} accessibilityRole="header">
@@ -115,7 +116,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
           editable={false}
         />
 
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={[styles.heading, styles.section]} accessibilityRole="header">
           Change Password
         </Text>
         <Text style={styles.note}>
@@ -169,8 +170,15 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: space.lg, gap: space.lg, paddingBottom: space.xxxl },
-  heading: { ...typeScale.subtitle, color: colors.text, marginTop: space.sm },
-  note: { ...typeScale.caption, color: colors.textSecondary, marginTop: -space.sm },
-  submit: { minHeight: 56 },
+  content: { padding: space.lg, paddingBottom: space.xxxl },
+  box: { marginBottom: space.xl },
+  section: { marginTop: space.sm },
+  heading: { ...typeScale.subtitle, color: colors.text, marginBottom: space.md },
+  note: {
+    ...typeScale.caption,
+    color: colors.textSecondary,
+    marginTop: -space.sm,
+    marginBottom: space.md,
+  },
+  submit: { minHeight: 56, marginTop: space.sm, marginBottom: space.xl },
 });

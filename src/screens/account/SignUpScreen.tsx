@@ -23,6 +23,7 @@ import {
   termsDocumentPath,
   type SignUpOutcome,
 } from './signUpRules';
+import { backToLogin } from './backToLogin';
 import { useCaptchaSubmit } from './useCaptchaSubmit';
 
 async function openDocument(path: string): Promise<void> {
@@ -74,7 +75,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
 
   const leave = () => {
     setConfirmation(null);
-    navigation.goBack();
+    backToLogin(navigation);
   };
 
   return (
@@ -156,7 +157,12 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
 
         <View style={styles.signInRow}>
           <Text style={styles.signInText}>Already have an account? </Text>
-          <BusyButton label="Sign In" mode="outlined" compact onPress={() => navigation.goBack()} />
+          <BusyButton
+            label="Sign In"
+            mode="outlined"
+            compact
+            onPress={() => backToLogin(navigation)}
+          />
         </View>
       </ScrollView>
 
@@ -177,8 +183,8 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  form: { padding: space.xxl, gap: space.lg },
-  terms: { padding: space.md },
+  form: { padding: space.xxl },
+  terms: { padding: space.md, marginBottom: space.xxl },
   termsRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   termsText: { ...typeScale.body, color: colors.text, flex: 1 },
   link: { ...typeScale.bodyStrong, color: colors.onBrandTint, textDecorationLine: 'underline' },
@@ -187,7 +193,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: space.sm,
+    marginTop: space.xxl,
   },
   signInText: { ...typeScale.body, color: colors.textSecondary },
   dialogText: { ...typeScale.body, color: colors.text },
