@@ -10,7 +10,7 @@ import { applyAmountEdit } from '../../widgets/AmountInputFormatter';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
 import { FormField } from '../../widgets/FormField';
-import { IconBadge } from '../../widgets/IconBadge';
+import { Icon } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
 import { showMessage } from '../../widgets/messages';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
@@ -106,7 +106,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
       <ScreenAppBar title={paymentMethod} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.balance}>
-          <IconBadge icon="account-balance-wallet" tone="green" size={48} />
+          <Icon name="account-balance-wallet" size={32} color={tones.green.onMain} />
           <View style={styles.balanceTexts}>
             <Text style={styles.balanceLabel}>Current Balance</Text>
             <Text style={styles.balanceValue} accessibilityLiveRegion="polite">
@@ -172,6 +172,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
           icon={look.buttonIcon}
           tone={look.accent}
           busy={isProcessing}
+          gradient
           onPress={processPayment}
           style={styles.pay}
         />
@@ -201,11 +202,11 @@ const styles = StyleSheet.create({
     gap: space.md,
     padding: space.lg,
     borderRadius: radii.lg,
-    backgroundColor: tones.green.tint,
+    backgroundColor: tones.green.main,
   },
   balanceTexts: { flex: 1 },
-  balanceLabel: { ...typeScale.label, color: tones.green.onTint },
-  balanceValue: { ...typeScale.headline, color: tones.green.onTint },
+  balanceLabel: { ...typeScale.label, color: tones.green.onMain },
+  balanceValue: { ...typeScale.headline, color: tones.green.onMain },
   method: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   logoBox: {
     width: 40,
