@@ -47,17 +47,20 @@ for (const gateway of gateways) {
 
     await openFromMenu(page, 'Top Up');
     await expect(page).toHaveURL(/\/payment$/);
-    await expect(page.getByText('Choose Payment Method')).toBeVisible();
-    await expect(page.getByText('$25.00')).toBeVisible();
-    await page.getByRole('button', { name: gateway.card }).click();
+    const chooser = page.getByTestId('payment-gateways');
+    await expect(chooser.getByText('Choose Payment Method')).toBeVisible();
+    await expect(chooser.getByText('$25.00')).toBeVisible();
+    await chooser.getByRole('button', { name: gateway.card }).click();
 
-    await expect(page.getByText('Enter Amount')).toBeVisible();
-    await expect(page.getByText(gateway.title, { exact: true }).first()).toBeVisible();
-    await page.getByRole('button', { name: '$25', exact: true }).click();
-    await expect(page.getByLabel('Amount')).toHaveValue('25');
+    const topUp = page.getByTestId('top-up');
+    await expect(topUp.getByText('Enter Amount')).toBeVisible();
+    await expect(topUp.getByText(gateway.title, { exact: true }).first()).toBeVisible();
+    await expect(topUp.getByText('$25.00')).toBeVisible();
+    await topUp.getByRole('button', { name: '$25', exact: true }).click();
+    await expect(topUp.getByLabel('Amount')).toHaveValue('25');
 
     const opened = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Process Payment' }).click();
+    await topUp.getByRole('button', { name: 'Process Payment' }).click();
     const checkout = await opened;
     await expect(page.getByText('Payment page opened successfully')).toBeVisible();
     expect(orders).toHaveLength(1);
@@ -75,19 +78,20 @@ for (const gateway of gateways) {
     expect((await accountState(account.id)).balance).toBe('50.00');
 
     // Back in the app: the drawer asks for the balance afresh.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await topUp.getByRole('button', { name: 'Back' }).click();
+    await chooser.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/numberHistory$/);
     await page.getByRole('button', { name: 'Open menu' }).click();
     await expect(page.getByLabel('Balance $50.00')).toBeVisible();
     await page.getByRole('button', { name: 'Top Up History', exact: true }).click();
 
     await expect(page).toHaveURL(/\/fundHistory$/);
-    await expect(page.getByText('$25.00')).toBeVisible();
-    await expect(page.getByText('Paid', { exact: true })).toBeVisible();
-    await expect(page.getByText(gateway.card, { exact: true })).toBeVisible();
-    await expect(page.getByText('Today')).toBeVisible();
-    await expect(page.getByText('Transaction ID')).toBeVisible();
+    const history = page.getByTestId('fund-history');
+    await expect(history.getByText('$25.00')).toBeVisible();
+    await expect(history.getByText('Paid', { exact: true })).toBeVisible();
+    await expect(history.getByText(gateway.card, { exact: true })).toBeVisible();
+    await expect(history.getByText('Today')).toBeVisible();
+    await expect(history.getByText('Transaction ID')).toBeVisible();
   });
 }
 
@@ -98,8 +102,12 @@ test('the amount input keeps to its rules and the button refuses what is no amou
   const orders = watch(page, 'cryptomus_order.php');
   await signIn(page, account);
   await openFromMenu(page, 'Top Up');
-  await page.getByRole('button', { name: 'Crypto Payment' }).click();
-  const amount = page.getByLabel('Amount');
+  await page
+    .getByTestId('payment-gateways')
+    .getByRole('button', { name: 'Crypto Payment' })
+    .click();
+  const topUp = page.getByTestId('top-up');
+  const amount = topUp.getByLabel('Amount');
 
   await amount.pressSequentially('1234567');
   await expect(amount).toHaveValue('123456');
@@ -108,10 +116,10 @@ test('the amount input keeps to its rules and the button refuses what is no amou
   await amount.fill('abc');
   await expect(amount).toHaveValue('');
 
-  await page.getByRole('button', { name: 'Process Payment' }).click();
+  await topUp.getByRole('button', { name: 'Process Payment' }).click();
   await expect(page.getByText('Please enter an amount')).toBeVisible();
   await amount.fill('.');
-  await page.getByRole('button', { name: 'Process Payment' }).click();
+  await topUp.getByRole('button', { name: 'Process Payment' }).click();
   await expect(page.getByText('Please enter a valid amount')).toBeVisible();
   expect(orders).toHaveLength(0);
 
@@ -127,14 +135,15 @@ test('the amount input keeps to its rules and the button refuses what is no amou
 test('a refused order says so and opens nothing', async ({ page, account }) => {
   await signIn(page, account);
   await openFromMenu(page, 'Top Up');
-  await page.getByRole('button', { name: 'Binance Pay' }).click();
+  await page.getByTestId('payment-gateways').getByRole('button', { name: 'Binance Pay' }).click();
   await setKnob({ endpoint: 'payssion_order.php', status: 502, account: account.id });
   let popups = 0;
   page.context().on('page', () => popups++);
-  await page.getByRole('button', { name: '$100', exact: true }).click();
-  await page.getByRole('button', { name: 'Process Payment' }).click();
+  const topUp = page.getByTestId('top-up');
+  await topUp.getByRole('button', { name: '$100', exact: true }).click();
+  await topUp.getByRole('button', { name: 'Process Payment' }).click();
   await expect(page.getByText('Failed to create payment order')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Process Payment' })).toBeEnabled();
+  await expect(topUp.getByRole('button', { name: 'Process Payment' })).toBeEnabled();
   expect(popups).toBe(0);
 });
 
@@ -154,11 +163,12 @@ test('a purchase appears in "Credit History" with its amount after "-$"', async 
 
   await openFromMenu(page, 'Credit History');
   await expect(page).toHaveURL(/\/deductionHistory$/);
-  await expect(page.getByText('Telegram', { exact: true })).toBeVisible();
-  await expect(page.getByText(`-$${charged}`, { exact: true })).toBeVisible();
-  await expect(page.getByText(bought.data, { exact: true })).toBeVisible();
-  await expect(page.getByText('Germany', { exact: true })).toBeVisible();
-  await expect(page.getByText(/^Transaction #\d+$/)).toBeVisible();
+  const history = page.getByTestId('deduction-history');
+  await expect(history.getByText('Telegram', { exact: true })).toBeVisible();
+  await expect(history.getByText(`-$${charged}`, { exact: true })).toBeVisible();
+  await expect(history.getByText(bought.data, { exact: true })).toBeVisible();
+  await expect(history.getByText('Germany', { exact: true })).toBeVisible();
+  await expect(history.getByText(/^Transaction #\d+$/)).toBeVisible();
 });
 
 test('"Top Up History": empty, then failing, with the help box in every state', async ({
@@ -168,22 +178,23 @@ test('"Top Up History": empty, then failing, with the help box in every state', 
 }) => {
   await signIn(page, account);
   await openFromMenu(page, 'Top Up History');
-  await expect(page.getByText('No top-up history yet')).toBeVisible();
-  await expect(page.getByText('Need Help?')).toBeVisible();
+  const history = page.getByTestId('fund-history');
+  await expect(history.getByText('No top-up history yet')).toBeVisible();
+  await expect(history.getByText('Need Help?')).toBeVisible();
 
   await setKnob({ endpoint: 'load_orders.php', status: 500, account: account.id });
-  await page.getByRole('button', { name: 'Back' }).click();
+  await history.getByRole('button', { name: 'Back' }).click();
   await openFromMenu(page, 'Top Up History');
-  await expect(page.getByText('Error loading data')).toBeVisible();
-  await expect(page.getByText('Please try again later')).toBeVisible();
-  await expect(page.getByText('Need Help?')).toBeVisible();
+  await expect(history.getByText('Error loading data')).toBeVisible();
+  await expect(history.getByText('Please try again later')).toBeVisible();
+  await expect(history.getByText('Need Help?')).toBeVisible();
 
   const opened = context.waitForEvent('page');
-  await page.getByRole('button', { name: 'WhatsApp' }).click();
+  await history.getByRole('button', { name: 'WhatsApp' }).click();
   const chat = await opened;
   await expect(chat).toHaveURL(/\/whatsapp$/);
   await chat.close();
 
-  await page.getByRole('button', { name: 'Support', exact: true }).click();
+  await history.getByRole('button', { name: 'Support', exact: true }).click();
   await expect(page).toHaveURL(/\/support$/);
 });

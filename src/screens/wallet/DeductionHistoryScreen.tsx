@@ -35,7 +35,7 @@ export function DeductionHistoryScreen({ navigation }: ScreenProps<'/deductionHi
   }, [run]);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="deduction-history">
       <ScreenAppBar title="Credit History" centerTitle onBack={() => navigation.goBack()} />
       {userId === null ? <LoadingView label="Loading..." /> : <DeductionList userId={userId} />}
     </View>

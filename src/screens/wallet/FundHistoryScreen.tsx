@@ -24,7 +24,7 @@ export function FundHistoryScreen({ navigation }: ScreenProps<'/fundHistory'>) {
   const storedId = useLoad(() => customer.rawId(), []);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="fund-history">
       <ScreenAppBar title="Top Up History" centerTitle onBack={() => navigation.goBack()} />
       <View style={styles.main}>
         {storedId.status === 'pending' ? (

@@ -34,7 +34,7 @@ export function PaymentGatewayScreen({ navigation }: ScreenProps<'/payment'>) {
   const balanceLine = storedBalanceText(balance.status === 'pending', balance.data ?? null);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="payment-gateways">
       <ScreenAppBar title="Top Up" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.balance}>

@@ -102,7 +102,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="top-up">
       <ScreenAppBar title={paymentMethod} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.balance}>
