@@ -58,22 +58,16 @@ const colourLiterals = [
 
 // Screens still to move onto the kit; the list only shrinks.
 const notYetOnTheKit = [
-  'src/App.tsx',
   'src/screens/NoRouteScreen.tsx',
   'src/screens/account/BottomSheetPopup.tsx',
   'src/screens/account/LoginScreen.tsx',
   'src/screens/numbers/AppListScreen.tsx',
-  'src/screens/numbers/AppPicturePlaceholder.tsx',
   'src/screens/numbers/CodeLoadingScreen.tsx',
   'src/screens/numbers/CountryListScreen.tsx',
-  'src/screens/numbers/ListHeader.tsx',
   'src/screens/numbers/NumberDialogScreen.tsx',
   'src/screens/numbers/PurchaseCard.tsx',
   'src/screens/numbers/PurchaseNumbersScreen.tsx',
   'src/screens/numbers/RentPeriodChooser.tsx',
-  'src/screens/shell/HomeScreen.tsx',
-  'src/screens/shell/Onboarding.tsx',
-  'src/screens/shell/SplashScreen.tsx',
   'src/widgets/AppDrawer.tsx',
   'src/widgets/MessageHost.tsx',
   'src/widgets/StateViews.tsx',
