@@ -61,7 +61,7 @@ const config: ExpoConfig = {
     '@react-native-firebase/messaging',
     'expo-secure-store',
     './plugins/withNotificationIcon',
-    './plugins/withBrowsableQueries',
+    './plugins/withWebLinkQueries',
   ],
 };
 

@@ -1,5 +1,5 @@
 const { expect, test } = require('@jest/globals');
-const { addBrowsableQueries } = require('./withBrowsableQueries');
+const { addWebLinkQueries } = require('./withWebLinkQueries');
 
 const view = (scheme) => ({
   action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
@@ -13,7 +13,7 @@ const schemesOf = (manifest) =>
     .map((intent) => intent.data?.[0]?.$['android:scheme']);
 
 test('declares http and https for a manifest without queries', () => {
-  const manifest = addBrowsableQueries({ manifest: { $: {} } });
+  const manifest = addWebLinkQueries({ manifest: { $: {} } });
   expect(manifest.manifest.queries).toEqual([{ intent: [view('http'), view('https')] }]);
 });
 
@@ -24,8 +24,8 @@ test("keeps the template's own entries and adds only what is missing, once", () 
       queries: [{ package: [{ $: { 'android:name': 'com.example' } }], intent: [view('https')] }],
     },
   };
-  const once = addBrowsableQueries(template);
-  const twice = addBrowsableQueries(JSON.parse(JSON.stringify(once)));
+  const once = addWebLinkQueries(template);
+  const twice = addWebLinkQueries(JSON.parse(JSON.stringify(once)));
   expect(schemesOf(twice)).toEqual(['https', 'http']);
   expect(twice.manifest.queries[0].package).toEqual([{ $: { 'android:name': 'com.example' } }]);
 });
