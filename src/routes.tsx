@@ -8,6 +8,8 @@ import type { ComponentType } from 'react';
 import { setRouteResolver, type RootParamList, type RouteTarget } from './navigation';
 import { LoginScreen } from './screens/account/LoginScreen';
 import { NoRouteScreen } from './screens/NoRouteScreen';
+import { NotificationDetailScreen } from './screens/notifications/NotificationDetailScreen';
+import { NotificationScreen } from './screens/notifications/NotificationScreen';
 import { AppListScreen } from './screens/numbers/AppListScreen';
 import { CodeLoadingScreen } from './screens/numbers/CodeLoadingScreen';
 import { CountryListScreen } from './screens/numbers/CountryListScreen';
@@ -19,6 +21,9 @@ import {
 import { HomeScreen } from './screens/shell/HomeScreen';
 import { Onboarding } from './screens/shell/Onboarding';
 import { SplashScreen } from './screens/shell/SplashScreen';
+import { ChatScreen } from './screens/support/ChatScreen';
+import { NewSupportMessageScreen } from './screens/support/NewSupportMessageScreen';
+import { SupportScreen } from './screens/support/SupportScreen';
 import { dialogOptions, pageOptions, Stack, whitePageOptions } from './stack';
 
 type NamedRoute = Extract<keyof RootParamList, `/${string}`>;
@@ -35,6 +40,8 @@ const table: readonly { name: NamedRoute; screen: AnyScreen; path: string; white
   { name: '/home', screen: HomeScreen, path: 'home' },
   { name: '/onBoard', screen: Onboarding, path: 'onBoard', white: true },
   { name: '/numberHistory', screen: NumberHistoryScreen, path: 'numberHistory' },
+  { name: '/support', screen: SupportScreen, path: 'support' },
+  { name: '/notification', screen: NotificationScreen, path: 'notification' },
 ];
 
 /** Screens pushed directly with their arguments, never by name. */
@@ -49,6 +56,13 @@ const pushed: readonly {
   { name: 'NumberDialog', screen: NumberDialogScreen, path: 'number', dialog: true },
   { name: 'CodeLoadingScreen', screen: CodeLoadingScreen, path: 'code' },
   { name: 'PurchaseNumbersScreen', screen: PurchaseNumbersScreen, path: 'numbers' },
+  {
+    name: 'NotificationDetailScreen',
+    screen: NotificationDetailScreen,
+    path: 'notification/detail',
+  },
+  { name: 'NewSupportMessageScreen', screen: NewSupportMessageScreen, path: 'support/new' },
+  { name: 'ChatScreen', screen: ChatScreen, path: 'support/chat' },
 ];
 
 /** Named routes that are also reachable straight from a web address without signing in. */
