@@ -36,11 +36,11 @@ export function ScreenAppBar({
         <Appbar.BackAction onPress={onBack} color={appBar.iconColor} accessibilityLabel="Back" />
       ) : null}
       {left}
-      <Appbar.Content
-        title={
-          subtitle === undefined ? (
-            title
-          ) : (
+      {subtitle === undefined ? (
+        <Appbar.Content title={title} titleStyle={appBar.titleStyle} />
+      ) : (
+        <Appbar.Content
+          title={
             <View accessibilityRole="header">
               <Text style={appBar.titleStyle} numberOfLines={1}>
                 {title}
@@ -49,10 +49,9 @@ export function ScreenAppBar({
                 {subtitle}
               </Text>
             </View>
-          )
-        }
-        titleStyle={appBar.titleStyle}
-      />
+          }
+        />
+      )}
       {right}
     </Appbar.Header>
   );

@@ -72,6 +72,7 @@ export function NotificationDetailScreen({
             icon="arrow-back"
             mode="outlined"
             onPress={() => navigation.goBack()}
+            numberOfLines={2}
             style={styles.button}
           />
           <BusyButton
@@ -151,5 +152,5 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 12, lineHeight: 16, color: colors.textSecondary },
   rowValue: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.text },
   buttons: { flexDirection: 'row', gap: space.md },
-  button: { flex: 1 },
+  button: { flex: 1, paddingHorizontal: space.sm },
 });

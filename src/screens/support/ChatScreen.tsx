@@ -209,7 +209,7 @@ const MessageEntry = memo(function MessageEntry({
       </View>
       {dayLabel ? (
         <View style={styles.day}>
-          <StatusChip label={getDateText(message.timestamp)} tone="grey" />
+          <Text style={styles.dayLabel}>{getDateText(message.timestamp)}</Text>
         </View>
       ) : null}
     </View>
@@ -246,7 +246,18 @@ const styles = StyleSheet.create({
     marginTop: space.xs,
   },
   time: { ...typeScale.caption, marginLeft: space.xs },
-  day: { alignItems: 'center', marginTop: space.sm },
+  // A row, so the label (which sizes itself to its text) is centred across the width.
+  day: { flexDirection: 'row', justifyContent: 'center', marginTop: space.sm },
+  dayLabel: {
+    ...typeScale.caption,
+    fontWeight: '600',
+    color: colors.textSecondary,
+    backgroundColor: colors.surfaceDim,
+    borderRadius: radii.pill,
+    overflow: 'hidden',
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
+  },
   bottom: {
     paddingHorizontal: space.lg,
     paddingTop: space.md,
@@ -256,6 +267,7 @@ const styles = StyleSheet.create({
   },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
   input: { flex: 1, marginRight: space.sm },
-  sendButton: { margin: 0, marginBottom: space.lg },
+  // Level with the middle of a one-line input, and with its foot as the input grows.
+  sendButton: { margin: 0, marginBottom: space.xxl + space.xxs },
   sendBusy: { opacity: 0.9 },
 });
