@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { appBar } from '../theme';
+import { appBar, radii, typeScale } from '../theme';
 
 /**
  * The title bar every screen uses: teal, white icons, white bold title, optionally a small line
@@ -58,6 +58,6 @@ export function ScreenAppBar({
 }
 
 const styles = StyleSheet.create({
-  rounded: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
-  subtitle: { fontSize: 12, lineHeight: 16 },
+  rounded: { borderBottomLeftRadius: radii.xl, borderBottomRightRadius: radii.xl },
+  subtitle: { ...typeScale.caption },
 });
