@@ -89,7 +89,7 @@ describe('body states', () => {
     const app = open();
     expect(await screen.findByText('Error loading tickets')).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'New Ticket' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'New Ticket' })));
     expect(app.routeNames()).toEqual(['/support', 'NewSupportMessageScreen']);
   });
 
@@ -102,7 +102,9 @@ describe('body states', () => {
     const app = open();
     expect(await screen.findByText('No support tickets yet')).toBeOnTheScreen();
     expect(screen.getByText('Create a new ticket to get help')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Create New Ticket' }));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Create New Ticket' })),
+    );
     expect(app.routeNames()).toEqual(['/support', 'NewSupportMessageScreen']);
   });
 
