@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
 import { userValues } from '../../storage';
@@ -81,6 +82,18 @@ test.each([
   open();
   expect(await screen.findByText('Error loading notifications')).toBeOnTheScreen();
   expect(screen.getByText(text)).toBeOnTheScreen();
+});
+
+test('pulling the list asks again and shows the new answer', async () => {
+  fake.on('notification.php', { json: [notification()] });
+  open();
+  await screen.findByText('Welcome');
+  const held = fake.hold('notification.php');
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.getByText('Loading notifications...')).toBeOnTheScreen();
+  await act(async () => held.resolve({ json: [notification({ name: 'Fresh' })] }));
+  expect(screen.getByText('Fresh')).toBeOnTheScreen();
+  expect(fake.requestsTo('notification.php')).toHaveLength(2);
 });
 
 test('an empty answer shows the empty state', async () => {

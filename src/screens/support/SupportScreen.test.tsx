@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
 import { userValues } from '../../storage';
@@ -118,6 +119,19 @@ describe('body states', () => {
 });
 
 describe('reloading', () => {
+  test('pulling the list loads it again, through the loading state; the empty state has no pull', async () => {
+    fake.on('support.php?action=get_messages', tickets([ticket()]));
+    open();
+    await screen.findByRole('button', { name: /^Code not received, / });
+    const held = fake.hold('support.php?action=get_messages');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('Loading tickets...')).toBeOnTheScreen();
+    await act(async () => held.resolve(tickets([])));
+    expect(screen.getByText('No support tickets yet')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(ticketRequests()).toHaveLength(2);
+  });
+
   test('a card opens its conversation, and closing it always reloads', async () => {
     fake.on('support.php?action=get_messages', tickets([ticket({ is_active: 3 })]));
     const app = open();

@@ -90,7 +90,7 @@ export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
             }
           />
         }
-        alwaysRefreshable
+        refreshable
         contentContainerStyle={styles.listContent}
       />
       <FAB
