@@ -24,6 +24,10 @@ import { SplashScreen } from './screens/shell/SplashScreen';
 import { ChatScreen } from './screens/support/ChatScreen';
 import { NewSupportMessageScreen } from './screens/support/NewSupportMessageScreen';
 import { SupportScreen } from './screens/support/SupportScreen';
+import { DeductionHistoryScreen } from './screens/wallet/DeductionHistoryScreen';
+import { FundHistoryScreen } from './screens/wallet/FundHistoryScreen';
+import { PaymentGatewayScreen } from './screens/wallet/PaymentGatewayScreen';
+import { PaymentScreen } from './screens/wallet/TopUpScreen';
 import { dialogOptions, pageOptions, Stack, whitePageOptions } from './stack';
 
 type NamedRoute = Extract<keyof RootParamList, `/${string}`>;
@@ -38,8 +42,11 @@ const table: readonly { name: NamedRoute; screen: AnyScreen; path: string; white
   { name: '/', screen: SplashScreen, path: '', white: true },
   { name: '/login', screen: LoginScreen, path: 'login', white: true },
   { name: '/home', screen: HomeScreen, path: 'home' },
+  { name: '/fundHistory', screen: FundHistoryScreen, path: 'fundHistory' },
   { name: '/onBoard', screen: Onboarding, path: 'onBoard', white: true },
+  { name: '/payment', screen: PaymentGatewayScreen, path: 'payment' },
   { name: '/numberHistory', screen: NumberHistoryScreen, path: 'numberHistory' },
+  { name: '/deductionHistory', screen: DeductionHistoryScreen, path: 'deductionHistory' },
   { name: '/support', screen: SupportScreen, path: 'support' },
   { name: '/notification', screen: NotificationScreen, path: 'notification' },
 ];
@@ -63,6 +70,7 @@ const pushed: readonly {
   },
   { name: 'NewSupportMessageScreen', screen: NewSupportMessageScreen, path: 'support/new' },
   { name: 'ChatScreen', screen: ChatScreen, path: 'support/chat' },
+  { name: 'PaymentScreen', screen: PaymentScreen, path: 'topUp' },
 ];
 
 /** Named routes that are also reachable straight from a web address without signing in. */

@@ -1,5 +1,6 @@
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -28,6 +29,7 @@ export function BusyButton({
   accessibilityLabel,
   compact = false,
   numberOfLines = 1,
+  gradient = false,
   style,
 }: {
   label: string;
@@ -44,6 +46,8 @@ export function BusyButton({
   compact?: boolean;
   /** Lines the label may take before it is cut; more than one for long labels in half-width buttons. */
   numberOfLines?: number;
+  /** A filled button whose fill runs from the tone's colour to a deeper shade of it. */
+  gradient?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   const t = tones[tone];
@@ -62,6 +66,7 @@ export function BusyButton({
         styles.button,
         compact && styles.compact,
         mode === 'filled' && { backgroundColor: t.main },
+        mode === 'filled' && gradient && gradientFill(t.main, t.onTint),
         mode === 'outlined' && { borderColor: t.main, borderWidth: 1.5 },
         disabled && !busy && styles.disabled,
         pressed && styles.pressed,
@@ -86,6 +91,15 @@ export function BusyButton({
       </Text>
     </Pressable>
   );
+}
+
+// White text reads on both ends at AA (every tone but amber, whose text is dark); where gradients
+// are not drawn the plain tone colour shows.
+function gradientFill(from: string, to: string): ViewStyle {
+  const image = `linear-gradient(135deg, ${from}, ${to})`;
+  return (
+    Platform.OS === 'web' ? { backgroundImage: image } : { experimental_backgroundImage: image }
+  ) as ViewStyle;
 }
 
 /** An inline text button ("Forgot Password?", "Sign Up"). */

@@ -87,6 +87,8 @@ type FieldProps = {
   showLabel?: boolean;
   /** A control at the end of the field (the password's eye). */
   right?: React.ReactNode;
+  /** A decorative icon at the end of the field, when there is no control there. */
+  trailingIcon?: IconName;
   secureTextEntry?: boolean;
   inputRef?: Ref<Focusable | null>;
   /** The chain's next/done, or another action key such as a chat's "send". */
@@ -108,6 +110,7 @@ export function FormField({
   maxLines,
   showLabel = false,
   right,
+  trailingIcon,
   inputRef,
   autoComplete,
   ...rest
@@ -149,7 +152,19 @@ export function FormField({
             />
           ) : undefined
         }
-        right={right}
+        right={
+          right ??
+          (trailingIcon ? (
+            <TextInput.Icon
+              icon={({ size }) => (
+                <MaterialIcons name={trailingIcon} size={size} color={colors.iconMuted} />
+              )}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+              aria-hidden
+            />
+          ) : undefined)
+        }
         render={
           isEmail
             ? (p) => (
