@@ -10,6 +10,9 @@ describe('generateRoute', () => {
     ['/changePassword', '/changePassword'],
     ['/changepassword', 'NoRoute'],
     ['/profile', '/profile'],
+    ['/support', '/support'],
+    ['/notification', '/notification'],
+    ['/notifications', 'NoRoute'],
     ['/onBoard/', 'NoRoute'],
     ['onBoard', 'NoRoute'],
     ['/payment', '/payment'],
@@ -75,6 +78,7 @@ describe('web addresses', () => {
     // Signed-in areas, and the password change, which is reached by name only, start at the splash.
     ['/profile', '/'],
     ['/changePassword', '/'],
+    ['/notification', '/'],
     ['/onBoard/', 'NoRoute'],
     ['//login', 'NoRoute'],
     ['/login/?x=1', 'NoRoute'],

@@ -12,6 +12,8 @@ import { LoginScreen } from './screens/account/LoginScreen';
 import { ProfileScreen } from './screens/account/ProfileScreen';
 import { SignUpScreen } from './screens/account/SignUpScreen';
 import { NoRouteScreen } from './screens/NoRouteScreen';
+import { NotificationDetailScreen } from './screens/notifications/NotificationDetailScreen';
+import { NotificationScreen } from './screens/notifications/NotificationScreen';
 import { AppListScreen } from './screens/numbers/AppListScreen';
 import { CodeLoadingScreen } from './screens/numbers/CodeLoadingScreen';
 import { CountryListScreen } from './screens/numbers/CountryListScreen';
@@ -23,6 +25,9 @@ import {
 import { HomeScreen } from './screens/shell/HomeScreen';
 import { Onboarding } from './screens/shell/Onboarding';
 import { SplashScreen } from './screens/shell/SplashScreen';
+import { ChatScreen } from './screens/support/ChatScreen';
+import { NewSupportMessageScreen } from './screens/support/NewSupportMessageScreen';
+import { SupportScreen } from './screens/support/SupportScreen';
 import { DeductionHistoryScreen } from './screens/wallet/DeductionHistoryScreen';
 import { FundHistoryScreen } from './screens/wallet/FundHistoryScreen';
 import { PaymentGatewayScreen } from './screens/wallet/PaymentGatewayScreen';
@@ -50,6 +55,8 @@ const table: readonly { name: NamedRoute; screen: AnyScreen; path: string; white
   { name: '/profile', screen: ProfileScreen, path: 'profile' },
   { name: '/numberHistory', screen: NumberHistoryScreen, path: 'numberHistory' },
   { name: '/deductionHistory', screen: DeductionHistoryScreen, path: 'deductionHistory' },
+  { name: '/support', screen: SupportScreen, path: 'support' },
+  { name: '/notification', screen: NotificationScreen, path: 'notification' },
 ];
 
 /** Screens pushed directly with their arguments, never by name. */
@@ -64,6 +71,13 @@ const pushed: readonly {
   { name: 'NumberDialog', screen: NumberDialogScreen, path: 'number', dialog: true },
   { name: 'CodeLoadingScreen', screen: CodeLoadingScreen, path: 'code' },
   { name: 'PurchaseNumbersScreen', screen: PurchaseNumbersScreen, path: 'numbers' },
+  {
+    name: 'NotificationDetailScreen',
+    screen: NotificationDetailScreen,
+    path: 'notification/detail',
+  },
+  { name: 'NewSupportMessageScreen', screen: NewSupportMessageScreen, path: 'support/new' },
+  { name: 'ChatScreen', screen: ChatScreen, path: 'support/chat' },
   { name: 'PaymentScreen', screen: PaymentScreen, path: 'topUp' },
 ];
 

@@ -28,6 +28,7 @@ export function BusyButton({
   tone = 'brand',
   accessibilityLabel,
   compact = false,
+  numberOfLines = 1,
   gradient = false,
   style,
 }: {
@@ -43,6 +44,8 @@ export function BusyButton({
   accessibilityLabel?: string;
   /** A smaller button for rows and cards. */
   compact?: boolean;
+  /** Lines the label may take before it is cut; more than one for long labels in half-width buttons. */
+  numberOfLines?: number;
   /** A filled button whose fill runs from the tone's colour to a deeper shade of it. */
   gradient?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -76,8 +79,13 @@ export function BusyButton({
         <Icon name={icon} size={compact ? 18 : 22} color={ink} />
       ) : null}
       <Text
-        style={[styles.label, compact && styles.compactLabel, { color: ink }]}
-        numberOfLines={1}
+        style={[
+          styles.label,
+          compact && styles.compactLabel,
+          numberOfLines > 1 && styles.wrapping,
+          { color: ink },
+        ]}
+        numberOfLines={numberOfLines}
       >
         {shown}
       </Text>
@@ -136,6 +144,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.88 },
   label: { fontSize: 16, fontWeight: '700' },
+  wrapping: { flexShrink: 1, textAlign: 'center' },
   compactLabel: { ...typeScale.label },
   link: { ...typeScale.bodyStrong },
 });

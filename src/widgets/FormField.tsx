@@ -91,8 +91,9 @@ type FieldProps = {
   trailingIcon?: IconName;
   secureTextEntry?: boolean;
   inputRef?: Ref<Focusable | null>;
-  returnKeyType?: ChainProps['returnKeyType'];
-  submitBehavior?: ChainProps['submitBehavior'];
+  /** The chain's next/done, or another action key such as a chat's "send". */
+  returnKeyType?: TextInputProps['returnKeyType'];
+  submitBehavior?: TextInputProps['submitBehavior'];
   onSubmitEditing?: () => void;
 };
 
