@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../navigation';
 import { clipboard } from '../../platform/clipboard';
 import { userValues } from '../../storage';
+import { Dialog, DialogTitle } from '../../widgets/Dialog';
 import { showMessage } from '../../widgets/messages';
 import { AppPicture } from './AppPicture';
 import { rentalChip } from './orderRules';
@@ -67,19 +68,13 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
 
   const isRental = duration !== undefined && price !== undefined;
   return (
-    <View style={styles.backdrop}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      />
-      <View
-        style={styles.dialog}
-        accessibilityViewIsModal
-        onAccessibilityEscape={() => navigation.goBack()}
-        testID="number-dialog"
-      >
+    <Dialog
+      asRoute
+      visible
+      onDismiss={() => navigation.goBack()}
+      title={`${countryName} - ${appName}`}
+      testID="number-dialog"
+      header={
         <View style={styles.top}>
           <View style={styles.pictures}>
             <AppPicture app={{ fullName: appName, picture: appPicture, link: appLink }} size={32} />
@@ -90,23 +85,16 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
               accessibilityIgnoresInvertColors
             />
           </View>
-          <Text style={styles.title}>{`${countryName} - ${appName}`}</Text>
+          <DialogTitle style={styles.title} />
           {isRental ? (
             <View style={styles.chip}>
               <Text style={styles.chipText}>{rentalChip(duration, price)}</Text>
             </View>
           ) : null}
         </View>
-        <View style={styles.content}>
-          <View style={styles.numberBox}>
-            <Text style={styles.label}>Your Number</Text>
-            <View style={styles.numberLine}>
-              <MaterialIcons name="phone" size={22} color={blue} />
-              <Text style={styles.number} selectable>
-                {number}
-              </Text>
-            </View>
-          </View>
+      }
+      actions={
+        <>
           <Pressable
             style={({ pressed }) => [
               styles.button,
@@ -133,36 +121,27 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
             <MaterialIcons name="sms" size={20} color="#FFFFFF" />
             <Text style={styles.buttonText}>Get Code</Text>
           </Pressable>
+        </>
+      }
+    >
+      <View style={styles.numberBox}>
+        <Text style={styles.label}>Your Number</Text>
+        <View style={styles.numberLine}>
+          <MaterialIcons name="phone" size={22} color={blue} />
+          <Text style={styles.number} selectable>
+            {number}
+          </Text>
         </View>
       </View>
-    </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 400,
-    borderRadius: 20,
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-  },
   top: { backgroundColor: blue, alignItems: 'center', paddingVertical: 20, paddingHorizontal: 16 },
   pictures: { flexDirection: 'row', gap: 12 },
   flag: { width: 32, height: 32, borderRadius: 6 },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', marginTop: 12, textAlign: 'center' },
+  title: { color: '#FFFFFF', fontSize: 16, lineHeight: 22, marginTop: 12 },
   chip: {
     marginTop: 10,
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
@@ -171,7 +150,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   chipText: { color: blue, fontSize: 13, fontWeight: '700' },
-  content: { padding: 20, gap: 12 },
   numberBox: {
     backgroundColor: '#F5F5F5',
     borderRadius: 12,
