@@ -12,6 +12,19 @@ interface Layer {
 
 const layers: Layer[] = [];
 
+// The control focused last, even after it lost focus: a button that disables itself when pressed
+// (its work starts, and so does a layer) drops focus to the page before the layer opens.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement) lastFocused = event.target;
+    },
+    true,
+  );
+}
+
 const candidates =
   'a[href], button, input, select, textarea, iframe, [tabindex], [contenteditable]';
 
@@ -93,6 +106,27 @@ function remove(layer: Layer): void {
 }
 
 /**
+ * Focuses `opener` again. A control that cannot take focus yet (a button still disabled while its
+ * work finishes) takes it as soon as it is usable, unless focus has gone somewhere else by then.
+ */
+function giveFocusBack(opener: HTMLElement): void {
+  const tryFocus = () => {
+    if (opener.isConnected) opener.focus({ preventScroll: true });
+    return document.activeElement === opener;
+  };
+  if (!opener.isConnected || tryFocus()) return;
+  const watcher = new MutationObserver(() => {
+    const now = document.activeElement;
+    const elsewhere = now !== null && now !== document.body;
+    if (!opener.isConnected || elsewhere || tryFocus()) watcher.disconnect();
+  });
+  watcher.observe(opener, {
+    attributes: true,
+    attributeFilter: ['disabled', 'aria-disabled', 'tabindex'],
+  });
+}
+
+/**
  * Makes the view behind `ref` a modal layer for the keyboard while `active` is true. `onEscape`
  * is called for the Escape key; leave it out where Escape must not close the layer.
  */
@@ -114,8 +148,12 @@ export function useModalFocus(
     };
     const container = element();
     if (!container) return;
-    const before = document.activeElement;
-    const opener = before instanceof HTMLElement && !container.contains(before) ? before : null;
+    const focused = document.activeElement;
+    const before = focused && focused !== document.body ? focused : lastFocused;
+    const opener =
+      before instanceof HTMLElement && before.isConnected && !container.contains(before)
+        ? before
+        : null;
     // The layer itself takes the first focus (its label is read out); Tab then reaches its
     // controls. It is no control, so no tab stop and no focus ring.
     if (!container.hasAttribute('tabindex')) {
@@ -133,7 +171,7 @@ export function useModalFocus(
       // Only focus that went away with the layer is handed back; focus the user (or a newly
       // shown screen) has put elsewhere meanwhile stays where it is.
       const lost = !now || now === document.body || !now.isConnected || container.contains(now);
-      if (opener && opener.isConnected && lost) opener.focus({ preventScroll: true });
+      if (opener && lost) giveFocusBack(opener);
     };
   }, [active, ref]);
 }
