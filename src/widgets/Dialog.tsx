@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useId, useState, type ReactNode } from 'react';
 import {
@@ -15,20 +14,9 @@ import {
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { colors, radii, space, tones, typeScale, type Tone } from '../theme';
+import { Icon, type IconName } from './IconBadge';
 import { ModalFocusScope } from './ModalFocusScope';
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
-
-// Until the shared tones land: the strong colour of each tone the dialogs use.
-export type Tone = 'brand' | 'blue' | 'green' | 'orange' | 'red' | 'grey';
-const toneColor: Record<Tone, string> = {
-  brand: '#00796B',
-  blue: '#1565C0',
-  green: '#2E7D32',
-  orange: '#BF4E00',
-  red: '#C62828',
-  grey: '#616161',
-};
 
 const TitleContext = createContext<{ id: string; title: string } | null>(null);
 
@@ -145,15 +133,7 @@ export function Dialog({
           <TitleContext.Provider value={{ id: titleId, title }}>
             {header ?? (
               <View style={styles.top}>
-                {icon ? (
-                  <MaterialIcons
-                    name={icon}
-                    size={36}
-                    color={toneColor[tone]}
-                    aria-hidden
-                    importantForAccessibility="no"
-                  />
-                ) : null}
+                {icon ? <Icon name={icon} size={36} color={tones[tone].main} /> : null}
                 <DialogTitle />
               </View>
             )}
@@ -204,29 +184,27 @@ function useScreenInFront(): boolean {
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: { backgroundColor: colors.scrim },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   card: {
     width: '100%',
     maxWidth: 400,
-    borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    borderRadius: radii.xl,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
   },
-  top: { alignItems: 'center', paddingTop: 24, paddingHorizontal: 24 },
-  title: {
-    fontSize: 20,
-    lineHeight: 26,
-    fontWeight: '700',
-    color: '#212121',
-    marginTop: 8,
-    textAlign: 'center',
+  top: { alignItems: 'center', paddingTop: space.xxl, paddingHorizontal: space.xxl },
+  title: { ...typeScale.title, color: colors.text, marginTop: space.sm, textAlign: 'center' },
+  body: {
+    paddingHorizontal: space.xxl,
+    paddingTop: space.xl,
+    paddingBottom: space.xxl,
+    gap: space.md,
   },
-  body: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24, gap: 12 },
-  actions: { gap: 12 },
+  actions: { gap: space.md },
 });

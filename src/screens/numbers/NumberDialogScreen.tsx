@@ -1,17 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { clipboard } from '../../platform/clipboard';
-import { userValues } from '../../storage';
+import { customer } from '../../storage/customer';
+import { colors, radii, space, tones, typeScale } from '../../theme';
+import { BusyButton } from '../../widgets/BusyButton';
 import { Dialog, DialogTitle } from '../../widgets/Dialog';
+import { Icon } from '../../widgets/IconBadge';
 import { showMessage } from '../../widgets/messages';
 import { AppPicture } from './AppPicture';
 import { rentalChip } from './orderRules';
 
-const blue = '#1565C0';
-const green = '#2E7D32';
+const blue = tones.blue;
 
 /** Pause between "Number copied to clipboard" and leaving for the history. */
 export const COPY_PAUSE_MS = 100;
@@ -56,9 +57,8 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
   };
 
   const getCode = async () => {
-    const userKey = await userValues.getText('userkey');
     navigation.push('CodeLoadingScreen', {
-      customer: userKey ?? 'null',
+      customer: await customer.userKey(),
       countryName,
       appName,
       number,
@@ -95,39 +95,15 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
       }
       actions={
         <>
-          <Pressable
-            style={({ pressed }) => [
-              styles.button,
-              { backgroundColor: green },
-              pressed && styles.pressed,
-            ]}
-            onPress={copyNumber}
-            accessibilityRole="button"
-            accessibilityLabel="Copy Number"
-          >
-            <MaterialIcons name="content-copy" size={20} color="#FFFFFF" />
-            <Text style={styles.buttonText}>Copy Number</Text>
-          </Pressable>
-          <Pressable
-            style={({ pressed }) => [
-              styles.button,
-              { backgroundColor: blue },
-              pressed && styles.pressed,
-            ]}
-            onPress={getCode}
-            accessibilityRole="button"
-            accessibilityLabel="Get Code"
-          >
-            <MaterialIcons name="sms" size={20} color="#FFFFFF" />
-            <Text style={styles.buttonText}>Get Code</Text>
-          </Pressable>
+          <BusyButton label="Copy Number" icon="content-copy" tone="green" onPress={copyNumber} />
+          <BusyButton label="Get Code" icon="sms" tone="blue" onPress={getCode} />
         </>
       }
     >
       <View style={styles.numberBox}>
         <Text style={styles.label}>Your Number</Text>
         <View style={styles.numberLine}>
-          <MaterialIcons name="phone" size={22} color={blue} />
+          <Icon name="phone" size={22} color={blue.main} />
           <Text style={styles.number} selectable>
             {number}
           </Text>
@@ -138,37 +114,32 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
 }
 
 const styles = StyleSheet.create({
-  top: { backgroundColor: blue, alignItems: 'center', paddingVertical: 20, paddingHorizontal: 16 },
-  pictures: { flexDirection: 'row', gap: 12 },
+  top: {
+    backgroundColor: blue.main,
+    alignItems: 'center',
+    paddingVertical: space.xl,
+    paddingHorizontal: space.lg,
+  },
+  pictures: { flexDirection: 'row', gap: space.md },
   flag: { width: 32, height: 32, borderRadius: 6 },
-  title: { color: '#FFFFFF', fontSize: 16, lineHeight: 22, marginTop: 12 },
+  title: { ...typeScale.subtitle, fontWeight: '700', color: blue.onMain, marginTop: space.md },
   chip: {
     marginTop: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    backgroundColor: blue.tint,
+    borderRadius: radii.pill,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
   },
-  chipText: { color: blue, fontSize: 13, fontWeight: '700' },
+  chipText: { ...typeScale.label, fontWeight: '700', color: blue.onTint },
   numberBox: {
-    backgroundColor: '#F5F5F5',
-    borderRadius: 12,
-    paddingVertical: 16,
-    paddingHorizontal: 12,
+    backgroundColor: tones.grey.tint,
+    borderRadius: radii.md,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.md,
     alignItems: 'center',
-    marginBottom: 4,
+    marginBottom: space.xs,
   },
-  label: { fontSize: 13, color: '#757575' },
-  numberLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 },
-  number: { fontSize: 24, fontWeight: '800', color: blue, flexShrink: 1 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: 48,
-    borderRadius: 12,
-    gap: 8,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  label: { ...typeScale.label, fontWeight: '400', color: colors.textSecondary },
+  numberLine: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm, gap: space.sm },
+  number: { fontSize: 24, lineHeight: 30, fontWeight: '800', color: blue.main, flexShrink: 1 },
 });

@@ -1,14 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AppModel } from '../../models/AppModel';
+import { BusyButton } from '../../widgets/BusyButton';
 import { Dialog } from '../../widgets/Dialog';
 import { rentalPeriods, type RentalPeriod } from './orderRules';
 
 const periodLook = {
-  3: { icon: 'schedule', color: '#2E7D32' },
-  30: { icon: 'calendar-month', color: '#1565C0' },
+  3: { icon: 'schedule', tone: 'green' },
+  30: { icon: 'calendar-month', tone: 'blue' },
 } as const;
 
 /**
@@ -41,37 +40,17 @@ export const RentPeriodChooser = memo(function RentPeriodChooser({
       actions={periods?.map((period) => {
         const look = periodLook[period.duration];
         return (
-          <Pressable
+          <BusyButton
             key={period.duration}
-            style={({ pressed }) => [
-              styles.button,
-              { backgroundColor: look.color },
-              pressed && styles.pressed,
-            ]}
+            label={period.label}
+            icon={look.icon}
+            tone={look.tone}
             onPress={() => {
               if (app) onChoose(app, period);
             }}
-            accessibilityRole="button"
-            accessibilityLabel={period.label}
-          >
-            <MaterialIcons name={look.icon} size={20} color="#FFFFFF" />
-            <Text style={styles.buttonText}>{period.label}</Text>
-          </Pressable>
+          />
         );
       })}
     />
   );
-});
-
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: 48,
-    borderRadius: 12,
-    gap: 8,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
 });
