@@ -61,6 +61,7 @@ const config: ExpoConfig = {
     '@react-native-firebase/messaging',
     'expo-secure-store',
     './plugins/withNotificationIcon',
+    './plugins/withWebLinkQueries',
   ],
 };
 

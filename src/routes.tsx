@@ -19,6 +19,10 @@ import {
 import { HomeScreen } from './screens/shell/HomeScreen';
 import { Onboarding } from './screens/shell/Onboarding';
 import { SplashScreen } from './screens/shell/SplashScreen';
+import { DeductionHistoryScreen } from './screens/wallet/DeductionHistoryScreen';
+import { FundHistoryScreen } from './screens/wallet/FundHistoryScreen';
+import { PaymentGatewayScreen } from './screens/wallet/PaymentGatewayScreen';
+import { PaymentScreen } from './screens/wallet/TopUpScreen';
 import { dialogOptions, pageOptions, Stack, whitePageOptions } from './stack';
 
 type NamedRoute = Extract<keyof RootParamList, `/${string}`>;
@@ -33,8 +37,11 @@ const table: readonly { name: NamedRoute; screen: AnyScreen; path: string; white
   { name: '/', screen: SplashScreen, path: '', white: true },
   { name: '/login', screen: LoginScreen, path: 'login', white: true },
   { name: '/home', screen: HomeScreen, path: 'home' },
+  { name: '/fundHistory', screen: FundHistoryScreen, path: 'fundHistory' },
   { name: '/onBoard', screen: Onboarding, path: 'onBoard', white: true },
+  { name: '/payment', screen: PaymentGatewayScreen, path: 'payment' },
   { name: '/numberHistory', screen: NumberHistoryScreen, path: 'numberHistory' },
+  { name: '/deductionHistory', screen: DeductionHistoryScreen, path: 'deductionHistory' },
 ];
 
 /** Screens pushed directly with their arguments, never by name. */
@@ -49,6 +56,7 @@ const pushed: readonly {
   { name: 'NumberDialog', screen: NumberDialogScreen, path: 'number', dialog: true },
   { name: 'CodeLoadingScreen', screen: CodeLoadingScreen, path: 'code' },
   { name: 'PurchaseNumbersScreen', screen: PurchaseNumbersScreen, path: 'numbers' },
+  { name: 'PaymentScreen', screen: PaymentScreen, path: 'topUp' },
 ];
 
 /** Named routes that are also reachable straight from a web address without signing in. */

@@ -1,5 +1,6 @@
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -27,6 +28,7 @@ export function BusyButton({
   tone = 'brand',
   accessibilityLabel,
   compact = false,
+  gradient = false,
   style,
 }: {
   label: string;
@@ -41,6 +43,8 @@ export function BusyButton({
   accessibilityLabel?: string;
   /** A smaller button for rows and cards. */
   compact?: boolean;
+  /** A filled button whose fill runs from the tone's colour to a deeper shade of it. */
+  gradient?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   const t = tones[tone];
@@ -59,6 +63,7 @@ export function BusyButton({
         styles.button,
         compact && styles.compact,
         mode === 'filled' && { backgroundColor: t.main },
+        mode === 'filled' && gradient && gradientFill(t.main, t.onTint),
         mode === 'outlined' && { borderColor: t.main, borderWidth: 1.5 },
         disabled && !busy && styles.disabled,
         pressed && styles.pressed,
@@ -78,6 +83,15 @@ export function BusyButton({
       </Text>
     </Pressable>
   );
+}
+
+// White text reads on both ends at AA (every tone but amber, whose text is dark); where gradients
+// are not drawn the plain tone colour shows.
+function gradientFill(from: string, to: string): ViewStyle {
+  const image = `linear-gradient(135deg, ${from}, ${to})`;
+  return (
+    Platform.OS === 'web' ? { backgroundImage: image } : { experimental_backgroundImage: image }
+  ) as ViewStyle;
 }
 
 /** An inline text button ("Forgot Password?", "Sign Up"). */

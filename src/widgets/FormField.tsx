@@ -87,6 +87,8 @@ type FieldProps = {
   showLabel?: boolean;
   /** A control at the end of the field (the password's eye). */
   right?: React.ReactNode;
+  /** A decorative icon at the end of the field, when there is no control there. */
+  trailingIcon?: IconName;
   secureTextEntry?: boolean;
   inputRef?: Ref<Focusable | null>;
   returnKeyType?: ChainProps['returnKeyType'];
@@ -107,6 +109,7 @@ export function FormField({
   maxLines,
   showLabel = false,
   right,
+  trailingIcon,
   inputRef,
   autoComplete,
   ...rest
@@ -148,7 +151,19 @@ export function FormField({
             />
           ) : undefined
         }
-        right={right}
+        right={
+          right ??
+          (trailingIcon ? (
+            <TextInput.Icon
+              icon={({ size }) => (
+                <MaterialIcons name={trailingIcon} size={size} color={colors.iconMuted} />
+              )}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+              aria-hidden
+            />
+          ) : undefined)
+        }
         render={
           isEmail
             ? (p) => (
