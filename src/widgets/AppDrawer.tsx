@@ -30,6 +30,7 @@ import { ApiService } from '../services/ApiService';
 import { logout, userValues } from '../storage/userValues';
 import { appBar, primaryColor } from '../theme';
 import { showMessage } from './messages';
+import { ModalFocusScope } from './ModalFocusScope';
 import { useRequest } from './useRequest';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -368,7 +369,14 @@ export function WithAppDrawer({
         overlayAccessibilityLabel="Close menu"
         renderDrawerContent={() =>
           mounted ? (
-            <AppDrawer key={opening} navigation={navigation} onClose={control.close} />
+            <ModalFocusScope
+              active={open}
+              onEscape={control.close}
+              label="Menu"
+              style={styles.drawerScope}
+            >
+              <AppDrawer key={opening} navigation={navigation} onClose={control.close} />
+            </ModalFocusScope>
           ) : null
         }
       >
@@ -399,6 +407,7 @@ const headerGradient = (
 
 const styles = StyleSheet.create({
   drawerPanel: { width: 300, backgroundColor: '#F7F8FA' },
+  drawerScope: { flex: 1 },
   drawer: { flex: 1, backgroundColor: '#F7F8FA' },
   header: {
     backgroundColor: primaryColor,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
 import { userValues } from '../../storage';
@@ -228,7 +228,7 @@ describe('getting a number', () => {
     expect(screen.getByText('Choose Period')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('72 Hours - $0.67'));
     expect(screen.getByLabelText('30 Days - $2.00')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Choose Period')).toBeNull());
+    await waitForElementToBeRemoved(() => screen.queryByText('Choose Period'));
     expect(fake.requests.filter((r) => r.endpoint !== 'load_apps.php')).toHaveLength(0);
   });
 
