@@ -1,7 +1,7 @@
 // The app's colours. Every pair of a background and the text drawn on it reaches WCAG AA (4.5:1);
 // colors.test.ts checks each pair, so a token changed here cannot quietly break contrast.
 
-/** The seed of the Material scheme, and the title bars' fill (their titles are large, 3:1 applies). */
+/** The seed of the Material scheme (the painted teal is `tones.brand.main`, a shade darker). */
 export const seedColor = '#009688';
 export const amber = '#FFC107';
 

@@ -1,6 +1,6 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { amber, colors, seedColor } from './colors';
+import { amber, colors } from './colors';
 
 export { amber, colors, feedbackColors, seedColor, tones, withOpacity } from './colors';
 export type { Tone, ToneColors } from './colors';
@@ -48,8 +48,11 @@ export const generatedScheme = {
   surfaceContainerHighest: '#dde4e1',
 } as const;
 
-/** The app's own primary colour: every screen paints with it. */
-export const primaryColor = seedColor;
+/**
+ * The app's own primary colour: every screen paints with it. The seed's teal a shade darker, so that
+ * white text on title bars, tabs and buttons (and teal text on white) reads at AA.
+ */
+export const primaryColor = colors.brand;
 
 export const appBar = {
   backgroundColor: primaryColor,

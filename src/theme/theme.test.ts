@@ -6,7 +6,7 @@ import {
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
 
-import { amber, generatedScheme, primaryColor, seedColor, theme } from '.';
+import { amber, colors, generatedScheme, primaryColor, seedColor, theme } from '.';
 
 describe('theme', () => {
   test('the kept scheme is the one generated from the seed colour', () => {
@@ -20,9 +20,10 @@ describe('theme', () => {
     }
   });
 
-  test('primary is the teal seed and secondary is replaced by amber', () => {
-    expect(theme.colors.primary.toUpperCase()).toBe('#009688');
-    expect(primaryColor.toUpperCase()).toBe('#009688');
+  test('primary is the brand teal (the seed a shade darker) and secondary is replaced by amber', () => {
+    expect(seedColor.toUpperCase()).toBe('#009688');
+    expect(theme.colors.primary).toBe(colors.brand);
+    expect(primaryColor).toBe(colors.brand);
     expect(theme.colors.secondary).toBe(amber);
     expect(amber).toBe('#FFC107');
   });

@@ -74,7 +74,14 @@ export function BusyButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={ink} accessibilityElementsHidden />
+        // The button's name already says it is busy: the spinner is not a second, unnamed control.
+        <ActivityIndicator
+          size="small"
+          color={ink}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
       ) : icon ? (
         <Icon name={icon} size={compact ? 18 : 22} color={ink} />
       ) : null}

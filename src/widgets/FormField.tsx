@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useCallback,
   useLayoutEffect,
@@ -19,7 +18,7 @@ import { TextInput } from 'react-native-paper';
 
 import { emailInput } from '../platform/emailInput';
 import { colors, radii, space, typeScale } from '../theme';
-import type { IconName } from './IconBadge';
+import { Icon, type IconName } from './IconBadge';
 
 type Focusable = { focus(): void };
 
@@ -99,6 +98,16 @@ type FieldProps = {
 
 const lineHeight = 22;
 
+// A field's icon only decorates it: Paper draws every adornment as a button, so this one is taken
+// out of the Tab order and out of the screen reader's view (a hidden control that takes focus would
+// be a silent stop).
+const decoration = {
+  disabled: true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no',
+  'aria-hidden': true,
+} as const;
+
 /** A form's text field: icon, hint, the keyboard of its kind, and its place in the focus order. */
 export function FormField({
   label,
@@ -145,10 +154,8 @@ export function FormField({
         left={
           icon ? (
             <TextInput.Icon
-              icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.brand} />}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-              aria-hidden
+              icon={({ size }) => <Icon name={icon} size={size} color={colors.brand} />}
+              {...decoration}
             />
           ) : undefined
         }
@@ -156,12 +163,8 @@ export function FormField({
           right ??
           (trailingIcon ? (
             <TextInput.Icon
-              icon={({ size }) => (
-                <MaterialIcons name={trailingIcon} size={size} color={colors.iconMuted} />
-              )}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-              aria-hidden
+              icon={({ size }) => <Icon name={trailingIcon} size={size} color={colors.iconMuted} />}
+              {...decoration}
             />
           ) : undefined)
         }
@@ -208,7 +211,7 @@ export function PasswordField({
       right={
         <TextInput.Icon
           icon={({ size }) => (
-            <MaterialIcons
+            <Icon
               name={hidden ? 'visibility-off' : 'visibility'}
               size={size}
               color={colors.textSecondary}

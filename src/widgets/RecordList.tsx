@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   type ListRenderItem,
@@ -59,6 +60,9 @@ export function RecordList<T>({
   return (
     <FlatList
       testID={testID}
+      // A list of cards without controls is still scrolled from the keyboard on the web: it takes
+      // focus itself, then the arrow keys and Page Up/Down move it.
+      focusable={Platform.OS === 'web' && showsList}
       data={items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}

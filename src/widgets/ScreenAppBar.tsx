@@ -5,6 +5,16 @@ import { Appbar } from 'react-native-paper';
 import { appBar, radii, typeScale } from '../theme';
 
 /**
+ * The back arrow of a title bar, named "Back". (Paper's own back action draws its arrow as an unnamed
+ * picture on the web; this one's glyph is hidden and the button carries the name.)
+ */
+export function BackButton({ onPress, color }: { onPress: () => void; color: string }) {
+  return (
+    <Appbar.Action icon="arrow-left" onPress={onPress} color={color} accessibilityLabel="Back" />
+  );
+}
+
+/**
  * The title bar every screen uses: teal, white icons, white bold title, optionally a small line
  * under the title and rounded lower corners (the notification screens).
  */
@@ -32,9 +42,7 @@ export function ScreenAppBar({
       mode={centerTitle ? 'center-aligned' : 'small'}
       elevated={false}
     >
-      {onBack ? (
-        <Appbar.BackAction onPress={onBack} color={appBar.iconColor} accessibilityLabel="Back" />
-      ) : null}
+      {onBack ? <BackButton onPress={onBack} color={appBar.iconColor} /> : null}
       {left}
       {subtitle === undefined ? (
         <Appbar.Content title={title} titleStyle={appBar.titleStyle} />

@@ -14,7 +14,7 @@ export function LoadingView({ label }: { label?: string }) {
       accessibilityLabel={label ?? 'Loading'}
       accessibilityRole="progressbar"
     >
-      <ActivityIndicator color={primaryColor} />
+      <ActivityIndicator color={primaryColor} aria-hidden />
       {label ? <Text style={styles.message}>{label}</Text> : null}
     </View>
   );

@@ -10,6 +10,7 @@ import { BusyButton } from '../../widgets/BusyButton';
 import { FormField, useFieldChain } from '../../widgets/FormField';
 import { showMessage } from '../../widgets/messages';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
+import { BackButton } from '../../widgets/ScreenAppBar';
 import { useRequest } from '../../widgets/useRequest';
 import { checkPasswordChange } from './passwordRules';
 
@@ -62,11 +63,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'/changePasswor
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
-        <Appbar.BackAction
-          onPress={() => navigation.goBack()}
-          color={colors.text}
-          accessibilityLabel="Back"
-        />
+        <BackButton onPress={() => navigation.goBack()} color={colors.text} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading} accessibilityRole="header">

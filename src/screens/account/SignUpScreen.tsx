@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { siteBaseUrl } from '../../config';
 import type { ScreenProps } from '../../navigation';
@@ -10,6 +9,7 @@ import { colors, space, typeScale } from '../../theme';
 import { AuthHeader } from '../../widgets/AuthHeader';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
+import { CheckBox } from '../../widgets/CheckBox';
 import { Dialog } from '../../widgets/Dialog';
 import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField';
 import { showMessage } from '../../widgets/messages';
@@ -119,11 +119,10 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
 
         <Card style={styles.terms}>
           <View style={styles.termsRow}>
-            <Checkbox.Android
-              status={agreeToTerms ? 'checked' : 'unchecked'}
-              onPress={() => setAgreeToTerms((v) => !v)}
-              color={colors.brand}
-              accessibilityLabel="I agree to the Terms & Conditions and Privacy Policy"
+            <CheckBox
+              checked={agreeToTerms}
+              onToggle={() => setAgreeToTerms((v) => !v)}
+              label="I agree to the Terms & Conditions and Privacy Policy"
             />
             <Text style={styles.termsText}>
               I agree to the{' '}

@@ -57,14 +57,24 @@ export function Onboarding({ navigation }: ScreenProps<'/onBoard'>) {
               importantForAccessibility={i === currentPage ? 'auto' : 'no-hide-descendants'}
               aria-hidden={i !== currentPage}
             >
-              <Image source={onboardingImages[i]} style={styles.picture} resizeMode="contain" />
+              {/* Each picture illustrates the line beneath it, which says it all. */}
+              <Image
+                source={onboardingImages[i]}
+                style={styles.picture}
+                resizeMode="contain"
+                accessible={false}
+                aria-hidden
+              />
               <Text style={styles.text}>{text}</Text>
             </View>
           ))}
         </Animated.View>
       </View>
+      {/* The dots are a picture of where the reader is: named as one, so the name is allowed. */}
       <View
         style={styles.dots}
+        accessible
+        accessibilityRole="image"
         accessibilityLabel={`Page ${currentPage + 1} of ${onboardingTexts.length}`}
       >
         {onboardingTexts.map((_, i) => (

@@ -156,7 +156,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
                 containerColor={colors.brand}
                 icon={({ size }) =>
                   isSending ? (
-                    <ActivityIndicator size="small" color={colors.onBrand} />
+                    <ActivityIndicator size="small" color={colors.onBrand} aria-hidden />
                   ) : (
                     <Icon name="send" size={size} color={colors.onBrand} />
                   )

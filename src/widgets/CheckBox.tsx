@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors, radii } from '../theme';
+import { Icon } from './IconBadge';
+
+/**
+ * A check box named `label`, for phones' screen readers and the web alike: role "checkbox" with its
+ * state (`aria-checked` on the web, where the phones' accessibility state is dropped), a hidden glyph,
+ * Space or Enter toggles it from the keyboard.
+ */
+export function CheckBox({
+  checked,
+  onToggle,
+  label,
+  color = colors.brand,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  label: string;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      hitSlop={6}
+      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+    >
+      <Icon
+        name={checked ? 'check-box' : 'check-box-outline-blank'}
+        size={24}
+        color={checked ? color : colors.textSecondary}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.pill,
+  },
+  pressed: { backgroundColor: colors.surfaceDim },
+});
