@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { linking, RootStack } from './routes';
 import { CaptchaSheetHost } from './screens/account/BottomSheetPopup';
 import { colors, theme } from './theme';
 import { MessageHost } from './widgets/MessageHost';
+import { paperSettings } from './widgets/PaperIcon';
 
 const navigationTheme = {
   dark: false,
@@ -33,17 +34,21 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <NavigationContainer
-            ref={navigatorKey}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Velnor' }}
-          >
-            <RootStack />
-          </NavigationContainer>
-          <CaptchaSheetHost />
-          <MessageHost />
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <View style={styles.window}>
+            <View style={styles.column}>
+              <NavigationContainer
+                ref={navigatorKey}
+                linking={linking}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => 'Velnor' }}
+              >
+                <RootStack />
+              </NavigationContainer>
+              <CaptchaSheetHost />
+              <MessageHost />
+            </View>
+          </View>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -52,4 +57,30 @@ export function MyApp() {
 
 export default MyApp;
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+/** The widest the app is drawn in a browser window; beyond it the page background shows. */
+export const webColumnWidth = 560;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // A wide browser window shows the app as a centred column, as tall as the window, not a phone
+  // layout stretched across it. Dialogs are drawn over the whole window and stay centred in it.
+  window: {
+    flex: 1,
+    ...(Platform.OS === 'web'
+      ? { backgroundColor: colors.surfaceDim, alignItems: 'center' }
+      : null),
+  },
+  column: {
+    flex: 1,
+    width: '100%',
+    ...(Platform.OS === 'web'
+      ? {
+          maxWidth: webColumnWidth,
+          overflow: 'hidden',
+          borderLeftWidth: StyleSheet.hairlineWidth,
+          borderRightWidth: StyleSheet.hairlineWidth,
+          borderColor: colors.border,
+        }
+      : null),
+  },
+});

@@ -5,11 +5,14 @@ import { MyApp } from './App';
 import { setFcmToken } from './fcmToken';
 import { debugLog } from './lib/log';
 import { navigatorKey, openNamed } from './navigation';
+import { browserHistory } from './platform/browserHistory';
+import { focusRing } from './platform/focusRing';
 import {
   localNotifications,
   type NotificationChannelSettings,
 } from './platform/localNotifications';
 import { messaging, type PushMessage } from './platform/messaging';
+import { colors } from './theme';
 
 export { fcmToken } from './fcmToken';
 
@@ -45,6 +48,9 @@ function AppRoot() {
 }
 
 function startUserInterface(): void {
+  // Before the navigator subscribes to the browser's history (web), so back stays in the app.
+  browserHistory.keepBackInApp();
+  focusRing.install({ inner: colors.surface, outer: colors.text });
   rootStarted = true;
   for (const listener of [...rootListeners]) listener();
 }

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
   type NavigationProp,
@@ -60,4 +61,10 @@ export function openNamed(navigation: Navigator, name: string): void {
 export function replaceNamed(navigation: Navigator, name: string): void {
   const target = resolve(name);
   navigation.dispatch(StackActions.replace(target.name, target.params));
+}
+
+/** Replaces the whole stack with the screens of `names`, the last one in front. */
+export function resetNamed(navigation: Navigator, names: readonly string[]): void {
+  const routes = names.map((name) => resolve(name));
+  navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
 }

@@ -3,7 +3,8 @@ import type { NotificationItem } from './models/NotificationItem';
 // Typed params of every screen on the root stack. Named routes take no params (they get only their
 // fixed argument); screens pushed directly carry theirs here.
 export type RootParamList = {
-  '/': undefined;
+  /** `next`: on the web, the signed-in page whose address was opened; a remembered user goes there. */
+  '/': { next?: string } | undefined;
   '/login': undefined;
   '/signup': undefined;
   '/forgot': undefined;

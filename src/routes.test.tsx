@@ -86,4 +86,23 @@ describe('web addresses', () => {
   ])('opening %p starts at %p', (path, first) => {
     expect(linking.getStateFromPath!(path, config)?.routes[0]?.name).toBe(first);
   });
+
+  test.each([
+    ['/profile', { next: '/profile' }],
+    ['/changePassword', { next: '/changePassword' }],
+    ['/numberHistory', { next: '/numberHistory' }],
+    // A pushed screen cannot be rebuilt from its address, and the splash's own address names nothing.
+    ['/code', undefined],
+    ['/?next=/login', undefined],
+  ])('opening %p gives the splash %p', (path, params) => {
+    expect(linking.getStateFromPath!(path, config)?.routes[0]).toEqual({ name: '/', params });
+  });
+
+  test('during the splash the address bar keeps the page it leads to', () => {
+    const state = { routes: [{ name: '/', key: 's', params: { next: '/profile' } }] };
+    expect(linking.getPathFromState!(state as never, config)).toBe('/profile');
+    expect(linking.getPathFromState!({ routes: [{ name: '/', key: 's' }] } as never, config)).toBe(
+      '/',
+    );
+  });
 });

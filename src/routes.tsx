@@ -129,7 +129,8 @@ const screens = Object.fromEntries([
 /**
  * On the web build the route names are the page's addresses. Opening an address is a fresh start of
  * the app: signed-in areas begin at the splash screen, which then decides by "remember_me" as on a
- * phone; the public pages and unknown addresses open as they are.
+ * phone and takes a remembered user on to the page that was asked for; the public pages and unknown
+ * addresses open as they are.
  */
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
@@ -142,8 +143,12 @@ export const linking: LinkingOptions<RootParamList> = {
     if (first && first !== 'NoRoute' && asked !== `/${screens[first]}`) {
       return { routes: [{ name: 'NoRoute', params: { name: asked } }] };
     }
+    if (first === '/') return { routes: [{ name: '/' }] };
     if (state && first && first !== 'NoRoute' && !openFromAddress.has(first)) {
-      return { routes: [{ name: '/' }] };
+      // A named page is kept for after the splash (a remembered user goes there); a pushed
+      // screen cannot be rebuilt from an address, its arguments were never in it.
+      const named = table.some((e) => e.name === first);
+      return { routes: [{ name: '/', params: named ? { next: first } : undefined }] };
     }
     return state;
   },
@@ -157,6 +162,9 @@ export const linking: LinkingOptions<RootParamList> = {
     if (focused?.name === 'NoRoute' && typeof asked === 'string' && asked.startsWith('/')) {
       return asked;
     }
+    // The splash keeps the page it leads to in the address bar, so a reload asks for it again.
+    const next = (focused?.params as { next?: unknown } | undefined)?.next;
+    if (focused?.name === '/' && typeof next === 'string' && next.startsWith('/')) return next;
     return defaultGetPathFromState(state, options).split('?')[0];
   },
 };

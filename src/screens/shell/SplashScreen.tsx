@@ -1,14 +1,18 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { replaceNamed, type ScreenProps } from '../../navigation';
+import { replaceNamed, resetNamed, type ScreenProps } from '../../navigation';
 import { userValues } from '../../storage/userValues';
 import { colors } from '../../theme';
 
 export const splashDelayMs = 3000;
 
-/** The logo for three seconds, then into the app for a remembered user, else the onboarding. */
-export function SplashScreen({ navigation }: ScreenProps<'/'>) {
+/**
+ * The logo for three seconds, then into the app for a remembered user (to the page the web address
+ * asked for, if any), else the onboarding.
+ */
+export function SplashScreen({ navigation, route }: ScreenProps<'/'>) {
+  const next = route.params?.next;
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let open = true;
@@ -19,14 +23,19 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
       .then((rememberMe) => {
         if (!open) return;
         timer = setTimeout(() => {
-          replaceNamed(navigation, rememberMe === true ? '/numberHistory' : '/onBoard');
+          if (rememberMe !== true) replaceNamed(navigation, '/onBoard');
+          // A page asked for by its address opens above the number history, where every
+          // signed-in user lands, so its back arrow has somewhere to go.
+          else if (next && next !== '/numberHistory')
+            resetNamed(navigation, ['/numberHistory', next]);
+          else replaceNamed(navigation, '/numberHistory');
         }, splashDelayMs);
       });
     return () => {
       open = false;
       if (timer) clearTimeout(timer);
     };
-  }, [navigation]);
+  }, [navigation, next]);
 
   return (
     <View style={styles.page}>

@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppNavigation } from '../../navigation';
@@ -40,6 +40,35 @@ describe('SplashScreen', () => {
     });
     expect(navigation.dispatch).toHaveBeenCalledTimes(1);
     expect(navigation.dispatch).toHaveBeenCalledWith(replacedWith(expected));
+  });
+
+  test.each([
+    [true, [{ name: '/numberHistory' }, { name: '/profile' }]],
+    [false, null],
+  ])('a web address asking for "/profile", remember_me %p: %p', async (remembered, stack) => {
+    await userValues.setBool('remember_me', remembered);
+    const navigation = fakeNavigation();
+    render(
+      <SplashScreen
+        navigation={navigation}
+        route={{ key: 's', name: '/', params: { next: '/profile' } }}
+      />,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      stack
+        ? CommonActions.reset({
+            index: 1,
+            routes: stack.map((r) => ({ ...r, params: undefined })),
+          })
+        : replacedWith('/onBoard'),
+    );
   });
 
   test('closing before the wait ends navigates nowhere', async () => {

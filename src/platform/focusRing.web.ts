@@ -1,0 +1,26 @@
+import type { FocusRing } from './focusRing.types';
+
+export type { FocusRing } from './focusRing.types';
+
+const styleId = 'velnor-focus-ring';
+
+/**
+ * The browser's own ring is a thin dark line, lost on the teal bars. This one is two rings, light
+ * inside dark, shown for keyboard focus only (`:focus-visible`, so a tap or click draws none).
+ */
+export function focusRingCss({ inner, outer }: { inner: string; outer: string }): string {
+  return (
+    `:focus-visible { outline: 2px solid ${inner} !important; outline-offset: 0 !important;` +
+    ` box-shadow: 0 0 0 4px ${outer} !important; }`
+  );
+}
+
+export const focusRing: FocusRing = {
+  install(colors) {
+    if (typeof document === 'undefined' || document.getElementById(styleId)) return;
+    const style = document.createElement('style');
+    style.id = styleId;
+    style.textContent = focusRingCss(colors);
+    document.head.appendChild(style);
+  },
+};
