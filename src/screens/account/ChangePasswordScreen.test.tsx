@@ -99,7 +99,7 @@ test.each<[string, FakeReply]>([
         icon: null,
       }),
     );
-    expect(screen.queryByText('Changing password...')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Changing password...')).toBeNull());
     expect(screen.getByLabelText('Old Password').props.value).toBe('old');
     expect(app.routeNames()).toEqual(['/numberHistory', '/changePassword']);
   },

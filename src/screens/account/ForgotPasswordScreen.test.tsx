@@ -74,7 +74,7 @@ test('success: the progress dialog while asking, then the confirmed address stor
     text: 'Your password has been sent to Ada@Example.com',
     kind: 'success',
   });
-  expect(screen.queryByText('Processing...')).toBeNull();
+  await waitFor(() => expect(screen.queryByText('Processing...')).toBeNull());
 });
 
 describe('a reset that does not succeed: red message, the screen stays as typed, nothing stored', () => {
@@ -100,7 +100,7 @@ describe('a reset that does not succeed: red message, the screen stays as typed,
     await waitFor(() => expect(currentMessage()?.kind).toBe('error'));
     expect(currentMessage()?.text).toMatch(text);
     await screen.findByRole('button', { name: 'Reset Password' });
-    expect(screen.queryByText('Processing...')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Processing...')).toBeNull());
     expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com');
     expect(keyValueStoreFake.entries()).toEqual({});
     expect(app.routeNames()).toEqual(['/login', '/forgot']);
@@ -117,7 +117,7 @@ test('closing the captcha sheet: "reCAPTCHA verification failed", no progress di
     expect(currentMessage()).toMatchObject({ text: 'reCAPTCHA verification failed' }),
   );
   expect(screen.getByRole('button', { name: 'Reset Password' })).toBeTruthy();
-  expect(screen.queryByText('Processing...')).toBeNull();
+  await waitFor(() => expect(screen.queryByText('Processing...')).toBeNull());
   expect(fake.requests).toHaveLength(0);
 });
 

@@ -121,7 +121,7 @@ describe('a registration', () => {
     expect(screen.getByRole('button', { name: 'Create Account' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
-    expect(screen.queryByText('Welcome aboard')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Welcome aboard')).toBeNull());
   });
 
   test('success without "data": the default confirmation; a tap outside closes the dialog alone', async () => {
@@ -159,7 +159,7 @@ describe('a registration', () => {
     await waitFor(() => expect(currentMessage()?.kind).toBe('error'));
     expect(currentMessage()?.text).toMatch(text);
     await screen.findByRole('button', { name: 'Create Account' });
-    expect(screen.queryByText('Success')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Success')).toBeNull());
     expect(field('Email Address').props.value).toBe('ada@example.com');
     expect(app.routeNames()).toEqual(['/login', '/signup']);
   });
