@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
   type NavigationProp,
@@ -60,4 +61,12 @@ export function openNamed(navigation: Navigator, name: string): void {
 export function replaceNamed(navigation: Navigator, name: string): void {
   const target = resolve(name);
   navigation.dispatch(StackActions.replace(target.name, target.params));
+}
+
+/** Makes the screen of a route name the only one: nothing lies beneath it to go back to. */
+export function resetToNamed(navigation: Navigator, name: string): void {
+  const target = resolve(name);
+  navigation.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: target.name, params: target.params }] }),
+  );
 }
