@@ -235,6 +235,26 @@ describe('a successful login', () => {
     expect(secureStoreFake.entries()).toEqual({ userkey: 'uk-7', saved_password: '  secret  ' });
     expect(JSON.stringify(keyValueStoreFake.entries())).not.toContain('secret');
   });
+
+  test.each([
+    ['Forgot Password?', '/forgot'],
+    ['Sign Up', '/signup'],
+  ])(
+    'lands on the number history alone, even after "%s" was opened while it was under way',
+    async (link, route) => {
+      const held = fake.hold('login.php');
+      const app = renderLogin();
+      type('ada@example.com', 'pw');
+      await signIn();
+      await waitFor(() => expect(held.waiting).toBe(1));
+      fireEvent.press(screen.getByLabelText(link));
+      await waitFor(() => expect(app.routeNames()).toEqual(['/login', route]));
+
+      await act(async () => held.resolve(signedIn));
+      await waitFor(() => expect(app.routeNames()).toEqual(['/numberHistory']));
+      expect(screen.queryByLabelText('Password')).toBeNull();
+    },
+  );
 });
 
 describe('a login that does not succeed stores nothing and ends ready for another try', () => {
