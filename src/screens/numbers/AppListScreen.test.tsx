@@ -143,6 +143,8 @@ describe('the app list', () => {
   });
 });
 
+const checkHistory = 'Something went wrong. Check Number History before buying again.';
+
 describe('getting a number', () => {
   beforeEach(() => userValues.setText('userkey', 'uk-123'));
 
@@ -159,6 +161,8 @@ describe('getting a number', () => {
       ['country', 'Germany'],
       ['app', 'WhatsApp'],
     ]);
+    // However long the service takes: given up on, the purchase would still be made.
+    expect(fake.last('load_number.php')?.options).toEqual({ noTimeout: true });
 
     await act(async () => held.resolve({ json: { code: 100, data: '+4915112345678' } }));
     expect(screen.queryByText('Getting number...')).toBeNull();
@@ -199,6 +203,7 @@ describe('getting a number', () => {
         ['app', 'WhatsApp'],
         ['duration', duration],
       ]);
+      expect(fake.last('rent.php')?.options).toEqual({ noTimeout: true });
       expect(fake.requestsTo('load_number.php')).toHaveLength(0);
       expect(app.routeNames()).toEqual(['AppListScreen', 'NumberDialog']);
     },
@@ -238,14 +243,15 @@ describe('getting a number', () => {
     ['a refusal without data', { json: { code: 101 } }, 'null'],
     ['"code" as the text "100"', { json: { code: '100', data: '+1' } }, '+1'],
     ['status 500', { status: 500, json: { code: 100, data: '+1' } }, 'Something went wrong'],
-    ['a transport failure', { error: 'offline' }, 'Something went wrong'],
-    ['a list instead of an object', { json: [{ code: 100 }] }, 'Something went wrong'],
+    ['a transport failure', { error: 'offline' }, checkHistory],
+    ['a list instead of an object', { json: [{ code: 100 }] }, checkHistory],
     [
       'a body that is not JSON',
       { body: '<html>oops</html>', contentType: 'text/html' },
-      'Something went wrong',
+      checkHistory,
     ],
-    ['a success without a number', { json: { code: 100, data: null } }, 'Something went wrong'],
+    ['a body cut in half', { body: '{"code":100,"da' }, checkHistory],
+    ['a success without a number', { json: { code: 100, data: null } }, checkHistory],
   ])('%s: a red message, the overlay gone, no dialog', async (_what, reply, text) => {
     fake.on('load_number.php', reply);
     const app = await openAppList();

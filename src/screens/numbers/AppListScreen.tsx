@@ -13,7 +13,7 @@ import {
 import type { AppModel } from '../../models/AppModel';
 import { field, textFormOf } from '../../models/fields';
 import type { ScreenProps } from '../../navigation';
-import { ApiService, isSuccess } from '../../services/ApiService';
+import { ApiException, ApiService, isSuccess } from '../../services/ApiService';
 import { userValues } from '../../storage';
 import { primaryColor } from '../../theme';
 import { showMessage } from '../../widgets/messages';
@@ -51,6 +51,11 @@ function numberOf(data: unknown): string | null {
   if (typeof data === 'number' && Number.isFinite(data)) return String(data);
   return null;
 }
+
+/** The purchase failed before it reached the service, or was not made: nothing was bought. */
+const failedText = 'Something went wrong';
+/** Nobody knows whether the service made the purchase: say where to look before buying again. */
+const unknownOutcomeText = 'Something went wrong. Check Number History before buying again.';
 
 /** Second step of ordering: the apps of one country with their prices; a tap buys or rents. */
 export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'>) {
@@ -114,8 +119,8 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
             }
             const number = numberOf(data);
             if (number === null) {
-              // A success without a number to show is no purchase the user can use.
-              showMessage('Something went wrong', 'error');
+              // Bought, but the answer gives no number to show: the history has it.
+              showMessage(unknownOutcomeText, 'error');
               return;
             }
             navigation.push('NumberDialog', {
@@ -130,7 +135,10 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
               price: period?.price,
             });
           },
-          onError: () => showMessage('Something went wrong', 'error'),
+          // A status other than 200 is the service's own failure; a broken connection or an
+          // answer that cannot be read may hide a purchase that was made.
+          onError: (error) =>
+            showMessage(error instanceof ApiException ? failedText : unknownOutcomeText, 'error'),
           onSettled: () => {
             gettingNumber.current = false;
             setIsGettingNumber(false);
