@@ -18,7 +18,7 @@ import { userValues } from '../../storage';
 import { primaryColor } from '../../theme';
 import { showMessage } from '../../widgets/messages';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
-import { EmptyView, LoadingView } from '../../widgets/StateViews';
+import { EmptyView, ErrorView, LoadingView } from '../../widgets/StateViews';
 import { useRequest } from '../../widgets/useRequest';
 import { AppPicture } from './AppPicture';
 import { FixedRowCell, fixedRowLayout, slotKey } from './fixedRows';
@@ -75,17 +75,31 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
   // Set synchronously on the first tap, so a second tap before the overlay is drawn starts nothing.
   const gettingNumber = useRef(false);
 
+  const [failed, setFailed] = useState(false);
+
+  // Loaded once per opening, and again by "Try again" after a failure.
   const runAppsRequest = appsRequest.run;
-  useEffect(() => {
+  const loadApps = useCallback(() => {
     void runAppsRequest(() => api.fetchAppsByCountry({ countryId, customer, isRent }), {
       onSuccess: (loaded) => {
         setLoadedAt(new Date());
         setApps(loaded);
         setFilteredApps(loaded);
       },
+      onError: () => setFailed(true),
       onSettled: () => setIsLoading(false),
     });
   }, [api, countryId, customer, isRent, runAppsRequest]);
+
+  useEffect(() => {
+    loadApps();
+  }, [loadApps]);
+
+  const tryAgain = () => {
+    setIsLoading(true);
+    setFailed(false);
+    loadApps();
+  };
 
   const filterApps = useCallback(
     (text: string) => {
@@ -177,7 +191,10 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
 
   let body;
   if (isLoading) body = <LoadingView label="Loading apps..." />;
-  else if (filteredApps.length === 0) {
+  else if (failed) {
+    // A failed load is no empty result: say so, and offer the only way to load again.
+    body = <ErrorView message="Could not load apps" onRetry={tryAgain} retryLabel="Try again" />;
+  } else if (filteredApps.length === 0) {
     body = (
       <EmptyView icon="search-off" title="No apps found" message="Try adjusting your search" />
     );

@@ -274,6 +274,16 @@ function HistoryBody({
         </View>
         <Text style={styles.heading}>Error loading numbers</Text>
         <Text style={styles.line}>Please try again later</Text>
+        {/* On web a list cannot be pulled to refresh: this is the way to load again there. */}
+        <Pressable
+          style={({ pressed }) => [styles.startButton, pressed && styles.pressed]}
+          onPress={onRefresh}
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+        >
+          <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+          <Text style={styles.startText}>Try again</Text>
+        </Pressable>
       </View>
     );
   }
