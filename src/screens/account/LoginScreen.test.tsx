@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setFcmToken } from '../../fcmToken';
+import { debugLog } from '../../lib/log';
 import { setRouteResolver, type RouteTarget, type ScreenProps } from '../../navigation';
 import { captchaWebViewFake } from '../../platform/captchaWebView.fake';
 import { keyValueStore, keyValueStoreFake } from '../../platform/keyValueStore.fake';
@@ -218,6 +219,8 @@ describe('a successful login', () => {
       remember_me: 'false',
     });
     expect(secureStoreFake.entries()).toEqual({ userkey: 'uk-7' });
+    // The status goes to the debug log; no password, token, user key or body does.
+    expect(jest.mocked(debugLog).mock.calls).toEqual([['Response status: 200']]);
   });
 
   test('with "Remember Me": remembers the credentials as typed, the password only in the protected store', async () => {
