@@ -66,6 +66,7 @@ const config: ExpoConfig = {
     // Its backup rules only matter while backups are on, and they are off (see allowBackup).
     ['expo-secure-store', { configureAndroidBackup: false }],
     './plugins/withNotificationIcon',
+    './plugins/withWebLinkQueries',
   ],
 };
 

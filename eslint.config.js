@@ -11,10 +11,69 @@ const leanImports = [
   },
 ];
 
+// Screens are built from the kit: its fields and buttons, not the primitives they wrap.
+const kitOnly = [
+  {
+    name: 'react-native',
+    importNames: [
+      'TextInput',
+      'Pressable',
+      'TouchableOpacity',
+      'TouchableHighlight',
+      'TouchableWithoutFeedback',
+      'Button',
+    ],
+    message: 'Use the kit: FormField / PasswordField, BusyButton / LinkButton, Card (src/widgets).',
+  },
+  {
+    name: 'react-native-paper',
+    importNames: ['TextInput', 'Button'],
+    message: 'Use the kit: FormField / PasswordField, BusyButton (src/widgets).',
+  },
+];
+
+// Production code never reaches test code.
+const testCode = [
+  { group: ['**/*.fake', '**/testing/**'], message: 'Test code is for tests only.' },
+];
+
 // One-way import graph: screens -> widgets/services/storage/platform -> lib.
-function restrictedImports(patterns) {
-  return ['error', { paths: leanImports, patterns }];
+function restrictedImports(patterns, paths = []) {
+  const oneWay = patterns.map((p) => ({
+    group: [p],
+    message: 'Imports go one way: screens -> widgets/services/storage/platform -> lib.',
+  }));
+  return ['error', { paths: [...leanImports, ...paths], patterns: [...testCode, ...oneWay] }];
 }
+
+// Colours come from src/theme, where each pair is checked for contrast.
+const colourLiterals = [
+  'error',
+  {
+    selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'Use a colour token from src/theme.',
+  },
+  { selector: 'Literal[value=/^(?:rgb|hsl)a?\\(/]', message: 'Use a colour token from src/theme.' },
+];
+
+// Screens still to move onto the kit; the list only shrinks.
+const notYetOnTheKit = [
+  'src/screens/NoRouteScreen.tsx',
+  'src/screens/account/BottomSheetPopup.tsx',
+  'src/screens/account/LoginScreen.tsx',
+  'src/screens/numbers/AppListScreen.tsx',
+  'src/screens/numbers/CodeLoadingScreen.tsx',
+  'src/screens/numbers/CountryListScreen.tsx',
+  'src/screens/numbers/NumberDialogScreen.tsx',
+  'src/screens/numbers/PurchaseCard.tsx',
+  'src/screens/numbers/PurchaseNumbersScreen.tsx',
+  'src/screens/numbers/RentPeriodChooser.tsx',
+  'src/widgets/AppDrawer.tsx',
+  'src/widgets/MessageHost.tsx',
+  'src/widgets/StateViews.tsx',
+];
+
+const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*.fake.ts', '**/*.fake.tsx', 'src/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -36,7 +95,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    rules: { 'no-restricted-imports': restrictedImports([]) },
+    ignores: tests,
+    rules: { 'no-restricted-syntax': colourLiterals },
+  },
+  {
+    files: ['src/**'],
+    rules: { 'no-restricted-imports': restrictedImports([], kitOnly) },
   },
   {
     files: ['src/lib/**'],
@@ -58,7 +122,29 @@ module.exports = defineConfig([
       'src/models/**',
       'src/widgets/**',
     ],
+    rules: { 'no-restricted-imports': restrictedImports(['**/screens/**'], kitOnly) },
+  },
+  {
+    // The kit itself, and the device seams, are built from the primitives.
+    files: ['src/widgets/**', 'src/platform/**'],
     rules: { 'no-restricted-imports': restrictedImports(['**/screens/**']) },
+  },
+  {
+    files: tests,
+    rules: {
+      'no-restricted-imports': ['error', { paths: leanImports }],
+    },
+  },
+  {
+    files: ['src/theme/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: notYetOnTheKit,
+    rules: {
+      'no-restricted-syntax': 'off',
+      'no-restricted-imports': restrictedImports([]),
+    },
   },
   {
     files: ['src/lib/log.ts', 'sandbox/**', 'scripts/**', 'e2e/**'],

@@ -8,15 +8,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigatorKey, setStartOver } from './navigation';
 import { linking, RootStack } from './routes';
 import { CaptchaSheetHost } from './screens/account/BottomSheetPopup';
-import { theme } from './theme';
+import { colors, theme } from './theme';
 import { MessageHost } from './widgets/MessageHost';
 
 const navigationTheme = {
   dark: false,
   colors: {
     primary: theme.colors.primary,
-    background: '#FFFFFF',
-    card: '#FFFFFF',
+    background: colors.surface,
+    card: colors.surface,
     text: theme.colors.onSurface,
     border: theme.colors.outlineVariant,
     notification: theme.colors.secondary,

@@ -31,6 +31,8 @@ export type RootParamList = {
     isRent: boolean;
   };
   PurchaseNumbersScreen: { isRent: boolean };
+  /** A top-up at one gateway: "Binance Payment" or "Crypto Payment", and its customer value. */
+  PaymentScreen: { paymentMethod: string; customer: string };
   /** The number just bought, over the app list; `duration` and `price` only for a rental. */
   NumberDialog: {
     number: string;

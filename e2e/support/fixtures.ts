@@ -1,5 +1,5 @@
 // `test` with a fresh sandbox account per test; its knobs are cleared when the test ends.
-import { test as base } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 
 import { clearKnobs, newAccount, type TestAccount } from './sandbox';
 
@@ -13,3 +13,18 @@ export const test = base.extend<{ account: TestAccount }>({
 });
 
 export { expect } from '@playwright/test';
+
+/** Signs in through the login form (and the captcha sheet) and waits for the number history. */
+export async function signIn(
+  page: Page,
+  account: Pick<TestAccount, 'email' | 'password'>,
+  { rememberMe = false }: { rememberMe?: boolean } = {},
+): Promise<void> {
+  await page.goto('/login');
+  await expect(page.getByText('Welcome Back!')).toBeVisible();
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  if (rememberMe) await page.getByRole('checkbox', { name: 'Remember Me' }).click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/numberHistory$/);
+}

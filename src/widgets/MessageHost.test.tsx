@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -27,6 +28,17 @@ describe('MessageHost', () => {
     showMessage('Number copied to clipboard', 'success', undefined, 'content-copy');
     renderHost();
     expect(screen.getByText('Number copied to clipboard')).toBeTruthy();
+  });
+
+  test.each([
+    ["the kind's own icon", undefined, 1],
+    ['another icon', 'content-copy', 1],
+    ['no icon at all', null, 0],
+  ])('a message with %s', (_name, icon, count) => {
+    renderHost();
+    act(() => showMessage('Password changed successfully', 'success', undefined, icon));
+    expect(screen.getByText('Password changed successfully')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(count);
   });
 
   describe('timing', () => {

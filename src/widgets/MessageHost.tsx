@@ -49,7 +49,10 @@ export function MessageHost() {
   }, [message]);
 
   if (!drawn) return null;
-  const icon = (drawn.icon as keyof typeof MaterialIcons.glyphMap | undefined) ?? icons[drawn.kind];
+  const icon =
+    drawn.icon === null
+      ? null
+      : ((drawn.icon as keyof typeof MaterialIcons.glyphMap | undefined) ?? icons[drawn.kind]);
   return (
     <Snackbar
       key={drawn.id}

@@ -1,5 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../theme';
+import { Icon } from '../../widgets/IconBadge';
 
 /** The rounded square of an app's picture: its size and corner. */
 export function pictureBox(size: number) {
@@ -16,15 +18,15 @@ export function AppPicturePlaceholder({ size, broken }: { size: number; broken: 
       testID={broken ? 'app-picture-broken' : 'app-picture-none'}
       style={[styles.placeholder, pictureBox(size)]}
     >
-      <MaterialIcons
+      <Icon
         name={broken ? 'broken-image' : 'hide-image'}
         size={Math.round(size * 0.55)}
-        color="#9E9E9E"
+        color={colors.iconMuted}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  placeholder: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: colors.border, alignItems: 'center', justifyContent: 'center' },
 });

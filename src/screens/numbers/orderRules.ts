@@ -1,6 +1,8 @@
 // Pure rules of choosing a country and an app and of pricing a number: kept out of the screens so
 // that each can be checked against a table of cases.
 
+import { dividedPrice } from '../../lib/money';
+
 /**
  * The entries whose `fullName` contains the search text in any case, anywhere (nothing is trimmed),
  * in their original order. The empty text
@@ -15,49 +17,7 @@ export function filterByName<T extends { readonly fullName: string }>(
   return items.filter((item) => item.fullName.toLowerCase().includes(needle));
 }
 
-// --- money --------------------------------------------------------------------------------------
-
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
-
-/** A decimal text as an exact fraction `units / 10^scale`; null when it is not a decimal number. */
-function readDecimal(text: string): { units: bigint; scale: number } | null {
-  const m = DECIMAL.exec(text.trim());
-  if (!m) return null;
-  const whole = m[2];
-  const fraction = m[3] ?? '';
-  if (whole === '' && fraction === '') return null;
-  const units = BigInt((whole || '0') + fraction);
-  return { units: m[1] === '-' ? -units : units, scale: fraction.length };
-}
-
-/** `units / divisor` rounded half away from zero to a whole number. */
-function roundedQuotient(units: bigint, divisor: bigint): bigint {
-  const negative = units < 0n !== divisor < 0n;
-  const n = units < 0n ? -units : units;
-  const d = divisor < 0n ? -divisor : divisor;
-  const q = (2n * n + d) / (2n * d);
-  return negative ? -q : q;
-}
-
-function centsText(cents: bigint): string {
-  const negative = cents < 0n;
-  const abs = negative ? -cents : cents;
-  const text = `${abs / 100n}.${(abs % 100n).toString().padStart(2, '0')}`;
-  return negative && abs !== 0n ? `-${text}` : text;
-}
-
-/**
- * `deduct` divided by `divisor`, rounded to cents and written with exactly two decimals. Computed on
- * the decimal digits themselves, so a price such as 1.005 rounds the way it reads, not the way its
- * nearest binary fraction would. A `deduct` that is not a decimal number counts as 0.
- */
-export function dividedPrice(deduct: string, divisor: 1 | 3): string {
-  const value = readDecimal(deduct);
-  if (!value) return '0.00';
-  return centsText(
-    roundedQuotient(value.units * 100n, BigInt(divisor) * 10n ** BigInt(value.scale)),
-  );
-}
+export { dividedPrice };
 
 export type RentalPeriod = {
   /** Days sent with the rental request. */

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
-import { appBar, primaryColor } from '../../theme';
+import { appBar, colors, space } from '../../theme';
 import { DrawerMenuButton, WithAppDrawer } from '../../widgets/AppDrawer';
+import type { IconName } from '../../widgets/IconBadge';
+import { MenuTile } from '../../widgets/MenuTile';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
 
 /** One tile of the menu. */
 export interface HomeMenuItem {
@@ -39,20 +39,7 @@ function menuItems(navigation: AppNavigation): HomeMenuItem[] {
 }
 
 function buildCard(item: HomeMenuItem) {
-  return (
-    <View style={styles.tile}>
-      <Pressable
-        onPress={item.onTap}
-        android_ripple={{ color: 'rgba(0,150,136,0.2)' }}
-        style={styles.tilePress}
-        accessibilityRole="button"
-        accessibilityLabel={item.title}
-      >
-        <MaterialIcons name={item.icon} size={40} color={primaryColor} />
-        <Text style={styles.tileTitle}>{item.title}</Text>
-      </Pressable>
-    </View>
-  );
+  return <MenuTile icon={item.icon} title={item.title} onPress={item.onTap} />;
 }
 
 const bellIcon = ({ size, color }: { size: number; color: string }) => (
@@ -96,25 +83,8 @@ function RowGap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  grid: { padding: 16 },
-  row: { gap: 16 },
-  rowGap: { height: 16 },
-  tile: {
-    flex: 1,
-    aspectRatio: 4 / 3,
-    borderRadius: 16,
-    borderWidth: 1.5,
-    borderColor: primaryColor,
-    backgroundColor: 'rgba(0,150,136,0.1)',
-    overflow: 'hidden',
-  },
-  tilePress: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  tileTitle: {
-    marginTop: 10,
-    fontSize: 16,
-    fontWeight: '600',
-    color: primaryColor,
-    textAlign: 'center',
-  },
+  page: { flex: 1, backgroundColor: colors.surface },
+  grid: { padding: space.lg },
+  row: { gap: space.lg },
+  rowGap: { height: space.lg },
 });

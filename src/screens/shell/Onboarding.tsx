@@ -10,10 +10,11 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replaceNamed, type ScreenProps } from '../../navigation';
+import { colors, radii, space, tones, typeScale } from '../../theme';
+import { BusyButton } from '../../widgets/BusyButton';
 import { lastPage, onboardingImages, onboardingTexts } from './onboardingPages';
 
 const pageAnimationMs = 300;
@@ -71,23 +72,12 @@ export function Onboarding({ navigation }: ScreenProps<'/onBoard'>) {
         ))}
       </View>
       <View style={styles.actions}>
-        <Button
-          mode="text"
-          onPress={skip}
-          textColor="#9E9E9E"
-          labelStyle={styles.buttonLabel}
-          accessibilityLabel="Skip"
-        >
-          Skip
-        </Button>
-        <Button
-          mode="contained"
+        <BusyButton label="Skip" mode="text" tone="grey" onPress={skip} style={styles.skip} />
+        <BusyButton
+          label={currentPage === lastPage ? 'Get Started' : 'Next'}
           onPress={nextPage}
-          labelStyle={styles.buttonLabel}
-          accessibilityLabel={currentPage === lastPage ? 'Get Started' : 'Next'}
-        >
-          {currentPage === lastPage ? 'Get Started' : 'Next'}
-        </Button>
+          style={styles.next}
+        />
       </View>
     </SafeAreaView>
   );
@@ -132,29 +122,30 @@ function createPager(onPageChange: (page: number) => void) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   viewport: { flex: 1, overflow: 'hidden' },
   strip: { flex: 1, flexDirection: 'row' },
   slide: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: 250, height: 250 },
   text: {
-    marginTop: 40,
-    marginHorizontal: 24,
-    fontSize: 18,
+    ...typeScale.title,
     fontWeight: '500',
+    marginTop: 40,
+    marginHorizontal: space.xxl,
     textAlign: 'center',
-    color: '#212121',
+    color: colors.text,
   },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#9E9E9E' },
-  dotActive: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#2196F3' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.iconMuted },
+  dotActive: { width: 12, height: 12, borderRadius: 6, backgroundColor: tones.blue.main },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 20,
-    marginHorizontal: 24,
-    marginBottom: 20,
+    marginTop: space.xl,
+    marginHorizontal: space.xxl,
+    marginBottom: space.xl,
   },
-  buttonLabel: { fontSize: 16 },
+  skip: { minHeight: 44 },
+  next: { minHeight: 44, borderRadius: radii.pill },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { replaceNamed, type ScreenProps } from '../../navigation';
 import { userValues } from '../../storage/userValues';
+import { colors } from '../../theme';
 
 export const splashDelayMs = 3000;
 
@@ -11,7 +12,7 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let open = true;
-    // checkRememberMe: the wait starts once the value has been read.
+    // The wait starts once the value has been read.
     userValues
       .getBool('remember_me')
       .catch(() => null)
@@ -41,6 +42,11 @@ export function SplashScreen({ navigation }: ScreenProps<'/'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 300, height: 300 },
 });

@@ -1,7 +1,11 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-export const seedColor = '#009688';
-export const amber = '#FFC107';
+import { amber, colors, seedColor } from './colors';
+
+export { amber, colors, feedbackColors, seedColor, tones, withOpacity } from './colors';
+export type { Tone, ToneColors } from './colors';
+export { radii, shadow, space } from './spacing';
+export { typeScale } from './type';
 
 /**
  * Tonal-spot light scheme generated from the seed (see theme.test.ts, which regenerates it), kept as
@@ -49,15 +53,8 @@ export const primaryColor = seedColor;
 
 export const appBar = {
   backgroundColor: primaryColor,
-  iconColor: '#FFFFFF',
-  titleStyle: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' as const },
-};
-
-export const feedbackColors = {
-  warning: '#F57C00',
-  error: '#D32F2F',
-  success: '#388E3C',
-  plain: '#323232',
+  iconColor: colors.onDark,
+  titleStyle: { color: colors.onDark, fontSize: 20, fontWeight: '700' as const },
 };
 
 export const theme: MD3Theme = {

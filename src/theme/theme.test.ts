@@ -6,7 +6,7 @@ import {
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
 
-import { amber, generatedScheme, primaryColor, seedColor, theme } from './theme';
+import { amber, generatedScheme, primaryColor, seedColor, theme } from '.';
 
 describe('theme', () => {
   test('the kept scheme is the one generated from the seed colour', () => {

@@ -1,0 +1,1 @@
+export { emailInput } from './emailInput.native';

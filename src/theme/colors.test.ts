@@ -1,0 +1,44 @@
+import { colors, feedbackColors, tones } from './colors';
+
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('colour pairs reach WCAG AA (4.5:1)', () => {
+  const pairs: [string, string, string][] = [
+    ...Object.entries(tones).flatMap(([name, t]): [string, string, string][] => [
+      [`${name} onMain on main`, t.onMain, t.main],
+      [`${name} onTint on tint`, t.onTint, t.tint],
+      [`${name} onTint on surface`, t.onTint, colors.surface],
+    ]),
+    ...Object.entries(tones)
+      .filter(([name]) => name !== 'amber')
+      .map(([name, t]): [string, string, string] => [
+        `${name} main on surface`,
+        t.main,
+        colors.surface,
+      ]),
+    ...Object.entries(feedbackColors).map(([name, c]): [string, string, string] => [
+      `message ${name}`,
+      colors.onDark,
+      c,
+    ]),
+    ['text on page', colors.text, colors.page],
+    ['secondary text on page', colors.textSecondary, colors.page],
+    ['secondary text on surface', colors.textSecondary, colors.surface],
+    ['brand text on page', colors.brand, colors.page],
+  ];
+
+  it.each(pairs)('%s', (_name, fg, bg) => {
+    expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+});

@@ -1,0 +1,75 @@
+// The app's colours. Every pair of a background and the text drawn on it reaches WCAG AA (4.5:1);
+// colors.test.ts checks each pair, so a token changed here cannot quietly break contrast.
+
+/** The seed of the Material scheme, and the title bars' fill (their titles are large, 3:1 applies). */
+export const seedColor = '#009688';
+export const amber = '#FFC107';
+
+export type Tone = 'brand' | 'orange' | 'red' | 'green' | 'blue' | 'grey' | 'purple' | 'amber';
+
+export interface ToneColors {
+  /** The strong colour: filled buttons, accents, icons on white. */
+  readonly main: string;
+  /** Text and icons drawn on `main`. */
+  readonly onMain: string;
+  /** The pale background of badges, chips and boxes of this tone. */
+  readonly tint: string;
+  /** Text and icons drawn on `tint` (and on white). */
+  readonly onTint: string;
+}
+
+export const tones: Readonly<Record<Tone, ToneColors>> = {
+  // A shade darker than the seed, so that white text on it and it on white both read.
+  brand: { main: '#00796B', onMain: '#FFFFFF', tint: '#E0F2F1', onTint: '#00695C' },
+  orange: { main: '#BF4E00', onMain: '#FFFFFF', tint: '#FFF3E0', onTint: '#A84300' },
+  red: { main: '#C62828', onMain: '#FFFFFF', tint: '#FFEBEE', onTint: '#B71C1C' },
+  green: { main: '#2E7D32', onMain: '#FFFFFF', tint: '#E8F5E9', onTint: '#1B5E20' },
+  blue: { main: '#1565C0', onMain: '#FFFFFF', tint: '#E3F2FD', onTint: '#0D47A1' },
+  grey: { main: '#616161', onMain: '#FFFFFF', tint: '#F5F5F5', onTint: '#424242' },
+  purple: { main: '#6A1B9A', onMain: '#FFFFFF', tint: '#F3E5F5', onTint: '#4A148C' },
+  amber: { main: amber, onMain: '#212121', tint: '#FFF8E1', onTint: '#7A4F00' },
+};
+
+export const colors = {
+  primary: seedColor,
+  brand: tones.brand.main,
+  onBrand: tones.brand.onMain,
+  brandTint: tones.brand.tint,
+  onBrandTint: tones.brand.onTint,
+  /** Screen background. */
+  page: '#F5F6F8',
+  /** Cards, sheets, dialogs. */
+  surface: '#FFFFFF',
+  /** A surface a step darker than the page: pressed rows, disabled fields. */
+  surfaceDim: '#EEEEEE',
+  /** Hairlines and field outlines at rest. */
+  border: '#E0E0E0',
+  /** Decorative icons and arrows (not text). */
+  iconMuted: '#9E9E9E',
+  text: '#212121',
+  textSecondary: '#616161',
+  onDark: '#FFFFFF',
+  /** Behind dialogs and sheets. */
+  scrim: 'rgba(0,0,0,0.5)',
+  /** A soft white over the brand colour (secondary lines on title bars and headers). */
+  onBrandSoft: 'rgba(255,255,255,0.85)',
+  /** The fill of a control pressed on a coloured background. */
+  ripple: 'rgba(255,255,255,0.2)',
+  shadow: '#000000',
+  transparent: 'transparent',
+} as const;
+
+/** Backgrounds of the short messages at the bottom of the screen, white text on each. */
+export const feedbackColors = {
+  warning: tones.orange.main,
+  error: tones.red.main,
+  success: tones.green.main,
+  plain: '#323232',
+} as const;
+
+/** `color` at `opacity` (0–1), for tints of a token where the design asks for one. */
+export function withOpacity(color: string, opacity: number): string {
+  const hex = color.replace('#', '');
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r},${g},${b},${opacity})`;
+}

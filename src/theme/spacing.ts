@@ -1,0 +1,16 @@
+/** Spacing steps; layouts use these instead of loose numbers. */
+export const space = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
+
+/** Corner radii. */
+export const radii = { sm: 8, md: 12, lg: 16, xl: 20, pill: 999 } as const;
+
+/** A soft card shadow, the same on Android (elevation) and iOS/web (shadow*). */
+export const shadow = {
+  card: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+} as const;

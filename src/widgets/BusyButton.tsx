@@ -1,0 +1,141 @@
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radii, space, tones, typeScale, type Tone } from '../theme';
+import { Icon, type IconName } from './IconBadge';
+
+export type ButtonMode = 'filled' | 'outlined' | 'text';
+
+/**
+ * The one button of the app: icon and label; while `busy`, a small progress indicator and
+ * `busyLabel` in their place, and no taps reach `onPress`.
+ */
+export function BusyButton({
+  label,
+  busyLabel,
+  icon,
+  busy = false,
+  disabled = false,
+  onPress,
+  mode = 'filled',
+  tone = 'brand',
+  accessibilityLabel,
+  compact = false,
+  gradient = false,
+  style,
+}: {
+  label: string;
+  busyLabel?: string;
+  icon?: IconName;
+  busy?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  mode?: ButtonMode;
+  tone?: Tone;
+  /** The name for screen readers when the label alone does not say what the button acts on. */
+  accessibilityLabel?: string;
+  /** A smaller button for rows and cards. */
+  compact?: boolean;
+  /** A filled button whose fill runs from the tone's colour to a deeper shade of it. */
+  gradient?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const t = tones[tone];
+  const inactive = busy || disabled;
+  const ink = mode === 'filled' ? t.onMain : t.onTint;
+  const shown = busy && busyLabel ? busyLabel : label;
+  return (
+    <Pressable
+      onPress={inactive ? undefined : onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={busy && busyLabel ? busyLabel : (accessibilityLabel ?? label)}
+      accessibilityState={{ disabled: inactive, busy }}
+      android_ripple={{ color: mode === 'filled' ? colors.ripple : t.tint }}
+      style={({ pressed }) => [
+        styles.button,
+        compact && styles.compact,
+        mode === 'filled' && { backgroundColor: t.main },
+        mode === 'filled' && gradient && gradientFill(t.main, t.onTint),
+        mode === 'outlined' && { borderColor: t.main, borderWidth: 1.5 },
+        disabled && !busy && styles.disabled,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={ink} accessibilityElementsHidden />
+      ) : icon ? (
+        <Icon name={icon} size={compact ? 18 : 22} color={ink} />
+      ) : null}
+      <Text
+        style={[styles.label, compact && styles.compactLabel, { color: ink }]}
+        numberOfLines={1}
+      >
+        {shown}
+      </Text>
+    </Pressable>
+  );
+}
+
+// White text reads on both ends at AA (every tone but amber, whose text is dark); where gradients
+// are not drawn the plain tone colour shows.
+function gradientFill(from: string, to: string): ViewStyle {
+  const image = `linear-gradient(135deg, ${from}, ${to})`;
+  return (
+    Platform.OS === 'web' ? { backgroundImage: image } : { experimental_backgroundImage: image }
+  ) as ViewStyle;
+}
+
+/** An inline text button ("Forgot Password?", "Sign Up"). */
+export function LinkButton({
+  label,
+  onPress,
+  tone = 'brand',
+  accessibilityLabel,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  tone?: Tone;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      hitSlop={8}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+    >
+      <Text style={[styles.link, { color: tones[tone].onTint }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 52,
+    borderRadius: radii.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    overflow: 'hidden',
+  },
+  compact: { minHeight: 36, paddingHorizontal: space.md, borderRadius: radii.sm },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.88 },
+  label: { fontSize: 16, fontWeight: '700' },
+  compactLabel: { ...typeScale.label },
+  link: { ...typeScale.bodyStrong },
+});

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radii, shadow, space, tones, type Tone } from '../theme';
+
+/**
+ * The white rounded card the screens repeat. With `onPress` the whole card is one button, named by
+ * `accessibilityLabel`; `accent` paints its leading edge in a tone.
+ */
+export function Card({
+  children,
+  onPress,
+  accessibilityLabel,
+  accent,
+  style,
+}: {
+  children: ReactNode;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  accent?: Tone;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const look = [
+    styles.card,
+    accent ? { borderLeftWidth: 4, borderLeftColor: tones[accent].main } : null,
+    style,
+  ];
+  if (!onPress) return <View style={look}>{children}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      android_ripple={{ color: colors.surfaceDim }}
+      style={({ pressed }) => [look, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: space.lg,
+    overflow: 'hidden',
+    ...shadow.card,
+  },
+  pressed: { opacity: 0.92 },
+});

@@ -1,0 +1,233 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+  type RefObject,
+} from 'react';
+import {
+  TextInput as NativeTextInput,
+  StyleSheet,
+  Text,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { emailInput } from '../platform/emailInput';
+import { colors, radii, space, typeScale } from '../theme';
+import type { IconName } from './IconBadge';
+
+type Focusable = { focus(): void };
+
+/** What `useFieldChain` gives each field: its place in the focus order and its action key. */
+export interface ChainProps {
+  inputRef: RefObject<Focusable | null>;
+  returnKeyType: 'next' | 'done';
+  submitBehavior: 'submit' | 'blurAndSubmit';
+  onSubmitEditing: () => void;
+}
+
+/**
+ * The focus order of a form's fields: Next on a field moves to the following one, Done on the last
+ * calls `onDone` (the form's submit, which always sees the latest state).
+ */
+export function useFieldChain(count: number, onDone: () => void) {
+  const done = useRef(onDone);
+  useLayoutEffect(() => {
+    done.current = onDone;
+  });
+  const refs = useMemo(
+    () => Array.from({ length: count }, () => ({ current: null }) as RefObject<Focusable | null>),
+    [count],
+  );
+  const field = useCallback(
+    (index: number): ChainProps => {
+      const last = index === count - 1;
+      return {
+        inputRef: refs[index],
+        returnKeyType: last ? 'done' : 'next',
+        submitBehavior: last ? 'blurAndSubmit' : 'submit',
+        onSubmitEditing: last ? () => done.current() : () => refs[index + 1]?.current?.focus(),
+      };
+    },
+    [count, refs],
+  );
+  return { field };
+}
+
+export type FieldKind = 'text' | 'email' | 'name' | 'decimal' | 'number';
+
+const kindProps: Record<Exclude<FieldKind, 'email'>, Partial<TextInputProps>> = {
+  text: {},
+  name: { autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' },
+  decimal: { keyboardType: 'decimal-pad' },
+  number: { keyboardType: 'number-pad' },
+};
+
+type FieldProps = {
+  /** The field's name for screen readers (and the visible label with `showLabel`). */
+  label: string;
+  placeholder?: string;
+  icon?: IconName;
+  value: string;
+  onChangeText: (text: string) => void;
+  kind?: FieldKind;
+  multiline?: boolean;
+  minLines?: number;
+  maxLines?: number;
+  maxLength?: number;
+  editable?: boolean;
+  autoFocus?: boolean;
+  autoComplete?: TextInputProps['autoComplete'];
+  /** Draws the label above the field as well. */
+  showLabel?: boolean;
+  /** A control at the end of the field (the password's eye). */
+  right?: React.ReactNode;
+  /** A decorative icon at the end of the field, when there is no control there. */
+  trailingIcon?: IconName;
+  secureTextEntry?: boolean;
+  inputRef?: Ref<Focusable | null>;
+  returnKeyType?: ChainProps['returnKeyType'];
+  submitBehavior?: ChainProps['submitBehavior'];
+  onSubmitEditing?: () => void;
+};
+
+const lineHeight = 22;
+
+/** A form's text field: icon, hint, the keyboard of its kind, and its place in the focus order. */
+export function FormField({
+  label,
+  placeholder,
+  icon,
+  kind = 'text',
+  multiline = false,
+  minLines,
+  maxLines,
+  showLabel = false,
+  right,
+  trailingIcon,
+  inputRef,
+  autoComplete,
+  ...rest
+}: FieldProps) {
+  const isEmail = kind === 'email';
+  const base = isEmail ? emailInput.props : kindProps[kind];
+  // Multi-line fields grow with their text between their minimum and maximum height.
+  const lines = multiline
+    ? {
+        minHeight: (minLines ?? 3) * lineHeight + space.lg,
+        maxHeight: maxLines ? maxLines * lineHeight + space.lg : undefined,
+      }
+    : null;
+  return (
+    <View style={styles.block}>
+      {showLabel ? (
+        <Text style={styles.label} importantForAccessibility="no" aria-hidden>
+          {label}
+        </Text>
+      ) : null}
+      <TextInput
+        ref={inputRef as Ref<never>}
+        mode="outlined"
+        placeholder={placeholder}
+        accessibilityLabel={label}
+        accessibilityHint={placeholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...base}
+        {...(autoComplete ? { autoComplete } : null)}
+        multiline={multiline}
+        left={
+          icon ? (
+            <TextInput.Icon
+              icon={({ size }) => <MaterialIcons name={icon} size={size} color={colors.brand} />}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+              aria-hidden
+            />
+          ) : undefined
+        }
+        right={
+          right ??
+          (trailingIcon ? (
+            <TextInput.Icon
+              icon={({ size }) => (
+                <MaterialIcons name={trailingIcon} size={size} color={colors.iconMuted} />
+              )}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+              aria-hidden
+            />
+          ) : undefined)
+        }
+        render={
+          isEmail
+            ? (p) => (
+                <NativeTextInput
+                  {...p}
+                  ref={(node) => {
+                    const forward = (p as { ref?: Ref<unknown> }).ref;
+                    if (typeof forward === 'function') forward(node);
+                    emailInput.mark(node);
+                  }}
+                />
+              )
+            : undefined
+        }
+        style={[styles.input, rest.editable === false && styles.readOnly, lines]}
+        contentStyle={multiline ? styles.multiline : undefined}
+        outlineStyle={styles.outline}
+        outlineColor={colors.border}
+        activeOutlineColor={colors.brand}
+        textColor={rest.editable === false ? colors.textSecondary : colors.text}
+        placeholderTextColor={colors.textSecondary}
+        {...rest}
+      />
+    </View>
+  );
+}
+
+/** A password field with the eye that shows and hides the text. */
+export function PasswordField({
+  icon = 'lock-outline',
+  autoComplete = 'current-password',
+  ...props
+}: Omit<FieldProps, 'kind' | 'secureTextEntry' | 'right' | 'multiline'>) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <FormField
+      {...props}
+      icon={icon}
+      autoComplete={autoComplete}
+      secureTextEntry={hidden}
+      right={
+        <TextInput.Icon
+          icon={({ size }) => (
+            <MaterialIcons
+              name={hidden ? 'visibility-off' : 'visibility'}
+              size={size}
+              color={colors.textSecondary}
+            />
+          )}
+          onPress={() => setHidden((v) => !v)}
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: space.lg },
+  label: { ...typeScale.label, color: colors.text, marginBottom: space.xs },
+  input: { backgroundColor: colors.surface },
+  // Shown for reference only: greyed, so it does not invite typing.
+  readOnly: { backgroundColor: colors.surfaceDim },
+  multiline: { paddingTop: space.md, lineHeight, textAlignVertical: 'top' },
+  outline: { borderRadius: radii.md },
+});

@@ -1,0 +1,66 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { radii, tones, type Tone } from '../theme';
+
+export type IconName = keyof typeof MaterialIcons.glyphMap;
+
+/** An icon that says nothing a screen reader needs: hidden from it on every platform. */
+export function Icon({
+  name,
+  size = 20,
+  color,
+  style,
+}: {
+  name: IconName;
+  size?: number;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View
+      style={style}
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      <MaterialIcons name={name} size={size} color={color} />
+    </View>
+  );
+}
+
+/** The tinted square with an icon that heads cards, rows and boxes. */
+export function IconBadge({
+  icon,
+  tone = 'brand',
+  size = 44,
+  style,
+}: {
+  icon: IconName;
+  tone?: Tone;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const t = tones[tone];
+  return (
+    <View
+      style={[
+        styles.badge,
+        {
+          width: size,
+          height: size,
+          backgroundColor: t.tint,
+          borderRadius: size >= 40 ? radii.md : radii.sm,
+        },
+        style,
+      ]}
+    >
+      <Icon name={icon} size={Math.round(size * 0.5)} color={t.onTint} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,83 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../theme';
+import { LoadingView } from './StateViews';
+import type { Load } from './useLoad';
+
+/**
+ * A loaded list and its states, in this order: the load under way, its failure, an empty list, the
+ * list itself (virtualised). Pull to refresh is offered while the list shows (`refreshable`) or in
+ * every state (`alwaysRefreshable`); its spinner ends at once and the list's own loading view takes
+ * over while the new load runs.
+ */
+export function RecordList<T>({
+  load,
+  loadingLabel,
+  renderItem,
+  keyExtractor,
+  renderError,
+  empty,
+  refreshable = false,
+  alwaysRefreshable = false,
+  header,
+  footer,
+  contentContainerStyle,
+  testID,
+}: {
+  load: Load<readonly T[]>;
+  loadingLabel?: string;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  renderError: (error: unknown, retry: () => void) => ReactNode;
+  empty: ReactNode;
+  refreshable?: boolean;
+  alwaysRefreshable?: boolean;
+  header?: ReactElement;
+  footer?: ReactElement;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const items = load.status === 'done' ? (load.data ?? []) : [];
+  const showsList = items.length > 0;
+  const state: ReactNode =
+    load.status === 'pending' ? (
+      <LoadingView label={loadingLabel} />
+    ) : load.status === 'failed' ? (
+      renderError(load.error, load.reload)
+    ) : (
+      empty
+    );
+  const pullable = alwaysRefreshable || (refreshable && showsList);
+  return (
+    <FlatList
+      testID={testID}
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      ListEmptyComponent={<>{state}</>}
+      contentContainerStyle={[showsList ? null : styles.fill, contentContainerStyle]}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      refreshControl={
+        pullable ? (
+          <RefreshControl refreshing={false} onRefresh={load.reload} colors={[colors.brand]} />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
+});

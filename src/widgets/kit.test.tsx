@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { FlatList, Text } from 'react-native';
+
+import { renderWithProviders } from '../testing/renderWithProviders';
+import { BusyButton } from './BusyButton';
+import { FormField, PasswordField, useFieldChain } from './FormField';
+import { RecordList } from './RecordList';
+import { EmptyView, ErrorView } from './StateViews';
+import { useLoad, type Load } from './useLoad';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('BusyButton', () => {
+  it('takes no taps and shows its busy label while busy', () => {
+    const onPress = jest.fn();
+    const { rerender } = renderWithProviders(
+      <BusyButton label="Sign Up" busyLabel="Creating Account..." busy onPress={onPress} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Creating Account...' }));
+    expect(onPress).not.toHaveBeenCalled();
+    rerender(<BusyButton label="Sign Up" busyLabel="Creating Account..." onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useFieldChain', () => {
+  function Form({ onSubmit }: { onSubmit: (values: string[]) => void }) {
+    const [a, setA] = useState('');
+    const [b, setB] = useState('');
+    const chain = useFieldChain(2, () => onSubmit([a, b]));
+    return (
+      <>
+        <FormField label="Name" value={a} onChangeText={setA} {...chain.field(0)} />
+        <PasswordField label="Password" value={b} onChangeText={setB} {...chain.field(1)} />
+      </>
+    );
+  }
+
+  it('gives Next to every field but the last, and Done submits what was typed last', () => {
+    const onSubmit = jest.fn();
+    renderWithProviders(<Form onSubmit={onSubmit} />);
+    const name = screen.getByLabelText('Name');
+    const password = screen.getByLabelText('Password');
+    expect(name.props.returnKeyType).toBe('next');
+    expect(password.props.returnKeyType).toBe('done');
+    fireEvent.changeText(name, 'Ann');
+    fireEvent.changeText(password, 'secret');
+    fireEvent(password, 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledWith(['Ann', 'secret']);
+  });
+
+  it('lets the eye show and hide the password', () => {
+    renderWithProviders(<Form onSubmit={jest.fn()} />);
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+  });
+});
+
+describe('useLoad', () => {
+  let load!: Load<string>;
+  function Probe({ start }: { start: () => Promise<string> }) {
+    load = useLoad(start, []);
+    return <Text>{`${load.status}:${load.data ?? '-'}`}</Text>;
+  }
+
+  it('drops the result of a load that reload replaced', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const start = jest
+      .fn<Promise<string>, []>()
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
+    renderWithProviders(<Probe start={start} />);
+    expect(screen.getByText('pending:-')).toBeTruthy();
+    act(() => load.reload());
+    await act(async () => second.resolve('new'));
+    await act(async () => first.resolve('old'));
+    expect(screen.getByText('done:new')).toBeTruthy();
+  });
+
+  it('reports a failure and loads again on reload', async () => {
+    const start = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce('back');
+    renderWithProviders(<Probe start={start} />);
+    await waitFor(() => expect(screen.getByText('failed:-')).toBeTruthy());
+    expect(load.error).toEqual(new Error('down'));
+    await act(async () => load.reload());
+    expect(screen.getByText('done:back')).toBeTruthy();
+  });
+});
+
+describe('RecordList', () => {
+  const listLoad = (over: Partial<Load<readonly string[]>>): Load<readonly string[]> => ({
+    status: 'done',
+    data: [],
+    error: undefined,
+    reload: jest.fn(),
+    ...over,
+  });
+
+  function renderList(load: Load<readonly string[]>, refreshable = true) {
+    return renderWithProviders(
+      <RecordList
+        load={load}
+        loadingLabel="Loading..."
+        keyExtractor={(item) => item}
+        renderItem={({ item }) => <Text>{`row ${item}`}</Text>}
+        renderError={(error, retry) => (
+          <ErrorView message={String(error)} onRetry={retry} retryLabel="Try again" />
+        )}
+        empty={<EmptyView title="Nothing yet" />}
+        refreshable={refreshable}
+      />,
+    );
+  }
+
+  it.each([
+    ['pending, even with an older list', { status: 'pending', data: ['a'] }, 'Loading...'],
+    ['failed', { status: 'failed', error: 'Exception: down' }, 'Exception: down'],
+    ['empty', { status: 'done', data: [] }, 'Nothing yet'],
+    ['a list', { status: 'done', data: ['a', 'b'] }, 'row b'],
+  ] as const)('shows the %s state', (_name, over, text) => {
+    renderList(listLoad(over as Partial<Load<readonly string[]>>));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('retries through the error view', () => {
+    const load = listLoad({ status: 'failed', error: 'x' });
+    renderList(load);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(load.reload).toHaveBeenCalled();
+  });
+
+  it('offers pull to refresh only while the list shows', () => {
+    const shown = renderList(listLoad({ data: ['a'] }));
+    expect(shown.UNSAFE_getByType(FlatList).props.refreshControl).toBeTruthy();
+    shown.unmount();
+    const empty = renderList(listLoad({ data: [] }));
+    expect(empty.UNSAFE_getByType(FlatList).props.refreshControl).toBeUndefined();
+  });
+});
