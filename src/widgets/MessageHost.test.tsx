@@ -40,4 +40,52 @@ describe('MessageHost', () => {
     expect(screen.getByText('Password changed successfully')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(count);
   });
+
+  describe('timing', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    // In frames, as a screen would: the bars' animations run on animation frames.
+    const wait = (ms: number) => {
+      for (let t = 0; t < ms; t += 50) act(() => jest.advanceTimersByTime(50));
+    };
+
+    test('a message that replaces another stays its own full duration, then goes', () => {
+      renderHost();
+      act(() => showMessage('First', 'warning'));
+      wait(2000);
+      act(() => showMessage('Second', 'error'));
+
+      wait(3900);
+      expect(screen.queryByText('First')).toBeNull();
+      expect(screen.getByText('Second')).toBeTruthy();
+
+      // Its own 4 s are up (plus the fade-out).
+      wait(400);
+      expect(screen.queryByText('Second')).toBeNull();
+    });
+
+    test('a message shown while the previous one fades out is seen, for its own duration', () => {
+      renderHost();
+      act(() => showMessage('First'));
+      wait(4000);
+      act(() => showMessage('Second', 'success'));
+      wait(1000);
+      expect(screen.queryByText('First')).toBeNull();
+      expect(screen.getByText('Second')).toBeTruthy();
+      wait(2900);
+      expect(screen.getByText('Second')).toBeTruthy();
+      wait(400);
+      expect(screen.queryByText('Second')).toBeNull();
+    });
+
+    test('a given duration is kept', () => {
+      renderHost();
+      act(() => showMessage('Short', 'plain', 1000));
+      wait(900);
+      expect(screen.getByText('Short')).toBeTruthy();
+      wait(400);
+      expect(screen.queryByText('Short')).toBeNull();
+    });
+  });
 });
