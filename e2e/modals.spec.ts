@@ -172,3 +172,57 @@ test('captcha sheet: focus in, Tab stays in the sheet, Escape dismisses it, focu
   await expect(page.getByText('reCAPTCHA verification failed')).toBeVisible();
   await expect(signInButton).toBeFocused();
 });
+
+test('sign-up success dialog: focus in, Tab stays on OK, Escape closes it, focus back to the form', async ({
+  page,
+}) => {
+  await page.goto('/signup');
+  const field = (label: string) =>
+    page.getByLabel(label, { exact: true }).filter({ visible: true });
+  await field('Full Name').fill('Grace Hopper');
+  await field('Email Address').fill(
+    `modal-${Date.now()}-${Math.floor(Math.random() * 1e6)}@velnor.test`,
+  );
+  await field('Password').fill('a-password');
+  await field('Confirm Password').fill('a-password');
+  await page.getByRole('checkbox', { name: /I agree to the/ }).click();
+  const create = page.getByRole('button', { name: 'Create Account' });
+  await create.focus();
+  await page.keyboard.press('Enter');
+
+  const dialog = page.getByRole('dialog', { name: 'Success' });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect.poll(() => holdsFocus(dialog)).toBe(true);
+  expect(await tabAround(page, dialog, 3)).toEqual(new Set(['OK']));
+  await tabAround(page, dialog, 2, 'Shift+Tab');
+
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(create).toBeFocused();
+  await expect(page).toHaveURL(/\/signup$/);
+});
+
+test('progress dialog: focus in and held, Escape does not close it while the request runs', async ({
+  page,
+  account,
+}) => {
+  // The reset request is held open; the dialog ends only with it.
+  await page.route('**/api/forgot_pw.php*', () => undefined);
+  await page.goto('/forgot');
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByRole('button', { name: 'Reset Password' }).focus();
+  await page.keyboard.press('Enter');
+
+  const dialog = page.getByRole('dialog', { name: 'Processing...' });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect.poll(() => holdsFocus(dialog)).toBe(true);
+  // Nothing to press inside: Tab keeps focus on the dialog itself.
+  await tabAround(page, dialog, 3);
+  await tabAround(page, dialog, 2, 'Shift+Tab');
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeVisible();
+  expect(await holdsFocus(dialog)).toBe(true);
+});

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { colors, radii } from '../theme';
 import { Icon } from './IconBadge';
@@ -26,6 +26,7 @@ export function CheckBox({
       accessibilityLabel={label}
       accessibilityState={{ checked }}
       aria-checked={checked}
+      {...(Platform.OS === 'web' ? spaceToggles(onToggle) : null)}
       hitSlop={6}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
     >
@@ -36,6 +37,18 @@ export function CheckBox({
       />
     </Pressable>
   );
+}
+
+// The web's press handling takes Space only on buttons (Enter on anything); a check box toggles
+// with Space as well, and the page does not scroll.
+function spaceToggles(onToggle: () => void): object {
+  return {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      onToggle();
+    },
+  };
 }
 
 const styles = StyleSheet.create({

@@ -105,6 +105,11 @@ function remove(layer: Layer): void {
   }
 }
 
+// A control still waiting to take focus back from a closed layer. A layer that opens meanwhile
+// (the captcha sheet gives way to the sign-up's success dialog while the button is still busy)
+// returns focus to it in its turn.
+let awaitingFocus: HTMLElement | null = null;
+
 /**
  * Focuses `opener` again. A control that cannot take focus yet (a button still disabled while its
  * work finishes) takes it as soon as it is usable, unless focus has gone somewhere else by then.
@@ -115,10 +120,14 @@ function giveFocusBack(opener: HTMLElement): void {
     return document.activeElement === opener;
   };
   if (!opener.isConnected || tryFocus()) return;
+  awaitingFocus = opener;
   const watcher = new MutationObserver(() => {
     const now = document.activeElement;
     const elsewhere = now !== null && now !== document.body;
-    if (!opener.isConnected || elsewhere || tryFocus()) watcher.disconnect();
+    if (!opener.isConnected || elsewhere || tryFocus()) {
+      watcher.disconnect();
+      if (awaitingFocus === opener) awaitingFocus = null;
+    }
   });
   watcher.observe(opener, {
     attributes: true,
@@ -150,10 +159,9 @@ export function useModalFocus(
     if (!container) return;
     const focused = document.activeElement;
     const before = focused && focused !== document.body ? focused : lastFocused;
-    const opener =
-      before instanceof HTMLElement && before.isConnected && !container.contains(before)
-        ? before
-        : null;
+    const usable = (el: unknown): el is HTMLElement =>
+      el instanceof HTMLElement && el.isConnected && !container.contains(el);
+    const opener = usable(before) ? before : usable(awaitingFocus) ? awaitingFocus : null;
     // The layer itself takes the first focus (its label is read out); Tab then reaches its
     // controls. It is no control, so no tab stop and no focus ring.
     if (!container.hasAttribute('tabindex')) {
