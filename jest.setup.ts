@@ -1,6 +1,7 @@
 // Shared jest set-up: native modules the app reaches only through src/platform get their fakes there
 // (jest.config.js maps every `platform/<seam>` import to `<seam>.fake`). Each test starts from a
 // fresh device: empty stores, no recorded calls, no pending events.
+import { announcerFake } from './src/platform/announcer.fake';
 import { captchaWebViewFake } from './src/platform/captchaWebView.fake';
 import { platformCallLog } from './src/platform/callLog.fake';
 import { clipboardFake } from './src/platform/clipboard.fake';
@@ -62,6 +63,7 @@ afterEach(() => {
   clipboardFake.reset();
   externalLinksFake.reset();
   captchaWebViewFake.reset();
+  announcerFake.reset();
   platformCallLog.clear();
   resetUserValuesCache();
 });
