@@ -24,7 +24,13 @@ async function audit(page: Page, where: string, settleMs = 450): Promise<void> {
       nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')} — ${n.failureSummary ?? ''}`),
     }));
   expect.soft(blocking, `axe on ${where}`).toEqual([]);
+  // The screen reader's view of the page: icon-font glyphs (private-use characters) never reach it.
+  const tree = await page.locator('body').ariaSnapshot();
+  const glyphLines = tree.split('\n').filter((line) => iconGlyph.test(line));
+  expect.soft(glyphLines, `icon glyphs read out on ${where}`).toEqual([]);
 }
+
+const iconGlyph = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u;
 
 /** The screen in front: the screens beneath stay in the page on the web. */
 const front = (page: Page, text: string | RegExp) =>

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
 import { appBar, colors, space } from '../../theme';
 import { DrawerMenuButton, WithAppDrawer } from '../../widgets/AppDrawer';
-import type { IconName } from '../../widgets/IconBadge';
+import { Icon, type IconName } from '../../widgets/IconBadge';
 import { MenuTile } from '../../widgets/MenuTile';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 
@@ -43,7 +42,7 @@ function buildCard(item: HomeMenuItem) {
 }
 
 const bellIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="notifications" size={size} color={color} />
+  <Icon name="notifications" size={size} color={color} />
 );
 
 /** The menu of the app's main areas, reached by the route name "/home". */
