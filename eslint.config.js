@@ -60,7 +60,6 @@ const colourLiterals = [
 const notYetOnTheKit = [
   'src/screens/NoRouteScreen.tsx',
   'src/screens/account/BottomSheetPopup.tsx',
-  'src/screens/account/LoginScreen.tsx',
   'src/screens/numbers/AppListScreen.tsx',
   'src/screens/numbers/CodeLoadingScreen.tsx',
   'src/screens/numbers/CountryListScreen.tsx',
