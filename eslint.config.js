@@ -59,7 +59,6 @@ const colourLiterals = [
 // Screens still to move onto the kit; the list only shrinks.
 const notYetOnTheKit = [
   'src/screens/NoRouteScreen.tsx',
-  'src/screens/account/BottomSheetPopup.tsx',
   'src/screens/numbers/AppListScreen.tsx',
   'src/screens/numbers/CodeLoadingScreen.tsx',
   'src/screens/numbers/CountryListScreen.tsx',
