@@ -64,7 +64,6 @@ const notYetOnTheKit = [
   'src/screens/numbers/CountryListScreen.tsx',
   'src/screens/numbers/PurchaseCard.tsx',
   'src/screens/numbers/PurchaseNumbersScreen.tsx',
-  'src/widgets/AppDrawer.tsx',
   'src/widgets/MessageHost.tsx',
   'src/widgets/StateViews.tsx',
 ];
