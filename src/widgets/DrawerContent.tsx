@@ -8,6 +8,7 @@ import { logout, userValues } from '../storage/userValues';
 import { colors, radii, space, tones, typeScale, withOpacity } from '../theme';
 import { Card } from './Card';
 import { gradientFill } from './gradient';
+import { HeaderBadge } from './HeaderBadge';
 import { Icon, IconBadge, type IconName } from './IconBadge';
 import { Logo } from './Logo';
 import { showMessage } from './messages';
@@ -15,6 +16,51 @@ import { useRequest } from './useRequest';
 
 /** Shown, and asked about, when no e-mail address is stored. */
 export const placeholderEmail = 'guest@example.com';
+
+/** The main areas, in menu order. */
+const areas: readonly {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  open: (navigation: AppNavigation) => void;
+}[] = [
+  {
+    icon: 'phone-android',
+    title: 'Home',
+    subtitle: 'View your number history',
+    open: (n) => replaceNamed(n, '/numberHistory'),
+  },
+  {
+    icon: 'settings',
+    title: 'My Account',
+    subtitle: 'Manage your profile settings',
+    open: (n) => openNamed(n, '/profile'),
+  },
+  {
+    icon: 'add-card',
+    title: 'Top Up',
+    subtitle: 'Add funds to your account',
+    open: (n) => openNamed(n, '/payment'),
+  },
+  {
+    icon: 'payment',
+    title: 'Top Up History',
+    subtitle: 'View your payment history',
+    open: (n) => openNamed(n, '/fundHistory'),
+  },
+  {
+    icon: 'account-balance',
+    title: 'Credit History',
+    subtitle: 'View your credit transactions',
+    open: (n) => openNamed(n, '/deductionHistory'),
+  },
+  {
+    icon: 'help-outline',
+    title: 'Support',
+    subtitle: 'Get help and contact us',
+    open: (n) => openNamed(n, '/support'),
+  },
+];
 
 /**
  * The side menu: who is signed in, the balance (stored one at once, then fresh from the service),
@@ -52,42 +98,9 @@ export function DrawerContent({
       <DrawerHeader />
 
       <ScrollView style={styles.items} contentContainerStyle={styles.itemsContent}>
-        <DrawerItem
-          icon="phone-android"
-          title="Home"
-          subtitle="View your number history"
-          onPress={go(() => replaceNamed(navigation, '/numberHistory'))}
-        />
-        <DrawerItem
-          icon="settings"
-          title="My Account"
-          subtitle="Manage your profile settings"
-          onPress={go(() => openNamed(navigation, '/profile'))}
-        />
-        <DrawerItem
-          icon="add-card"
-          title="Top Up"
-          subtitle="Add funds to your account"
-          onPress={go(() => openNamed(navigation, '/payment'))}
-        />
-        <DrawerItem
-          icon="payment"
-          title="Top Up History"
-          subtitle="View your payment history"
-          onPress={go(() => openNamed(navigation, '/fundHistory'))}
-        />
-        <DrawerItem
-          icon="account-balance"
-          title="Credit History"
-          subtitle="View your credit transactions"
-          onPress={go(() => openNamed(navigation, '/deductionHistory'))}
-        />
-        <DrawerItem
-          icon="help-outline"
-          title="Support"
-          subtitle="Get help and contact us"
-          onPress={go(() => openNamed(navigation, '/support'))}
-        />
+        {areas.map((area) => (
+          <DrawerItem key={area.title} {...area} onPress={go(() => area.open(navigation))} />
+        ))}
         <View style={styles.divider} />
         <DrawerItem
           icon="logout"
@@ -162,9 +175,7 @@ function DrawerHeader() {
         <Logo size="small" />
       </View>
       <View style={styles.userRow}>
-        <View style={styles.avatar}>
-          <Icon name="person" size={24} color={colors.onDark} />
-        </View>
+        <HeaderBadge icon="person" size={24} />
         <View style={styles.userTexts}>
           <Text style={styles.userName} numberOfLines={1}>
             {userName}
@@ -247,7 +258,6 @@ const destructiveInk = {
 
 // The brand colour deepening to its darker shade: the small white lines on it read at AA.
 const headerGradient = gradientFill(colors.brand, colors.onBrandTint);
-const onHeaderFill = withOpacity(colors.onDark, 0.2);
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.page },
@@ -264,16 +274,7 @@ const styles = StyleSheet.create({
   },
   logo: { alignSelf: 'flex-start', marginBottom: space.md },
   userRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: radii.md,
-    backgroundColor: onHeaderFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: space.md,
-  },
-  userTexts: { flex: 1 },
+  userTexts: { flex: 1, marginLeft: space.md },
   userName: { ...typeScale.subtitle, fontWeight: '700', color: colors.onDark },
   userEmail: { ...typeScale.label, fontWeight: '400', color: colors.onDark, marginTop: space.xxs },
   balanceBox: {

@@ -8,6 +8,7 @@ import type { AppNavigation } from '../../navigation';
 import { CaptchaWebView } from '../../platform/captchaWebView';
 import { colors, radii, space, typeScale, withOpacity } from '../../theme';
 import { gradientFill } from '../../widgets/gradient';
+import { HeaderBadge, onHeaderFill } from '../../widgets/HeaderBadge';
 import { Icon } from '../../widgets/IconBadge';
 import { Scrim } from '../../widgets/Scrim';
 import { useModalFocus } from '../../widgets/useModalFocus';
@@ -255,9 +256,7 @@ function CaptchaSheet({
         <View style={[styles.header, headerGradient]} {...panResponder.panHandlers}>
           <View style={styles.handle} />
           <View style={styles.headerRow}>
-            <View style={styles.shield}>
-              <Icon name="security" size={22} color={colors.onDark} />
-            </View>
+            <HeaderBadge icon="security" />
             <View style={styles.headerTexts}>
               <Text style={styles.title} accessibilityRole="header" nativeID={sheetTitleId}>
                 Security Verification
@@ -298,8 +297,6 @@ function CaptchaSheet({
 
 // The brand colour deepening to its darker shade: the small white lines on it read at AA.
 const headerGradient = gradientFill(colors.brand, colors.onBrandTint);
-// The pale panels on the header: its handle, the shield's square and the close button.
-const onHeaderFill = withOpacity(colors.onDark, 0.2);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -330,16 +327,7 @@ const styles = StyleSheet.create({
     marginBottom: space.md,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
-  shield: {
-    width: 40,
-    height: 40,
-    borderRadius: radii.md,
-    backgroundColor: onHeaderFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: space.md,
-  },
-  headerTexts: { flex: 1 },
+  headerTexts: { flex: 1, marginLeft: space.md },
   title: { ...typeScale.title, color: colors.onDark },
   subtitle: { ...typeScale.label, fontWeight: '400', color: colors.onDark, marginTop: space.xxs },
   closeButton: { margin: 0 },
