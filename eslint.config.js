@@ -58,17 +58,11 @@ const colourLiterals = [
 
 // Screens still to move onto the kit; the list only shrinks.
 const notYetOnTheKit = [
-  'src/screens/NoRouteScreen.tsx',
-  'src/screens/account/BottomSheetPopup.tsx',
-  'src/screens/account/LoginScreen.tsx',
   'src/screens/numbers/AppListScreen.tsx',
   'src/screens/numbers/CodeLoadingScreen.tsx',
   'src/screens/numbers/CountryListScreen.tsx',
   'src/screens/numbers/PurchaseCard.tsx',
   'src/screens/numbers/PurchaseNumbersScreen.tsx',
-  'src/widgets/AppDrawer.tsx',
-  'src/widgets/MessageHost.tsx',
-  'src/widgets/StateViews.tsx',
 ];
 
 const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*.fake.ts', '**/*.fake.tsx', 'src/testing/**'];

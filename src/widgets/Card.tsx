@@ -11,12 +11,15 @@ export function Card({
   children,
   onPress,
   accessibilityLabel,
+  accessibilityHint,
   accent,
   style,
 }: {
   children: ReactNode;
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** What pressing the card does, where its name alone does not say. */
+  accessibilityHint?: string;
   accent?: Tone;
   style?: StyleProp<ViewStyle>;
 }) {
@@ -31,6 +34,7 @@ export function Card({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
       android_ripple={{ color: colors.surfaceDim }}
       style={({ pressed }) => [look, pressed && styles.pressed]}
     >
