@@ -45,7 +45,7 @@ export function captchaPage(): string {
     .failed .spinner { animation: none; border-color: #d13b3b; }
     @keyframes spin { to { transform: rotate(360deg); } }
     #status { font-size: 15px; color: #344054; margin: 0; }
-    .small { font-size: 12px; color: #98a2b3; margin-top: 10px; }
+    .small { font-size: 12px; color: #5f6b7a; margin-top: 10px; }
   `;
   const script = `
 (function () {

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { announcerFake } from '../platform/announcer.fake';
 import { hideMessage, showMessage } from './messages';
 import { MessageHost } from './MessageHost';
 
@@ -22,6 +23,19 @@ describe('MessageHost', () => {
     act(() => showMessage('Login failed', 'error'));
     expect(screen.queryByText('Please enter your email')).toBeNull();
     expect(screen.getByText('Login failed')).toBeTruthy();
+  });
+
+  test('each message is announced once as it appears, the same text again too; hiding says nothing', () => {
+    renderHost();
+    act(() => showMessage('Number copied to clipboard', 'success'));
+    act(() => showMessage('Number copied to clipboard', 'success'));
+    act(() => showMessage('Login failed', 'error'));
+    act(() => hideMessage());
+    expect(announcerFake.spoken()).toEqual([
+      'Number copied to clipboard',
+      'Number copied to clipboard',
+      'Login failed',
+    ]);
   });
 
   test('a message shown before the host mounts (a closing screen) is still drawn', () => {

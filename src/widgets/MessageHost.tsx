@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { announcer } from '../platform/announcer';
 import { colors, feedbackColors, radii, space, typeScale } from '../theme';
 import { Icon, type IconName } from './IconBadge';
 import {
@@ -41,6 +42,12 @@ export function MessageHost() {
     [],
   );
 
+  // Each message is read out as it appears, politely, through the one region kept for it (a bar
+  // that mounts with its text is not reliably announced); the bar itself is no live region.
+  useEffect(() => {
+    if (message) announcer.announce(message.text);
+  }, [message]);
+
   // A message stays its full duration from when it appears, whatever came before it.
   useEffect(() => {
     if (!message || !Number.isFinite(message.durationMs)) return;
@@ -60,7 +67,7 @@ export function MessageHost() {
       style={[styles.bar, { backgroundColor: feedbackColors[drawn.kind] }]}
       wrapperStyle={styles.wrapper}
     >
-      <View style={styles.row} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <View style={styles.row}>
         {icon ? <Icon name={icon} size={20} color={colors.onDark} style={styles.icon} /> : null}
         <Text style={styles.text}>{drawn.text}</Text>
       </View>

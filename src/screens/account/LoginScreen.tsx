@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { fcmToken } from '../../fcmToken';
@@ -14,6 +13,7 @@ import { userValues } from '../../storage/userValues';
 import { colors, space, typeScale } from '../../theme';
 import { AuthHeader } from '../../widgets/AuthHeader';
 import { BusyButton, LinkButton } from '../../widgets/BusyButton';
+import { CheckBox } from '../../widgets/CheckBox';
 import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField';
 import { showMessage } from '../../widgets/messages';
 import { useRequest } from '../../widgets/useRequest';
@@ -144,6 +144,8 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
           placeholder="Enter your email"
           icon="mail-outline"
           kind="email"
+          // Password managers pair the sign-in name with the password by these two values.
+          autoComplete="username"
           textContentType="username"
           value={email}
           onChangeText={setEmail}
@@ -161,11 +163,10 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
 
         <View style={styles.optionsRow}>
           <View style={styles.remember}>
-            <Checkbox.Android
-              status={rememberMe ? 'checked' : 'unchecked'}
-              onPress={() => setRememberMe((v) => !v)}
-              color={colors.brand}
-              accessibilityLabel="Remember Me"
+            <CheckBox
+              checked={rememberMe}
+              onToggle={() => setRememberMe((v) => !v)}
+              label="Remember Me"
             />
             <Text style={styles.rememberText}>Remember Me</Text>
           </View>
