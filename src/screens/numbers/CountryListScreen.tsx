@@ -75,6 +75,7 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
         label="Search countries"
       />
       <RecordList
+        testID="country-list"
         load={shown}
         loadingLabel="Loading countries..."
         keyExtractor={slotKey}
