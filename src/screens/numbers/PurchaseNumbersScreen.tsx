@@ -218,7 +218,7 @@ function HistoryList({
 
   return (
     <RecordList
-      testID="purchase-list"
+      testID="history-list"
       load={{ ...history, data: history.data?.list }}
       loadingLabel="Loading numbers..."
       keyExtractor={(item, index) => `${item.nId ?? item.number}-${index}`}

@@ -102,7 +102,7 @@ const screens: ListScreen[] = [
     ],
     unreadable: { json: { code: 102, message: 'Unknown user', data: 'Unknown user' } },
     rows: countRows(/^purchase-\d+$/),
-    list: 'purchase-list',
+    list: 'history-list',
     loading: 'Loading numbers...',
     failed: 'Error loading numbers',
     empty: 'No Numbers Found',
