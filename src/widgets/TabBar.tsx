@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appBar, colors, space, typeScale } from '../theme';
+import { appBar, colors, space } from '../theme';
 
 /**
  * Tabs under a title bar, in its colour: the selected one in bold white over a white line, the
@@ -40,7 +40,7 @@ export function TabBar<K extends string>({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: appBar.backgroundColor },
   tab: { flex: 1, alignItems: 'center', paddingTop: space.md },
-  title: { ...typeScale.subtitle, fontSize: 15, fontWeight: '500', color: colors.onBrandSoft },
+  title: { fontSize: 15, fontWeight: '500', color: colors.onBrandSoft },
   titleSelected: { color: colors.onDark, fontWeight: '700' },
   // Inset and lifted off the bar's edge, so the white line reads as the selection and not as the
   // light page below running into the bar.

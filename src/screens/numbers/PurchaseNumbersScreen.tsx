@@ -276,7 +276,14 @@ function HistoryNotice({
 }) {
   return (
     <View style={styles.notice}>
-      <IconBadge icon={icon} tone={tone} size={88} round style={styles.badge} />
+      <IconBadge
+        icon={icon}
+        tone={tone}
+        size={88}
+        round
+        // The grey tint is all but the page's own colour: a step darker keeps the circle seen.
+        style={[styles.badge, tone === 'grey' && styles.greyBadge]}
+      />
       <Text style={styles.heading}>{heading}</Text>
       <Text style={styles.line}>{line}</Text>
       <BusyButton
@@ -301,6 +308,7 @@ const styles = StyleSheet.create({
   list: { paddingVertical: space.sm, paddingBottom: 96 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   badge: { marginBottom: space.lg },
+  greyBadge: { backgroundColor: colors.surfaceDim },
   heading: { ...typeScale.title, color: colors.text, textAlign: 'center' },
   line: {
     ...typeScale.body,
