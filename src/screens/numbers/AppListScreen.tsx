@@ -8,12 +8,9 @@ import { customer as stored } from '../../storage/customer';
 import { colors, radii, space, tones, typeScale } from '../../theme';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { Card } from '../../widgets/Card';
-import { fixedRows, slotKey } from '../../widgets/fixedRows';
 import { showMessage } from '../../widgets/messages';
-import { RecordList } from '../../widgets/RecordList';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { SearchField } from '../../widgets/SearchField';
-import { EmptyView, ErrorView } from '../../widgets/StateViews';
 import { useFilteredLoad } from '../../widgets/useFilteredLoad';
 import { useLoad } from '../../widgets/useLoad';
 import { useRequest } from '../../widgets/useRequest';
@@ -27,6 +24,7 @@ import {
   priceBadge,
   type RentalPeriod,
 } from './orderRules';
+import { PickList } from './PickList';
 import { RentPeriodChooser } from './RentPeriodChooser';
 
 // Rows have one fixed height (a two-line name fits), so the list can place any row without
@@ -45,6 +43,12 @@ const texts = {
     line: 'Select an app to rent a phone number',
     rowLine: 'Rent phone numbers for this app',
   },
+};
+
+const listTexts = {
+  loading: 'Loading apps...',
+  failed: 'Could not load apps',
+  empty: 'No apps found',
 };
 
 /** The purchase failed before it reached the service, or was not made: nothing was bought. */
@@ -181,32 +185,15 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
       />
       <View style={styles.body}>
         <View style={[styles.body, isGettingNumber && styles.inert]}>
-          <RecordList
+          <PickList
             testID="app-list"
             load={shown}
-            loadingLabel="Loading apps..."
-            keyExtractor={slotKey}
+            texts={listTexts}
             renderItem={renderItem}
-            // A failed load is no empty result: say so, and offer the only way to load again.
-            renderError={(_error, retry) => (
-              <ErrorView message="Could not load apps" onRetry={retry} retryLabel="Try again" />
-            )}
-            empty={
-              <EmptyView
-                icon="search-off"
-                title="No apps found"
-                message="Try adjusting your search"
-              />
-            }
-            contentContainerStyle={styles.listContent}
-            listProps={{
-              ...fixedRows(ROW_HEIGHT + ROW_GAP),
-              keyboardShouldPersistTaps: 'handled',
-              initialNumToRender: 7,
-              maxToRenderPerBatch: 7,
-              windowSize: 2,
-              removeClippedSubviews: true,
-            }}
+            rowLength={ROW_HEIGHT + ROW_GAP}
+            rows={7}
+            screens={2}
+            clipped
           />
         </View>
         <BusyOverlay
@@ -289,7 +276,6 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   inert: { pointerEvents: 'none' },
-  listContent: { paddingHorizontal: space.lg, paddingBottom: space.lg },
   row: {
     height: ROW_HEIGHT,
     marginBottom: ROW_GAP,

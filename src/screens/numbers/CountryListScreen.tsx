@@ -7,17 +7,15 @@ import { ApiService } from '../../services/ApiService';
 import { customer } from '../../storage/customer';
 import { colors, radii, space, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
-import { fixedRows, slotKey } from '../../widgets/fixedRows';
 import { Icon } from '../../widgets/IconBadge';
-import { RecordList } from '../../widgets/RecordList';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { SearchField } from '../../widgets/SearchField';
-import { EmptyView, ErrorView } from '../../widgets/StateViews';
 import { useFilteredLoad } from '../../widgets/useFilteredLoad';
 import { useLoad } from '../../widgets/useLoad';
 import { ListHeader } from './ListHeader';
 import { filterByName } from './orderRules';
+import { PickList } from './PickList';
 
 const ROW_HEIGHT = 76;
 const ROW_GAP = 8;
@@ -35,6 +33,12 @@ const texts = {
     line: 'Select a country to rent a phone number',
     rowLine: 'Rent phone numbers',
   },
+};
+
+const listTexts = {
+  loading: 'Loading countries...',
+  failed: 'Could not load countries',
+  empty: 'No countries found',
 };
 
 /** First step of ordering: the countries in which numbers of the chosen kind are offered. */
@@ -74,31 +78,14 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
         placeholder="Search countries..."
         label="Search countries"
       />
-      <RecordList
+      <PickList
         testID="country-list"
         load={shown}
-        loadingLabel="Loading countries..."
-        keyExtractor={slotKey}
+        texts={listTexts}
         renderItem={renderItem}
-        // A failed load is no empty result: say so, and offer the only way to load again.
-        renderError={(_error, retry) => (
-          <ErrorView message="Could not load countries" onRetry={retry} retryLabel="Try again" />
-        )}
-        empty={
-          <EmptyView
-            icon="search-off"
-            title="No countries found"
-            message="Try adjusting your search"
-          />
-        }
-        contentContainerStyle={styles.listContent}
-        listProps={{
-          ...fixedRows(ROW_HEIGHT + ROW_GAP),
-          keyboardShouldPersistTaps: 'handled',
-          initialNumToRender: 12,
-          maxToRenderPerBatch: 12,
-          windowSize: 5,
-        }}
+        rowLength={ROW_HEIGHT + ROW_GAP}
+        rows={12}
+        screens={5}
       />
     </View>
   );
@@ -137,7 +124,6 @@ const CountryRow = memo(function CountryRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  listContent: { paddingHorizontal: space.lg, paddingBottom: space.lg },
   row: {
     height: ROW_HEIGHT,
     marginBottom: ROW_GAP,
