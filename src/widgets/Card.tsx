@@ -19,6 +19,7 @@ export function Card({
   children: ReactNode;
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** What pressing the card does, where its name alone does not say. */
   accessibilityHint?: string;
   accent?: Tone;
   style?: StyleProp<ViewStyle>;

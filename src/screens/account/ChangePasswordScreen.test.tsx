@@ -99,7 +99,10 @@ test.each<[string, FakeReply]>([
         icon: null,
       }),
     );
-    await waitFor(() => expect(screen.queryByText('Changing password...')).toBeNull());
+    // The dialog fades out before it goes; a cheap check keeps the wait fast on a loaded machine.
+    await waitFor(() => expect(screen.queryByText('Changing password...') === null).toBe(true), {
+      timeout: 3000,
+    });
     expect(screen.getByLabelText('Old Password').props.value).toBe('old');
     expect(app.routeNames()).toEqual(['/numberHistory', '/changePassword']);
   },

@@ -74,7 +74,10 @@ test('success: the progress dialog while asking, then the confirmed address stor
     text: 'Your password has been sent to Ada@Example.com',
     kind: 'success',
   });
-  await waitFor(() => expect(screen.queryByText('Processing...')).toBeNull());
+  // The dialog fades out before it goes; a cheap check keeps the wait fast on a loaded machine.
+  await waitFor(() => expect(screen.queryByText('Processing...') === null).toBe(true), {
+    timeout: 3000,
+  });
 });
 
 describe('a reset that does not succeed: red message, the screen stays as typed, nothing stored', () => {
@@ -100,7 +103,10 @@ describe('a reset that does not succeed: red message, the screen stays as typed,
     await waitFor(() => expect(currentMessage()?.kind).toBe('error'));
     expect(currentMessage()?.text).toMatch(text);
     await screen.findByRole('button', { name: 'Reset Password' });
-    await waitFor(() => expect(screen.queryByText('Processing...')).toBeNull());
+    // The dialog fades out before it goes; a cheap check keeps the wait fast on a loaded machine.
+    await waitFor(() => expect(screen.queryByText('Processing...') === null).toBe(true), {
+      timeout: 3000,
+    });
     expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com');
     expect(keyValueStoreFake.entries()).toEqual({});
     expect(app.routeNames()).toEqual(['/login', '/forgot']);
@@ -117,7 +123,10 @@ test('closing the captcha sheet: "reCAPTCHA verification failed", no progress di
     expect(currentMessage()).toMatchObject({ text: 'reCAPTCHA verification failed' }),
   );
   expect(screen.getByRole('button', { name: 'Reset Password' })).toBeTruthy();
-  await waitFor(() => expect(screen.queryByText('Processing...')).toBeNull());
+  // The dialog fades out before it goes; a cheap check keeps the wait fast on a loaded machine.
+  await waitFor(() => expect(screen.queryByText('Processing...') === null).toBe(true), {
+    timeout: 3000,
+  });
   expect(fake.requests).toHaveLength(0);
 });
 

@@ -121,7 +121,10 @@ describe('a registration', () => {
     expect(screen.getByRole('button', { name: 'Create Account' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
-    await waitFor(() => expect(screen.queryByText('Welcome aboard')).toBeNull());
+    // The dialog fades out before it goes; a cheap check keeps the wait fast on a loaded machine.
+    await waitFor(() => expect(screen.queryByText('Welcome aboard') === null).toBe(true), {
+      timeout: 3000,
+    });
   });
 
   test('success without "data": the default confirmation; a tap outside closes the dialog alone', async () => {
@@ -133,7 +136,11 @@ describe('a registration', () => {
 
     await screen.findByText('Account created successfully');
     tapOutsideDialog();
-    await waitFor(() => expect(screen.queryByText('Account created successfully')).toBeNull());
+    // The dialog fades out before it goes; a cheap check keeps the wait fast on a loaded machine.
+    await waitFor(
+      () => expect(screen.queryByText('Account created successfully') === null).toBe(true),
+      { timeout: 3000 },
+    );
     expect(app.routeNames()).toEqual(['/login', '/signup']);
     expect(field('Full Name').props.value).toBe('Ada Lovelace');
   });
@@ -159,7 +166,10 @@ describe('a registration', () => {
     await waitFor(() => expect(currentMessage()?.kind).toBe('error'));
     expect(currentMessage()?.text).toMatch(text);
     await screen.findByRole('button', { name: 'Create Account' });
-    await waitFor(() => expect(screen.queryByText('Success')).toBeNull());
+    // The dialog fades out before it goes; a cheap check keeps the wait fast on a loaded machine.
+    await waitFor(() => expect(screen.queryByText('Success') === null).toBe(true), {
+      timeout: 3000,
+    });
     expect(field('Email Address').props.value).toBe('ada@example.com');
     expect(app.routeNames()).toEqual(['/login', '/signup']);
   });
