@@ -56,15 +56,6 @@ const colourLiterals = [
   { selector: 'Literal[value=/^(?:rgb|hsl)a?\\(/]', message: 'Use a colour token from src/theme.' },
 ];
 
-// Screens still to move onto the kit; the list only shrinks.
-const notYetOnTheKit = [
-  'src/screens/numbers/AppListScreen.tsx',
-  'src/screens/numbers/CodeLoadingScreen.tsx',
-  'src/screens/numbers/CountryListScreen.tsx',
-  'src/screens/numbers/PurchaseCard.tsx',
-  'src/screens/numbers/PurchaseNumbersScreen.tsx',
-];
-
 const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*.fake.ts', '**/*.fake.tsx', 'src/testing/**'];
 
 module.exports = defineConfig([
@@ -130,13 +121,6 @@ module.exports = defineConfig([
   {
     files: ['src/theme/**'],
     rules: { 'no-restricted-syntax': 'off' },
-  },
-  {
-    files: notYetOnTheKit,
-    rules: {
-      'no-restricted-syntax': 'off',
-      'no-restricted-imports': restrictedImports([]),
-    },
   },
   {
     files: ['src/lib/log.ts', 'sandbox/**', 'scripts/**', 'e2e/**'],

@@ -14,6 +14,7 @@ export function Card({
   accessibilityHint,
   accent,
   style,
+  testID,
 }: {
   children: ReactNode;
   onPress?: () => void;
@@ -22,15 +23,23 @@ export function Card({
   accessibilityHint?: string;
   accent?: Tone;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }) {
   const look = [
     styles.card,
     accent ? { borderLeftWidth: 4, borderLeftColor: tones[accent].main } : null,
     style,
   ];
-  if (!onPress) return <View style={look}>{children}</View>;
+  if (!onPress) {
+    return (
+      <View style={look} testID={testID}>
+        {children}
+      </View>
+    );
+  }
   return (
     <Pressable
+      testID={testID}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
