@@ -177,7 +177,7 @@ test('rental messages on the code screen', async ({ page }) => {
   await page.getByRole('tab', { name: 'Rent History' }).click();
   await expect(page.getByRole('tab', { name: 'Rent History', selected: true })).toBeVisible();
   await page
-    .getByRole('button', { name: /^Get Code/ })
+    .getByRole('button', { name: /^Get code for \+/ })
     .filter({ visible: true })
     .first()
     .click();

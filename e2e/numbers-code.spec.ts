@@ -91,7 +91,7 @@ test('leaving the code screen stops its requests', async ({ page }) => {
   await page.clock.install();
   await signIn(page, account, { historyTab: true });
 
-  await page.getByRole('button', { name: 'Get Code' }).click();
+  await page.getByRole('button', { name: `Get code for ${bought.data}` }).click();
   await expect(page.getByLabel(`Number: ${bought.data}`)).toBeVisible();
   await expect(page.getByText(/^Retrying in \d+ seconds\.\.\.$/)).toBeVisible();
   await page.clock.pauseAt(Date.now() + 200);
@@ -126,11 +126,11 @@ test('rejecting a fresh one-time number refunds it, as the drawer balance shows'
 
   await expect(page.getByText(bought.data, { exact: true })).toBeVisible();
   await expect(page.getByText('ACTIVE')).toBeVisible();
-  await page.getByRole('button', { name: 'Reject' }).click();
+  await page.getByRole('button', { name: `Reject ${bought.data}` }).click();
   await expect(page.getByText('Number rejected successfully')).toBeVisible();
   // The list is fetched again and the number is now marked as rejected.
   await expect(page.getByLabel('Rejected')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Reject' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Reject / })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(page.getByLabel('Balance $5.00')).toBeVisible();

@@ -1,4 +1,5 @@
 import { colors, feedbackColors, tones } from './colors';
+import { primaryColor } from './index';
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {
@@ -6,6 +7,21 @@ function luminance(hex: string): number {
     return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
   });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** A colour as drawn: an "rgba(...)" over `below` (a hex colour) becomes the hex it shows as. */
+function drawn(color: string, below: string): string {
+  const m = /^rgba\((\d+),(\d+),(\d+),([\d.]+)\)$/.exec(color);
+  if (!m) return color;
+  const alpha = Number(m[4]);
+  const hex = [1, 2, 3]
+    .map((i) => {
+      const under = parseInt(below.slice(2 * i - 1, 2 * i + 1), 16);
+      return Math.round(alpha * Number(m[i]) + (1 - alpha) * under);
+    })
+    .map((v) => v.toString(16).padStart(2, '0'))
+    .join('');
+  return `#${hex}`;
 }
 
 function contrast(a: string, b: string): number {
@@ -36,6 +52,8 @@ describe('colour pairs reach WCAG AA (4.5:1)', () => {
     ['secondary text on page', colors.textSecondary, colors.page],
     ['secondary text on surface', colors.textSecondary, colors.surface],
     ['brand text on page', colors.brand, colors.page],
+    ['soft white on brand', drawn(colors.onBrandSoft, colors.brand), colors.brand],
+    ['white on the title bars and tabs', colors.onBrand, primaryColor],
   ];
 
   it.each(pairs)('%s', (_name, fg, bg) => {

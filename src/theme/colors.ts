@@ -51,8 +51,8 @@ export const colors = {
   onDark: '#FFFFFF',
   /** Behind dialogs and sheets. */
   scrim: 'rgba(0,0,0,0.5)',
-  /** A soft white over the brand colour (secondary lines on title bars and headers). */
-  onBrandSoft: 'rgba(255,255,255,0.85)',
+  /** A soft white over the brand colour (secondary lines on title bars, tabs not chosen): AA on it. */
+  onBrandSoft: 'rgba(255,255,255,0.9)',
   /** The fill of a control pressed on a coloured background. */
   ripple: 'rgba(255,255,255,0.2)',
   shadow: '#000000',

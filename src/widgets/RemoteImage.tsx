@@ -1,7 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Image, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
-/** A picture from a web address; shows `fallback` when there is no address or loading fails. */
+/**
+ * A picture from a web address; shows `fallback` when there is no address or loading fails. With
+ * `accessibilityLabel` it is a picture screen readers name; without, it is decoration they skip.
+ */
 export function RemoteImage({
   uri,
   fallback,
@@ -16,8 +19,16 @@ export function RemoteImage({
   accessibilityLabel?: string;
 }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const named = accessibilityLabel
+    ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
+    : ({
+        accessible: false,
+        importantForAccessibility: 'no-hide-descendants',
+        accessibilityElementsHidden: true,
+        'aria-hidden': true,
+      } as const);
   if (!uri || failedUri === uri) {
-    return <View accessibilityLabel={accessibilityLabel}>{fallback}</View>;
+    return <View {...named}>{fallback}</View>;
   }
   return (
     <Image
@@ -25,7 +36,7 @@ export function RemoteImage({
       style={style}
       resizeMode={resizeMode}
       onError={() => setFailedUri(uri)}
-      accessibilityLabel={accessibilityLabel}
+      {...named}
       accessibilityIgnoresInvertColors
     />
   );

@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xs,
     paddingVertical: 1,
   },
-  newText: { color: red.onMain, fontSize: 9, fontWeight: '800' },
+  newText: { color: red.onMain, fontSize: 11, fontWeight: '800' },
   rowText: { flex: 1, marginHorizontal: space.md },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
   name: { flexShrink: 1, fontSize: 15, lineHeight: 20, fontWeight: '700', color: colors.text },
@@ -310,7 +310,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
-  trendingText: { fontSize: 10, fontWeight: '700', color: orange.onTint },
+  trendingText: { fontSize: 11, fontWeight: '700', color: orange.onTint },
   rowLine: { ...typeScale.caption, color: colors.textSecondary, marginTop: space.xxs },
   price: {
     backgroundColor: orange.main,

@@ -3,7 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AppNavigation } from '../../navigation';
 import type { RootParamList } from '../../routeParams';
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
+import { announcerFake } from '../../platform/announcer.fake';
+import { clipboardFake } from '../../platform/clipboard.fake';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { currentMessage, hideMessage } from '../../widgets/messages';
 import { CodeLoadingScreen } from './CodeLoadingScreen';
 
 let fake: FakeTransport;
@@ -14,6 +17,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => hideMessage());
   fake.uninstall();
   jest.useRealTimers();
 });
@@ -203,6 +207,53 @@ describe('rental answers', () => {
     expect(screen.getByLabelText('Retrieving')).toBeOnTheScreen();
     await wait(15_000);
     expect(fake.requests).toHaveLength(2);
+  });
+});
+
+describe('for screen readers and the clipboard', () => {
+  test('the code is announced once when it arrives; the countdown before it says nothing', async () => {
+    let calls = 0;
+    fake.on('get_code.php', () =>
+      ++calls === 1
+        ? { json: { code: 0, data: 'Not yet' } }
+        : { json: { code: 100, data: '9911' } },
+    );
+    open();
+    await settle();
+    for (let n = 0; n < 15; n++) await wait(1000);
+    expect(screen.getByText('9911')).toBeOnTheScreen();
+    expect(announcerFake.spoken()).toEqual(['Code retrieved: 9911']);
+  });
+
+  test('the code beside its copy button: copied, with the copy message', async () => {
+    fake.on('get_code.php', { json: { code: 100, data: '9911' } });
+    open();
+    await settle();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy code' })));
+    expect(clipboardFake.current()).toBe('9911');
+    expect(currentMessage()).toMatchObject({ kind: 'success', text: 'Code copied to clipboard' });
+  });
+
+  test('each rental message has a copy button named after it; the messages are announced', async () => {
+    fake.on('load_rent_code.php', {
+      json: [
+        { message: 'Code 4411', from: 'Acme', timestamp: '' },
+        { message: 'Code 5522', from: 'Beta', timestamp: '' },
+      ],
+    });
+    open({ ...oneTime, isRent: true });
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Copy code' })).toBeNull();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Copy message: Code 5522' })),
+    );
+    expect(clipboardFake.current()).toBe('Code 5522');
+    expect(currentMessage()).toMatchObject({
+      kind: 'success',
+      text: 'Message copied to clipboard',
+    });
+    expect(screen.getByRole('button', { name: 'Copy message: Code 4411' })).toBeOnTheScreen();
+    expect(announcerFake.spoken()).toEqual(['2 messages received']);
   });
 });
 

@@ -2,15 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
+import { announcer } from '../../platform/announcer';
 import { ApiService } from '../../services/ApiService';
 import { colors, radii, space, tones, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
+import { CopyButton } from '../../widgets/CopyButton';
 import { DetailTile } from '../../widgets/DetailTile';
 import { Icon, IconBadge, type IconName } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { useRequest } from '../../widgets/useRequest';
 import {
+  announcementOf,
+  copyMessageLabel,
   describeMessage,
   firstStatusText,
   judgeCodeAnswer,
@@ -74,6 +78,8 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
       if (outcome.isLoading === false) setIsLoading(false);
       if (outcome.statusText !== undefined) setStatusText(outcome.statusText);
       if (outcome.messages !== undefined) setMessages(outcome.messages);
+      const said = announcementOf(outcome, isRent);
+      if (said !== null) announcer.announce(said);
       if (!outcome.retry) return;
       startCountdown();
       if (retryTimer.current !== null) clearTimeout(retryTimer.current);
@@ -150,7 +156,12 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
           showMessages ? (
             <View style={styles.messagesEnd} />
           ) : (
-            <StatusCard isLoading={isLoading} statusText={statusText} secondsLeft={secondsLeft} />
+            <StatusCard
+              isLoading={isLoading}
+              statusText={statusText}
+              secondsLeft={secondsLeft}
+              isCode={!isLoading && !isRent}
+            />
           )
         }
       />
@@ -189,7 +200,13 @@ function RequestDetails(props: { countryName: string; appName: string; number: s
   );
 }
 
-function StatusCard(props: { isLoading: boolean; statusText: string; secondsLeft: number }) {
+function StatusCard(props: {
+  isLoading: boolean;
+  statusText: string;
+  secondsLeft: number;
+  /** The text is the received code: it can be copied. */
+  isCode: boolean;
+}) {
   const line = retryLine(props.secondsLeft);
   return (
     <Card style={[styles.card, styles.status]}>
@@ -204,9 +221,19 @@ function StatusCard(props: { isLoading: boolean; statusText: string; secondsLeft
         {props.isLoading ? 'Retrieving Code' : 'Code Retrieved'}
       </Text>
       <View style={styles.statusBox}>
-        <Text style={styles.statusText} selectable>
-          {props.statusText}
-        </Text>
+        <View style={styles.statusRow}>
+          <Text style={styles.statusText} selectable>
+            {props.statusText}
+          </Text>
+          {props.isCode ? (
+            <CopyButton
+              text={props.statusText}
+              label="Copy code"
+              copiedText="Code copied to clipboard"
+              failedText="Could not copy the code"
+            />
+          ) : null}
+        </View>
         {line !== null ? (
           <View style={styles.retryRow}>
             <Icon name="timer" size={16} color={orange.main} />
@@ -227,6 +254,13 @@ function MessageEntry({ message }: { message: RentMessage }) {
         <Text style={styles.entryText} selectable>
           {text}
         </Text>
+        <CopyButton
+          text={text}
+          label={copyMessageLabel(text)}
+          copiedText="Message copied to clipboard"
+          failedText="Could not copy the message"
+          size={18}
+        />
       </View>
       <View style={styles.entryMeta}>
         <View style={styles.metaItem}>
@@ -277,7 +311,14 @@ const styles = StyleSheet.create({
     marginTop: space.md + 2,
     alignItems: 'center',
   },
-  statusText: { fontSize: 18, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  statusText: {
+    flexShrink: 1,
+    fontSize: 18,
+    fontWeight: '600',
+    color: colors.text,
+    textAlign: 'center',
+  },
   retryRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm + 2 },
   retryText: { ...typeScale.label, fontWeight: '400', marginLeft: 6, color: orange.main },
   // The heading, the entries and the end piece draw one card around the messages.

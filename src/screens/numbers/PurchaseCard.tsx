@@ -13,7 +13,7 @@ import { Icon, type IconName } from '../../widgets/IconBadge';
 import { showMessage } from '../../widgets/messages';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { StatusChip } from '../../widgets/StatusChip';
-import { purchaseCardState } from './purchaseCardRules';
+import { cardControlNames, purchaseCardState } from './purchaseCardRules';
 
 const { red } = tones;
 
@@ -55,6 +55,7 @@ export const PurchaseCard = memo(function PurchaseCard({
   isRejecting?: boolean;
 }) {
   const state = purchaseCardState(record, showRent, now);
+  const names = cardControlNames(record.number);
   const { expired } = state;
 
   const getCode = () =>
@@ -69,16 +70,15 @@ export const PurchaseCard = memo(function PurchaseCard({
   return (
     <Card style={styles.card} testID={`purchase-${record.nId ?? record.number}`}>
       <View style={[styles.header, expired ? styles.headerExpired : styles.headerActive]}>
+        {/* The app's and the country's names stand beside their pictures, which say no more. */}
         <RemoteImage
           uri={record.countryPicture}
           style={styles.picture}
-          accessibilityLabel="Country flag"
           fallback={<PicturePlaceholder icon="flag" />}
         />
         <RemoteImage
           uri={record.appLink}
           style={styles.picture}
-          accessibilityLabel="App picture"
           fallback={<PicturePlaceholder icon="smartphone" />}
         />
         <View style={styles.titles}>
@@ -104,7 +104,7 @@ export const PurchaseCard = memo(function PurchaseCard({
             iconColor={colors.brand}
             style={styles.copy}
             onPress={() => void copyNumber(record.number)}
-            accessibilityLabel="Copy number"
+            accessibilityLabel={names.copy}
           />
         </View>
         <View style={styles.details}>
@@ -119,6 +119,7 @@ export const PurchaseCard = memo(function PurchaseCard({
           <View style={styles.actions}>
             <BusyButton
               label="Get Code"
+              accessibilityLabel={names.getCode}
               icon="sms"
               tone="blue"
               compact
@@ -128,6 +129,7 @@ export const PurchaseCard = memo(function PurchaseCard({
             {state.reject === 'button' ? (
               <BusyButton
                 label="Reject"
+                accessibilityLabel={names.reject}
                 icon="close"
                 tone="red"
                 mode="outlined"

@@ -197,6 +197,21 @@ describe('body states', () => {
 });
 
 describe('card actions', () => {
+  test('each card names its controls after its own number, and each acts on that one', async () => {
+    const second = { ...oneTimeNumber, n_id: '4712', number: '+447700900999' };
+    fake.on('load_code.php', { json: [oneTimeNumber, second] });
+    const navigation = await openHistory();
+    for (const number of ['+447700900123', '+447700900999']) {
+      expect(screen.getByRole('button', { name: `Copy number ${number}` })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: `Reject ${number}` })).toBeOnTheScreen();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Get code for +447700900999' }));
+    expect(navigation.push).toHaveBeenCalledWith(
+      'CodeLoadingScreen',
+      expect.objectContaining({ number: '+447700900999' }),
+    );
+  });
+
   test.each([
     [false, oneTimeNumber, 'load_code.php', 'uk-secret-1'],
     [true, rental, 'load_rent.php', '42'],
@@ -205,7 +220,7 @@ describe('card actions', () => {
     async (isRent, json, endpoint, customer) => {
       fake.on(endpoint, { json: [json] });
       const navigation = await openAfterPurchase(isRent);
-      fireEvent.press(screen.getByRole('button', { name: 'Get Code' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Get code for / }));
       expect(navigation.push).toHaveBeenCalledWith('CodeLoadingScreen', {
         customer,
         countryName: json === rental ? '' : 'United Kingdom',
@@ -223,7 +238,7 @@ describe('card actions', () => {
     clipboardFake.setAccepts(accepts);
     fake.on('load_code.php', { json: [oneTimeNumber] });
     await openHistory();
-    fireEvent.press(screen.getByLabelText('Copy number'));
+    fireEvent.press(screen.getByLabelText(/^Copy number /));
     await settle();
     expect(clipboardFake.current()).toBe(accepts ? '+447700900123' : undefined);
     expect(currentMessage()).toMatchObject({ kind, text });
@@ -236,7 +251,7 @@ describe('card actions', () => {
     }));
     fake.on('reject.php', { json: { code: 100 } });
     await openHistory();
-    fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
     await settle();
     const sent = fake.last('reject.php');
     expect(sent?.params).toEqual([
@@ -252,13 +267,13 @@ describe('card actions', () => {
     });
     expect(fake.requestsTo('load_code.php')).toHaveLength(2);
     expect(screen.getByLabelText('Rejected')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Reject / })).toBeNull();
   });
 
   test('a rental is rejected with the id, an empty country and no n_id', async () => {
     fake.on('load_rent.php', { json: [rental] }).on('reject_rent.php', { json: { code: 100 } });
     await openAfterPurchase(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
     await settle();
     expect(fake.last('reject_rent.php')?.params).toEqual([
       ['customer', '42'],
@@ -279,11 +294,11 @@ describe('card actions', () => {
   ])('%s: a red message and the list unchanged', async (_name, reply, text) => {
     fake.on('load_code.php', { json: [oneTimeNumber] }).on('reject.php', reply);
     await openHistory();
-    fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
     await settle();
     expect(currentMessage()).toMatchObject({ kind: 'error', text });
     expect(fake.requestsTo('load_code.php')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Reject' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Reject / })).toBeOnTheScreen();
   });
 
   test.each([
@@ -312,7 +327,7 @@ describe('card actions', () => {
       }));
       fake.on('reject.php', reply);
       await openHistory();
-      fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
       await settle();
       expect(currentMessage()).toMatchObject({ kind: 'error' });
       expect(currentMessage()?.text).toMatch(text);
@@ -328,20 +343,20 @@ describe('card actions', () => {
       fake.on('load_code.php', { json: [oneTimeNumber] });
       const held = fake.hold('reject.php');
       await openHistory();
-      const reject = screen.getByRole('button', { name: 'Reject' });
+      const reject = screen.getByRole('button', { name: /^Reject / });
       fireEvent.press(reject);
       fireEvent.press(reject);
       await settle();
-      expect(screen.getByRole('button', { name: 'Reject' })).toBeDisabled();
-      expect(screen.getByRole('button', { name: 'Reject', busy: true })).toBeOnTheScreen();
-      fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+      expect(screen.getByRole('button', { name: /^Reject / })).toBeDisabled();
+      expect(screen.getByRole('button', { name: /^Reject /, busy: true })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
       await act(async () => jest.advanceTimersByTime(10_000));
       expect(fake.requestsTo('reject.php')).toHaveLength(1);
 
       await act(async () => held.resolve({ json: { code: 105, data: 'Already rejected' } }));
       await settle();
       expect(currentMessage()).toMatchObject({ kind: 'error', text: 'Already rejected' });
-      expect(screen.getByRole('button', { name: 'Reject' })).toBeEnabled();
+      expect(screen.getByRole('button', { name: /^Reject / })).toBeEnabled();
       expect(fake.requestsTo('reject.php')).toHaveLength(1);
     } finally {
       jest.useRealTimers();
@@ -353,7 +368,7 @@ describe('card actions', () => {
     await openHistory();
     const card = screen.getByTestId('purchase-4711');
     expect(within(card).getByText('EXPIRED')).toBeOnTheScreen();
-    expect(within(card).queryByRole('button', { name: 'Get Code' })).toBeNull();
-    expect(within(card).queryByRole('button', { name: 'Reject' })).toBeNull();
+    expect(within(card).queryByRole('button', { name: /^Get code for / })).toBeNull();
+    expect(within(card).queryByRole('button', { name: /^Reject / })).toBeNull();
   });
 });

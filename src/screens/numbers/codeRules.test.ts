@@ -1,4 +1,6 @@
 import {
+  announcementOf,
+  copyMessageLabel,
   describeMessage,
   formatMessageTimestamp,
   judgeCodeAnswer,
@@ -164,5 +166,51 @@ describe('describeMessage', () => {
 
   test('a sender given as a number is turned into text', () => {
     expect(describeMessage({ from: 12345, message: 7 }).from).toBe('From: 12345');
+  });
+});
+
+describe('what is announced', () => {
+  const message = (text: string) => ({ message: text, from: 'Acme', timestamp: '' });
+  test.each([
+    [
+      'a code',
+      { isLoading: false, statusText: '482913', retry: false },
+      false,
+      'Code retrieved: 482913',
+    ],
+    [
+      'one rental message',
+      { isLoading: false, messages: [message('Code 4411')], retry: false },
+      true,
+      'Message received: Code 4411',
+    ],
+    [
+      'three rental messages',
+      { isLoading: false, messages: [message('a'), message('b'), message('c')], retry: false },
+      true,
+      '3 messages received',
+    ],
+    [
+      'a final rental status',
+      { isLoading: false, statusText: 'Error parsing messages.', retry: false },
+      true,
+      'Error parsing messages.',
+    ],
+    ['an interim answer', { statusText: 'Waiting for code...', retry: true }, false, null],
+    ['a failed request', { statusText: 'Please wait...', retry: true }, true, null],
+  ] as const)('%s', (_name, outcome, isRent, said) => {
+    expect(announcementOf(outcome, isRent)).toBe(said);
+  });
+
+  test.each([
+    ['Code 4411', 'Copy message: Code 4411'],
+    ['  278131 is your\nWhatsApp code  ', 'Copy message: 278131 is your WhatsApp code'],
+    ['A'.repeat(50), `Copy message: ${'A'.repeat(40)}…`],
+    [
+      'Your verification code for Example Service is 774411. Do not share it.',
+      'Copy message: Your verification code for Example…',
+    ],
+  ])('the copy button of %p is named %p', (text, label) => {
+    expect(copyMessageLabel(text)).toBe(label);
   });
 });

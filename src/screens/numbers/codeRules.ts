@@ -109,3 +109,29 @@ export function describeMessage(message: RentMessage): {
     time: formatMessageTimestamp(textFormOf(field(message, 'timestamp')) ?? ''),
   };
 }
+
+/**
+ * What the screen reader is told when polling ends: the code, the rental messages, or the final
+ * status. Interim answers and the countdown are not announced: they change every few seconds.
+ */
+export function announcementOf(outcome: PollOutcome, isRent: boolean): string | null {
+  if (outcome.isLoading !== false) return null;
+  const messages = outcome.messages ?? [];
+  if (messages.length === 1) return `Message received: ${describeMessage(messages[0]).text}`;
+  if (messages.length > 1) return `${messages.length} messages received`;
+  if (!isRent) return `Code retrieved: ${outcome.statusText ?? ''}`;
+  return outcome.statusText ?? null;
+}
+
+const labelQuoteLength = 40;
+
+/** The name of a received message's copy button: the start of the message it copies. */
+export function copyMessageLabel(text: string): string {
+  const flat = text.replace(/\s+/g, ' ').trim();
+  if (flat.length <= labelQuoteLength) return `Copy message: ${flat}`;
+  // Cut at a word's end where there is one in reach, so the name does not end mid-word.
+  const reach = flat.slice(0, labelQuoteLength + 1);
+  const wordEnd = reach.lastIndexOf(' ');
+  const quote = wordEnd > labelQuoteLength / 2 ? reach.slice(0, wordEnd) : reach.slice(0, -1);
+  return `Copy message: ${quote.trimEnd()}…`;
+}

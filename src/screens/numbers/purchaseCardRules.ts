@@ -78,3 +78,15 @@ export function judgeRejection(body: JsonValue): RejectionOutcome {
   const reason = isJsonObject(data) || Array.isArray(data) ? null : textFormOf(data);
   return { rejected: false, text: reason ?? 'Rejection failed' };
 }
+
+/**
+ * The names of a card's controls for screen readers: the list holds many cards with the same
+ * buttons, so each one says which number it acts on.
+ */
+export function cardControlNames(number: string) {
+  return {
+    copy: `Copy number ${number}`,
+    getCode: `Get code for ${number}`,
+    reject: `Reject ${number}`,
+  } as const;
+}
