@@ -141,8 +141,9 @@ test('a refused purchase shows the reason and leaves the list usable', async ({
     app: 'Tinder',
   })) as { code: number; data: string };
   expect(refusal.code).not.toBe(100);
-  // The message's icon is a glyph of the icon font, so the text is contained rather than equal.
-  await expect(page.getByRole('alert')).toContainText(refusal.data);
+  // Shown at the bottom, and read out (exactly the text: the icon is no part of it).
+  await expect(page.getByText(refusal.data, { exact: true })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText(refusal.data);
   await expect(page.getByText('Getting number...')).toHaveCount(0);
   await expect(page.getByText('Your Number')).toHaveCount(0);
   const before = await accountState(account.id);
