@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigatorKey, setStartOver } from './navigation';
 import { linking, RootStack } from './routes';
 import { CaptchaSheetHost } from './screens/account/BottomSheetPopup';
-import { colors, theme } from './theme';
+import { colors, theme, webColumnWidth } from './theme';
 import { MessageHost } from './widgets/MessageHost';
 import { paperSettings } from './widgets/PaperIcon';
 
@@ -75,9 +75,6 @@ export function MyApp() {
 }
 
 export default MyApp;
-
-/** The widest the app is drawn in a browser window; beyond it the page background shows. */
-export const webColumnWidth = 560;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

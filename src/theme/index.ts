@@ -4,7 +4,7 @@ import { amber, colors } from './colors';
 
 export { amber, colors, feedbackColors, seedColor, tones, withOpacity } from './colors';
 export type { Tone, ToneColors } from './colors';
-export { radii, shadow, space } from './spacing';
+export { radii, shadow, space, webColumnWidth } from './spacing';
 export { typeScale } from './type';
 
 /**

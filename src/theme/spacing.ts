@@ -1,6 +1,9 @@
 /** Spacing steps; layouts use these instead of loose numbers. */
 export const space = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
 
+/** The widest the app is drawn in a browser window; beyond it the page background shows. */
+export const webColumnWidth = 560;
+
 /** Corner radii. */
 export const radii = { sm: 8, md: 12, lg: 16, xl: 20, pill: 999 } as const;
 

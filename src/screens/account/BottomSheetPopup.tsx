@@ -6,7 +6,7 @@ import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { siteBaseUrl } from '../../config';
 import type { AppNavigation } from '../../navigation';
 import { CaptchaWebView } from '../../platform/captchaWebView';
-import { colors, radii, space, typeScale, withOpacity } from '../../theme';
+import { colors, radii, space, typeScale, webColumnWidth, withOpacity } from '../../theme';
 import { gradientFill } from '../../widgets/gradient';
 import { HeaderBadge, onHeaderFill } from '../../widgets/HeaderBadge';
 import { Icon } from '../../widgets/IconBadge';
@@ -305,6 +305,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+    // In a wide browser window the sheet rises under the app's column, not across the window.
+    ...(Platform.OS === 'web' ? { maxWidth: webColumnWidth, marginHorizontal: 'auto' } : null),
     backgroundColor: colors.surface,
     borderTopLeftRadius: space.xxl,
     borderTopRightRadius: space.xxl,
