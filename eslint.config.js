@@ -2,7 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Metro does not tree-shake: a package's index pulls every module of it into the web bundle.
+// A package's index pulls every module of it into development bundles and jest, and leaves the
+// production tree shaking work it need not do.
 const leanImports = [
   { name: 'date-fns', message: "Import the function's own module, e.g. 'date-fns/format'." },
   {
@@ -144,6 +145,19 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': 'off',
       'no-restricted-imports': restrictedImports([]),
+    },
+  },
+  {
+    // Build scripts that Metro's config runs are CommonJS under Node.
+    files: ['scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
+  },
+  {
+    files: ['scripts/**/*.test.js'],
+    languageOptions: {
+      globals: Object.fromEntries(
+        ['describe', 'it', 'expect', 'beforeEach', 'afterEach'].map((name) => [name, 'readonly']),
+      ),
     },
   },
   {

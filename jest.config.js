@@ -40,8 +40,12 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/sandbox'],
-      testMatch: ['**/*.node.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
+      roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/scripts'],
+      testMatch: [
+        '**/*.node.test.ts',
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.js',
+      ],
       testPathIgnorePatterns: ignore,
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
