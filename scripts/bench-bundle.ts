@@ -6,7 +6,8 @@
 //   - the ten largest packages in the web JS, from the source map;
 //   - the Android bundle (Hermes bytecode).
 //
-//   npm run bench:bundle            (BENCH_SKIP_ANDROID=1 to leave out the slower Android build)
+//   npm run bench:bundle     (BENCH_SKIP_ANDROID=1 leaves out the slower Android build,
+//                             BENCH_PACKAGES=30 lists more packages)
 //
 // Exits non-zero when a target is missed.
 import { spawnSync } from 'node:child_process';
@@ -203,7 +204,7 @@ function main() {
     `images: ${kb(web.imageBytes)} in ${web.images} files; other files: ${kb(web.otherBytes)}`,
   );
   console.log('largest packages in the web JS (raw; gzip -9 of its code alone):');
-  for (const p of web.packages.slice(0, 10)) {
+  for (const p of web.packages.slice(0, Number(process.env.BENCH_PACKAGES ?? 10))) {
     console.log(`  ${p.owner.padEnd(40)} ${kb(p.raw).padStart(10)} ${kb(p.gzip).padStart(10)}`);
   }
   if (android !== undefined) console.log(`Android bundle (Hermes bytecode): ${kb(android)}`);
