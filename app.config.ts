@@ -47,6 +47,10 @@ const config: ExpoConfig = {
       backgroundColor: '#009688',
     },
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // A backup restored on another phone would bring back "remember_me" without the user key,
+    // which never leaves the device: no backup of either store, so a restored phone starts signed
+    // out.
+    allowBackup: false,
   },
   web: {
     bundler: 'metro',
@@ -59,8 +63,10 @@ const config: ExpoConfig = {
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
-    'expo-secure-store',
+    // Its backup rules only matter while backups are on, and they are off (see allowBackup).
+    ['expo-secure-store', { configureAndroidBackup: false }],
     './plugins/withNotificationIcon',
+    './plugins/withWebLinkQueries',
   ],
 };
 

@@ -65,10 +65,8 @@ const notYetOnTheKit = [
   'src/screens/numbers/AppListScreen.tsx',
   'src/screens/numbers/CodeLoadingScreen.tsx',
   'src/screens/numbers/CountryListScreen.tsx',
-  'src/screens/numbers/NumberDialogScreen.tsx',
   'src/screens/numbers/PurchaseCard.tsx',
   'src/screens/numbers/PurchaseNumbersScreen.tsx',
-  'src/screens/numbers/RentPeriodChooser.tsx',
   'src/widgets/AppDrawer.tsx',
   'src/widgets/MessageHost.tsx',
   'src/widgets/StateViews.tsx',
@@ -151,14 +149,6 @@ module.exports = defineConfig([
     // Build scripts that Metro's config runs are CommonJS under Node.
     files: ['scripts/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
-  },
-  {
-    files: ['scripts/**/*.test.js'],
-    languageOptions: {
-      globals: Object.fromEntries(
-        ['describe', 'it', 'expect', 'beforeEach', 'afterEach'].map((name) => [name, 'readonly']),
-      ),
-    },
   },
   {
     files: ['src/lib/log.ts', 'sandbox/**', 'scripts/**', 'e2e/**'],

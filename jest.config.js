@@ -40,10 +40,11 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/scripts'],
+      roots: ['<rootDir>/src', '<rootDir>/sandbox', '<rootDir>/plugins', '<rootDir>/scripts'],
       testMatch: [
         '**/*.node.test.ts',
         '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.js',
         '<rootDir>/scripts/**/*.test.js',
       ],
       testPathIgnorePatterns: ignore,

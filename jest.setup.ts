@@ -10,6 +10,7 @@ import { localNotificationsFake } from './src/platform/localNotifications.fake';
 import { messagingFake } from './src/platform/messaging.fake';
 import { notificationPermissionFake } from './src/platform/notificationPermission.fake';
 import { secureStoreFake } from './src/platform/secureStore.fake';
+import { debugLog } from './src/lib/log';
 import { resetUserValuesCache } from './src/storage/userValues';
 
 // The drawer slides with reanimated and gesture handler, whose native halves are not there in jest;
@@ -27,7 +28,32 @@ jest.mock('react-native-gesture-handler', () => {
   return jest.requireActual('react-native-gesture-handler');
 });
 
+// The debug log stays out of a passing run's output; tests that care look at the calls.
+jest.mock('./src/lib/log', () => ({ debugLog: jest.fn() }));
+
+// Noise that says nothing about the app: third-party animations and timers (Animated's frames,
+// Paper's placeholder delay) that tick after a test's last act(), and a deprecation notice of the
+// drawer library. Every other warning and error is printed as it is.
+const fromThirdPartyTimers = (stack: string) =>
+  /node_modules[\\/](react-native[\\/]Libraries[\\/]Animated|react-native[\\/]src[\\/]private[\\/]animated|react-native-paper[\\/]src[\\/]components[\\/]TextInput)/.test(
+    stack,
+  );
+const printError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = String(args[0]);
+  if (text.includes('was not wrapped in act(') && fromThirdPartyTimers(new Error().stack ?? '')) {
+    return;
+  }
+  printError(...args);
+};
+const printWarning = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (String(args[0]).startsWith('InteractionManager has been deprecated')) return;
+  printWarning(...args);
+};
+
 afterEach(() => {
+  jest.mocked(debugLog).mockClear();
   keyValueStoreFake.reset();
   secureStoreFake.reset();
   messagingFake.reset();

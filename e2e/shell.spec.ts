@@ -88,10 +88,9 @@ test.describe('web addresses', () => {
   test('the address follows navigation and the browser back button goes back', async ({ page }) => {
     await page.goto('/login');
     await expect(page.getByRole('button', { name: 'Sign Up' })).toBeVisible();
-    // "/signup" has no screen in this app yet: its page is the table's fallback.
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await expect(page).toHaveURL(/\/signup$/);
-    await expect(page.getByText('No route defined')).toBeVisible();
+    await expect(page.getByText('Join us and get started')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('button', { name: 'Sign Up' })).toBeVisible();

@@ -24,12 +24,14 @@ import { captchaPage, gatewayPage, notFoundPage, siteIndexPage, whatsAppPage } f
 import { PRIVACY, renderPdf, TERMS } from './pdf';
 import { flagSvg, monogramSvg } from './pictures';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedBulkHistory, seedDemo, seedHistory } from './seed';
+import { DEFAULT_APP_PORT, portsFromEnv } from './ports';
 import { StaticSite } from './static';
 import { World, type Account } from './world';
 
+export { DEFAULT_APP_PORT } from './ports';
+
 export const HOST = '127.0.0.1';
-export const DEFAULT_APP_PORT = 4173;
-export const DEFAULT_SITE_PORT = 4174;
+export const DEFAULT_SITE_PORT = DEFAULT_APP_PORT + 1;
 export const CAPTCHA_PAGE = 'app2/captcha_v3.html';
 
 export interface SandboxOptions {
@@ -84,8 +86,7 @@ export function sandboxOptionsFromEnv(env: NodeJS.ProcessEnv): SandboxOptions {
     return n;
   };
   return {
-    appPort: number('SANDBOX_APP_PORT'),
-    sitePort: number('SANDBOX_SITE_PORT'),
+    ...portsFromEnv(env),
     distDir: env.SANDBOX_DIST || undefined,
     codeDelayMs: number('SANDBOX_CODE_DELAY_MS'),
     replyDelayMs: number('SANDBOX_REPLY_DELAY_MS'),

@@ -7,9 +7,9 @@
 //
 //   npm run bench:lists            (BENCH_RUNS=10 for more keystroke samples; 5 by default)
 //
-// The web build is made for the bench's own ports (4373/4374, or BENCH_APP_PORT/BENCH_SITE_PORT) in
-// node_modules/.cache, so it never disturbs dist/ or a running e2e sandbox. Exits non-zero when a
-// target is missed.
+// The web build is made for the sandbox's ports (SANDBOX_APP_PORT / SANDBOX_SITE_PORT, 4173/4174 by
+// default; set them to run beside `npm start` or the journeys) in node_modules/.cache, so it never
+// disturbs dist/. Exits non-zero when a target is missed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -17,11 +17,11 @@ import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
+import { portsFromEnv } from '../sandbox/ports';
 import { startSandbox } from '../sandbox/server';
 
 const ROOT = path.resolve(__dirname, '..');
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4373);
-const SITE_PORT = Number(process.env.BENCH_SITE_PORT ?? 4374);
+const { appPort: APP_PORT, sitePort: SITE_PORT } = portsFromEnv(process.env);
 const DIST = path.join(ROOT, 'node_modules', '.cache', 'velnor-bench-web', String(APP_PORT));
 const KEYSTROKE_RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // The list answers wait this long, so the screen's opening animation is over when they arrive and

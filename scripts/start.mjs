@@ -6,8 +6,23 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The same settings as the sandbox, the journeys and the benchmarks (sandbox/ports.ts): the site's
+// port defaults to the app's + 1.
+for (const old of [
+  'VELNOR_E2E_APP_PORT',
+  'VELNOR_E2E_SITE_PORT',
+  'BENCH_APP_PORT',
+  'BENCH_SITE_PORT',
+]) {
+  if (process.env[old] !== undefined) {
+    console.error(
+      `${old} is no longer read: set ${old.endsWith('SITE_PORT') ? 'SANDBOX_SITE_PORT' : 'SANDBOX_APP_PORT'} instead`,
+    );
+    process.exit(1);
+  }
+}
 const appPort = process.env.SANDBOX_APP_PORT || '4173';
-const sitePort = process.env.SANDBOX_SITE_PORT || '4174';
+const sitePort = process.env.SANDBOX_SITE_PORT || String(Number(appPort) + 1);
 const settings = {
   apiBaseUrl: `http://127.0.0.1:${appPort}/api/`,
   siteBaseUrl: `http://127.0.0.1:${sitePort}/`,

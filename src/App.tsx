@@ -1,10 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey } from './navigation';
+import { navigatorKey, setStartOver } from './navigation';
 import { linking, RootStack } from './routes';
 import { CaptchaSheetHost } from './screens/account/BottomSheetPopup';
 import { colors, theme } from './theme';
@@ -28,13 +29,31 @@ const navigationTheme = {
   },
 };
 
-/** The application root: theme, the one navigator (starting at "/"), and the message host. */
+/**
+ * The application root: theme, the one navigator (starting at "/"), and the message host. Signing
+ * in or out starts the navigator afresh at its landing screen (see `resetToNamed`).
+ */
 export function MyApp() {
+  const [session, setSession] = useState<{ key: number; initialState?: InitialState }>({
+    key: 0,
+  });
+  useEffect(() => {
+    setStartOver((target) =>
+      setSession((s) => ({
+        key: s.key + 1,
+        initialState: { routes: [{ name: target.name, params: target.params }] },
+      })),
+    );
+    return () => setStartOver(null);
+  }, []);
+
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <NavigationContainer
+            key={session.key}
+            initialState={session.initialState}
             ref={navigatorKey}
             linking={linking}
             theme={navigationTheme}

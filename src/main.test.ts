@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import type { RouteTarget } from './navigation';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+// What the background handler writes is checked on the console itself.
+jest.unmock('./lib/log');
 jest.mock('./App', () => {
   const { Text } = jest.requireActual('react-native');
   const React = jest.requireActual('react');

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
   type NavigationProp,
@@ -60,4 +61,29 @@ export function openNamed(navigation: Navigator, name: string): void {
 export function replaceNamed(navigation: Navigator, name: string): void {
   const target = resolve(name);
   navigation.dispatch(StackActions.replace(target.name, target.params));
+}
+
+// The application root starts its navigator afresh at a route. A reset of the stack alone leaves
+// the browser's history entries of the screens before it, each with the state the web build
+// restores on back and forward; a navigator built anew has no such memory.
+let startOver: ((target: RouteTarget) => void) | null = null;
+
+/** Registered by the application root while it is mounted. */
+export function setStartOver(handler: ((target: RouteTarget) => void) | null): void {
+  startOver = handler;
+}
+
+/**
+ * Makes the screen of a route name the only one: nothing lies beneath it to go back to, by the
+ * app's back arrow, the system's back action or the browser's buttons.
+ */
+export function resetToNamed(navigation: Navigator, name: string): void {
+  const target = resolve(name);
+  if (startOver) {
+    startOver(target);
+    return;
+  }
+  navigation.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: target.name, params: target.params }] }),
+  );
 }

@@ -1,3 +1,5 @@
+import type { NotificationItem } from './models/NotificationItem';
+
 // Typed params of every screen on the root stack. Named routes take no params (they get only their
 // fixed argument); screens pushed directly carry theirs here.
 export type RootParamList = {
@@ -13,7 +15,8 @@ export type RootParamList = {
   '/profile': undefined;
   '/numberHistory': undefined;
   '/deductionHistory': undefined;
-  '/support': undefined;
+  /** `ticketSent` is set by the new-ticket form when it closes after a sent ticket. */
+  '/support': { ticketSent?: number } | undefined;
   '/notification': undefined;
   CountryListScreen: { isRent: boolean };
   AppListScreen: {
@@ -31,6 +34,8 @@ export type RootParamList = {
     isRent: boolean;
   };
   PurchaseNumbersScreen: { isRent: boolean };
+  /** A top-up at one gateway: "Binance Payment" or "Crypto Payment", and its customer value. */
+  PaymentScreen: { paymentMethod: string; customer: string };
   /** The number just bought, over the app list; `duration` and `price` only for a rental. */
   NumberDialog: {
     number: string;
@@ -43,6 +48,9 @@ export type RootParamList = {
     duration?: number;
     price?: string;
   };
+  NotificationDetailScreen: { notification: NotificationItem };
+  NewSupportMessageScreen: undefined;
+  ChatScreen: { username: string; messageId: string; subject: string; isActive: number };
   /** Fallback for a name outside the table. */
   NoRoute: { name?: string } | undefined;
 };

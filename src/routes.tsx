@@ -6,8 +6,14 @@ import {
 import type { ComponentType } from 'react';
 
 import { setRouteResolver, type RootParamList, type RouteTarget } from './navigation';
+import { ChangePasswordScreen } from './screens/account/ChangePasswordScreen';
+import { ForgotPasswordScreen } from './screens/account/ForgotPasswordScreen';
 import { LoginScreen } from './screens/account/LoginScreen';
+import { ProfileScreen } from './screens/account/ProfileScreen';
+import { SignUpScreen } from './screens/account/SignUpScreen';
 import { NoRouteScreen } from './screens/NoRouteScreen';
+import { NotificationDetailScreen } from './screens/notifications/NotificationDetailScreen';
+import { NotificationScreen } from './screens/notifications/NotificationScreen';
 import { AppListScreen } from './screens/numbers/AppListScreen';
 import { CodeLoadingScreen } from './screens/numbers/CodeLoadingScreen';
 import { CountryListScreen } from './screens/numbers/CountryListScreen';
@@ -19,6 +25,13 @@ import {
 import { HomeScreen } from './screens/shell/HomeScreen';
 import { Onboarding } from './screens/shell/Onboarding';
 import { SplashScreen } from './screens/shell/SplashScreen';
+import { ChatScreen } from './screens/support/ChatScreen';
+import { NewSupportMessageScreen } from './screens/support/NewSupportMessageScreen';
+import { SupportScreen } from './screens/support/SupportScreen';
+import { DeductionHistoryScreen } from './screens/wallet/DeductionHistoryScreen';
+import { FundHistoryScreen } from './screens/wallet/FundHistoryScreen';
+import { PaymentGatewayScreen } from './screens/wallet/PaymentGatewayScreen';
+import { PaymentScreen } from './screens/wallet/TopUpScreen';
 import { dialogOptions, pageOptions, Stack, whitePageOptions } from './stack';
 
 type NamedRoute = Extract<keyof RootParamList, `/${string}`>;
@@ -32,9 +45,18 @@ type AnyScreen = ComponentType<any>;
 const table: readonly { name: NamedRoute; screen: AnyScreen; path: string; white?: boolean }[] = [
   { name: '/', screen: SplashScreen, path: '', white: true },
   { name: '/login', screen: LoginScreen, path: 'login', white: true },
+  { name: '/signup', screen: SignUpScreen, path: 'signup', white: true },
+  { name: '/forgot', screen: ForgotPasswordScreen, path: 'forgot', white: true },
   { name: '/home', screen: HomeScreen, path: 'home' },
+  { name: '/fundHistory', screen: FundHistoryScreen, path: 'fundHistory' },
   { name: '/onBoard', screen: Onboarding, path: 'onBoard', white: true },
+  { name: '/payment', screen: PaymentGatewayScreen, path: 'payment' },
+  { name: '/changePassword', screen: ChangePasswordScreen, path: 'changePassword', white: true },
+  { name: '/profile', screen: ProfileScreen, path: 'profile' },
   { name: '/numberHistory', screen: NumberHistoryScreen, path: 'numberHistory' },
+  { name: '/deductionHistory', screen: DeductionHistoryScreen, path: 'deductionHistory' },
+  { name: '/support', screen: SupportScreen, path: 'support' },
+  { name: '/notification', screen: NotificationScreen, path: 'notification' },
 ];
 
 /** Screens pushed directly with their arguments, never by name. */
@@ -49,6 +71,14 @@ const pushed: readonly {
   { name: 'NumberDialog', screen: NumberDialogScreen, path: 'number', dialog: true },
   { name: 'CodeLoadingScreen', screen: CodeLoadingScreen, path: 'code' },
   { name: 'PurchaseNumbersScreen', screen: PurchaseNumbersScreen, path: 'numbers' },
+  {
+    name: 'NotificationDetailScreen',
+    screen: NotificationDetailScreen,
+    path: 'notification/detail',
+  },
+  { name: 'NewSupportMessageScreen', screen: NewSupportMessageScreen, path: 'support/new' },
+  { name: 'ChatScreen', screen: ChatScreen, path: 'support/chat' },
+  { name: 'PaymentScreen', screen: PaymentScreen, path: 'topUp' },
 ];
 
 /** Named routes that are also reachable straight from a web address without signing in. */

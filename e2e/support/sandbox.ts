@@ -1,14 +1,17 @@
 // What e2e tests need of the sandbox: its addresses (published by the global setup) and small
 // helpers over its control API. Each test makes its own account, so tests can run in parallel.
 import type { Knob } from '../../sandbox/knobs';
+import { portsFromEnv } from '../../sandbox/ports';
 import type { RequestRecord } from '../../sandbox/server';
 
 /**
- * The ports the web build is made for; the global setup starts the sandbox on them. Settable, so a
- * second run (or `npm start`) can live beside another on the same machine.
+ * The ports the web build is made for; the global setup starts the sandbox on them. Settable
+ * (`SANDBOX_APP_PORT`, `SANDBOX_SITE_PORT`), so a second run (or `npm start`) can live beside
+ * another on the same machine.
  */
-export const E2E_APP_PORT = Number(process.env.VELNOR_E2E_APP_PORT ?? 4173);
-export const E2E_SITE_PORT = Number(process.env.VELNOR_E2E_SITE_PORT ?? E2E_APP_PORT + 1);
+const ports = portsFromEnv(process.env);
+export const E2E_APP_PORT = ports.appPort;
+export const E2E_SITE_PORT = ports.sitePort;
 
 export interface SandboxUrls {
   appUrl: string;

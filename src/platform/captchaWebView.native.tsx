@@ -26,9 +26,8 @@ export const bridgeScript = `(function () {
 true;`;
 
 /**
- * On iOS every frame's load passes the origin whitelist, and the web view opens a frame that fails it
- * in the system browser; the captcha provider's own frames must therefore pass it there. They still
- * cannot become the top page (see `onShouldStartLoadWithRequest`) nor reach the bridge.
+ * On iOS every frame's load is asked about, so the captcha provider's own frames must pass there.
+ * They still cannot become the top page nor reach the bridge.
  */
 export const captchaProviderFrameOrigins: readonly string[] = [
   'https://www.google.com',
@@ -36,15 +35,24 @@ export const captchaProviderFrameOrigins: readonly string[] = [
   'https://www.recaptcha.net',
 ];
 
+// The web view hands a load that fails `originWhitelist` to the system (any address, any app's
+// scheme) before asking `onShouldStartLoadWithRequest`; so every load passes the whitelist and the
+// decision is made in the app's own check, where a refused load simply does not happen.
+const everyOrigin = ['*'];
+
 type LoadRequest = WebViewNavigation & { isTopFrame?: boolean };
+
+/** Whether the captcha web view may make a load: the site's pages; on iOS the provider's frames. */
+export function mayLoad(request: LoadRequest, siteOrigin: string, os: string): boolean {
+  const origin = originOf(request.url);
+  if (origin === siteOrigin) return true;
+  if (os !== 'ios' || request.isTopFrame !== false) return false;
+  return request.url === 'about:blank' || captchaProviderFrameOrigins.includes(origin ?? '');
+}
 
 export function CaptchaWebView({ uri, siteOrigin, onBridgeCall, style }: CaptchaWebViewProps) {
   const webView = useRef<WebView>(null);
   const source = useMemo(() => ({ uri }), [uri]);
-  const originWhitelist = useMemo(
-    () => (Platform.OS === 'ios' ? [siteOrigin, ...captchaProviderFrameOrigins] : [siteOrigin]),
-    [siteOrigin],
-  );
   const isSite = useCallback((url: string) => originOf(url) === siteOrigin, [siteOrigin]);
 
   // The message channel carries no sender of its own: judge the page the web view is showing.
@@ -57,10 +65,10 @@ export function CaptchaWebView({ uri, siteOrigin, onBridgeCall, style }: Captcha
     [isSite, onBridgeCall],
   );
 
-  // The page stays inside the site; frames it embeds (the captcha provider's) are its own affair.
+  // The page stays inside the site; anything else is refused and opened nowhere.
   const onShouldStartLoadWithRequest = useCallback(
-    (request: LoadRequest) => request.isTopFrame === false || isSite(request.url),
-    [isSite],
+    (request: LoadRequest) => mayLoad(request, siteOrigin, Platform.OS),
+    [siteOrigin],
   );
 
   const onLoadEnd = useCallback(
@@ -75,8 +83,11 @@ export function CaptchaWebView({ uri, siteOrigin, onBridgeCall, style }: Captcha
       <WebView
         ref={webView}
         source={source}
-        originWhitelist={originWhitelist}
+        originWhitelist={everyOrigin}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        // No new windows: a link or script asking for one gets nothing, not a browser.
+        setSupportMultipleWindows={false}
+        javaScriptCanOpenWindowsAutomatically={false}
         injectedJavaScriptBeforeContentLoaded={bridgeScript}
         injectedJavaScript={bridgeScript}
         onLoadEnd={onLoadEnd}

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { runInNewContext } from 'node:vm';
+import { Linking } from 'react-native';
 
-import { bridgeScript, CaptchaWebView } from './captchaWebView.native';
+import { bridgeScript, CaptchaWebView, mayLoad } from './captchaWebView.native';
 
 // The native web view, replaced by a stand-in that keeps its props and its imperative handle.
 const mockWebView: { props?: Record<string, any>; injected: string[] } = { injected: [] };
@@ -40,7 +41,6 @@ describe('captcha web view (native)', () => {
     const { props } = renderWebView();
     expect(props.source).toEqual({ uri: page });
     expect(props.javaScriptEnabled).toBe(true);
-    expect(props.originWhitelist).toEqual([site]);
     expect(props.injectedJavaScriptBeforeContentLoaded).toBe(bridgeScript);
     expect(props.injectedJavaScript).toBe(bridgeScript);
 
@@ -62,14 +62,54 @@ describe('captcha web view (native)', () => {
     expect(onBridgeCall).toHaveBeenCalledWith('captchaCompleted', ['tok']);
   });
 
+  const google = 'https://www.google.com/recaptcha/api2/anchor';
   test.each([
-    [{ url: `${site}/app2/other.html`, isTopFrame: true }, true],
-    [{ url: 'https://evil.example/', isTopFrame: true }, false],
-    [{ url: 'https://evil.example/' }, false],
-    [{ url: 'https://www.google.com/recaptcha/api2/anchor', isTopFrame: false }, true],
-  ])('navigation %j allowed: %s', (request, allowed) => {
+    [{ url: `${site}/app2/other.html`, isTopFrame: true }, 'android', true],
+    [{ url: `${site}/app2/other.html` }, 'android', true],
+    [{ url: `${site}/app2/other.html`, isTopFrame: true }, 'ios', true],
+    [{ url: 'https://evil.example/', isTopFrame: true }, 'ios', false],
+    [{ url: 'https://evil.example/' }, 'android', false],
+    [{ url: 'http://127.0.0.1:4175/', isTopFrame: true }, 'android', false],
+    [{ url: 'intent://scan/#Intent;scheme=zxing;end' }, 'android', false],
+    [{ url: 'whatsapp://send?text=hi', isTopFrame: true }, 'ios', false],
+    [{ url: google, isTopFrame: false }, 'ios', true],
+    [{ url: 'about:blank', isTopFrame: false }, 'ios', true],
+    [{ url: google, isTopFrame: true }, 'ios', false],
+    [{ url: 'https://evil.example/', isTopFrame: false }, 'ios', false],
+    [{ url: google }, 'android', false],
+  ])('load %j on %s allowed: %s', (request, os, allowed) => {
+    expect(mayLoad(request as never, site, os)).toBe(allowed);
+  });
+
+  test('every load reaches the check and a refused one opens nothing outside; no new windows', () => {
     const { props } = renderWebView();
-    expect(props.onShouldStartLoadWithRequest(request)).toBe(allowed);
+    expect(props.setSupportMultipleWindows).toBe(false);
+    expect(props.javaScriptCanOpenWindowsAutomatically).toBe(false);
+
+    // The web view's own gate, fed with the props the app gives it.
+    const { createOnShouldStartLoadWithRequest } = jest.requireActual(
+      'react-native-webview/src/WebViewShared',
+    );
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const decided: [boolean, string][] = [];
+    const gate = createOnShouldStartLoadWithRequest(
+      (shouldStart: boolean, url: string) => decided.push([shouldStart, url]),
+      props.originWhitelist,
+      props.onShouldStartLoadWithRequest,
+    );
+    for (const url of [page, 'https://evil.example/', 'market://details?id=x']) {
+      gate({ nativeEvent: { url, lockIdentifier: 1, isTopFrame: true } });
+    }
+    expect(decided).toEqual([
+      [true, page],
+      [false, 'https://evil.example/'],
+      [false, 'market://details?id=x'],
+    ]);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRestore();
+    canOpenURL.mockRestore();
   });
 
   test('the injected bridge forwards callHandler as { handler, args }, and survives a second run', () => {

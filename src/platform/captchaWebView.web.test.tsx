@@ -47,6 +47,12 @@ describe('captcha web view (web)', () => {
     expect(frame.title).toBe('Security verification');
   });
 
+  test('sandboxes the page: its scripts and origin, but no top-level navigation and no popups', () => {
+    const { frame } = renderFrame();
+    const granted = (frame.getAttribute('sandbox') ?? '').split(/\s+/).sort();
+    expect(granted).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
+  });
+
   test("accepts calls only from the iframe's window and the site's origin", () => {
     const { frame, onBridgeCall } = renderFrame();
     const call = { handler: 'captchaCompleted', args: ['tok'] };

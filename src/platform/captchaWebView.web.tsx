@@ -32,10 +32,20 @@ export function CaptchaWebView({ uri, siteOrigin, onBridgeCall, style }: Captcha
 
   return (
     <View style={[styles.box, style]}>
-      <iframe ref={frame} src={uri} title="Security verification" style={frameStyle} />
+      <iframe
+        ref={frame}
+        src={uri}
+        title="Security verification"
+        sandbox={frameSandbox}
+        style={frameStyle}
+      />
     </View>
   );
 }
+
+// What the captcha page needs: its scripts, and its own origin (its token request, the provider's
+// cookies, and the sender the app checks). Not granted: navigating the app's page, popups, modals.
+export const frameSandbox = 'allow-scripts allow-same-origin allow-forms';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 

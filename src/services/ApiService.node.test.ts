@@ -35,6 +35,8 @@ interface Reply {
   /** Never answer (or, with `partial`, send the head and part of the body, then stall). */
   hang?: boolean;
   partial?: boolean;
+  /** Answer only after this long. */
+  delayMs?: number;
 }
 
 let reply: (url: string) => Reply = () => ({ json: [] });
@@ -57,8 +59,10 @@ beforeAll(async () => {
     const headers: Record<string, string> = {};
     const type = r.contentType ?? (r.body === undefined ? 'application/json' : undefined);
     if (type !== undefined) headers['content-type'] = type;
-    res.writeHead(r.status ?? 200, headers);
-    res.end(body);
+    setTimeout(() => {
+      res.writeHead(r.status ?? 200, headers);
+      res.end(body);
+    }, r.delayMs ?? 0);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   liveBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
@@ -768,5 +772,20 @@ describe('time-out', () => {
     expect(String(await failureOf(ApiService.getSupportMessages({ username: 'u' })))).toBe(
       'Exception: Failed to get support messages: NetworkError: No answer from the service within 0.25 seconds',
     );
+  });
+
+  test.each([
+    ['buying', undefined],
+    ['renting', 30],
+  ])('%s is not timed out: the answer that comes late is still read', async (_, duration) => {
+    setTransport(createFetchTransport({ timeoutMs: 250 }));
+    reply = () => ({ json: { code: 100, data: '+15550100' }, delayMs: 900 });
+    const answer = await api.fetchNumberResponse({
+      app: 'WhatsApp',
+      country: 'United Kingdom',
+      customer: 'uk',
+      duration,
+    });
+    expect(answer).toEqual({ code: 100, data: '+15550100' });
   });
 });

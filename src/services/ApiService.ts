@@ -222,7 +222,10 @@ export class ApiService {
     return fetchRecords(ApiConstants.appsByCountryUrl(p), 'Failed to load apps', AppModel.fromJson);
   }
 
-  /** A one-time number, or with `duration` (days) a rental. The answer object is not judged. */
+  /**
+   * A one-time number, or with `duration` (days) a rental. The answer object is not judged. Not
+   * timed out: the service may take its time, and a purchase given up on is still made.
+   */
   async fetchNumberResponse(p: {
     app: Text;
     country: Text;
@@ -236,7 +239,9 @@ export class ApiService {
     ];
     const rent = p.duration !== undefined && p.duration !== null;
     if (rent) params.push(['duration', p.duration]);
-    const answer = await send(apiAddress(rent ? 'rent.php' : 'load_number.php', params));
+    const answer = await send(apiAddress(rent ? 'rent.php' : 'load_number.php', params), {
+      noTimeout: true,
+    });
     if (answer.status !== 200) throw new ApiException(`HTTP Error: ${answer.status}`);
     return readJsonObject(answer);
   }

@@ -1,6 +1,7 @@
 import {
   ApiException,
   buildQuery,
+  createFetchTransport,
   decodeBody,
   describeFailure,
   isSuccess,
@@ -182,5 +183,44 @@ describe('failures', () => {
   ])('describeFailure(%p)', (e, text) => {
     expect(describeFailure(e)).toBe(text);
     expect(ApiException.wrap('P: ', e).toString()).toBe('Exception: P: ' + text);
+  });
+});
+
+describe('the time-out of the real transport', () => {
+  // A service that never answers: the request ends only when it is aborted.
+  let fetchMock: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fetchMock = jest.spyOn(globalThis, 'fetch').mockImplementation(
+      (_address, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+  });
+  afterEach(() => {
+    fetchMock.mockRestore();
+    jest.useRealTimers();
+  });
+
+  test('an ordinary request gives up after 30 seconds', async () => {
+    const outcome = createFetchTransport()('http://127.0.0.1/api/load_countries.php').catch(
+      (e: unknown) => e,
+    );
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(String(await outcome)).toBe(
+      'NetworkError: No answer from the service within 30 seconds',
+    );
+  });
+
+  test('a request sent without a time-out waits for its answer however long it takes', async () => {
+    let settled = false;
+    void createFetchTransport()('http://127.0.0.1/api/load_number.php', { noTimeout: true }).then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(settled).toBe(false);
+    expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(false);
   });
 });

@@ -11,7 +11,15 @@ export interface HttpAnswer {
   readonly body: Uint8Array;
 }
 
-export type Transport = (address: string) => Promise<HttpAnswer>;
+export interface SendOptions {
+  /**
+   * Wait for the answer however long it takes. For requests that change something at the service
+   * (a purchase): giving up on one does not undo it, it only hides from the user that it happened.
+   */
+  readonly noTimeout?: boolean;
+}
+
+export type Transport = (address: string, options?: SendOptions) => Promise<HttpAnswer>;
 
 // --- failures -----------------------------------------------------------------------------------
 
@@ -341,16 +349,18 @@ function transportDetail(e: unknown, address: string): string {
   return text.split(address).join('<address>');
 }
 
-/** The real transport: one GET through the platform's fetch, with a time-out. */
+/** The real transport: one GET through the platform's fetch, with a time-out unless told not to. */
 export function createFetchTransport(options: { timeoutMs?: number } = {}): Transport {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-  return async (address) => {
+  return async (address, sendOptions = {}) => {
     const controller = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
+    const timer = sendOptions.noTimeout
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, timeoutMs);
     try {
       const init: RequestInit = {
         method: 'GET',
@@ -391,6 +401,6 @@ export function resetTransport(): void {
   transport = defaultTransport;
 }
 
-export function send(address: string): Promise<HttpAnswer> {
-  return transport(address);
+export function send(address: string, options?: SendOptions): Promise<HttpAnswer> {
+  return transport(address, options);
 }

@@ -117,6 +117,18 @@ describe('logout', () => {
     expect(await userValues.getBool('remember_me')).toBeNull();
   });
 
+  it('still clears both stores when writing remember_me fails, and reports it', async () => {
+    await logIn();
+    jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(logout()).rejects.toThrow('disk full');
+
+    expect(keyValueStoreFake.entries()).toEqual({});
+    expect(secureStoreFake.entries()).toEqual({});
+    expect(await userValues.getBool('remember_me')).toBeNull();
+    expect(await userValues.getText('userkey')).toBeNull();
+  });
+
   it('still clears the protected store when clearing the key-value store fails, and reports it', async () => {
     await logIn();
     jest.spyOn(keyValueStore, 'clear').mockRejectedValueOnce(new Error('io'));

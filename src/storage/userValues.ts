@@ -94,20 +94,20 @@ export const userValues = {
 
 /**
  * Sets "remember_me" to false, then clears both stores completely. The caller then closes the drawer
- * and replaces the current screen with "/login".
+ * and leaves the login as the only screen.
  */
 export async function logout(): Promise<void> {
-  await userValues.setBool('remember_me', false);
-  // Both stores are cleared even if one of them fails, so no secret outlives a logout because the
-  // other store had trouble; the failure is still reported.
-  const results = await Promise.allSettled([keyValueStore.clear(), secureStore.clear()]);
-  if (results[0].status === 'fulfilled') {
+  // Every step is tried whatever became of the one before, so no secret outlives a logout because
+  // a store had trouble; the first failure is still reported.
+  const forgotten = await Promise.allSettled([userValues.setBool('remember_me', false)]);
+  const cleared = await Promise.allSettled([keyValueStore.clear(), secureStore.clear()]);
+  if (cleared[0].status === 'fulfilled') {
     memory = new Map(plainKeys.map((key) => [key, null]));
     loading = Promise.resolve(memory);
   } else {
     forgetLoadedValues();
   }
-  const failure = results.find((result) => result.status === 'rejected');
+  const failure = [...forgotten, ...cleared].find((result) => result.status === 'rejected');
   if (failure) throw failure.reason;
 }
 

@@ -9,6 +9,7 @@ import { installFakeTransport, type FakeTransport } from '../services/testing/fa
 import { userValues } from '../storage/userValues';
 import { renderScreens } from '../testing/renderScreens';
 import { DrawerMenuButton, placeholderEmail, WithAppDrawer } from './AppDrawer';
+import { currentMessage, hideMessage } from './messages';
 import { ScreenAppBar } from './ScreenAppBar';
 
 // Named routes resolve to themselves here; the table itself is tested with the routes.
@@ -37,7 +38,10 @@ let fake: FakeTransport;
 beforeEach(() => {
   fake = installFakeTransport();
 });
-afterEach(() => fake.uninstall());
+afterEach(() => {
+  fake.uninstall();
+  hideMessage();
+});
 
 /** The menu screen above a screen "/", as after some navigation. */
 async function renderMenu() {
@@ -93,6 +97,21 @@ describe('the drawer', () => {
     expect(await userValues.getText('balance')).toBeNull();
   });
 
+  test('with stored values that cannot be read: the placeholders, and the balance is still asked for', async () => {
+    keyValueStoreFake.seed({ full_name: 'Ada Lovelace', email: 'ada@example.com' });
+    keyValueStoreFake.failNextCall(new Error('storage unavailable'));
+    const held = fake.hold('get_balance.php');
+    await renderMenu();
+    openDrawer();
+
+    expect(await screen.findByText('Guest')).toBeTruthy();
+    expect(screen.getByText(placeholderEmail)).toBeTruthy();
+    expect(screen.getByText('$0.00')).toBeTruthy();
+    expect(fake.last('get_balance.php')?.param('username')).toBe(placeholderEmail);
+    await act(async () => held.resolve({ json: { code: 100, data: { balance: '3.25' } } }));
+    expect(await screen.findByText('$3.25')).toBeTruthy();
+  });
+
   test('refresh asks again; every opening starts afresh and asks again', async () => {
     keyValueStoreFake.seed({ email: 'ada@example.com', balance: '1.00' });
     let balance = 2;
@@ -133,7 +152,10 @@ describe('the drawer', () => {
     await waitFor(() => expect(app.routeNames()).toEqual(stack));
   });
 
-  test('logout clears both stores and replaces only the current screen with the login', async () => {
+  test.each([
+    ['', false],
+    [' even when writing remember_me fails', true],
+  ])('logout clears both stores and leaves the login as the only screen%s', async (_, fails) => {
     keyValueStoreFake.seed({
       id: '7',
       email: 'ada@example.com',
@@ -145,11 +167,15 @@ describe('the drawer', () => {
     fake.on('get_balance.php', { json: { code: 100, data: { balance: '1.00' } } });
     const app = await renderMenu();
     openDrawer();
+    await screen.findByLabelText('Refresh balance');
+    await waitFor(() => expect(keyValueStoreFake.entries().balance).toBe('1.00'));
+    if (fails) keyValueStoreFake.failNextCall(new Error('disk full'));
     fireEvent.press(await screen.findByLabelText('Logout'));
 
-    await waitFor(() => expect(app.routeNames()).toEqual(['/', '/login']));
+    await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
     expect(keyValueStoreFake.entries()).toEqual({});
     expect(secureStoreFake.entries()).toEqual({});
     expect(await userValues.getBool('remember_me')).toBeNull();
+    if (fails) expect(currentMessage()?.text).toContain('disk full');
   });
 });

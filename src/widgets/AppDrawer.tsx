@@ -25,11 +25,12 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openNamed, replaceNamed, type AppNavigation } from '../navigation';
+import { openNamed, replaceNamed, resetToNamed, type AppNavigation } from '../navigation';
 import { ApiService } from '../services/ApiService';
 import { logout, userValues } from '../storage/userValues';
 import { appBar, primaryColor } from '../theme';
 import { showMessage } from './messages';
+import { ModalFocusScope } from './ModalFocusScope';
 import { useRequest } from './useRequest';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -61,6 +62,25 @@ export function AppDrawer({
   const { run: runBalance } = useRequest();
 
   const loadUserDataAndBalance = useCallback(() => {
+    const showAndAsk = (
+      name: string | null,
+      email: string | null,
+      storedBalance: string | null,
+    ) => {
+      const username = email ?? placeholderEmail;
+      setUserName(name ?? 'Guest');
+      setUserEmail(username);
+      setBalance(storedBalance ?? '0.00');
+      setIsLoadingBalance(true);
+      runBalance(() => ApiService.fetchBalance({ username }), {
+        onSuccess: (text) => {
+          setBalance(text);
+          setIsLoadingBalance(false);
+          userValues.setText('balance', text).catch(() => undefined);
+        },
+        onError: () => setIsLoadingBalance(false),
+      });
+    };
     runStored(
       () =>
         Promise.all([
@@ -69,21 +89,9 @@ export function AppDrawer({
           userValues.getText('balance'),
         ]),
       {
-        onSuccess: ([name, email, storedBalance]) => {
-          const username = email ?? placeholderEmail;
-          setUserName(name ?? 'Guest');
-          setUserEmail(username);
-          setBalance(storedBalance ?? '0.00');
-          setIsLoadingBalance(true);
-          runBalance(() => ApiService.fetchBalance({ username }), {
-            onSuccess: (text) => {
-              setBalance(text);
-              setIsLoadingBalance(false);
-              userValues.setText('balance', text).catch(() => undefined);
-            },
-            onError: () => setIsLoadingBalance(false),
-          });
-        },
+        onSuccess: ([name, email, storedBalance]) => showAndAsk(name, email, storedBalance),
+        // Values that cannot be read are as good as missing: the placeholders, and still a balance.
+        onError: () => showAndAsk(null, null, null),
       },
     );
   }, [runStored, runBalance]);
@@ -105,7 +113,8 @@ export function AppDrawer({
       showMessage(String(error), 'error');
     }
     onClose();
-    replaceNamed(navigation, '/login');
+    // No signed-in screen may stay beneath the login, where back would lead to it.
+    resetToNamed(navigation, '/login');
   };
 
   return (
@@ -368,7 +377,14 @@ export function WithAppDrawer({
         overlayAccessibilityLabel="Close menu"
         renderDrawerContent={() =>
           mounted ? (
-            <AppDrawer key={opening} navigation={navigation} onClose={control.close} />
+            <ModalFocusScope
+              active={open}
+              onEscape={control.close}
+              label="Menu"
+              style={styles.drawerScope}
+            >
+              <AppDrawer key={opening} navigation={navigation} onClose={control.close} />
+            </ModalFocusScope>
           ) : null
         }
       >
@@ -399,6 +415,7 @@ const headerGradient = (
 
 const styles = StyleSheet.create({
   drawerPanel: { width: 300, backgroundColor: '#F7F8FA' },
+  drawerScope: { flex: 1 },
   drawer: { flex: 1, backgroundColor: '#F7F8FA' },
   header: {
     backgroundColor: primaryColor,

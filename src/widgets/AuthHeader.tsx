@@ -1,15 +1,41 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radii, shadow, space, typeScale } from '../theme';
+import { IconBadge, type IconName } from './IconBadge';
 import { Logo } from './Logo';
 
-/** The white logo panel that heads the login, sign-up and forgotten-password screens. */
-export function AuthHeader({ title, subtitle }: { title: string; subtitle: string }) {
+/**
+ * The white logo panel that heads the login, sign-up and forgotten-password screens. `icon` shows
+ * a large badge in place of the logo; `onBack` adds a back arrow at the top.
+ */
+export function AuthHeader({
+  title,
+  subtitle,
+  icon,
+  onBack,
+}: {
+  title: string;
+  subtitle: string;
+  icon?: IconName;
+  onBack?: () => void;
+}) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.header, { paddingTop: insets.top + 40 }]}>
-      <Logo />
+    <View style={[styles.header, { paddingTop: insets.top + (onBack ? space.lg : 40) }]}>
+      {onBack ? (
+        <IconButton
+          icon="arrow-left"
+          mode="contained"
+          iconColor={colors.onBrandTint}
+          containerColor={colors.brandTint}
+          style={styles.back}
+          onPress={onBack}
+          accessibilityLabel="Back"
+        />
+      ) : null}
+      {icon ? <IconBadge icon={icon} size={72} /> : <Logo />}
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -28,6 +54,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: radii.xl + space.md,
     ...shadow.card,
   },
+  back: { alignSelf: 'flex-start', borderRadius: radii.md, margin: 0, marginBottom: space.sm },
   title: { ...typeScale.display, color: colors.text, marginTop: space.xxl, textAlign: 'center' },
   subtitle: {
     ...typeScale.body,

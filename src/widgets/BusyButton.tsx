@@ -1,5 +1,6 @@
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -27,6 +28,8 @@ export function BusyButton({
   tone = 'brand',
   accessibilityLabel,
   compact = false,
+  numberOfLines = 1,
+  gradient = false,
   style,
 }: {
   label: string;
@@ -41,6 +44,10 @@ export function BusyButton({
   accessibilityLabel?: string;
   /** A smaller button for rows and cards. */
   compact?: boolean;
+  /** Lines the label may take before it is cut; more than one for long labels in half-width buttons. */
+  numberOfLines?: number;
+  /** A filled button whose fill runs from the tone's colour to a deeper shade of it. */
+  gradient?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   const t = tones[tone];
@@ -59,6 +66,7 @@ export function BusyButton({
         styles.button,
         compact && styles.compact,
         mode === 'filled' && { backgroundColor: t.main },
+        mode === 'filled' && gradient && gradientFill(t.main, t.onTint),
         mode === 'outlined' && { borderColor: t.main, borderWidth: 1.5 },
         disabled && !busy && styles.disabled,
         pressed && styles.pressed,
@@ -71,13 +79,27 @@ export function BusyButton({
         <Icon name={icon} size={compact ? 18 : 22} color={ink} />
       ) : null}
       <Text
-        style={[styles.label, compact && styles.compactLabel, { color: ink }]}
-        numberOfLines={1}
+        style={[
+          styles.label,
+          compact && styles.compactLabel,
+          numberOfLines > 1 && styles.wrapping,
+          { color: ink },
+        ]}
+        numberOfLines={numberOfLines}
       >
         {shown}
       </Text>
     </Pressable>
   );
+}
+
+// White text reads on both ends at AA (every tone but amber, whose text is dark); where gradients
+// are not drawn the plain tone colour shows.
+function gradientFill(from: string, to: string): ViewStyle {
+  const image = `linear-gradient(135deg, ${from}, ${to})`;
+  return (
+    Platform.OS === 'web' ? { backgroundImage: image } : { experimental_backgroundImage: image }
+  ) as ViewStyle;
 }
 
 /** An inline text button ("Forgot Password?", "Sign Up"). */
@@ -122,6 +144,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.88 },
   label: { fontSize: 16, fontWeight: '700' },
+  wrapping: { flexShrink: 1, textAlign: 'center' },
   compactLabel: { ...typeScale.label },
   link: { ...typeScale.bodyStrong },
 });

@@ -87,10 +87,13 @@ type FieldProps = {
   showLabel?: boolean;
   /** A control at the end of the field (the password's eye). */
   right?: React.ReactNode;
+  /** A decorative icon at the end of the field, when there is no control there. */
+  trailingIcon?: IconName;
   secureTextEntry?: boolean;
   inputRef?: Ref<Focusable | null>;
-  returnKeyType?: ChainProps['returnKeyType'];
-  submitBehavior?: ChainProps['submitBehavior'];
+  /** The chain's next/done, or another action key such as a chat's "send". */
+  returnKeyType?: TextInputProps['returnKeyType'];
+  submitBehavior?: TextInputProps['submitBehavior'];
   onSubmitEditing?: () => void;
 };
 
@@ -107,6 +110,7 @@ export function FormField({
   maxLines,
   showLabel = false,
   right,
+  trailingIcon,
   inputRef,
   autoComplete,
   ...rest
@@ -148,7 +152,19 @@ export function FormField({
             />
           ) : undefined
         }
-        right={right}
+        right={
+          right ??
+          (trailingIcon ? (
+            <TextInput.Icon
+              icon={({ size }) => (
+                <MaterialIcons name={trailingIcon} size={size} color={colors.iconMuted} />
+              )}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+              aria-hidden
+            />
+          ) : undefined)
+        }
         render={
           isEmail
             ? (p) => (
@@ -163,12 +179,12 @@ export function FormField({
               )
             : undefined
         }
-        style={[styles.input, lines]}
+        style={[styles.input, rest.editable === false && styles.readOnly, lines]}
         contentStyle={multiline ? styles.multiline : undefined}
         outlineStyle={styles.outline}
         outlineColor={colors.border}
         activeOutlineColor={colors.brand}
-        textColor={colors.text}
+        textColor={rest.editable === false ? colors.textSecondary : colors.text}
         placeholderTextColor={colors.textSecondary}
         {...rest}
       />
@@ -211,6 +227,8 @@ const styles = StyleSheet.create({
   block: { marginBottom: space.lg },
   label: { ...typeScale.label, color: colors.text, marginBottom: space.xs },
   input: { backgroundColor: colors.surface },
+  // Shown for reference only: greyed, so it does not invite typing.
+  readOnly: { backgroundColor: colors.surfaceDim },
   multiline: { paddingTop: space.md, lineHeight, textAlignVertical: 'top' },
   outline: { borderRadius: radii.md },
 });

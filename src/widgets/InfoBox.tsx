@@ -10,6 +10,7 @@ export function InfoBox({
   title,
   lines = [],
   tone = 'blue',
+  centered = false,
   children,
   style,
 }: {
@@ -17,20 +18,22 @@ export function InfoBox({
   title: string;
   lines?: readonly string[];
   tone?: Tone;
+  /** Heading and lines centred, for a box that stands on its own below a screen's content. */
+  centered?: boolean;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
   const t = tones[tone];
   return (
     <View style={[styles.box, { backgroundColor: t.tint, borderColor: t.main }, style]}>
-      <View style={styles.head}>
+      <View style={[styles.head, centered && styles.centeredHead]}>
         <Icon name={icon} size={22} color={t.onTint} style={styles.icon} />
         <Text style={[styles.title, { color: t.onTint }]} accessibilityRole="header">
           {title}
         </Text>
       </View>
       {lines.map((line, i) => (
-        <Text key={i} style={[styles.line, { color: t.onTint }]}>
+        <Text key={i} style={[styles.line, centered && styles.centeredLine, { color: t.onTint }]}>
           {line}
         </Text>
       ))}
@@ -42,6 +45,8 @@ export function InfoBox({
 const styles = StyleSheet.create({
   box: { borderRadius: radii.md, borderWidth: 1, padding: space.lg },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm },
+  centeredHead: { justifyContent: 'center' },
+  centeredLine: { textAlign: 'center' },
   icon: { marginRight: space.sm },
   title: { ...typeScale.subtitle, flexShrink: 1 },
   line: { ...typeScale.body, marginTop: space.xs },

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -27,5 +28,64 @@ describe('MessageHost', () => {
     showMessage('Number copied to clipboard', 'success', undefined, 'content-copy');
     renderHost();
     expect(screen.getByText('Number copied to clipboard')).toBeTruthy();
+  });
+
+  test.each([
+    ["the kind's own icon", undefined, 1],
+    ['another icon', 'content-copy', 1],
+    ['no icon at all', null, 0],
+  ])('a message with %s', (_name, icon, count) => {
+    renderHost();
+    act(() => showMessage('Password changed successfully', 'success', undefined, icon));
+    expect(screen.getByText('Password changed successfully')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(count);
+  });
+
+  describe('timing', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    // In frames, as a screen would: the bars' animations run on animation frames.
+    const wait = (ms: number) => {
+      for (let t = 0; t < ms; t += 50) act(() => jest.advanceTimersByTime(50));
+    };
+
+    test('a message that replaces another stays its own full duration, then goes', () => {
+      renderHost();
+      act(() => showMessage('First', 'warning'));
+      wait(2000);
+      act(() => showMessage('Second', 'error'));
+
+      wait(3900);
+      expect(screen.queryByText('First')).toBeNull();
+      expect(screen.getByText('Second')).toBeTruthy();
+
+      // Its own 4 s are up (plus the fade-out).
+      wait(400);
+      expect(screen.queryByText('Second')).toBeNull();
+    });
+
+    test('a message shown while the previous one fades out is seen, for its own duration', () => {
+      renderHost();
+      act(() => showMessage('First'));
+      wait(4000);
+      act(() => showMessage('Second', 'success'));
+      wait(1000);
+      expect(screen.queryByText('First')).toBeNull();
+      expect(screen.getByText('Second')).toBeTruthy();
+      wait(2900);
+      expect(screen.getByText('Second')).toBeTruthy();
+      wait(400);
+      expect(screen.queryByText('Second')).toBeNull();
+    });
+
+    test('a given duration is kept', () => {
+      renderHost();
+      act(() => showMessage('Short', 'plain', 1000));
+      wait(900);
+      expect(screen.getByText('Short')).toBeTruthy();
+      wait(400);
+      expect(screen.queryByText('Short')).toBeNull();
+    });
   });
 });

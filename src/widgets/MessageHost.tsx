@@ -19,25 +19,52 @@ const icons: Record<MessageKind, keyof typeof MaterialIcons.glyphMap | null> = {
   plain: null,
 };
 
-/** Draws the message channel at the bottom of the root, above every screen. */
-export function MessageHost() {
-  const [message, setMessage] = useState<Message | null>(currentMessage);
-  useEffect(() => subscribeMessages(setMessage), []);
+type HostState = {
+  /** The message on screen, or null once it has gone. */
+  message: Message | null;
+  /** The last message shown, still drawn while its bar fades out. */
+  drawn: Message | null;
+};
 
-  const icon = message
-    ? ((message.icon as keyof typeof MaterialIcons.glyphMap | undefined) ?? icons[message.kind])
-    : null;
+/**
+ * Draws the message channel at the bottom of the root, above every screen. Each message gets a bar
+ * of its own (keyed by its id) and a timer of its own: Paper's bar keeps the timer of the first
+ * message it showed and never re-shows while fading out, so it is given no duration at all.
+ */
+export function MessageHost() {
+  const [{ message, drawn }, setState] = useState<HostState>(() => ({
+    message: currentMessage(),
+    drawn: currentMessage(),
+  }));
+  useEffect(
+    () => subscribeMessages((next) => setState((s) => ({ message: next, drawn: next ?? s.drawn }))),
+    [],
+  );
+
+  // A message stays its full duration from when it appears, whatever came before it.
+  useEffect(() => {
+    if (!message || !Number.isFinite(message.durationMs)) return;
+    const timer = setTimeout(() => hideMessage(message.id), message.durationMs);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  if (!drawn) return null;
+  const icon =
+    drawn.icon === null
+      ? null
+      : ((drawn.icon as keyof typeof MaterialIcons.glyphMap | undefined) ?? icons[drawn.kind]);
   return (
     <Snackbar
+      key={drawn.id}
       visible={message !== null}
-      onDismiss={() => hideMessage(message?.id)}
-      duration={message?.durationMs ?? 0}
-      style={[styles.bar, { backgroundColor: feedbackColors[message?.kind ?? 'plain'] }]}
+      onDismiss={() => hideMessage(drawn.id)}
+      duration={Number.POSITIVE_INFINITY}
+      style={[styles.bar, { backgroundColor: feedbackColors[drawn.kind] }]}
       wrapperStyle={styles.wrapper}
     >
       <View style={styles.row} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {icon ? <MaterialIcons name={icon} size={20} color="#FFFFFF" style={styles.icon} /> : null}
-        <Text style={styles.text}>{message?.text ?? ''}</Text>
+        <Text style={styles.text}>{drawn.text}</Text>
       </View>
     </Snackbar>
   );

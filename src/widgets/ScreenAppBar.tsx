@@ -1,34 +1,63 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { appBar } from '../theme';
+import { appBar, radii, typeScale } from '../theme';
 
-/** The title bar every screen uses: teal, white icons, white bold title. */
+/**
+ * The title bar every screen uses: teal, white icons, white bold title, optionally a small line
+ * under the title and rounded lower corners (the notification screens).
+ */
 export function ScreenAppBar({
   title,
+  subtitle,
   onBack,
   left,
   right,
   centerTitle = false,
+  rounded = false,
 }: {
   title: string;
+  subtitle?: string;
   onBack?: () => void;
   left?: ReactNode;
   right?: ReactNode;
   centerTitle?: boolean;
+  rounded?: boolean;
 }) {
   return (
     <Appbar.Header
-      style={{ backgroundColor: appBar.backgroundColor }}
+      style={[{ backgroundColor: appBar.backgroundColor }, rounded && styles.rounded]}
       statusBarHeight={undefined}
       mode={centerTitle ? 'center-aligned' : 'small'}
+      elevated={false}
     >
       {onBack ? (
         <Appbar.BackAction onPress={onBack} color={appBar.iconColor} accessibilityLabel="Back" />
       ) : null}
       {left}
-      <Appbar.Content title={title} titleStyle={appBar.titleStyle} />
+      {subtitle === undefined ? (
+        <Appbar.Content title={title} titleStyle={appBar.titleStyle} />
+      ) : (
+        <Appbar.Content
+          title={
+            <View accessibilityRole="header">
+              <Text style={appBar.titleStyle} numberOfLines={1}>
+                {title}
+              </Text>
+              <Text style={[styles.subtitle, { color: appBar.iconColor }]} numberOfLines={1}>
+                {subtitle}
+              </Text>
+            </View>
+          }
+        />
+      )}
       {right}
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  rounded: { borderBottomLeftRadius: radii.xl, borderBottomRightRadius: radii.xl },
+  subtitle: { ...typeScale.caption },
+});

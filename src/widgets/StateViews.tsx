@@ -42,10 +42,13 @@ export function EmptyView({
 }
 
 export function ErrorView({
+  title,
   message,
   onRetry,
   retryLabel = 'Retry',
 }: {
+  /** A heading above the failure's text. */
+  title?: string;
   message: string;
   onRetry?: () => void;
   retryLabel?: string;
@@ -53,6 +56,7 @@ export function ErrorView({
   return (
     <View style={styles.center}>
       <MaterialIcons name="error-outline" size={64} color="#E57373" />
+      {title ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={styles.message}>{message}</Text>
       {onRetry ? (
         <Button

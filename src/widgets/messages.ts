@@ -9,8 +9,8 @@ export type Message = {
   text: string;
   /** How long it stays, in milliseconds. */
   durationMs: number;
-  /** A MaterialIcons name in place of the kind's own icon. */
-  icon?: string;
+  /** A MaterialIcons name in place of the kind's own icon; null for a message with no icon. */
+  icon?: string | null;
 };
 
 type Listener = (message: Message | null) => void;
@@ -25,7 +25,7 @@ export function showMessage(
   text: string,
   kind: MessageKind = 'plain',
   durationMs?: number,
-  icon?: string,
+  icon?: string | null,
 ): void {
   current = { id: nextId++, kind, text, durationMs: durationMs ?? defaultDurationMs, icon };
   listeners.forEach((l) => l(current));

@@ -17,6 +17,7 @@ import { siteBaseUrl } from '../../config';
 import type { AppNavigation } from '../../navigation';
 import { CaptchaWebView } from '../../platform/captchaWebView';
 import { primaryColor } from '../../theme';
+import { useModalFocus } from '../../widgets/useModalFocus';
 import {
   captchaPageText,
   captchaPanelHeight,
@@ -174,6 +175,8 @@ export function CaptchaSheetHost() {
       animationType="none"
       statusBarTranslucent
       onRequestClose={() => active.showing.dismiss()}
+      // On the web the modal layer is the dialog itself; the sheet's title names it.
+      aria-labelledby={sheetTitleId}
       onDismiss={finish}
     >
       <CaptchaSheet showing={active.showing} progress={progress} />
@@ -182,6 +185,9 @@ export function CaptchaSheetHost() {
 }
 
 const useNativeDriver = Platform.OS !== 'web';
+
+// One sheet is shown at a time, so its title can have a fixed id.
+const sheetTitleId = 'captcha-sheet-title';
 
 function CaptchaSheet({
   showing,
@@ -194,6 +200,9 @@ function CaptchaSheet({
   const insets = useSafeAreaInsets();
   const panelHeight = captchaPanelHeight(screenHeight, insets.top);
   const [drag] = useState(() => new Animated.Value(0));
+  const panel = useRef<View>(null);
+  // The keyboard stays in the sheet; Escape dismisses it as a tap outside does.
+  useModalFocus(panel, true, showing.dismiss);
 
   const page = useMemo(() => {
     try {
@@ -251,6 +260,7 @@ function CaptchaSheet({
         testID="captcha-panel"
         style={[styles.panel, { height: panelHeight, transform: [{ translateY: slide }] }]}
         accessibilityViewIsModal
+        ref={panel}
       >
         <View style={[styles.header, headerGradient]} {...panResponder.panHandlers}>
           <View style={styles.handle} />
@@ -259,7 +269,7 @@ function CaptchaSheet({
               <MaterialIcons name="security" size={22} color="#FFFFFF" />
             </View>
             <View style={styles.headerTexts}>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text style={styles.title} accessibilityRole="header" nativeID={sheetTitleId}>
                 Security Verification
               </Text>
               <Text style={styles.subtitle}>Complete the verification to continue</Text>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setFcmToken } from '../../fcmToken';
+import { debugLog } from '../../lib/log';
 import { setRouteResolver, type RouteTarget, type ScreenProps } from '../../navigation';
 import { captchaWebViewFake } from '../../platform/captchaWebView.fake';
 import { keyValueStore, keyValueStoreFake } from '../../platform/keyValueStore.fake';
@@ -218,6 +219,8 @@ describe('a successful login', () => {
       remember_me: 'false',
     });
     expect(secureStoreFake.entries()).toEqual({ userkey: 'uk-7' });
+    // The status goes to the debug log; no password, token, user key or body does.
+    expect(jest.mocked(debugLog).mock.calls).toEqual([['Response status: 200']]);
   });
 
   test('with "Remember Me": remembers the credentials as typed, the password only in the protected store', async () => {
@@ -235,6 +238,26 @@ describe('a successful login', () => {
     expect(secureStoreFake.entries()).toEqual({ userkey: 'uk-7', saved_password: '  secret  ' });
     expect(JSON.stringify(keyValueStoreFake.entries())).not.toContain('secret');
   });
+
+  test.each([
+    ['Forgot Password?', '/forgot'],
+    ['Sign Up', '/signup'],
+  ])(
+    'lands on the number history alone, even after "%s" was opened while it was under way',
+    async (link, route) => {
+      const held = fake.hold('login.php');
+      const app = renderLogin();
+      type('ada@example.com', 'pw');
+      await signIn();
+      await waitFor(() => expect(held.waiting).toBe(1));
+      fireEvent.press(screen.getByLabelText(link));
+      await waitFor(() => expect(app.routeNames()).toEqual(['/login', route]));
+
+      await act(async () => held.resolve(signedIn));
+      await waitFor(() => expect(app.routeNames()).toEqual(['/numberHistory']));
+      expect(screen.queryByLabelText('Password')).toBeNull();
+    },
+  );
 });
 
 describe('a login that does not succeed stores nothing and ends ready for another try', () => {

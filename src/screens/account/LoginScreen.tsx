@@ -22,7 +22,7 @@ import {
   requireText,
   type JsonValue,
 } from '../../models/fields';
-import { openNamed, replaceNamed, type ScreenProps } from '../../navigation';
+import { openNamed, resetToNamed, type ScreenProps } from '../../navigation';
 import { notificationPermission } from '../../platform/notificationPermission';
 import {
   ApiService,
@@ -159,7 +159,8 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
             }).then(
               () => {
                 if (!isOpen()) return;
-                replaceNamed(navigation, '/numberHistory');
+                // Whatever was opened above the login meanwhile goes too: the history stands alone.
+                resetToNamed(navigation, '/numberHistory');
                 setIsLoading(false);
               },
               (error: unknown) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
 import { userValues } from '../../storage';
@@ -119,17 +119,30 @@ describe('the app list', () => {
     expect(screen.queryByLabelText('Clear search')).toBeNull();
   });
 
-  test.each([
-    ['status 500', { status: 500, json: apps }],
-    ['a transport failure', { error: 'offline' }],
-    ['an answer that is not a list', { json: { code: 100, data: apps } }],
-    ['an empty list', { json: [] }],
-  ])('%s shows "No apps found" and no message', async (_what, reply) => {
-    fake.on('load_apps.php', reply);
+  test('an empty list shows "No apps found" and no message', async () => {
+    fake.on('load_apps.php', { json: [] });
     renderScreens({ AppListScreen }, { name: 'AppListScreen', params });
     expect(screen.getByText('Loading apps...')).toBeTruthy();
     await screen.findByText('No apps found');
     expect(currentMessage()).toBeNull();
+  });
+
+  test.each([
+    ['status 500', { status: 500, json: apps }],
+    ['a transport failure', { error: 'offline' }],
+    ['an answer that is not a list', { json: { code: 100, data: apps } }],
+  ])('%s is a failure, not an empty list; "Try again" loads again', async (_what, reply) => {
+    let calls = 0;
+    fake.on('load_apps.php', () => (++calls === 1 ? reply : { json: apps }));
+    renderScreens({ AppListScreen }, { name: 'AppListScreen', params });
+    await screen.findByText('Could not load apps');
+    expect(screen.queryByText('No apps found')).toBeNull();
+    expect(currentMessage()).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('WhatsApp')).toBeTruthy();
+    expect(fake.requestsTo('load_apps.php')).toHaveLength(2);
+    expect(fake.last('load_apps.php')?.param('customer')).toBe(params.customer);
   });
 
   test('text typed while loading is not applied to the loaded list', async () => {
@@ -142,6 +155,8 @@ describe('the app list', () => {
     expect(rowNames()).toEqual(['Telegram, $2']);
   });
 });
+
+const checkHistory = 'Something went wrong. Check Number History before buying again.';
 
 describe('getting a number', () => {
   beforeEach(() => userValues.setText('userkey', 'uk-123'));
@@ -159,6 +174,8 @@ describe('getting a number', () => {
       ['country', 'Germany'],
       ['app', 'WhatsApp'],
     ]);
+    // However long the service takes: given up on, the purchase would still be made.
+    expect(fake.last('load_number.php')?.options).toEqual({ noTimeout: true });
 
     await act(async () => held.resolve({ json: { code: 100, data: '+4915112345678' } }));
     expect(screen.queryByText('Getting number...')).toBeNull();
@@ -199,6 +216,7 @@ describe('getting a number', () => {
         ['app', 'WhatsApp'],
         ['duration', duration],
       ]);
+      expect(fake.last('rent.php')?.options).toEqual({ noTimeout: true });
       expect(fake.requestsTo('load_number.php')).toHaveLength(0);
       expect(app.routeNames()).toEqual(['AppListScreen', 'NumberDialog']);
     },
@@ -228,7 +246,7 @@ describe('getting a number', () => {
     expect(screen.getByText('Choose Period')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('72 Hours - $0.67'));
     expect(screen.getByLabelText('30 Days - $2.00')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Choose Period')).toBeNull());
+    await waitForElementToBeRemoved(() => screen.queryByText('Choose Period'));
     expect(fake.requests.filter((r) => r.endpoint !== 'load_apps.php')).toHaveLength(0);
   });
 
@@ -238,14 +256,15 @@ describe('getting a number', () => {
     ['a refusal without data', { json: { code: 101 } }, 'null'],
     ['"code" as the text "100"', { json: { code: '100', data: '+1' } }, '+1'],
     ['status 500', { status: 500, json: { code: 100, data: '+1' } }, 'Something went wrong'],
-    ['a transport failure', { error: 'offline' }, 'Something went wrong'],
-    ['a list instead of an object', { json: [{ code: 100 }] }, 'Something went wrong'],
+    ['a transport failure', { error: 'offline' }, checkHistory],
+    ['a list instead of an object', { json: [{ code: 100 }] }, checkHistory],
     [
       'a body that is not JSON',
       { body: '<html>oops</html>', contentType: 'text/html' },
-      'Something went wrong',
+      checkHistory,
     ],
-    ['a success without a number', { json: { code: 100, data: null } }, 'Something went wrong'],
+    ['a body cut in half', { body: '{"code":100,"da' }, checkHistory],
+    ['a success without a number', { json: { code: 100, data: null } }, checkHistory],
   ])('%s: a red message, the overlay gone, no dialog', async (_what, reply, text) => {
     fake.on('load_number.php', reply);
     const app = await openAppList();

@@ -13,12 +13,12 @@ import {
 import type { AppModel } from '../../models/AppModel';
 import { field, textFormOf } from '../../models/fields';
 import type { ScreenProps } from '../../navigation';
-import { ApiService, isSuccess } from '../../services/ApiService';
+import { ApiException, ApiService, isSuccess } from '../../services/ApiService';
 import { userValues } from '../../storage';
 import { primaryColor } from '../../theme';
 import { showMessage } from '../../widgets/messages';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
-import { EmptyView, LoadingView } from '../../widgets/StateViews';
+import { EmptyView, ErrorView, LoadingView } from '../../widgets/StateViews';
 import { useRequest } from '../../widgets/useRequest';
 import { AppPicture } from './AppPicture';
 import { FixedRowCell, fixedRowLayout, slotKey } from './fixedRows';
@@ -52,6 +52,11 @@ function numberOf(data: unknown): string | null {
   return null;
 }
 
+/** The purchase failed before it reached the service, or was not made: nothing was bought. */
+const failedText = 'Something went wrong';
+/** Nobody knows whether the service made the purchase: say where to look before buying again. */
+const unknownOutcomeText = 'Something went wrong. Check Number History before buying again.';
+
 /** Second step of ordering: the apps of one country with their prices; a tap buys or rents. */
 export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'>) {
   const { countryId, countryFlag, countryName, customer, isRent } = route.params;
@@ -70,17 +75,31 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
   // Set synchronously on the first tap, so a second tap before the overlay is drawn starts nothing.
   const gettingNumber = useRef(false);
 
+  const [failed, setFailed] = useState(false);
+
+  // Loaded once per opening, and again by "Try again" after a failure.
   const runAppsRequest = appsRequest.run;
-  useEffect(() => {
+  const loadApps = useCallback(() => {
     void runAppsRequest(() => api.fetchAppsByCountry({ countryId, customer, isRent }), {
       onSuccess: (loaded) => {
         setLoadedAt(new Date());
         setApps(loaded);
         setFilteredApps(loaded);
       },
+      onError: () => setFailed(true),
       onSettled: () => setIsLoading(false),
     });
   }, [api, countryId, customer, isRent, runAppsRequest]);
+
+  useEffect(() => {
+    loadApps();
+  }, [loadApps]);
+
+  const tryAgain = () => {
+    setIsLoading(true);
+    setFailed(false);
+    loadApps();
+  };
 
   const filterApps = useCallback(
     (text: string) => {
@@ -114,8 +133,8 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
             }
             const number = numberOf(data);
             if (number === null) {
-              // A success without a number to show is no purchase the user can use.
-              showMessage('Something went wrong', 'error');
+              // Bought, but the answer gives no number to show: the history has it.
+              showMessage(unknownOutcomeText, 'error');
               return;
             }
             navigation.push('NumberDialog', {
@@ -130,7 +149,10 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
               price: period?.price,
             });
           },
-          onError: () => showMessage('Something went wrong', 'error'),
+          // A status other than 200 is the service's own failure; a broken connection or an
+          // answer that cannot be read may hide a purchase that was made.
+          onError: (error) =>
+            showMessage(error instanceof ApiException ? failedText : unknownOutcomeText, 'error'),
           onSettled: () => {
             gettingNumber.current = false;
             setIsGettingNumber(false);
@@ -169,7 +191,10 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
 
   let body;
   if (isLoading) body = <LoadingView label="Loading apps..." />;
-  else if (filteredApps.length === 0) {
+  else if (failed) {
+    // A failed load is no empty result: say so, and offer the only way to load again.
+    body = <ErrorView message="Could not load apps" onRetry={tryAgain} retryLabel="Try again" />;
+  } else if (filteredApps.length === 0) {
     body = (
       <EmptyView icon="search-off" title="No apps found" message="Try adjusting your search" />
     );

@@ -154,7 +154,7 @@ describe('one-time answers', () => {
 describe('rental answers', () => {
   const rent = { ...oneTime, isRent: true };
 
-  test('an empty list shows Code Retrieved over "Waiting for code..."; messages then end it', async () => {
+  test('an empty list keeps the Retrieving Code heading over "Waiting for code..."; messages then end it', async () => {
     let calls = 0;
     fake.on('load_rent_code.php', () =>
       ++calls === 1
@@ -168,7 +168,9 @@ describe('rental answers', () => {
     );
     open(rent);
     await settle();
-    expect(screen.getByText('Code Retrieved')).toBeOnTheScreen();
+    expect(screen.queryByText('Code Retrieved')).toBeNull();
+    // The title bar and the status heading.
+    expect(screen.getAllByText('Retrieving Code')).toHaveLength(2);
     expect(screen.getByText('Waiting for code...')).toBeOnTheScreen();
     expect(screen.getByText('Retrying in 15 seconds...')).toBeOnTheScreen();
     await wait(15_000);

@@ -9,7 +9,7 @@ import { userValues } from '../../storage';
 import { primaryColor } from '../../theme';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
-import { EmptyView, LoadingView } from '../../widgets/StateViews';
+import { EmptyView, ErrorView, LoadingView } from '../../widgets/StateViews';
 import { useRequest } from '../../widgets/useRequest';
 import { FixedRowCell, fixedRowLayout, slotKey } from './fixedRows';
 import { ListHeader, SearchField } from './ListHeader';
@@ -44,17 +44,29 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
   const [countries, setCountries] = useState<readonly CountryModel[]>([]);
   const [filteredCountries, setFilteredCountries] = useState<readonly CountryModel[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
 
-  useEffect(() => {
-    // Loaded once per opening; a failure leaves the list empty, which reads as "No countries found".
+  // Loaded once per opening, and again by "Try again" after a failure.
+  const loadCountries = useCallback(() => {
     void run(() => api.fetchCountries({ isRent }), {
       onSuccess: (loaded) => {
         setCountries(loaded);
         setFilteredCountries(loaded);
       },
+      onError: () => setFailed(true),
       onSettled: () => setIsLoading(false),
     });
   }, [api, isRent, run]);
+
+  useEffect(() => {
+    loadCountries();
+  }, [loadCountries]);
+
+  const tryAgain = () => {
+    setIsLoading(true);
+    setFailed(false);
+    loadCountries();
+  };
 
   const searchCountries = useCallback(
     (text: string) => {
@@ -84,7 +96,12 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
 
   let body;
   if (isLoading) body = <LoadingView label="Loading countries..." />;
-  else if (filteredCountries.length === 0) {
+  else if (failed) {
+    // A failed load is no empty result: say so, and offer the only way to load again.
+    body = (
+      <ErrorView message="Could not load countries" onRetry={tryAgain} retryLabel="Try again" />
+    );
+  } else if (filteredCountries.length === 0) {
     body = (
       <EmptyView icon="search-off" title="No countries found" message="Try adjusting your search" />
     );

@@ -1,16 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { clipboard } from '../../platform/clipboard';
-import { userValues } from '../../storage';
+import { customer } from '../../storage/customer';
+import { colors, radii, space, tones, typeScale } from '../../theme';
+import { BusyButton } from '../../widgets/BusyButton';
+import { Dialog, DialogTitle } from '../../widgets/Dialog';
+import { Icon } from '../../widgets/IconBadge';
 import { showMessage } from '../../widgets/messages';
 import { AppPicture } from './AppPicture';
 import { rentalChip } from './orderRules';
 
-const blue = '#1565C0';
-const green = '#2E7D32';
+const blue = tones.blue;
 
 /** Pause between "Number copied to clipboard" and leaving for the history. */
 export const COPY_PAUSE_MS = 100;
@@ -55,9 +57,8 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
   };
 
   const getCode = async () => {
-    const userKey = await userValues.getText('userkey');
     navigation.push('CodeLoadingScreen', {
-      customer: userKey ?? 'null',
+      customer: await customer.userKey(),
       countryName,
       appName,
       number,
@@ -67,19 +68,13 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
 
   const isRental = duration !== undefined && price !== undefined;
   return (
-    <View style={styles.backdrop}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      />
-      <View
-        style={styles.dialog}
-        accessibilityViewIsModal
-        onAccessibilityEscape={() => navigation.goBack()}
-        testID="number-dialog"
-      >
+    <Dialog
+      asRoute
+      visible
+      onDismiss={() => navigation.goBack()}
+      title={`${countryName} - ${appName}`}
+      testID="number-dialog"
+      header={
         <View style={styles.top}>
           <View style={styles.pictures}>
             <AppPicture app={{ fullName: appName, picture: appPicture, link: appLink }} size={32} />
@@ -90,107 +85,61 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
               accessibilityIgnoresInvertColors
             />
           </View>
-          <Text style={styles.title}>{`${countryName} - ${appName}`}</Text>
+          <DialogTitle style={styles.title} />
           {isRental ? (
             <View style={styles.chip}>
               <Text style={styles.chipText}>{rentalChip(duration, price)}</Text>
             </View>
           ) : null}
         </View>
-        <View style={styles.content}>
-          <View style={styles.numberBox}>
-            <Text style={styles.label}>Your Number</Text>
-            <View style={styles.numberLine}>
-              <MaterialIcons name="phone" size={22} color={blue} />
-              <Text style={styles.number} selectable>
-                {number}
-              </Text>
-            </View>
-          </View>
-          <Pressable
-            style={({ pressed }) => [
-              styles.button,
-              { backgroundColor: green },
-              pressed && styles.pressed,
-            ]}
-            onPress={copyNumber}
-            accessibilityRole="button"
-            accessibilityLabel="Copy Number"
-          >
-            <MaterialIcons name="content-copy" size={20} color="#FFFFFF" />
-            <Text style={styles.buttonText}>Copy Number</Text>
-          </Pressable>
-          <Pressable
-            style={({ pressed }) => [
-              styles.button,
-              { backgroundColor: blue },
-              pressed && styles.pressed,
-            ]}
-            onPress={getCode}
-            accessibilityRole="button"
-            accessibilityLabel="Get Code"
-          >
-            <MaterialIcons name="sms" size={20} color="#FFFFFF" />
-            <Text style={styles.buttonText}>Get Code</Text>
-          </Pressable>
+      }
+      actions={
+        <>
+          <BusyButton label="Copy Number" icon="content-copy" tone="green" onPress={copyNumber} />
+          <BusyButton label="Get Code" icon="sms" tone="blue" onPress={getCode} />
+        </>
+      }
+    >
+      <View style={styles.numberBox}>
+        <Text style={styles.label}>Your Number</Text>
+        <View style={styles.numberLine}>
+          <Icon name="phone" size={22} color={blue.main} />
+          <Text style={styles.number} selectable>
+            {number}
+          </Text>
         </View>
       </View>
-    </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  top: {
+    backgroundColor: blue.main,
     alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
+    paddingVertical: space.xl,
+    paddingHorizontal: space.lg,
   },
-  dialog: {
-    width: '100%',
-    maxWidth: 400,
-    borderRadius: 20,
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-  },
-  top: { backgroundColor: blue, alignItems: 'center', paddingVertical: 20, paddingHorizontal: 16 },
-  pictures: { flexDirection: 'row', gap: 12 },
+  pictures: { flexDirection: 'row', gap: space.md },
   flag: { width: 32, height: 32, borderRadius: 6 },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', marginTop: 12, textAlign: 'center' },
+  title: { ...typeScale.subtitle, fontWeight: '700', color: blue.onMain, marginTop: space.md },
   chip: {
     marginTop: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    backgroundColor: blue.tint,
+    borderRadius: radii.pill,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
   },
-  chipText: { color: blue, fontSize: 13, fontWeight: '700' },
-  content: { padding: 20, gap: 12 },
+  chipText: { ...typeScale.label, fontWeight: '700', color: blue.onTint },
   numberBox: {
-    backgroundColor: '#F5F5F5',
-    borderRadius: 12,
-    paddingVertical: 16,
-    paddingHorizontal: 12,
+    backgroundColor: tones.grey.tint,
+    borderRadius: radii.md,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.md,
     alignItems: 'center',
-    marginBottom: 4,
+    marginBottom: space.xs,
   },
-  label: { fontSize: 13, color: '#757575' },
-  numberLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 8 },
-  number: { fontSize: 24, fontWeight: '800', color: blue, flexShrink: 1 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: 48,
-    borderRadius: 12,
-    gap: 8,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  label: { ...typeScale.label, fontWeight: '400', color: colors.textSecondary },
+  numberLine: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm, gap: space.sm },
+  number: { fontSize: 24, lineHeight: 30, fontWeight: '800', color: blue.main, flexShrink: 1 },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
@@ -22,7 +22,10 @@ const blue = '#1976D2';
 export type RejectReport = {
   readonly kind: 'success' | 'error';
   readonly text: string;
-  /** The list is fetched again only after the service has rejected the number. */
+  /**
+   * The list is fetched again when the service has rejected the number, and when nobody knows
+   * whether it did (no answer, or one that cannot be read); a refusal leaves it as it is.
+   */
   readonly refetch: boolean;
 };
 
@@ -49,7 +52,7 @@ export async function rejectPurchase(
       ? { kind: 'success', text: outcome.text, refetch: true }
       : { kind: 'error', text: outcome.text, refetch: false };
   } catch (e) {
-    return { kind: 'error', text: 'Error rejecting number: ' + describeFailure(e), refetch: false };
+    return { kind: 'error', text: 'Error rejecting number: ' + describeFailure(e), refetch: true };
   }
 }
 
@@ -86,6 +89,7 @@ export const PurchaseCard = memo(function PurchaseCard({
   now,
   navigation,
   onReject,
+  isRejecting = false,
 }: {
   record: PurchaseNumber;
   /** The history's customer value: stored "id" for rentals, stored "userkey" otherwise. */
@@ -94,6 +98,8 @@ export const PurchaseCard = memo(function PurchaseCard({
   now: Date;
   navigation: AppNavigation;
   onReject: (record: PurchaseNumber) => void;
+  /** A rejection of this number is under way: its button shows progress and takes no taps. */
+  isRejecting?: boolean;
 }) {
   const state = purchaseCardState(record, showRent, now);
   const { expired } = state;
@@ -181,10 +187,16 @@ export const PurchaseCard = memo(function PurchaseCard({
               <Pressable
                 style={({ pressed }) => [styles.reject, pressed && styles.pressed]}
                 onPress={() => onReject(record)}
+                disabled={isRejecting}
                 accessibilityRole="button"
                 accessibilityLabel="Reject"
+                accessibilityState={{ disabled: isRejecting, busy: isRejecting }}
               >
-                <MaterialIcons name="close" size={18} color={red} />
+                {isRejecting ? (
+                  <ActivityIndicator size={18} color={red} />
+                ) : (
+                  <MaterialIcons name="close" size={18} color={red} />
+                )}
                 <Text style={styles.rejectText}>Reject</Text>
               </Pressable>
             ) : null}

@@ -169,6 +169,20 @@ describe('body states', () => {
     expect(screen.getByText('Get started by renting a number.')).toBeOnTheScreen();
   });
 
+  test('the error state\'s "Try again" fetches the history shown again', async () => {
+    let calls = 0;
+    fake.on('load_code.php', () =>
+      ++calls === 1 ? { error: 'offline' } : { json: [oneTimeNumber] },
+    );
+    await openHistory();
+    expect(screen.getByText('Error loading numbers')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('+447700900123')).toBeOnTheScreen();
+    expect(fake.requestsTo('load_code.php')).toHaveLength(2);
+    expect(fake.last('load_code.php')?.param('customer')).toBe('uk-secret-1');
+  });
+
   test('the empty state and the floating button open the countries of the tab shown', async () => {
     fake.on('load_code.php', { json: [] }).on('load_rent.php', { json: [] });
     const navigation = await openHistory();
@@ -292,11 +306,6 @@ describe('card actions', () => {
       'Too late to reject',
     ],
     ['a refusal without a reason', { json: { code: 101 } }, 'Rejection failed'],
-    [
-      'a failed connection',
-      { error: 'Network request failed' },
-      'Error rejecting number: Exception: Failed to reject number: NetworkError: Network request failed',
-    ],
   ])('%s: a red message and the list unchanged', async (_name, reply, text) => {
     fake.on('load_code.php', { json: [oneTimeNumber] }).on('reject.php', reply);
     await openHistory();
@@ -307,15 +316,66 @@ describe('card actions', () => {
     expect(screen.getByRole('button', { name: 'Reject' })).toBeOnTheScreen();
   });
 
-  test('an answer that is not JSON is an error naming the fault', async () => {
-    fake
-      .on('load_code.php', { json: [oneTimeNumber] })
-      .on('reject.php', { body: '<html>busy</html>', contentType: 'text/html' });
-    await openHistory();
-    fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
-    await settle();
-    expect(currentMessage()?.text).toMatch(/^Error rejecting number: .*JSON/);
-    expect(currentMessage()?.text).not.toContain('busy');
+  test.each([
+    [
+      'a failed connection',
+      { error: 'Network request failed' },
+      /^Error rejecting number: Exception: Failed to reject number: NetworkError: Network request failed$/,
+    ],
+    [
+      'no answer in time',
+      { error: 'No answer from the service within 30 seconds' },
+      /^Error rejecting number: .*within 30 seconds$/,
+    ],
+    [
+      'an answer that is not JSON',
+      { body: '<html>busy</html>', contentType: 'text/html' },
+      /^Error rejecting number: .*JSON/,
+    ],
+  ])(
+    '%s: the outcome is unknown, so a red message and the list is fetched again',
+    async (_name, reply, text) => {
+      let calls = 0;
+      fake.on('load_code.php', () => ({
+        // The service did reject it, whatever became of its answer.
+        json: ++calls === 1 ? [oneTimeNumber] : [{ ...oneTimeNumber, is_reserved: '1' }],
+      }));
+      fake.on('reject.php', reply);
+      await openHistory();
+      fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+      await settle();
+      expect(currentMessage()).toMatchObject({ kind: 'error' });
+      expect(currentMessage()?.text).toMatch(text);
+      expect(currentMessage()?.text).not.toContain('busy');
+      expect(fake.requestsTo('load_code.php')).toHaveLength(2);
+      expect(screen.getByLabelText('Rejected')).toBeOnTheScreen();
+    },
+  );
+
+  test('while a rejection is under way its button shows progress and takes no taps', async () => {
+    jest.useFakeTimers();
+    try {
+      fake.on('load_code.php', { json: [oneTimeNumber] });
+      const held = fake.hold('reject.php');
+      await openHistory();
+      const reject = screen.getByRole('button', { name: 'Reject' });
+      fireEvent.press(reject);
+      fireEvent.press(reject);
+      await settle();
+      expect(screen.getByRole('button', { name: 'Reject' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Reject', busy: true })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+      await act(async () => jest.advanceTimersByTime(10_000));
+      expect(fake.requestsTo('reject.php')).toHaveLength(1);
+
+      await act(async () => held.resolve({ json: { code: 105, data: 'Already rejected' } }));
+      await settle();
+      expect(currentMessage()).toMatchObject({ kind: 'error', text: 'Already rejected' });
+      expect(screen.getByRole('button', { name: 'Reject' })).toBeEnabled();
+      expect(fake.requestsTo('reject.php')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('an expired card offers no actions', async () => {

@@ -34,6 +34,11 @@ const tabs = [
   { title: 'Rent History', rent: true },
 ] as const;
 
+/** Tells one number's rejection from another's, across both kinds of history. */
+function rejectionKey(record: PurchaseNumber, kind: boolean): string {
+  return `${kind ? 'rent' : 'once'}:${record.nId ?? ''}:${record.number}`;
+}
+
 /** One-time numbers are fetched with the stored user key, rentals with the stored user id. */
 function customerFor(ids: StoredIds | null, showRent: boolean): string | null {
   if (ids === null) return null;
@@ -125,10 +130,20 @@ function PurchaseNumbersView({
     if (value !== null) fetchPurchases(value, kind);
   };
 
+  // Numbers whose rejection is under way; the ref also stops a second tap before the redraw.
+  const rejectingNow = useRef(new Set<string>());
+  const [rejecting, setRejecting] = useState<ReadonlySet<string>>(() => new Set());
+
   const onReject = useCallback(
     (record: PurchaseNumber, forCustomer: string, kind: boolean) => {
+      const key = rejectionKey(record, kind);
+      if (rejectingNow.current.has(key)) return;
+      rejectingNow.current.add(key);
+      setRejecting(new Set(rejectingNow.current));
       void rejectPurchase(record, forCustomer, kind).then((report) => {
+        rejectingNow.current.delete(key);
         if (!isOpen()) return;
+        setRejecting(new Set(rejectingNow.current));
         showMessage(report.text, report.kind);
         if (!report.refetch) return;
         const { customer: value, showRent: shown } = current.current;
@@ -188,6 +203,7 @@ function PurchaseNumbersView({
             navigation={navigation}
             onRefresh={refresh}
             onReject={onReject}
+            rejecting={rejecting}
             onGetStarted={openCountries}
           />
         </View>
@@ -211,6 +227,7 @@ function HistoryBody({
   navigation,
   onRefresh,
   onReject,
+  rejecting,
   onGetStarted,
 }: {
   customer: string | null;
@@ -219,6 +236,7 @@ function HistoryBody({
   navigation: AppNavigation;
   onRefresh: () => void;
   onReject: (record: PurchaseNumber, customer: string, kind: boolean) => void;
+  rejecting: ReadonlySet<string>;
   onGetStarted: () => void;
 }) {
   const done = purchases?.status === 'done' ? purchases : null;
@@ -238,9 +256,10 @@ function HistoryBody({
           now={done.now}
           navigation={navigation}
           onReject={rejectHere}
+          isRejecting={rejecting.has(rejectionKey(item, done.kind))}
         />
       ) : null,
-    [done, navigation, rejectHere],
+    [done, navigation, rejectHere, rejecting],
   );
 
   if (customer === null) return <Waiting label="Loading..." />;
@@ -255,6 +274,16 @@ function HistoryBody({
         </View>
         <Text style={styles.heading}>Error loading numbers</Text>
         <Text style={styles.line}>Please try again later</Text>
+        {/* On web a list cannot be pulled to refresh: this is the way to load again there. */}
+        <Pressable
+          style={({ pressed }) => [styles.startButton, pressed && styles.pressed]}
+          onPress={onRefresh}
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+        >
+          <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+          <Text style={styles.startText}>Try again</Text>
+        </Pressable>
       </View>
     );
   }
@@ -284,6 +313,7 @@ function HistoryBody({
     <FlatList
       testID="purchase-list"
       data={purchases.list}
+      extraData={rejecting}
       keyExtractor={(item, index) => `${item.nId ?? item.number}-${index}`}
       renderItem={renderItem}
       contentContainerStyle={styles.list}

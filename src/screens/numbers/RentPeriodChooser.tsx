@@ -1,14 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
 
 import type { AppModel } from '../../models/AppModel';
+import { BusyButton } from '../../widgets/BusyButton';
+import { Dialog } from '../../widgets/Dialog';
 import { rentalPeriods, type RentalPeriod } from './orderRules';
 
 const periodLook = {
-  3: { icon: 'schedule', color: '#2E7D32' },
-  30: { icon: 'calendar-month', color: '#1565C0' },
+  3: { icon: 'schedule', tone: 'green' },
+  30: { icon: 'calendar-month', tone: 'blue' },
 } as const;
 
 /**
@@ -31,62 +30,27 @@ export const RentPeriodChooser = memo(function RentPeriodChooser({
   const shown = app ?? lastApp;
   const periods = shown ? rentalPeriods(shown.deduct) : null;
   return (
-    <Portal>
-      <Dialog
-        visible={app !== null}
-        onDismiss={onDismiss}
-        style={styles.dialog}
-        testID="rent-period-chooser"
-      >
-        <View style={styles.top}>
-          <MaterialIcons name="access-time" size={36} color="#1565C0" />
-          <Text style={styles.heading} accessibilityRole="header">
-            Choose Period
-          </Text>
-        </View>
-        <Dialog.Content style={styles.buttons}>
-          {periods
-            ? periods.map((period) => {
-                const look = periodLook[period.duration];
-                return (
-                  <Pressable
-                    key={period.duration}
-                    style={({ pressed }) => [
-                      styles.button,
-                      { backgroundColor: look.color },
-                      pressed && styles.pressed,
-                    ]}
-                    onPress={() => {
-                      if (app) onChoose(app, period);
-                    }}
-                    accessibilityRole="button"
-                    accessibilityLabel={period.label}
-                  >
-                    <MaterialIcons name={look.icon} size={20} color="#FFFFFF" />
-                    <Text style={styles.buttonText}>{period.label}</Text>
-                  </Pressable>
-                );
-              })
-            : null}
-        </Dialog.Content>
-      </Dialog>
-    </Portal>
+    <Dialog
+      visible={app !== null}
+      onDismiss={onDismiss}
+      title="Choose Period"
+      icon="access-time"
+      tone="blue"
+      testID="rent-period-chooser"
+      actions={periods?.map((period) => {
+        const look = periodLook[period.duration];
+        return (
+          <BusyButton
+            key={period.duration}
+            label={period.label}
+            icon={look.icon}
+            tone={look.tone}
+            onPress={() => {
+              if (app) onChoose(app, period);
+            }}
+          />
+        );
+      })}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  dialog: { borderRadius: 20, backgroundColor: '#FFFFFF' },
-  top: { alignItems: 'center', paddingTop: 4 },
-  heading: { fontSize: 20, fontWeight: '700', color: '#212121', marginTop: 8 },
-  buttons: { paddingTop: 20, gap: 12 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: 48,
-    borderRadius: 12,
-    gap: 8,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
 });

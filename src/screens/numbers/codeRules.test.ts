@@ -30,10 +30,10 @@ describe('judgeCodeAnswer', () => {
       { isLoading: false, messages: [msg, { message: 'b' }], retry: false },
     ],
     [
-      'rental empty list',
+      'rental empty list: still retrieving',
       true,
       { value: [] },
-      { isLoading: false, statusText: 'Waiting for code...', retry: true },
+      { statusText: 'Waiting for code...', retry: true },
     ],
     [
       'one-time code 100 with the code',

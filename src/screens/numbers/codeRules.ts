@@ -45,7 +45,8 @@ export function judgeCodeAnswer(
       return { isLoading: false, statusText: 'Error parsing messages.', retry: false };
     }
     if (list.length > 0) return { isLoading: false, messages: list as RentMessage[], retry: false };
-    return { isLoading: false, statusText: 'Waiting for code...', retry: true };
+    // Nothing has arrived yet: the heading keeps saying it is still being retrieved.
+    return { statusText: 'Waiting for code...', retry: true };
   }
   if (!isJsonObject(value)) return stillWaiting;
   const data = field(value, 'data');

@@ -15,7 +15,14 @@
  * The route with more such pairs wins; among equals the one registered last. A request that no
  * route matches fails like a transport failure naming the endpoint (and is still recorded).
  */
-import { NetworkError, setTransport, resetTransport, utf8Encode, type HttpAnswer } from '../http';
+import {
+  NetworkError,
+  setTransport,
+  resetTransport,
+  utf8Encode,
+  type HttpAnswer,
+  type SendOptions,
+} from '../http';
 
 export interface FakeRequest {
   /** The whole address as sent. */
@@ -28,6 +35,8 @@ export interface FakeRequest {
   readonly params: readonly (readonly [key: string, value: string])[];
   /** The decoded value of the first pair with this key. */
   param(key: string): string | undefined;
+  /** How the request was sent (time-out or not). */
+  readonly options: SendOptions;
 }
 
 export type FakeReply =
@@ -85,7 +94,7 @@ function decode(text: string): string {
   }
 }
 
-export function parseRequest(address: string): FakeRequest {
+export function parseRequest(address: string, options: SendOptions = {}): FakeRequest {
   const q = address.indexOf('?');
   const path = q < 0 ? address : address.slice(0, q);
   const query = q < 0 ? '' : address.slice(q + 1);
@@ -104,6 +113,7 @@ export function parseRequest(address: string): FakeRequest {
     query,
     params,
     param: (key) => params.find(([k]) => k === key)?.[1],
+    options,
   };
 }
 
@@ -154,8 +164,8 @@ export function installFakeTransport(): FakeTransport {
     return best;
   };
 
-  setTransport(async (address) => {
-    const request = parseRequest(address);
+  setTransport(async (address, options) => {
+    const request = parseRequest(address, options);
     requests.push(request);
     const route = find(request);
     if (!route) throw new NetworkError(`No fake answer for ${request.endpoint}`);

@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setRouteResolver, type RouteTarget } from '../../navigation';
+import { keyValueStoreFake } from '../../platform/keyValueStore.fake';
+import { secureStoreFake } from '../../platform/secureStore.fake';
+import {
+  installFakeTransport,
+  type FakeReply,
+  type FakeTransport,
+} from '../../services/testing/fakeTransport';
+import { renderScreens } from '../../testing/renderScreens';
+import { currentMessage, hideMessage } from '../../widgets/messages';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+
+setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
+
+let fake: FakeTransport;
+beforeEach(() => {
+  fake = installFakeTransport();
+});
+afterEach(() => {
+  fake.uninstall();
+  hideMessage();
+});
+
+const stored = {
+  reset_email: 'reset@example.com',
+  email: 'signed-in@example.com',
+  remember_me: 'true',
+  saved_email: 'signed-in@example.com',
+};
+
+async function renderChange() {
+  const app = renderScreens(
+    { '/changePassword': ChangePasswordScreen },
+    { name: '/numberHistory', params: undefined },
+    { standIns: ['/numberHistory', '/login'] },
+  );
+  await waitFor(() => expect(app.navigation.isReady()).toBe(true));
+  act(() => app.navigation.navigate('/changePassword'));
+  await screen.findByLabelText('Old Password');
+  return app;
+}
+
+function type(oldPassword: string, newPassword: string) {
+  fireEvent.changeText(screen.getByLabelText('Old Password'), oldPassword);
+  fireEvent.changeText(screen.getByLabelText('New Password'), newPassword);
+}
+
+const change = () => fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+
+test('success: the reset address as the account, the progress dialog, then the login in its place with the stored values untouched', async () => {
+  keyValueStoreFake.seed(stored);
+  secureStoreFake.seed({ saved_password: 'remembered' });
+  const held = fake.hold('change_pw.php');
+  const app = await renderChange();
+  // Let the stored address arrive before the change starts.
+  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  type(' old ', ' new ');
+  change();
+
+  await waitFor(() => expect(held.waiting).toBe(1));
+  expect(fake.last('change_pw.php')!.params).toEqual([
+    ['username', 'reset@example.com'],
+    ['password', 'old'],
+    ['newpassword', 'new'],
+  ]);
+  expect(screen.getByText('Changing password...')).toBeTruthy();
+
+  await act(async () => held.resolve({ json: { code: 100 } }));
+  await waitFor(() => expect(app.routeNames()).toEqual(['/numberHistory', '/login']));
+  expect(currentMessage()).toMatchObject({
+    text: 'Password changed successfully',
+    kind: 'success',
+    icon: null,
+  });
+  expect(keyValueStoreFake.entries()).toEqual(stored);
+  expect(secureStoreFake.entries()).toEqual({ saved_password: 'remembered' });
+});
+
+test.each<[string, FakeReply]>([
+  ['refused', { json: { code: 105, message: 'Current password is incorrect' } }],
+  ['no connection', { error: 'offline' }],
+  ['a body that is not JSON', { body: 'oops' }],
+])(
+  '%s: red "Failed to change password" without an icon, the screen stays as typed',
+  async (_n, reply) => {
+    keyValueStoreFake.seed(stored);
+    fake.on('change_pw.php', reply);
+    const app = await renderChange();
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    type('old', 'new');
+    change();
+
+    await waitFor(() =>
+      expect(currentMessage()).toMatchObject({
+        text: 'Failed to change password',
+        kind: 'error',
+        icon: null,
+      }),
+    );
+    // The dialog fades out before it goes; a cheap check keeps the wait fast on a loaded machine.
+    await waitFor(() => expect(screen.queryByText('Changing password...') === null).toBe(true), {
+      timeout: 3000,
+    });
+    expect(screen.getByLabelText('Old Password').props.value).toBe('old');
+    expect(app.routeNames()).toEqual(['/numberHistory', '/changePassword']);
+  },
+);
+
+test.each([
+  ['a field of blanks', { reset_email: 'a@b.c' }, ['old', '  '], 'Please fill both fields'],
+  [
+    'no reset address stored',
+    { email: 'a@b.c' },
+    ['old', 'new'],
+    'Email not found. Please try again.',
+  ],
+])('%s: a plain message, nothing sent', async (_n, values, [oldPassword, newPassword], text) => {
+  keyValueStoreFake.seed(values);
+  await renderChange();
+  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  type(oldPassword, newPassword);
+  change();
+  expect(currentMessage()).toMatchObject({ text, kind: 'plain' });
+  expect(fake.requests).toHaveLength(0);
+});
+
+test("the new password's Done changes it", async () => {
+  keyValueStoreFake.seed(stored);
+  fake.on('change_pw.php', { json: { code: 100 } });
+  const app = await renderChange();
+  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  type('old', 'new');
+  fireEvent(screen.getByLabelText('New Password'), 'submitEditing');
+  await waitFor(() => expect(app.routeNames()).toEqual(['/numberHistory', '/login']));
+});

@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setRouteResolver, type RouteTarget } from '../../navigation';
+import { captchaWebViewFake } from '../../platform/captchaWebView.fake';
+import { keyValueStoreFake } from '../../platform/keyValueStore.fake';
+import {
+  installFakeTransport,
+  type FakeReply,
+  type FakeTransport,
+} from '../../services/testing/fakeTransport';
+import { passCaptcha, withCaptchaSheet } from '../../testing/captchaSheet';
+import { renderScreens } from '../../testing/renderScreens';
+import { currentMessage, hideMessage } from '../../widgets/messages';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+
+setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
+
+let fake: FakeTransport;
+beforeEach(() => {
+  fake = installFakeTransport();
+});
+afterEach(() => {
+  fake.uninstall();
+  hideMessage();
+});
+
+async function renderForgot() {
+  const app = renderScreens(
+    { '/forgot': withCaptchaSheet(ForgotPasswordScreen) },
+    { name: '/login', params: undefined },
+    { standIns: ['/login'] },
+  );
+  await waitFor(() => expect(app.navigation.isReady()).toBe(true));
+  act(() => app.navigation.navigate('/forgot'));
+  await screen.findByLabelText('Email');
+  return app;
+}
+
+const tapOutsideProgressDialog = () =>
+  fireEvent.press(screen.getByTestId('progress-dialog-backdrop', { includeHiddenElements: true }));
+
+const reset = () => fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+
+test('an e-mail of blanks: "Please enter your email", no captcha', async () => {
+  await renderForgot();
+  fireEvent.changeText(screen.getByLabelText('Email'), '   ');
+  reset();
+  expect(currentMessage()).toMatchObject({ text: 'Please enter your email', kind: 'warning' });
+  expect(captchaWebViewFake.isShown()).toBe(false);
+});
+
+test('success: the progress dialog while asking, then the confirmed address stored and shown, back to the login', async () => {
+  const held = fake.hold('forgot_pw.php');
+  const app = await renderForgot();
+  fireEvent.changeText(screen.getByLabelText('Email'), '  ada@example.com ');
+  reset();
+  expect(screen.getByLabelText('Sending...')).toBeTruthy();
+  await passCaptcha('tok-1');
+
+  await waitFor(() => expect(held.waiting).toBe(1));
+  expect(screen.getByText('Processing...')).toBeTruthy();
+  expect(fake.last('forgot_pw.php')!.params).toEqual([
+    ['username', 'ada@example.com'],
+    ['g-recaptcha-response', 'tok-1'],
+  ]);
+  // The dialog stays until the answer is there.
+  tapOutsideProgressDialog();
+  expect(screen.getByText('Processing...')).toBeTruthy();
+
+  await act(async () => held.resolve({ json: { code: 100, data: { email: 'Ada@Example.com' } } }));
+  await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
+  expect(keyValueStoreFake.entries()).toEqual({ reset_email: 'Ada@Example.com' });
+  expect(currentMessage()).toMatchObject({
+    text: 'Your password has been sent to Ada@Example.com',
+    kind: 'success',
+  });
+  // The dialog fades out before it goes; a cheap check keeps the wait fast on a loaded machine.
+  await waitFor(() => expect(screen.queryByText('Processing...') === null).toBe(true), {
+    timeout: 3000,
+  });
+});
+
+describe('a reset that does not succeed: red message, the screen stays as typed, nothing stored', () => {
+  test.each<[string, FakeReply, string | RegExp]>([
+    ['refused', { json: { code: 102, message: 'No account found' } }, 'No account found'],
+    ['refused without a message', { json: { code: 102 } }, 'Unknown error'],
+    ['status 500', { status: 500, json: { code: 100 } }, 'Server error. Please try again.'],
+    ['a body that is not JSON', { body: 'oops' }, 'An error occurred. Please try again.'],
+    ['no connection', { error: 'offline' }, 'An error occurred. Please try again.'],
+    [
+      'success without an address',
+      { json: { code: 100, data: { sent: true } } },
+      /"email" must be a text/,
+    ],
+    ['success without "data"', { json: { code: 100 } }, /"data" must be an object/],
+  ])('%s', async (_name, reply, text) => {
+    fake.on('forgot_pw.php', reply);
+    const app = await renderForgot();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
+    reset();
+    await passCaptcha();
+
+    await waitFor(() => expect(currentMessage()?.kind).toBe('error'));
+    expect(currentMessage()?.text).toMatch(text);
+    await screen.findByRole('button', { name: 'Reset Password' });
+    // The dialog fades out before it goes; a cheap check keeps the wait fast on a loaded machine.
+    await waitFor(() => expect(screen.queryByText('Processing...') === null).toBe(true), {
+      timeout: 3000,
+    });
+    expect(screen.getByLabelText('Email').props.value).toBe('ada@example.com');
+    expect(keyValueStoreFake.entries()).toEqual({});
+    expect(app.routeNames()).toEqual(['/login', '/forgot']);
+  });
+});
+
+test('closing the captcha sheet: "reCAPTCHA verification failed", no progress dialog, nothing sent', async () => {
+  await renderForgot();
+  fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
+  reset();
+  await waitFor(() => expect(captchaWebViewFake.isShown()).toBe(true));
+  fireEvent.press(screen.getByLabelText('Close'));
+  await waitFor(() =>
+    expect(currentMessage()).toMatchObject({ text: 'reCAPTCHA verification failed' }),
+  );
+  expect(screen.getByRole('button', { name: 'Reset Password' })).toBeTruthy();
+  // The dialog fades out before it goes; a cheap check keeps the wait fast on a loaded machine.
+  await waitFor(() => expect(screen.queryByText('Processing...') === null).toBe(true), {
+    timeout: 3000,
+  });
+  expect(fake.requests).toHaveLength(0);
+});
+
+test("the field's Done submits, also while a reset is under way", async () => {
+  const held = fake.hold('forgot_pw.php');
+  await renderForgot();
+  fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
+  fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+  await passCaptcha();
+  await waitFor(() => expect(held.waiting).toBe(1));
+  fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+  await passCaptcha();
+  await waitFor(() => expect(held.waiting).toBe(2));
+  await act(async () => held.resolve({ json: { code: 102, message: 'No account found' } }));
+});
+
+test('the back arrow and "Sign In" go back to the login', async () => {
+  const app = await renderForgot();
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
+  act(() => app.navigation.navigate('/forgot'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Sign In' }));
+  await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
+});
+
+test('opened straight from an address, with nothing beneath: success puts the login in its place', async () => {
+  fake.on('forgot_pw.php', { json: { code: 100, data: { email: 'ada@example.com' } } });
+  const app = renderScreens(
+    { '/forgot': withCaptchaSheet(ForgotPasswordScreen) },
+    { name: '/forgot', params: undefined },
+    { standIns: ['/login'] },
+  );
+  fireEvent.changeText(await screen.findByLabelText('Email'), 'ada@example.com');
+  reset();
+  await passCaptcha();
+  await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
+});

@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setRouteResolver, type RouteTarget } from '../../navigation';
+import { keyValueStoreFake } from '../../platform/keyValueStore.fake';
+import { secureStoreFake } from '../../platform/secureStore.fake';
+import {
+  installFakeTransport,
+  type FakeReply,
+  type FakeTransport,
+} from '../../services/testing/fakeTransport';
+import { renderScreens } from '../../testing/renderScreens';
+import { currentMessage, hideMessage } from '../../widgets/messages';
+import { ProfileScreen } from './ProfileScreen';
+
+setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
+
+let fake: FakeTransport;
+beforeEach(() => {
+  fake = installFakeTransport();
+});
+afterEach(() => {
+  fake.uninstall();
+  hideMessage();
+});
+
+const accepted: FakeReply = { json: { code: 100 } };
+const refused: FakeReply = { json: { code: 102, message: 'No' } };
+
+async function renderProfile(
+  values: Record<string, string> = { full_name: 'Ada', email: 'ada@example.com' },
+) {
+  keyValueStoreFake.seed(values);
+  renderScreens({ '/profile': ProfileScreen }, { name: '/profile', params: undefined });
+  if (values.email) {
+    await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe(values.email));
+  } else {
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+  }
+}
+
+const typeIn = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const update = () => fireEvent.press(screen.getByRole('button', { name: 'Update Profile' }));
+
+function typePasswords(current: string, next: string, confirm = next) {
+  typeIn('Current Password', current);
+  typeIn('New Password', next);
+  typeIn('Confirm New Password', confirm);
+}
+
+/** The endpoints asked, in order. */
+const asked = () => fake.requests.map((r) => r.endpoint);
+
+test('opens with the stored name and e-mail; the e-mail cannot be edited', async () => {
+  await renderProfile();
+  expect(screen.getByLabelText('Full Name').props.value).toBe('Ada');
+  expect(screen.getByLabelText('Email').props.editable).toBe(false);
+});
+
+test('a new name is sent for the stored e-mail, stored, and reported in green', async () => {
+  fake.on('update_profile.php', accepted);
+  await renderProfile();
+  typeIn('Full Name', ' Ada Lovelace ');
+  update();
+  expect(screen.getByLabelText('Updating...')).toBeTruthy();
+
+  await waitFor(() =>
+    expect(currentMessage()).toMatchObject({ text: 'Name updated successfully.', kind: 'success' }),
+  );
+  expect(fake.last('update_profile.php')!.params).toEqual([
+    ['username', 'ada@example.com'],
+    ['full_name', 'Ada Lovelace'],
+  ]);
+  expect(keyValueStoreFake.entries().full_name).toBe('Ada Lovelace');
+  expect(screen.getByRole('button', { name: 'Update Profile' })).toBeTruthy();
+});
+
+test('name and password: two requests in turn, two lines, the password fields emptied, nothing else stored', async () => {
+  fake.on('update_profile.php', accepted).on('change_pw.php', accepted);
+  secureStoreFake.seed({ saved_password: 'remembered' });
+  await renderProfile();
+  typeIn('Full Name', 'Ada L.');
+  typePasswords('old', 'new');
+  update();
+
+  await waitFor(() =>
+    expect(currentMessage()).toMatchObject({
+      text: 'Name updated successfully.\nPassword changed successfully.',
+      kind: 'success',
+    }),
+  );
+  expect(asked()).toEqual(['update_profile.php', 'change_pw.php']);
+  expect(fake.last('change_pw.php')!.params).toEqual([
+    ['username', 'ada@example.com'],
+    ['password', 'old'],
+    ['newpassword', 'new'],
+  ]);
+  for (const label of ['Current Password', 'New Password', 'Confirm New Password']) {
+    expect(screen.getByLabelText(label).props.value).toBe('');
+  }
+  expect(secureStoreFake.entries()).toEqual({ saved_password: 'remembered' });
+});
+
+describe('failures', () => {
+  test.each<[string, FakeReply, FakeReply, string]>([
+    [
+      'the name refused',
+      refused,
+      accepted,
+      'Failed to update name.\nPassword changed successfully.',
+    ],
+    [
+      'the name answered with status 500',
+      { status: 500, json: { code: 100 } },
+      accepted,
+      'Failed to update name.\nPassword changed successfully.',
+    ],
+    [
+      'the password refused',
+      accepted,
+      refused,
+      'Name updated successfully.\nFailed to change password.',
+    ],
+    [
+      'no connection for either',
+      { error: 'offline' },
+      { error: 'offline' },
+      'Failed to update name.\nFailed to change password.',
+    ],
+  ])('%s: red report, the password fields keep their text', async (_n, name, password, text) => {
+    fake.on('update_profile.php', name).on('change_pw.php', password);
+    await renderProfile();
+    typeIn('Full Name', 'Ada L.');
+    typePasswords('old', 'new');
+    update();
+
+    await waitFor(() => expect(currentMessage()).toMatchObject({ text, kind: 'error' }));
+    expect(screen.getByLabelText('Current Password').props.value).toBe('old');
+    expect(keyValueStoreFake.entries().full_name).toBe(
+      text.startsWith('Failed to update') ? 'Ada' : 'Ada L.',
+    );
+  });
+
+  test.each([
+    [
+      'only the current password',
+      ['old', '', ''],
+      'Fill all password fields to change password',
+      'warning',
+    ],
+    [
+      'different new passwords',
+      ['old', 'new', 'New'],
+      'New and confirm passwords do not match',
+      'error',
+    ],
+  ])(
+    '%s: the new name is already sent and stored, no password request, only this message',
+    async (_n, [current, next, confirm], text, kind) => {
+      fake.on('update_profile.php', accepted);
+      await renderProfile();
+      typeIn('Full Name', 'Ada L.');
+      typePasswords(current, next, confirm);
+      update();
+
+      await waitFor(() => expect(currentMessage()).toMatchObject({ text, kind }));
+      expect(asked()).toEqual(['update_profile.php']);
+      expect(keyValueStoreFake.entries().full_name).toBe('Ada L.');
+      expect(screen.getByRole('button', { name: 'Update Profile' })).toBeTruthy();
+    },
+  );
+
+  test('no stored e-mail: "Name and Email are required", nothing sent', async () => {
+    await renderProfile({ full_name: 'Ada' });
+    typeIn('Full Name', 'Ada L.');
+    update();
+    expect(currentMessage()).toMatchObject({
+      text: 'Name and Email are required',
+      kind: 'warning',
+    });
+    expect(fake.requests).toHaveLength(0);
+  });
+});
+
+test('nothing changed: nothing sent and nothing shown', async () => {
+  await renderProfile();
+  typeIn('Full Name', ' Ada ');
+  update();
+  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  expect(fake.requests).toHaveLength(0);
+  expect(currentMessage()).toBeNull();
+  expect(screen.getByRole('button', { name: 'Update Profile' })).toBeTruthy();
+});
+
+test('Done on the confirmation updates, also while saving', async () => {
+  const held = fake.hold('update_profile.php');
+  await renderProfile();
+  typeIn('Full Name', 'Ada L.');
+  fireEvent(screen.getByLabelText('Confirm New Password'), 'submitEditing');
+  await waitFor(() => expect(held.waiting).toBe(1));
+  expect(screen.getByLabelText('Updating...')).toBeTruthy();
+  fireEvent(screen.getByLabelText('Confirm New Password'), 'submitEditing');
+  await waitFor(() => expect(held.waiting).toBe(2));
+  await act(async () => held.resolve(accepted));
+  await waitFor(() => expect(currentMessage()?.text).toBe('Name updated successfully.'));
+});

@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../navigation';
+import { ApiService, describeFailure } from '../../services/ApiService';
+import { userValues } from '../../storage/userValues';
+import { colors, space, typeScale } from '../../theme';
+import { BusyButton } from '../../widgets/BusyButton';
+import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField';
+import { InfoBox } from '../../widgets/InfoBox';
+import { showMessage } from '../../widgets/messages';
+import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { useRequest } from '../../widgets/useRequest';
+import { checkProfileRequired, runProfileUpdate, type ProfileOperations } from './profileRules';
+
+const operations: ProfileOperations = {
+  updateName: (email, fullName) => ApiService.updateProfileName({ email, fullName }),
+  changePassword: (email, newPassword, oldPassword) =>
+    ApiService.changePassword({ email, newPassword, oldPassword }),
+  storeName: (fullName) => userValues.setText('full_name', fullName),
+};
+
+const securityTips = [
+  '• Use a strong password with letters, numbers, and symbols',
+  '• Never share your password with anyone',
+  '• Change your password regularly',
+];
+
+/** The signed-in user's name and password: one button sends whichever of the two changed. */
+export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [isSaving, setIsSaving] = useState(false);
+  // The name as read on opening; a second update after a change sends the name again.
+  const originalName = useRef('');
+  const { run: runLoad } = useRequest();
+  const { run: runUpdate } = useRequest();
+
+  useEffect(() => {
+    runLoad(() => Promise.all([userValues.getText('full_name'), userValues.getText('email')]), {
+      onSuccess: ([storedName, storedEmail]) => {
+        originalName.current = storedName ?? '';
+        setName(storedName ?? '');
+        setEmail(storedEmail ?? '');
+      },
+    });
+  }, [runLoad]);
+
+  const updateProfile = () => {
+    const form = { name, email, currentPassword, newPassword, confirmPassword };
+    const problem = checkProfileRequired(form);
+    if (problem) {
+      showMessage(problem.message, problem.kind);
+      return;
+    }
+    setIsSaving(true);
+    runUpdate(() => runProfileUpdate(form, originalName.current, operations), {
+      onSuccess: (result) => {
+        setIsSaving(false);
+        if (result.kind !== 'done') {
+          showMessage(result.problem.message, result.problem.kind);
+          return;
+        }
+        if (result.report !== null) {
+          showMessage(result.report, result.success ? 'success' : 'error');
+        }
+        if (result.success) {
+          setCurrentPassword('');
+          setNewPassword('');
+          setConfirmPassword('');
+        }
+      },
+      onError: (error) => {
+        setIsSaving(false);
+        showMessage(describeFailure(error), 'error');
+      },
+    });
+  };
+
+  const chain = useFieldChain(4, updateProfile);
+
+  return (
+    <View style={styles.page}>
+      <ScreenAppBar title="My Account" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <InfoBox
+          icon="person"
+          title="Account Settings"
+          lines={['Update your profile information and change your password']}
+          tone="blue"
+          style={styles.box}
+        />
+
+        <Text style={styles.heading} accessibilityRole="header">
+          Personal Information
+        </Text>
+        <FormField
+          label="Full Name"
+          placeholder="Enter your full name"
+          icon="person-outline"
+          kind="name"
+          value={name}
+          onChangeText={setName}
+          {...chain.field(0)}
+        />
+        <FormField
+          label="Email"
+          placeholder="Your email address"
+          icon="mail-outline"
+          kind="email"
+          value={email}
+          onChangeText={setEmail}
+          editable={false}
+        />
+
+        <Text style={[styles.heading, styles.section]} accessibilityRole="header">
+          Change Password
+        </Text>
+        <Text style={styles.note}>
+          Leave password fields empty if you don&apos;t want to change your password
+        </Text>
+        <PasswordField
+          label="Current Password"
+          placeholder="Enter your current password"
+          value={currentPassword}
+          onChangeText={setCurrentPassword}
+          {...chain.field(1)}
+        />
+        <PasswordField
+          label="New Password"
+          placeholder="Enter your new password"
+          icon="lock-open"
+          autoComplete="new-password"
+          value={newPassword}
+          onChangeText={setNewPassword}
+          {...chain.field(2)}
+        />
+        <PasswordField
+          label="Confirm New Password"
+          placeholder="Confirm your new password"
+          icon="lock-open"
+          autoComplete="new-password"
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          {...chain.field(3)}
+        />
+
+        <BusyButton
+          label="Update Profile"
+          busyLabel="Updating..."
+          icon="save"
+          busy={isSaving}
+          onPress={updateProfile}
+          style={styles.submit}
+        />
+
+        <InfoBox
+          icon="lightbulb-outline"
+          title="Security Tips"
+          lines={securityTips}
+          tone="orange"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { padding: space.lg, paddingBottom: space.xxxl },
+  box: { marginBottom: space.xl },
+  section: { marginTop: space.sm },
+  heading: { ...typeScale.subtitle, color: colors.text, marginBottom: space.md },
+  note: {
+    ...typeScale.caption,
+    color: colors.textSecondary,
+    marginTop: -space.sm,
+    marginBottom: space.md,
+  },
+  submit: { minHeight: 56, marginTop: space.sm, marginBottom: space.xl },
+});

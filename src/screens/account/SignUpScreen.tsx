@@ -1,0 +1,200 @@
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { siteBaseUrl } from '../../config';
+import type { ScreenProps } from '../../navigation';
+import { externalLinks } from '../../platform/externalLinks';
+import { ApiService, describeFailure } from '../../services/ApiService';
+import { colors, space, typeScale } from '../../theme';
+import { AuthHeader } from '../../widgets/AuthHeader';
+import { BusyButton } from '../../widgets/BusyButton';
+import { Card } from '../../widgets/Card';
+import { Dialog } from '../../widgets/Dialog';
+import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField';
+import { showMessage } from '../../widgets/messages';
+import { useRequest } from '../../widgets/useRequest';
+import {
+  checkSignUp,
+  documentAddress,
+  isWebDocument,
+  judgeSignUpAnswer,
+  privacyDocumentPath,
+  termsDocumentPath,
+  type SignUpOutcome,
+} from './signUpRules';
+import { backToLogin } from './backToLogin';
+import { useCaptchaSubmit } from './useCaptchaSubmit';
+
+async function openDocument(path: string): Promise<void> {
+  const address = documentAddress(siteBaseUrl, path);
+  const opened = isWebDocument(address) && (await externalLinks.open(address));
+  if (!opened) showMessage('Could not open the document.', 'error');
+}
+
+/** Creates an account; a success is confirmed in a dialog whose "OK" leads back to the login. */
+export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [agreeToTerms, setAgreeToTerms] = useState(false);
+  const [confirmation, setConfirmation] = useState<string | null>(null);
+  const { busy, submit } = useCaptchaSubmit(navigation);
+  const { isOpen } = useRequest();
+
+  const submitForm = () => {
+    const checked = checkSignUp({ agreeToTerms, name, email, password, confirmPassword });
+    if (!checked.ok) {
+      showMessage(checked.problem.message, checked.problem.kind);
+      return;
+    }
+    submit(async (token) => {
+      let outcome: SignUpOutcome;
+      try {
+        const answer = await ApiService.registerUser({
+          email: checked.email,
+          name: checked.name,
+          password: checked.password,
+          recaptchaToken: token,
+        });
+        outcome = judgeSignUpAnswer(answer);
+      } catch (error) {
+        outcome = { ok: false, message: describeFailure(error) };
+      }
+      if (!isOpen()) return;
+      if (outcome.ok) setConfirmation(outcome.confirmation);
+      else showMessage(outcome.message, 'error');
+    });
+  };
+
+  const chain = useFieldChain(4, () => {
+    Keyboard.dismiss();
+    submitForm();
+  });
+
+  const leave = () => {
+    setConfirmation(null);
+    backToLogin(navigation);
+  };
+
+  return (
+    <View style={styles.page}>
+      <AuthHeader title="Create Account" subtitle="Join us and get started" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <FormField
+          label="Full Name"
+          placeholder="Full Name"
+          icon="person-outline"
+          kind="name"
+          value={name}
+          onChangeText={setName}
+          {...chain.field(0)}
+        />
+        <FormField
+          label="Email Address"
+          placeholder="Email Address"
+          icon="mail-outline"
+          kind="email"
+          value={email}
+          onChangeText={setEmail}
+          {...chain.field(1)}
+        />
+        <PasswordField
+          label="Password"
+          placeholder="Password"
+          autoComplete="new-password"
+          value={password}
+          onChangeText={setPassword}
+          {...chain.field(2)}
+        />
+        <PasswordField
+          label="Confirm Password"
+          placeholder="Confirm Password"
+          autoComplete="new-password"
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          {...chain.field(3)}
+        />
+
+        <Card style={styles.terms}>
+          <View style={styles.termsRow}>
+            <Checkbox.Android
+              status={agreeToTerms ? 'checked' : 'unchecked'}
+              onPress={() => setAgreeToTerms((v) => !v)}
+              color={colors.brand}
+              accessibilityLabel="I agree to the Terms & Conditions and Privacy Policy"
+            />
+            <Text style={styles.termsText}>
+              I agree to the{' '}
+              <Text
+                style={styles.link}
+                accessibilityRole="link"
+                onPress={() => void openDocument(termsDocumentPath)}
+              >
+                Terms & Conditions
+              </Text>{' '}
+              and{' '}
+              <Text
+                style={styles.link}
+                accessibilityRole="link"
+                onPress={() => void openDocument(privacyDocumentPath)}
+              >
+                Privacy Policy
+              </Text>
+            </Text>
+          </View>
+        </Card>
+
+        <BusyButton
+          label="Create Account"
+          busyLabel="Creating Account..."
+          icon="person-add"
+          busy={busy}
+          onPress={submitForm}
+          style={styles.submit}
+        />
+
+        <View style={styles.signInRow}>
+          <Text style={styles.signInText}>Already have an account? </Text>
+          <BusyButton
+            label="Sign In"
+            mode="outlined"
+            compact
+            onPress={() => backToLogin(navigation)}
+          />
+        </View>
+      </ScrollView>
+
+      <Dialog
+        visible={confirmation !== null}
+        onDismiss={() => setConfirmation(null)}
+        title="Success"
+        icon="check-circle"
+        tone="green"
+        actions={<BusyButton label="OK" onPress={leave} />}
+        testID="signup-success"
+      >
+        <Text style={styles.dialogText}>{confirmation}</Text>
+      </Dialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  form: { padding: space.xxl },
+  terms: { padding: space.md, marginBottom: space.xxl },
+  termsRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  termsText: { ...typeScale.body, color: colors.text, flex: 1 },
+  link: { ...typeScale.bodyStrong, color: colors.onBrandTint, textDecorationLine: 'underline' },
+  submit: { minHeight: 56 },
+  signInRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: space.xxl,
+  },
+  signInText: { ...typeScale.body, color: colors.textSecondary },
+  dialogText: { ...typeScale.body, color: colors.text },
+});

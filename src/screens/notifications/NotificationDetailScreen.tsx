@@ -1,0 +1,156 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../navigation';
+import { colors, radii, space, tones, typeScale, withOpacity } from '../../theme';
+import { BusyButton } from '../../widgets/BusyButton';
+import { Card } from '../../widgets/Card';
+import { Icon } from '../../widgets/IconBadge';
+import { showMessage } from '../../widgets/messages';
+import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { StatusChip } from '../../widgets/StatusChip';
+import { detailRows, notificationView, type DetailRow } from './notificationRules';
+
+/** One notification in full; it asks the service for nothing. */
+export function NotificationDetailScreen({
+  navigation,
+  route,
+}: ScreenProps<'NotificationDetailScreen'>) {
+  const { notification } = route.params;
+  const view = notificationView(notification);
+  const tone = tones[view.tone];
+
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar
+        title="Notification Details"
+        rounded
+        onBack={() => navigation.goBack()}
+        right={
+          <View style={styles.headChip}>
+            <StatusChip label={view.readLabel} tone={view.tone} icon={view.bell} />
+          </View>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.column}>
+        <View
+          style={[
+            styles.header,
+            { backgroundColor: tone.tint, borderColor: withOpacity(tone.main, 0.3) },
+          ]}
+        >
+          <View style={[styles.bellBox, { backgroundColor: colors.surface }]}>
+            <Icon name={view.bell} size={28} color={tone.onTint} />
+          </View>
+          <View style={styles.headerText}>
+            <Text style={[styles.name, { color: tone.onTint }]} accessibilityRole="header">
+              {notification.name}
+            </Text>
+            <Text style={styles.secondary}>{view.dateLabel}</Text>
+          </View>
+        </View>
+
+        <Card style={styles.section}>
+          <View style={styles.sectionHead}>
+            <Icon name="message" size={20} color={colors.brand} />
+            <Text style={styles.sectionTitle}>Message Content</Text>
+          </View>
+          <Text style={styles.content} selectable>
+            {view.text}
+          </Text>
+        </Card>
+
+        <View style={[styles.section, styles.details]}>
+          <Text style={[styles.sectionTitle, styles.detailsTitle]}>Notification Details</Text>
+          {detailRows(notification).map((row) => (
+            <DetailRowView key={row.label} row={row} />
+          ))}
+        </View>
+
+        <View style={styles.buttons}>
+          <BusyButton
+            label="Back to Notifications"
+            icon="arrow-back"
+            mode="outlined"
+            onPress={() => navigation.goBack()}
+            numberOfLines={2}
+            style={styles.button}
+          />
+          <BusyButton
+            label="Share"
+            icon="share"
+            onPress={() => showMessage('Share functionality coming soon', 'plain', 4000)}
+            style={styles.button}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function DetailRowView({ row }: { row: DetailRow }) {
+  const tone = tones[row.tone];
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
+      <View style={[styles.rowIcon, { backgroundColor: tone.tint }]}>
+        <Icon name={row.icon} size={18} color={tone.onTint} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.rowLabel}>{row.label}</Text>
+        <Text style={styles.rowValue}>{row.value}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  headChip: { marginRight: space.md },
+  column: { padding: space.xl, gap: space.xxl },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    padding: space.lg,
+  },
+  bellBox: {
+    width: 52,
+    height: 52,
+    borderRadius: radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1, marginLeft: space.md },
+  name: { fontSize: 20, fontWeight: '700', lineHeight: 26 },
+  secondary: { ...typeScale.caption, color: colors.textSecondary, marginTop: space.xs },
+  section: { borderRadius: radii.lg },
+  sectionHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    marginBottom: space.md,
+  },
+  sectionTitle: { ...typeScale.subtitle, color: colors.text },
+  content: { fontSize: 16, lineHeight: 16 * 1.6, color: colors.text },
+  details: {
+    backgroundColor: colors.surfaceDim,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: space.lg,
+    gap: space.md,
+  },
+  detailsTitle: { marginBottom: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: radii.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { flex: 1, marginLeft: space.md },
+  rowLabel: { fontSize: 12, lineHeight: 16, color: colors.textSecondary },
+  rowValue: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.text },
+  buttons: { flexDirection: 'row', gap: space.md },
+  button: { flex: 1, paddingHorizontal: space.sm },
+});

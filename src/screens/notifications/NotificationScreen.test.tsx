@@ -1,0 +1,112 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
+import { userValues } from '../../storage';
+import { renderScreens } from '../../testing/renderScreens';
+import { NotificationScreen } from './NotificationScreen';
+
+const notification = (over: Record<string, unknown> = {}) => ({
+  id: 3,
+  user_id: '42',
+  name: 'Welcome',
+  body: '<p>Thanks&nbsp;for <b>joining</b></p>',
+  is_active: 0,
+  is_delete: 0,
+  last_updated: '2025-03-07 07:30:00',
+  timestamp: '2025-03-07 07:00:00',
+  ...over,
+});
+
+let fake: FakeTransport;
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date(2025, 2, 7, 9, 0), doNotFake: ['nextTick', 'setImmediate'] });
+  fake = installFakeTransport();
+  await userValues.setText('id', '42');
+});
+afterEach(() => {
+  fake.uninstall();
+  jest.useRealTimers();
+});
+
+function open() {
+  return renderScreens(
+    { '/notification': NotificationScreen },
+    { name: '/notification', params: undefined },
+    { standIns: ['NotificationDetailScreen'] },
+  );
+}
+
+test('cards in the answer order, read state from isActive 0, previews as plain text', async () => {
+  const held = fake.hold('notification.php');
+  const app = open();
+  await act(async () => undefined);
+  expect(screen.getByText('Loading notifications...')).toBeOnTheScreen();
+  expect(fake.last()?.param('user_id')).toBe('42');
+  await act(async () =>
+    held.resolve({
+      json: [
+        notification(),
+        notification({ id: 4, name: 'Read one', is_active: 1, timestamp: '2025-03-06 03:00:00' }),
+        notification({ id: 5, name: 'Odd one', is_active: 2, timestamp: 'not a date' }),
+      ],
+    }),
+  );
+  const cards = screen.getAllByRole('button', { name: /^(Welcome|Read one|Odd one), / });
+  expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
+    'Welcome, Today, New',
+    'Read one, Yesterday',
+    'Odd one, Today',
+  ]);
+  expect(screen.getAllByText('New')).toHaveLength(1);
+  expect(screen.getAllByText('Thanks for joining')).toHaveLength(3);
+  // An unreadable time is now.
+  expect(screen.getAllByText(/^\d\d:\d\d$/).map((t) => t.props.children)).toEqual([
+    '07:00',
+    '03:00',
+    '09:00',
+  ]);
+
+  fireEvent.press(cards[1]);
+  expect(app.routeNames()).toEqual(['/notification', 'NotificationDetailScreen']);
+  expect(app.topParams()).toEqual({
+    notification: expect.objectContaining({ id: 4, name: 'Read one', isActive: 1 }),
+  });
+});
+
+test.each([
+  ['status 500', { status: 500, json: [] }, 'Exception: Failed to load notifications'],
+  ['a record of the wrong form', { json: [notification({ is_active: '1' })] }, /^TypeError: /],
+])('%s shows the error state', async (_what, reply, text) => {
+  fake.on('notification.php', reply);
+  open();
+  expect(await screen.findByText('Error loading notifications')).toBeOnTheScreen();
+  expect(screen.getByText(text)).toBeOnTheScreen();
+});
+
+test('pulling the list asks again and shows the new answer', async () => {
+  fake.on('notification.php', { json: [notification()] });
+  open();
+  await screen.findByText('Welcome');
+  const held = fake.hold('notification.php');
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.getByText('Loading notifications...')).toBeOnTheScreen();
+  await act(async () => held.resolve({ json: [notification({ name: 'Fresh' })] }));
+  expect(screen.getByText('Fresh')).toBeOnTheScreen();
+  expect(fake.requestsTo('notification.php')).toHaveLength(2);
+});
+
+test('an empty answer shows the empty state', async () => {
+  fake.on('notification.php', { json: [] });
+  open();
+  expect(await screen.findByText('No notifications yet')).toBeOnTheScreen();
+  expect(screen.getByText("You'll see important updates here")).toBeOnTheScreen();
+});
+
+test('without a stored id nothing is asked for and the screen keeps waiting', async () => {
+  await userValues.remove('id');
+  open();
+  await act(async () => undefined);
+  expect(screen.getByText('Loading...')).toBeOnTheScreen();
+  expect(fake.requests).toHaveLength(0);
+});

@@ -1,0 +1,81 @@
+import type { NotificationItem } from '../../models/NotificationItem';
+import { detailRows, notificationView } from './notificationRules';
+
+const now = new Date(2025, 2, 7, 8, 0);
+const item = (over: Partial<NotificationItem> = {}): NotificationItem => ({
+  id: 12,
+  name: 'Welcome',
+  body: '<p>Hello&nbsp;there</p>',
+  isActive: 0,
+  lastUpdated: '2025-03-07 07:30:00',
+  timestamp: '2025-03-07 07:00:00',
+  ...over,
+});
+
+describe('card and head', () => {
+  test.each([
+    [0, true, 'notifications-active', 'blue', 'Unread'],
+    [1, false, 'notifications', 'grey', 'Read'],
+    [2, false, 'notifications', 'grey', 'Read'],
+  ])('isActive %p: unread %p', (isActive, isUnread, bell, tone, readLabel) => {
+    expect(notificationView(item({ isActive }), now)).toMatchObject({
+      isUnread,
+      bell,
+      tone,
+      readLabel,
+    });
+  });
+
+  test.each([
+    ['20 hours ago, on the previous calendar day', '2025-03-06 12:00:00', 'Today', '12:00'],
+    ['30 hours ago', '2025-03-06T02:05:00', 'Yesterday', '02:05'],
+    ['3 days ago', '2025-03-04 21:30:00', 'Mar 04, 2025', '21:30'],
+    ['a text that is not a date, read as now', 'last week', 'Today', '08:00'],
+  ])('stamped %s: %p at %p', (_what, timestamp, dateLabel, time) => {
+    expect(notificationView(item({ timestamp }), now)).toMatchObject({ dateLabel, time });
+  });
+
+  test('the text is the body without markup', () => {
+    expect(
+      notificationView(item({ body: '<p>Hi<br/>&ldquo;you&rdquo; &amp; me &lt;3</p>' }), now).text,
+    ).toBe('Hi"you" &amp; me &lt;3');
+  });
+});
+
+describe('details', () => {
+  test('an unread notification', () => {
+    expect(detailRows(item(), now)).toEqual([
+      { label: 'Notification ID', value: '#12', icon: 'confirmation-number', tone: 'purple' },
+      { label: 'Status', value: 'Unread', icon: 'mark-email-unread', tone: 'orange' },
+      { label: 'Date & Time', value: 'Mar 07, 2025 07:00', icon: 'access-time', tone: 'blue' },
+      { label: 'Last Updated', value: 'Mar 07, 2025 07:30', icon: 'update', tone: 'orange' },
+    ]);
+  });
+
+  test('a read one shows "Read" in green', () => {
+    expect(detailRows(item({ isActive: 1 }), now)[1]).toEqual({
+      label: 'Status',
+      value: 'Read',
+      icon: 'mark-email-read',
+      tone: 'green',
+    });
+  });
+
+  test.each([
+    [
+      'an unreadable "last_updated" shows the notification\'s time',
+      {},
+      'never',
+      'Mar 07, 2025 07:00',
+    ],
+    [
+      'with an unreadable timestamp too, both show now',
+      { timestamp: '' },
+      'n/a',
+      'Mar 07, 2025 08:00',
+    ],
+  ])('%s', (_what, over, lastUpdated, shown) => {
+    const rows = detailRows(item({ ...over, lastUpdated }), now);
+    expect(rows.slice(2).map((r) => r.value)).toEqual([shown, shown]);
+  });
+});

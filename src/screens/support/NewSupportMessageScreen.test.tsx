@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
+import { userValues } from '../../storage';
+import { renderScreens } from '../../testing/renderScreens';
+import { currentMessage, hideMessage } from '../../widgets/messages';
+import { NewSupportMessageScreen } from './NewSupportMessageScreen';
+
+let fake: FakeTransport;
+beforeEach(async () => {
+  fake = installFakeTransport();
+  await userValues.setText('email', 'me@example.com');
+});
+afterEach(() => {
+  fake.uninstall();
+  hideMessage();
+});
+
+async function openForm() {
+  const app = renderScreens(
+    { NewSupportMessageScreen },
+    { name: '/support', params: undefined },
+    { standIns: ['/support'] },
+  );
+  await act(async () => app.navigation.navigate('NewSupportMessageScreen'));
+  return app;
+}
+
+function fill(subject: string, message: string) {
+  fireEvent.changeText(screen.getByLabelText('Subject'), subject);
+  fireEvent.changeText(screen.getByLabelText('Message'), message);
+}
+const send = () =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send Message' })));
+
+test.each([
+  ['   ', 'My code never came'],
+  ['Code', ' \n '],
+  ['', ''],
+])('subject %j with message %j is refused before sending', async (subject, message) => {
+  await openForm();
+  fill(subject, message);
+  await send();
+  expect(currentMessage()).toMatchObject({
+    text: 'Please fill in both subject and message',
+    kind: 'warning',
+  });
+  expect(fake.requests).toHaveLength(0);
+});
+
+test('status 200 counts as sent whatever the body says, with both texts trimmed', async () => {
+  fake.on('support.php?action=send_message', { json: { code: 101, message: 'refused' } });
+  const app = await openForm();
+  fill('  Code & refund \n', '\n Line one\nLine two  ');
+  await send();
+  const sent = fake.last('support.php?action=send_message');
+  expect(sent?.params).toEqual([
+    ['action', 'send_message'],
+    ['username', 'me@example.com'],
+    ['subject', 'Code & refund'],
+    ['message', 'Line one\nLine two'],
+  ]);
+  expect(currentMessage()).toMatchObject({
+    text: 'Support message sent successfully',
+    kind: 'success',
+  });
+  expect(app.routeNames()).toEqual(['/support']);
+  expect(app.topParams()).toEqual({ ticketSent: expect.any(Number) });
+});
+
+test.each([
+  ['status 500', { status: 500, json: { code: 100 } }, 'Failed to send message: 500'],
+  [
+    'a transport failure',
+    { error: 'offline' },
+    'Error: Exception: Failed to send support message: NetworkError: offline',
+  ],
+])('%s is reported and the form stays as it was', async (_what, reply, text) => {
+  fake.on('support.php?action=send_message', reply);
+  const app = await openForm();
+  fill('Refund', 'Where is it?');
+  await send();
+  expect(currentMessage()).toMatchObject({ text, kind: 'error' });
+  expect(app.routeNames()).toEqual(['/support', 'NewSupportMessageScreen']);
+  expect(screen.getByLabelText('Subject').props.value).toBe('Refund');
+  expect(screen.getByLabelText('Message').props.value).toBe('Where is it?');
+  expect(screen.getByRole('button', { name: 'Send Message' })).toBeEnabled();
+});
+
+test('while sending the button reads "Sending..." and ignores taps', async () => {
+  const held = fake.hold('support.php?action=send_message');
+  await openForm();
+  fill('Refund', 'Where is it?');
+  await send();
+  const busy = screen.getByRole('button', { name: 'Sending...' });
+  expect(busy).toBeDisabled();
+  fireEvent.press(busy);
+  expect(held.waiting).toBe(1);
+  expect(fake.requestsTo('support.php?action=send_message')).toHaveLength(1);
+  await act(async () => held.resolve({ status: 503, body: '' }));
+  expect(screen.getByRole('button', { name: 'Send Message' })).toBeEnabled();
+});
+
+test('without a stored e-mail the ticket goes out with an empty name', async () => {
+  await userValues.remove('email');
+  fake.on('support.php?action=send_message', { json: {} });
+  await openForm();
+  fill('Refund', 'Where is it?');
+  await send();
+  expect(fake.last()?.param('username')).toBe('');
+});

@@ -1,0 +1,178 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
+import { userValues } from '../../storage';
+import { renderScreens } from '../../testing/renderScreens';
+import { currentMessage, hideMessage } from '../../widgets/messages';
+import { NewSupportMessageScreen } from './NewSupportMessageScreen';
+import { SupportScreen } from './SupportScreen';
+
+const HOUR = 3_600_000;
+const stamp = (msAgo: number) => {
+  const d = new Date(Date.now() - msAgo);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
+};
+const ticket = (over: Record<string, unknown> = {}) => ({
+  id: 7,
+  subject: 'Code not received',
+  body: 'No code came for my number.',
+  timestamp: stamp(HOUR),
+  unread_count: 0,
+  is_active: 0,
+  ...over,
+});
+const tickets = (list: unknown[]) => ({ json: { code: 100, data: list } });
+
+let fake: FakeTransport;
+beforeEach(async () => {
+  fake = installFakeTransport();
+  await userValues.setText('email', 'me@example.com');
+});
+afterEach(() => {
+  fake.uninstall();
+  hideMessage();
+});
+
+function open(screens = {}) {
+  return renderScreens(
+    { '/support': SupportScreen, ...screens },
+    { name: '/support', params: undefined },
+    { standIns: ['ChatScreen', 'NewSupportMessageScreen'] },
+  );
+}
+
+const ticketRequests = () => fake.requestsTo('support.php?action=get_messages');
+
+describe('body states', () => {
+  test('loading, then one card per ticket in the answer order', async () => {
+    const held = fake.hold('support.php?action=get_messages');
+    open();
+    expect(screen.getByText('Loading tickets...')).toBeOnTheScreen();
+    await act(async () =>
+      held.resolve(
+        tickets([
+          ticket({
+            id: 2,
+            subject: 'Second',
+            is_active: 1,
+            unread_count: 4,
+            timestamp: stamp(30 * HOUR),
+          }),
+          ticket({ id: 9, subject: 'Ninth', unread_count: 3 }),
+          ticket({ id: 5, subject: 'Fifth', timestamp: 'soon' }),
+        ]),
+      ),
+    );
+    expect(fake.last()?.param('username')).toBe('me@example.com');
+    const cards = screen.getAllByRole('button', { name: /^(Second|Ninth|Fifth), / });
+    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
+      expect.stringMatching(/^Second, Resolved, Yesterday \d\d:\d\d$/),
+      expect.stringMatching(/^Ninth, Open, Today \d\d:\d\d, 3 unread$/),
+      'Fifth, Open, N/A N/A',
+    ]);
+    expect(screen.getByText('#9')).toBeOnTheScreen();
+    expect(screen.getAllByText('N/A')).toHaveLength(2);
+    expect(screen.getByLabelText('3 unread')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('4 unread')).toBeNull();
+  });
+
+  test.each([
+    ['status 500', { status: 500, body: '' }, 'Exception: Failed to load support messages'],
+    [
+      'a transport failure',
+      { error: 'offline' },
+      'Exception: Failed to get support messages: NetworkError: offline',
+    ],
+  ])('%s shows the error state, and "New Ticket" still works', async (_what, reply, text) => {
+    fake.on('support.php?action=get_messages', reply);
+    const app = open();
+    expect(await screen.findByText('Error loading tickets')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'New Ticket' })));
+    expect(app.routeNames()).toEqual(['/support', 'NewSupportMessageScreen']);
+  });
+
+  test.each([
+    ['an empty list', tickets([])],
+    ['a refusal', { json: { code: 108, message: 'x', data: 'x' } }],
+    ['data that is not a list', { json: { code: 100, data: { id: 1 } } }],
+  ])('%s shows the empty state, whose button opens the form', async (_what, reply) => {
+    fake.on('support.php?action=get_messages', reply);
+    const app = open();
+    expect(await screen.findByText('No support tickets yet')).toBeOnTheScreen();
+    expect(screen.getByText('Create a new ticket to get help')).toBeOnTheScreen();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Create New Ticket' })),
+    );
+    expect(app.routeNames()).toEqual(['/support', 'NewSupportMessageScreen']);
+  });
+
+  test('without a stored e-mail the tickets are asked for with an empty name', async () => {
+    await userValues.remove('email');
+    fake.on('support.php?action=get_messages', tickets([]));
+    open();
+    await screen.findByText('No support tickets yet');
+    expect(fake.last()?.param('username')).toBe('');
+  });
+});
+
+describe('reloading', () => {
+  test('pulling the list loads it again, through the loading state; the empty state has no pull', async () => {
+    fake.on('support.php?action=get_messages', tickets([ticket()]));
+    open();
+    await screen.findByRole('button', { name: /^Code not received, / });
+    const held = fake.hold('support.php?action=get_messages');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('Loading tickets...')).toBeOnTheScreen();
+    await act(async () => held.resolve(tickets([])));
+    expect(screen.getByText('No support tickets yet')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(ticketRequests()).toHaveLength(2);
+  });
+
+  test('a card opens its conversation, and closing it always reloads', async () => {
+    fake.on('support.php?action=get_messages', tickets([ticket({ is_active: 3 })]));
+    const app = open();
+    fireEvent.press(await screen.findByRole('button', { name: /^Code not received, / }));
+    expect(app.routeNames()).toEqual(['/support', 'ChatScreen']);
+    expect(app.topParams()).toEqual({
+      username: 'me@example.com',
+      messageId: '7',
+      subject: 'Code not received',
+      isActive: 3,
+    });
+    expect(ticketRequests()).toHaveLength(1);
+    await act(async () => app.navigation.goBack());
+    await screen.findByRole('button', { name: /^Code not received, / });
+    expect(ticketRequests()).toHaveLength(2);
+  });
+
+  test('leaving the form without sending does not reload', async () => {
+    fake.on('support.php?action=get_messages', tickets([]));
+    const app = open();
+    fireEvent.press(await screen.findByRole('button', { name: 'New Ticket' }));
+    await act(async () => app.navigation.goBack());
+    expect(app.routeNames()).toEqual(['/support']);
+    expect(ticketRequests()).toHaveLength(1);
+  });
+
+  test('a sent ticket closes the form and reloads the list under its success message', async () => {
+    fake.on('support.php?action=get_messages', tickets([]));
+    fake.on('support.php?action=send_message', { json: { code: 100 } });
+    const app = open({ NewSupportMessageScreen });
+    fireEvent.press(await screen.findByRole('button', { name: 'New Ticket' }));
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Refund');
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Where is it?');
+    fake.on('support.php?action=get_messages', tickets([ticket({ subject: 'Refund' })]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send Message' })));
+    expect(app.routeNames()).toEqual(['/support']);
+    expect(await screen.findByRole('button', { name: /^Refund, Open/ })).toBeOnTheScreen();
+    expect(ticketRequests()).toHaveLength(2);
+    expect(currentMessage()).toMatchObject({
+      text: 'Support message sent successfully',
+      kind: 'success',
+    });
+  });
+});

@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import type { SupportTicket } from '../../models/SupportTicket';
+import type { ScreenProps } from '../../navigation';
+import { ApiService, describeFailure } from '../../services/ApiService';
+import { userValues } from '../../storage/userValues';
+import { colors, radii, space, tones, typeScale } from '../../theme';
+import { BusyButton } from '../../widgets/BusyButton';
+import { Card } from '../../widgets/Card';
+import { Icon, IconBadge } from '../../widgets/IconBadge';
+import { RecordList } from '../../widgets/RecordList';
+import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { EmptyView, ErrorView } from '../../widgets/StateViews';
+import { StatusChip } from '../../widgets/StatusChip';
+import { useLoad } from '../../widgets/useLoad';
+import { ticketCardText } from './ticketRules';
+
+/** "/support": the user's tickets; a ticket opens its conversation, "New Ticket" the form. */
+export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
+  // The stored e-mail as the last load read it; the conversation is asked for with the same name.
+  const [username, setUsername] = useState('');
+  const tickets = useLoad(async () => {
+    const name = (await userValues.getText('email')) ?? '';
+    setUsername(name);
+    return ApiService.fetchParsedSupportMessages({ username: name });
+  }, []);
+  const reload = tickets.reload;
+
+  // A conversation may have changed unread counts and states: coming back from one always reloads.
+  const backFromChat = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!backFromChat.current) return;
+        backFromChat.current = false;
+        reload();
+      }),
+    [navigation, reload],
+  );
+
+  // The form reports a sent ticket through this screen's params; going back from it reports nothing.
+  const sent = route.params?.ticketSent;
+  const seenSent = useRef(sent);
+  useEffect(() => {
+    if (sent === seenSent.current) return;
+    seenSent.current = sent;
+    reload();
+  }, [sent, reload]);
+
+  const openTicket = useCallback(
+    (ticket: SupportTicket) => {
+      backFromChat.current = true;
+      navigation.push('ChatScreen', {
+        username,
+        messageId: ticket.id,
+        subject: ticket.subject,
+        isActive: ticket.isActive,
+      });
+    },
+    [navigation, username],
+  );
+
+  const newTicket = () => navigation.push('NewSupportMessageScreen');
+
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar title="Support Tickets" centerTitle onBack={() => navigation.goBack()} />
+      <RecordList
+        load={tickets}
+        loadingLabel="Loading tickets..."
+        keyExtractor={(ticket, index) => `${index}:${ticket.id}`}
+        renderItem={({ item }) => <TicketCard ticket={item} onPress={openTicket} />}
+        renderError={(error) => (
+          <ErrorView title="Error loading tickets" message={describeFailure(error)} />
+        )}
+        empty={
+          <EmptyView
+            icon="support-agent"
+            title="No support tickets yet"
+            message="Create a new ticket to get help"
+            action={
+              <BusyButton
+                label="Create New Ticket"
+                icon="add"
+                onPress={newTicket}
+                style={styles.createButton}
+              />
+            }
+          />
+        }
+        refreshable
+        contentContainerStyle={styles.listContent}
+      />
+      <FAB
+        icon="plus"
+        label="New Ticket"
+        color={colors.onBrand}
+        style={styles.fab}
+        onPress={newTicket}
+        accessibilityLabel="New Ticket"
+      />
+    </View>
+  );
+}
+
+function TicketCard({
+  ticket,
+  onPress,
+}: {
+  ticket: SupportTicket;
+  onPress: (ticket: SupportTicket) => void;
+}) {
+  const text = ticketCardText(ticket);
+  const { state } = text;
+  const unreadName = text.unread === null ? '' : `, ${text.unread} unread`;
+  return (
+    <Card
+      onPress={() => onPress(ticket)}
+      accessibilityLabel={`${ticket.subject}, ${state.label}, ${text.day} ${text.time}${unreadName}`}
+      style={styles.card}
+    >
+      <View style={styles.head}>
+        <IconBadge icon="support-agent" tone="brand" />
+        <View style={styles.headText}>
+          <Text style={styles.subject} numberOfLines={2}>
+            {ticket.subject}
+          </Text>
+          <Text style={styles.secondary}>{text.day}</Text>
+        </View>
+        <StatusChip label={state.label} tone={state.tone} icon={state.icon} />
+      </View>
+
+      <View style={styles.details}>
+        <DetailLine icon="message" label="Message Preview" value={ticket.body} lines={2} />
+        <DetailLine icon="confirmation-number" label="Ticket ID" value={text.ticketId} lines={1} />
+      </View>
+
+      <View style={styles.foot}>
+        <Icon name="access-time" size={16} color={colors.textSecondary} />
+        <Text style={[styles.secondary, styles.footTime]}>{text.time}</Text>
+        {text.unread !== null ? (
+          <View accessibilityLabel={`${text.unread} unread`} style={styles.unread}>
+            <Icon name="mark-email-unread" size={14} color={tones.red.onMain} />
+            <Text style={styles.unreadText}>{text.unread}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+function DetailLine({
+  icon,
+  label,
+  value,
+  lines,
+}: {
+  icon: 'message' | 'confirmation-number';
+  label: string;
+  value: string;
+  lines: number;
+}) {
+  return (
+    <View style={styles.detailLine}>
+      <Icon name={icon} size={16} color={colors.brand} style={styles.detailIcon} />
+      <View style={styles.detailText}>
+        <Text style={styles.detailLabel}>{label}</Text>
+        <Text style={styles.detailValue} numberOfLines={lines}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  // Room under the last card for the floating button.
+  listContent: { padding: space.lg, paddingBottom: 96 },
+  card: { marginBottom: space.md },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  headText: { flex: 1, marginHorizontal: space.md },
+  subject: { ...typeScale.subtitle, fontWeight: '700', color: colors.text },
+  secondary: { ...typeScale.caption, color: colors.textSecondary, marginTop: space.xxs },
+  details: {
+    marginTop: space.md,
+    padding: space.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.page,
+    gap: space.sm,
+  },
+  detailLine: { flexDirection: 'row' },
+  detailIcon: { marginTop: space.xxs, marginRight: space.sm },
+  detailText: { flex: 1 },
+  detailLabel: { ...typeScale.caption, fontWeight: '600', color: colors.textSecondary },
+  detailValue: { ...typeScale.body, color: colors.text },
+  foot: { flexDirection: 'row', alignItems: 'center', marginTop: space.md },
+  footTime: { marginTop: 0, marginLeft: space.xs, flex: 1 },
+  unread: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    backgroundColor: tones.red.main,
+    borderRadius: radii.pill,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+  },
+  unreadText: { ...typeScale.caption, fontWeight: '700', color: tones.red.onMain },
+  createButton: { marginTop: space.xl },
+  fab: { position: 'absolute', right: space.lg, bottom: space.lg, backgroundColor: colors.brand },
+});

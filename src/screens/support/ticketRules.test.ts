@@ -1,0 +1,82 @@
+import { ApiException } from '../../services/ApiService';
+import type { SupportTicket } from '../../models/SupportTicket';
+import { ticketCardText, ticketDraft, ticketSendFailure, ticketSendOutcome } from './ticketRules';
+
+const now = new Date(2025, 2, 7, 8, 0);
+const ticket = (over: Partial<SupportTicket> = {}): SupportTicket => ({
+  id: '41',
+  subject: 'Refund',
+  body: 'Where is my refund?',
+  timestamp: '2025-03-07 07:15:00',
+  unreadCount: 0,
+  isActive: 0,
+  ...over,
+});
+
+describe('ticket card', () => {
+  test.each([
+    [1, 5, 'Resolved', 'green', null],
+    [1, 0, 'Resolved', 'green', null],
+    [0, 3, 'Open', 'orange', '3'],
+    [0, 0, 'Open', 'orange', null],
+    [2, 4, 'Open', 'orange', null],
+    [-1, 7, 'Open', 'orange', null],
+  ])(
+    'isActive %p with %p unread: %s, unread label %p',
+    (isActive, unreadCount, label, tone, unread) => {
+      const text = ticketCardText(ticket({ isActive, unreadCount }), now);
+      expect(text.state).toMatchObject({ label, tone });
+      expect(text.unread).toBe(unread);
+    },
+  );
+
+  test.each([
+    ['10 hours ago, on the previous calendar day', '2025-03-06 22:00:00', 'Today', '22:00'],
+    ['30 hours ago', '2025-03-06T02:00:00', 'Yesterday', '02:00'],
+    ['four days ago', '2025-03-03 17:45:10', 'Mar 03, 2025', '17:45'],
+    ['a text that is not a date', 'yesterday at noon', 'N/A', 'N/A'],
+    ['an empty text', '', 'N/A', 'N/A'],
+  ])('stamped %s reads %p at %p', (_what, timestamp, day, time) => {
+    expect(ticketCardText(ticket({ timestamp }), now)).toMatchObject({ day, time });
+  });
+
+  test('the ticket id is shown after "#" as the service sent it', () => {
+    expect(ticketCardText(ticket({ id: 'null' }), now).ticketId).toBe('#null');
+  });
+});
+
+describe('new ticket', () => {
+  test.each([
+    ['   ', 'My code never came', null],
+    ['Code', ' \n\t ', null],
+    ['', '', null],
+    [
+      '  Code missing \n',
+      '\n Line one\nLine two  \n',
+      { subject: 'Code missing', message: 'Line one\nLine two' },
+    ],
+  ])('subject %j and message %j give %j', (subject, message, draft) => {
+    expect(ticketDraft(subject, message)).toEqual(draft);
+  });
+
+  test.each([
+    [
+      { status: 200, body: '{"code":101,"message":"refused"}' },
+      true,
+      'Support message sent successfully',
+    ],
+    [{ status: 200, body: 'not json at all' }, true, 'Support message sent successfully'],
+    [{ status: 500, body: '{"code":100}' }, false, 'Failed to send message: 500'],
+    [{ status: 404, body: '' }, false, 'Failed to send message: 404'],
+  ])('answer %j: sent %p, %p', (answer, sent, text) => {
+    expect(ticketSendOutcome(answer)).toEqual({ sent, text });
+  });
+
+  test('a failed call shows its display form after "Error: "', () => {
+    const error = new ApiException('Failed to send support message: NetworkError: offline');
+    expect(ticketSendFailure(error)).toEqual({
+      sent: false,
+      text: 'Error: Exception: Failed to send support message: NetworkError: offline',
+    });
+  });
+});

@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import type { AppNavigation } from '../../navigation';
+import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
+import { userValues } from '../../storage/userValues';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { currentMessage, hideMessage } from '../../widgets/messages';
+import { DeductionHistoryScreen } from './DeductionHistoryScreen';
+
+let fake: FakeTransport;
+beforeEach(async () => {
+  fake = installFakeTransport();
+  await userValues.setText('id', '42');
+});
+afterEach(() => {
+  fake.uninstall();
+  hideMessage();
+});
+
+const telegram = {
+  id: 9001,
+  number: '+4915550001',
+  message: '',
+  balance_sent: '0.50',
+  timestamp: '2026-03-15 10:15:00',
+  app_name: 'Telegram',
+  app_link: 'https://media.example/apps/telegram.png',
+  country_name: 'Germany',
+  country_picture: 'https://media.example/flags/de.png',
+};
+const withCode = {
+  ...telegram,
+  id: 9002,
+  app_name: 'Shop',
+  app_link: '',
+  country_picture: '',
+  balance_sent: '',
+  message: 'Your verification code is 123456. '.repeat(8).trim(),
+};
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function openHistory() {
+  const navigation = { goBack: jest.fn() } as unknown as AppNavigation;
+  renderWithProviders(
+    <DeductionHistoryScreen
+      navigation={navigation}
+      route={{ key: 'd', name: '/deductionHistory' }}
+    />,
+  );
+  await settle();
+}
+
+describe('the stored id', () => {
+  test.each([
+    ['missing', null],
+    ['empty', ''],
+  ])('%s: the message for 4 s, no request, and "Loading..." stays', async (_, stored) => {
+    if (stored === null) await userValues.remove('id');
+    else await userValues.setText('id', stored);
+    await openHistory();
+    expect(currentMessage()).toMatchObject({
+      text: 'User ID not found in preferences',
+      durationMs: 4000,
+    });
+    expect(fake.requests).toHaveLength(0);
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+  });
+
+  test('present: the deductions of that id, "Loading transactions..." meanwhile', async () => {
+    const held = fake.hold('load_deductions.php');
+    await openHistory();
+    expect(screen.getByText('Loading transactions...')).toBeOnTheScreen();
+    expect(fake.last()?.address).toMatch(/load_deductions\.php\?user_id=42$/);
+    await act(async () => held.resolve({ json: [] }));
+    await settle();
+    expect(screen.getByText('No transactions yet')).toBeOnTheScreen();
+    expect(screen.getByText('Your credit history will appear here')).toBeOnTheScreen();
+  });
+});
+
+test.each([
+  ['status 500', { status: 500, json: [] }, 'Exception: Failed to load deductions'],
+  ['a text for an integer', { json: [{ ...telegram, app_id: '12' }] }, /"app_id"/],
+])('%s: "Error loading data" with the failure’s own text', async (_, reply, text) => {
+  fake.on('load_deductions.php', reply);
+  await openHistory();
+  expect(screen.getByText('Error loading data')).toBeOnTheScreen();
+  expect(screen.getByText(text)).toBeOnTheScreen();
+});
+
+describe('transaction cards', () => {
+  test('amounts after "-$" unchanged, the message box only for a message, in the answer’s order', async () => {
+    fake.on('load_deductions.php', { json: [telegram, withCode] });
+    await openHistory();
+    expect(screen.getAllByText(/^Transaction #\d+$/).map((t) => t.props.children)).toEqual([
+      'Transaction #9001',
+      'Transaction #9002',
+    ]);
+    expect(screen.getByText('-$0.50')).toBeOnTheScreen();
+    expect(screen.getByText('-$')).toBeOnTheScreen();
+    expect(screen.getByText(withCode.message)).toBeOnTheScreen();
+    expect(screen.getByText(withCode.message).props.numberOfLines).toBeUndefined();
+    expect(screen.getAllByText('+4915550001')).toHaveLength(2);
+    expect(screen.getAllByText('Germany')).toHaveLength(2);
+    expect(screen.getAllByText('10:15')).toHaveLength(2);
+  });
+
+  test('pictures: loaded from their addresses; an empty or failing one leaves its icon', async () => {
+    fake.on('load_deductions.php', { json: [telegram, withCode] });
+    await openHistory();
+    const sources = () =>
+      screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri: string }).uri);
+    // The second card has neither picture.
+    expect(sources()).toEqual([telegram.app_link, telegram.country_picture]);
+
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getAllByType(Image)[0], 'error');
+    });
+    expect(sources()).toEqual([telegram.country_picture]);
+    expect(screen.getByText('Telegram')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,193 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Deduction } from '../../models/Deduction';
+import type { ScreenProps } from '../../navigation';
+import { ApiService, describeFailure } from '../../services/ApiService';
+import { customer } from '../../storage/customer';
+import { colors, radii, space, tones, typeScale } from '../../theme';
+import { Card } from '../../widgets/Card';
+import { Icon } from '../../widgets/IconBadge';
+import { showMessage } from '../../widgets/messages';
+import { RecordList } from '../../widgets/RecordList';
+import { RemoteImage } from '../../widgets/RemoteImage';
+import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { EmptyView, LoadingView } from '../../widgets/StateViews';
+import { StatusChip } from '../../widgets/StatusChip';
+import { useLoad } from '../../widgets/useLoad';
+import { useRequest } from '../../widgets/useRequest';
+import { deductionCardView } from './walletRules';
+
+/** "/deductionHistory" ("Credit History"): every amount taken from the balance, newest as sent. */
+export function DeductionHistoryScreen({ navigation }: ScreenProps<'/deductionHistory'>) {
+  const [userId, setUserId] = useState<string | null>(null);
+  const { run } = useRequest();
+
+  // loadUserAndFetch: without a usable id nothing is asked and "Loading..." stays.
+  useEffect(() => {
+    run(() => customer.rawId(), {
+      onSuccess: (id) => {
+        if (id !== null && id !== '') setUserId(id);
+        else showMessage('User ID not found in preferences', 'plain', 4000);
+      },
+      onError: () => showMessage('User ID not found in preferences', 'plain', 4000),
+    });
+  }, [run]);
+
+  return (
+    <View style={styles.page} testID="deduction-history">
+      <ScreenAppBar title="Credit History" centerTitle onBack={() => navigation.goBack()} />
+      {userId === null ? <LoadingView label="Loading..." /> : <DeductionList userId={userId} />}
+    </View>
+  );
+}
+
+function DeductionList({ userId }: { userId: string }) {
+  const deductions = useLoad(() => ApiService.fetchDeductions({ userId }), [userId]);
+  // The day texts are judged against the moment the list arrived.
+  const now = useMemo(() => new Date(), [deductions.data]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  return (
+    <RecordList
+      load={deductions}
+      loadingLabel="Loading transactions..."
+      keyExtractor={(deduction, index) => `${deduction.id}-${index}`}
+      renderItem={({ item }) => <TransactionCard deduction={item} now={now} />}
+      renderError={(error) => (
+        <EmptyView
+          icon="error-outline"
+          title="Error loading data"
+          message={describeFailure(error)}
+        />
+      )}
+      empty={
+        <EmptyView
+          icon="receipt"
+          title="No transactions yet"
+          message="Your credit history will appear here"
+        />
+      }
+      refreshable
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+const TransactionCard = memo(function TransactionCard({
+  deduction,
+  now,
+}: {
+  deduction: Deduction;
+  now: Date;
+}) {
+  const view = deductionCardView(deduction, now);
+  return (
+    <Card style={styles.card}>
+      <View style={styles.row}>
+        <View style={styles.appBox}>
+          <RemoteImage
+            uri={deduction.appLink}
+            style={styles.appPicture}
+            fallback={<Icon name="apps" size={32} color={colors.onBrandTint} />}
+          />
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.appName}>{deduction.appName}</Text>
+          <Text style={styles.secondary}>{view.day}</Text>
+        </View>
+        <StatusChip label={view.amount} tone="red" />
+      </View>
+
+      <View style={styles.details}>
+        <View style={styles.row}>
+          <View style={styles.flagFrame}>
+            <RemoteImage
+              uri={deduction.countryPicture}
+              style={styles.flag}
+              fallback={<Icon name="flag" size={16} color={colors.textSecondary} />}
+            />
+          </View>
+          <Text style={[styles.body, styles.grow]}>{deduction.countryName}</Text>
+        </View>
+        <View style={styles.row}>
+          <Icon name="phone" size={18} color={colors.textSecondary} />
+          <Text style={[styles.number, styles.grow]} selectable>
+            {deduction.number}
+          </Text>
+        </View>
+      </View>
+
+      {view.message !== null ? (
+        <View style={styles.message}>
+          <Icon name="message" size={18} color={tones.orange.onTint} />
+          <Text style={[styles.messageText, styles.grow]} selectable>
+            {view.message}
+          </Text>
+        </View>
+      ) : null}
+
+      <View style={styles.row}>
+        <Icon name="access-time" size={16} color={colors.textSecondary} />
+        <Text style={[styles.secondary, styles.grow]}>{view.time}</Text>
+        <Text style={styles.tag}>{view.tag}</Text>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  list: { padding: space.md, gap: space.md },
+  card: { gap: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  grow: { flex: 1, minWidth: 0 },
+  appBox: {
+    width: 48,
+    height: 48,
+    borderRadius: radii.md,
+    backgroundColor: colors.brandTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  appPicture: { width: 32, height: 32, borderRadius: 6 },
+  appName: { ...typeScale.subtitle, fontWeight: '700', color: colors.text },
+  secondary: { ...typeScale.caption, color: colors.textSecondary },
+  details: {
+    backgroundColor: tones.grey.tint,
+    borderRadius: radii.sm,
+    padding: space.md,
+    gap: space.sm,
+  },
+  flagFrame: {
+    width: 26,
+    height: 18,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  flag: { width: 24, height: 16, borderRadius: 2 },
+  body: { ...typeScale.body, color: colors.text },
+  number: { ...typeScale.bodyStrong, color: colors.text },
+  message: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.sm,
+    backgroundColor: tones.orange.tint,
+    borderRadius: radii.sm,
+    padding: space.md,
+  },
+  messageText: { ...typeScale.body, color: tones.orange.onTint },
+  tag: {
+    ...typeScale.caption,
+    fontWeight: '700',
+    color: colors.onBrandTint,
+    backgroundColor: colors.brandTint,
+    borderRadius: radii.pill,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,190 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { supportWhatsAppUrl } from '../../config';
+import type { OrderModel } from '../../models/OrderModel';
+import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
+import { externalLinks } from '../../platform/externalLinks';
+import { ApiService } from '../../services/ApiService';
+import { customer } from '../../storage/customer';
+import { colors, radii, space, tones, typeScale } from '../../theme';
+import { BusyButton } from '../../widgets/BusyButton';
+import { Card } from '../../widgets/Card';
+import { Icon, IconBadge } from '../../widgets/IconBadge';
+import { InfoBox } from '../../widgets/InfoBox';
+import { RecordList } from '../../widgets/RecordList';
+import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { EmptyView, LoadingView } from '../../widgets/StateViews';
+import { StatusChip } from '../../widgets/StatusChip';
+import { useLoad } from '../../widgets/useLoad';
+import { orderCardView, type DetailLine } from './walletRules';
+
+/** "/fundHistory": the user's top-up orders, paid and pending, and where to get help with them. */
+export function FundHistoryScreen({ navigation }: ScreenProps<'/fundHistory'>) {
+  const storedId = useLoad(() => customer.rawId(), []);
+
+  return (
+    <View style={styles.page} testID="fund-history">
+      <ScreenAppBar title="Top Up History" centerTitle onBack={() => navigation.goBack()} />
+      <View style={styles.main}>
+        {storedId.status === 'pending' ? (
+          <LoadingView label="Loading..." />
+        ) : (
+          <OrderList customerId={storedId.data ?? null} />
+        )}
+      </View>
+      {buildSupportFooter(navigation)}
+    </View>
+  );
+}
+
+/** Without a stored id there is nobody to ask about: the list is simply empty. */
+function OrderList({ customerId }: { customerId: string | null }) {
+  const orders = useLoad(
+    () =>
+      customerId === null
+        ? Promise.resolve([] as OrderModel[])
+        : ApiService.fetchOrders({ customer: customerId }),
+    [customerId],
+  );
+  // The day texts are judged against the moment the list arrived.
+  const now = useMemo(() => new Date(), [orders.data]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  return (
+    <RecordList
+      load={orders}
+      loadingLabel="Loading transactions..."
+      keyExtractor={(order, index) => `${order.id}-${index}`}
+      renderItem={({ item }) => <OrderCard order={item} now={now} />}
+      renderError={() => (
+        <EmptyView
+          icon="error-outline"
+          title="Error loading data"
+          message="Please try again later"
+        />
+      )}
+      empty={
+        <EmptyView
+          icon="account-balance-wallet"
+          title="No top-up history yet"
+          message="Your top-up transactions will appear here"
+        />
+      }
+      refreshable
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+const OrderCard = memo(function OrderCard({ order, now }: { order: OrderModel; now: Date }) {
+  const view = orderCardView(order, now);
+  return (
+    <Card style={styles.card}>
+      <View style={styles.row}>
+        <IconBadge icon="attach-money" tone="green" />
+        <View style={styles.grow}>
+          <Text style={styles.price}>{view.price}</Text>
+          <Text style={styles.secondary}>{view.day}</Text>
+        </View>
+        <StatusChip label={view.state.label} tone={view.state.tone} icon={view.state.icon} />
+      </View>
+
+      <View style={[styles.box, styles.methodBox]}>
+        <Icon name="credit-card" color={tones.blue.onTint} />
+        <View style={styles.grow}>
+          <Text style={[styles.boxLabel, styles.onBlue]}>Payment Method</Text>
+          <Text style={[styles.boxValue, styles.onBlue]}>{view.method}</Text>
+        </View>
+      </View>
+
+      <View style={[styles.box, styles.detailsBox]}>
+        {view.details.map((line) => (
+          <DetailRow key={line.label} line={line} />
+        ))}
+      </View>
+
+      <View style={styles.row}>
+        <Icon name="access-time" color={colors.textSecondary} size={16} />
+        <Text style={[styles.secondary, styles.grow]}>{view.time}</Text>
+        <Text style={styles.tag}>{view.tag}</Text>
+      </View>
+    </Card>
+  );
+});
+
+function DetailRow({ line }: { line: DetailLine }) {
+  return (
+    <View style={styles.detail}>
+      <Icon name={line.icon} color={colors.textSecondary} />
+      <View style={styles.grow}>
+        <Text style={styles.boxLabel}>{line.label}</Text>
+        <Text style={styles.boxValue} selectable>
+          {line.value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function buildSupportFooter(navigation: AppNavigation) {
+  return (
+    <View style={styles.footer}>
+      <InfoBox
+        icon="support-agent"
+        title="Need Help?"
+        tone="blue"
+        centered
+        lines={['If you face any issues with payments or funds not adding, contact us via:']}
+      >
+        <View style={styles.helpButtons}>
+          <BusyButton
+            label="WhatsApp"
+            icon="chat"
+            tone="green"
+            style={styles.helpButton}
+            // Whatever the browser or WhatsApp makes of it, nothing is shown here.
+            onPress={() => void externalLinks.open(supportWhatsAppUrl)}
+          />
+          <BusyButton
+            label="Support"
+            icon="support-agent"
+            mode="outlined"
+            style={styles.helpButton}
+            onPress={() => openNamed(navigation, '/support')}
+          />
+        </View>
+      </InfoBox>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  main: { flex: 1 },
+  list: { padding: space.md, gap: space.md },
+  card: { gap: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  grow: { flex: 1, minWidth: 0 },
+  price: { ...typeScale.title, fontWeight: '700', color: tones.green.main },
+  secondary: { ...typeScale.caption, color: colors.textSecondary },
+  box: { borderRadius: radii.sm, padding: space.md, gap: space.md },
+  methodBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: tones.blue.tint },
+  onBlue: { color: tones.blue.onTint },
+  detailsBox: { backgroundColor: tones.grey.tint },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  boxLabel: { ...typeScale.caption, color: colors.textSecondary },
+  boxValue: { ...typeScale.bodyStrong, color: colors.text },
+  tag: {
+    ...typeScale.caption,
+    fontWeight: '700',
+    color: colors.onBrandTint,
+    backgroundColor: colors.brandTint,
+    borderRadius: radii.pill,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+    overflow: 'hidden',
+  },
+  footer: { padding: space.md, paddingTop: 0 },
+  helpButtons: { flexDirection: 'row', gap: space.sm, marginTop: space.sm },
+  helpButton: { flex: 1 },
+});

@@ -1,0 +1,131 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../navigation';
+import { customer } from '../../storage/customer';
+import { userValues } from '../../storage/userValues';
+import { colors, radii, space, tones, typeScale } from '../../theme';
+import { Card } from '../../widgets/Card';
+import { Icon, IconBadge } from '../../widgets/IconBadge';
+import { InfoBox } from '../../widgets/InfoBox';
+import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { StatusChip } from '../../widgets/StatusChip';
+import { useLoad } from '../../widgets/useLoad';
+import { useRequest } from '../../widgets/useRequest';
+import { gatewayCards, storedBalanceText, type GatewayCard } from './walletRules';
+
+export const gatewayLogos = {
+  binance: require('../../../assets/images/binance.png'),
+  bitcoin: require('../../../assets/images/bitcoin.png'),
+} as const;
+
+/** "/payment": the balance as last stored, and the two ways to pay. Sends no request itself. */
+export function PaymentGatewayScreen({ navigation }: ScreenProps<'/payment'>) {
+  const balance = useLoad(() => userValues.getText('balance'), []);
+  const { run } = useRequest();
+
+  // The customer value is read at the moment of the tap: whatever is stored now, "null" when missing.
+  const choose = (card: GatewayCard) => {
+    run(() => (card.customerKey === 'userkey' ? customer.userKey() : customer.email()), {
+      onSuccess: (value) =>
+        navigation.push('PaymentScreen', { paymentMethod: card.paymentMethod, customer: value }),
+    });
+  };
+
+  const balanceLine = storedBalanceText(balance.status === 'pending', balance.data ?? null);
+
+  return (
+    <View style={styles.page} testID="payment-gateways">
+      <ScreenAppBar title="Top Up" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Card style={styles.balance}>
+          <IconBadge icon="account-balance-wallet" tone="brand" size={48} />
+          <View style={styles.balanceTexts}>
+            <Text style={styles.balanceLabel}>Current Balance</Text>
+            <Text style={styles.balanceValue} accessibilityLiveRegion="polite">
+              {balanceLine}
+            </Text>
+          </View>
+        </Card>
+
+        <Text style={styles.heading} accessibilityRole="header">
+          Choose Payment Method
+        </Text>
+        <Text style={styles.subheading}>
+          Select your preferred payment method to add funds to your account
+        </Text>
+
+        {gatewayCards.map((card) => buildPaymentCard(card, () => choose(card)))}
+
+        <InfoBox
+          icon="info-outline"
+          title="Payment Information"
+          tone="blue"
+          lines={[
+            '\u2022 All payments are processed securely',
+            '\u2022 Funds are added instantly after confirmation',
+            '\u2022 Support available 24/7 for any issues',
+          ]}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+function buildPaymentCard(card: GatewayCard, onTap: () => void) {
+  const tone = tones[card.accent];
+  return (
+    <Card
+      key={card.title}
+      accent={card.accent}
+      onPress={onTap}
+      accessibilityLabel={card.title}
+      style={styles.card}
+    >
+      <View style={styles.cardHead}>
+        <View style={[styles.logoBox, { backgroundColor: tone.tint }]}>
+          <Image
+            source={gatewayLogos[card.logo]}
+            style={styles.logo}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        </View>
+        <View style={styles.cardTexts}>
+          <Text style={styles.cardTitle}>{card.title}</Text>
+          <Text style={styles.cardDescription}>{card.description}</Text>
+        </View>
+        <Icon name="arrow-forward-ios" size={16} color={colors.iconMuted} />
+      </View>
+      <View style={styles.tags}>
+        {card.tags.map((tag) => (
+          <StatusChip key={tag} label={tag} tone={card.accent} />
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { padding: space.lg, gap: space.md },
+  balance: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  balanceTexts: { flex: 1 },
+  balanceLabel: { ...typeScale.label, color: colors.textSecondary },
+  balanceValue: { ...typeScale.headline, color: colors.text },
+  heading: { ...typeScale.title, color: colors.text, marginTop: space.sm },
+  subheading: { ...typeScale.body, color: colors.textSecondary, marginTop: -space.xs },
+  card: { gap: space.md },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  logoBox: {
+    width: 48,
+    height: 48,
+    borderRadius: radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 32, height: 32 },
+  cardTexts: { flex: 1 },
+  cardTitle: { ...typeScale.subtitle, fontWeight: '700', color: colors.text },
+  cardDescription: { ...typeScale.body, color: colors.textSecondary, marginTop: space.xxs },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+});

@@ -1,0 +1,208 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { AppNavigation } from '../../navigation';
+import { externalLinksFake } from '../../platform/externalLinks.fake';
+import {
+  installFakeTransport,
+  type FakeReply,
+  type FakeTransport,
+} from '../../services/testing/fakeTransport';
+import { userValues } from '../../storage/userValues';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { currentMessage, hideMessage } from '../../widgets/messages';
+import { PaymentScreen } from './TopUpScreen';
+
+let fake: FakeTransport;
+beforeEach(() => {
+  fake = installFakeTransport();
+  fake.on('get_balance.php', { json: { code: 100, data: { balance: '25.00' } } });
+});
+afterEach(() => {
+  fake.uninstall();
+  hideMessage();
+});
+
+const payPage = 'https://pay.example/checkout/abc';
+const orderWith = (url: unknown): FakeReply => ({
+  json: { code: 100, data: { result: { url } } },
+});
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function openPayment(paymentMethod: string, customer = 'uk-secret') {
+  const navigation = { goBack: jest.fn() } as unknown as AppNavigation;
+  renderWithProviders(
+    <PaymentScreen
+      navigation={navigation}
+      route={{ key: 't', name: 'PaymentScreen', params: { paymentMethod, customer } }}
+    />,
+  );
+  // The field shows its hint a moment after it is drawn.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  await settle();
+}
+
+const amountField = () => screen.getByPlaceholderText('Enter amount (e.g., 50.00)');
+const pay = () => fireEvent.press(screen.getByRole('button', { name: 'Process Payment' }));
+const orders = () => [
+  ...fake.requestsTo('payssion_order.php'),
+  ...fake.requestsTo('cryptomus_order.php'),
+];
+
+describe('balance header', () => {
+  test('the stored balance at once, then the service’s, which is stored unchanged', async () => {
+    await userValues.setText('balance', '3.5');
+    const held = fake.hold('get_balance.php');
+    await openPayment('Crypto Payment', 'ada@example.com');
+    expect(screen.getByText('$3.50')).toBeOnTheScreen();
+    expect(fake.last('get_balance.php')?.param('username')).toBe('ada@example.com');
+
+    await act(async () => held.resolve({ json: { code: 100, data: { balance: 12 } } }));
+    await settle();
+    expect(screen.getByText('$12.00')).toBeOnTheScreen();
+    expect(await userValues.getText('balance')).toBe('12');
+  });
+
+  test('a failed balance request keeps the stored one on screen and in the store', async () => {
+    await userValues.setText('balance', '7');
+    fake.on('get_balance.php', { status: 500, body: 'down' });
+    await openPayment('Binance Payment');
+    expect(fake.last('get_balance.php')?.param('username')).toBe('uk-secret');
+    expect(screen.getByText('$7.00')).toBeOnTheScreen();
+    expect(await userValues.getText('balance')).toBe('7');
+    expect(currentMessage()).toBeNull();
+  });
+});
+
+describe('the order', () => {
+  test.each([
+    ['Binance Payment', 'payssion_order.php', 'Fast and secure crypto payments'],
+    ['Crypto Payment', 'cryptomus_order.php', 'Pay with Bitcoin and other cryptocurrencies'],
+  ])(
+    '%p: a quick amount is sent as its text to %p and the page opens',
+    async (method, endpoint, description) => {
+      fake.on(endpoint, orderWith(payPage));
+      await openPayment(method);
+      expect(screen.getByText(description)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: '$50' }));
+      expect(amountField().props.value).toBe('50');
+      pay();
+      await settle();
+      expect(orders()).toHaveLength(1);
+      expect(fake.last(endpoint)?.params).toEqual([
+        ['customer', 'uk-secret'],
+        ['price', '50'],
+      ]);
+      expect(externalLinksFake.opened()).toEqual([payPage]);
+      expect(currentMessage()).toMatchObject({
+        kind: 'success',
+        text: 'Payment page opened successfully',
+      });
+    },
+  );
+
+  test('the amount goes out as typed, from the keyboard’s Done', async () => {
+    fake.on('payssion_order.php', orderWith(payPage));
+    await openPayment('Binance Payment');
+    fireEvent.changeText(amountField(), '050');
+    fireEvent(amountField(), 'submitEditing');
+    await settle();
+    expect(fake.last('payssion_order.php')?.param('price')).toBe('050');
+  });
+
+  test.each([
+    ['', 'warning', 'Please enter an amount'],
+    ['.', 'error', 'Please enter a valid amount'],
+    ['0', 'error', 'Please enter a valid amount'],
+    ['0.00', 'error', 'Please enter a valid amount'],
+  ])('the amount %p is refused as a %p: %p, with no request', async (typed, kind, text) => {
+    await openPayment('Binance Payment');
+    fireEvent.changeText(amountField(), typed);
+    pay();
+    await settle();
+    expect(currentMessage()).toMatchObject({ kind, text });
+    expect(orders()).toHaveLength(0);
+  });
+
+  test('the input keeps to the amount rules as it is edited', async () => {
+    await openPayment('Binance Payment');
+    fireEvent.changeText(amountField(), '12.345abc');
+    expect(amountField().props.value).toBe('12.34');
+    fireEvent.changeText(amountField(), '1234567');
+    expect(amountField().props.value).toBe('12.34');
+    fireEvent.changeText(amountField(), 'abc');
+    expect(amountField().props.value).toBe('');
+  });
+
+  test('a method of neither gateway orders nothing', async () => {
+    await openPayment('Binance Pay');
+    fireEvent.changeText(amountField(), '10');
+    pay();
+    await settle();
+    expect(currentMessage()).toMatchObject({ kind: 'error', text: 'Unknown payment method' });
+    expect(orders()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Process Payment' })).toBeEnabled();
+  });
+
+  test.each<[string, string, FakeReply]>([
+    ['no address', 'Failed to create payment order', orderWith(null)],
+    ['status 502', 'Failed to create payment order', { ...orderWith(payPage), status: 502 }],
+    ['an intent address', 'Could not launch payment URL', orderWith('intent://pay#Intent;end')],
+    ['a script address', 'Could not launch payment URL', orderWith('javascript:alert(1)')],
+  ])('an answer with %s: a red %p and nothing opened', async (_, text, reply) => {
+    fake.on('cryptomus_order.php', reply);
+    await openPayment('Crypto Payment');
+    fireEvent.changeText(amountField(), '10');
+    pay();
+    await settle();
+    expect(currentMessage()).toMatchObject({ kind: 'error', text });
+    expect(externalLinksFake.opened()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Process Payment' })).toBeEnabled();
+  });
+
+  test('an address the device cannot open says so', async () => {
+    externalLinksFake.setCanOpen(false);
+    fake.on('payssion_order.php', orderWith(payPage));
+    await openPayment('Binance Payment');
+    fireEvent.changeText(amountField(), '10');
+    pay();
+    await settle();
+    expect(currentMessage()).toMatchObject({ kind: 'error', text: 'Could not launch payment URL' });
+  });
+
+  test.each<[string, FakeReply]>([
+    ['no connection', { error: 'Network request failed' }],
+    ['an answer that is not JSON', { body: '<html>' }],
+    ['an answer without "data"', { json: { code: 100 } }],
+  ])('a failed order (%s) shows nothing and frees the button', async (_, reply) => {
+    fake.on('payssion_order.php', reply);
+    await openPayment('Binance Payment');
+    fireEvent.changeText(amountField(), '10');
+    pay();
+    await settle();
+    expect(currentMessage()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Process Payment' })).toBeEnabled();
+  });
+
+  test('while "Processing..." neither the button nor Done starts a second order', async () => {
+    const held = fake.hold('payssion_order.php');
+    await openPayment('Binance Payment');
+    fireEvent.changeText(amountField(), '10');
+    pay();
+    await settle();
+    expect(screen.getByText('Processing...')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Processing...' }));
+    fireEvent(amountField(), 'submitEditing');
+    await settle();
+    expect(orders()).toHaveLength(1);
+
+    await act(async () => held.resolve(orderWith(payPage)));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Process Payment' })).toBeEnabled();
+    expect(externalLinksFake.opened()).toEqual([payPage]);
+  });
+});

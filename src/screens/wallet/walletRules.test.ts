@@ -1,0 +1,197 @@
+import { Deduction } from '../../models/Deduction';
+import { OrderModel } from '../../models/OrderModel';
+import {
+  balanceHeaderText,
+  balanceValue,
+  checkAmount,
+  deductionCardView,
+  gatewayCards,
+  isPaymentPageAddress,
+  momentTexts,
+  orderCardView,
+  paymentLook,
+  storedBalanceText,
+} from './walletRules';
+
+// Local times without a zone, read as the device's local time like the service's own.
+const now = new Date(2026, 2, 15, 12, 0, 0);
+
+describe('balance texts', () => {
+  test.each([
+    [true, '12.5', 'Loading...'],
+    [false, '12.5', '$12.5'],
+    [false, '7', '$7'],
+    [false, '7.50', '$7.50'],
+    [false, 'null', '$null'],
+    [false, null, '$0.00'],
+  ])('the chooser, loading %p with stored %p, shows %p', (loading, stored, shown) => {
+    expect(storedBalanceText(loading, stored)).toBe(shown);
+  });
+
+  test.each([
+    ['3.5', '$3.50'],
+    ['12.5', '$12.50'],
+    ['0', '$0.00'],
+    ['10', '$10.00'],
+    ['999999.99', '$999999.99'],
+    ['null', '$0.00'],
+    ['', '$0.00'],
+    ['abc', '$0.00'],
+    [null, '$0.00'],
+  ])('the top-up header reads %p as %p', (text, shown) => {
+    expect(balanceHeaderText(balanceValue(text))).toBe(shown);
+  });
+});
+
+describe('gateways', () => {
+  test('each card hands on its own stored value and the method text of the payment screen', () => {
+    expect(gatewayCards.map((c) => [c.title, c.customerKey, c.paymentMethod, c.accent])).toEqual([
+      ['Binance Pay', 'userkey', 'Binance Payment', 'orange'],
+      ['Crypto Payment', 'email', 'Crypto Payment', 'blue'],
+    ]);
+  });
+
+  test.each([
+    ['Binance Payment', 'orange', 'binance', 'credit-card', 'payssion'],
+    ['Crypto Payment', 'blue', 'bitcoin', 'currency-bitcoin', 'cryptomus'],
+    ['Binance Pay', 'blue', 'bitcoin', 'currency-bitcoin', null],
+    ['binance payment', 'blue', 'bitcoin', 'currency-bitcoin', null],
+    ['', 'blue', 'bitcoin', 'currency-bitcoin', null],
+  ])('%p looks %p with the %p logo and %p icon and orders at %p', (method, ...look) => {
+    const { accent, logo, buttonIcon, gateway } = paymentLook(method);
+    expect([accent, logo, buttonIcon, gateway]).toEqual(look);
+  });
+});
+
+describe('amount check', () => {
+  test.each([
+    ['50', '50'],
+    [' 50 ', '50'],
+    ['50.', '50.'],
+    ['.5', '.5'],
+    ['050', '050'],
+    ['0.01', '0.01'],
+  ])('%p is sent as %p', (typed, sent) => {
+    expect(checkAmount(typed)).toEqual({ ok: true, amount: sent });
+  });
+
+  test.each([
+    ['', 'warning', 'Please enter an amount'],
+    ['   ', 'warning', 'Please enter an amount'],
+    ['.', 'error', 'Please enter a valid amount'],
+    ['0', 'error', 'Please enter a valid amount'],
+    ['0.00', 'error', 'Please enter a valid amount'],
+    ['abc', 'error', 'Please enter a valid amount'],
+  ])('%p is refused as a %p: %p', (typed, kind, text) => {
+    expect(checkAmount(typed)).toEqual({ ok: false, kind, text });
+  });
+});
+
+test.each([
+  ['https://pay.example/checkout/1', true],
+  ['http://127.0.0.1:4174/pay/payssion/x', true],
+  ['HTTPS://PAY.EXAMPLE/', true],
+  ['intent://pay#Intent;scheme=x;end', false],
+  ['javascript:alert(1)', false],
+  ['file:///etc/passwd', false],
+  ['market://details?id=x', false],
+  ['pay.example/checkout', false],
+  ['', false],
+])('the payment address %p is opened: %p', (url, opened) => {
+  expect(isPaymentPageAddress(url)).toBe(opened);
+});
+
+describe('moments', () => {
+  test.each([
+    ['2026-03-15 09:05:00', 'Today', '09:05'],
+    ['2026-03-15T11:59:59', 'Today', '11:59'],
+    ['2026-03-14 06:00:00', 'Yesterday', '06:00'],
+    ['2026-03-01 23:30:00', 'Mar 01, 2026', '23:30'],
+    ['', 'N/A', 'N/A'],
+    ['yesterday', 'N/A', 'N/A'],
+    ['2026-02-30 10:00:00', 'N/A', 'N/A'],
+  ])('%p reads as %p at %p', (timestamp, day, time) => {
+    expect(momentTexts(timestamp, now)).toEqual({ day, time });
+  });
+});
+
+const order = (json: object) =>
+  OrderModel.fromJson({ id: 7, timestamp: '2026-03-14 06:00:00', ...json });
+
+describe('order cards', () => {
+  test.each([
+    [{ price: '10.5' }, '$10.5'],
+    [{}, '$0'],
+    [{ price: '25.00' }, '$25.00'],
+  ])('%j shows the price %p unchanged', (json, price) => {
+    expect(orderCardView(order(json), now).price).toBe(price);
+  });
+
+  test.each([
+    [{ is_paid: 1 }, 'Paid', 'green'],
+    [{ is_paid: 0 }, 'Pending', 'orange'],
+    [{ is_paid: '1' }, 'Pending', 'orange'],
+  ])('%j is %p in %p', (json, label, tone) => {
+    expect(orderCardView(order(json), now).state).toMatchObject({ label, tone });
+  });
+
+  test.each([
+    [{}, ['Order ID']],
+    [{ txn_id: 'T-1' }, ['Order ID', 'Transaction ID']],
+    [{ package_name: '' }, ['Order ID']],
+    [{ txn_id: 'T-1', package_name: 'Starter' }, ['Order ID', 'Transaction ID', 'Package']],
+    [{ package_name: 'Starter' }, ['Order ID', 'Package']],
+  ])('%j has the detail lines %j', (json, labels) => {
+    expect(orderCardView(order(json), now).details.map((d) => d.label)).toEqual(labels);
+  });
+
+  test('the whole card of a paid order', () => {
+    const view = orderCardView(
+      order({ price: '25', txn_id: 'T-9', payment_method_name: 'Cryptomus', is_paid: 1 }),
+      now,
+    );
+    expect(view).toMatchObject({
+      day: 'Yesterday',
+      time: '06:00',
+      method: 'Cryptomus',
+      tag: 'Order #7',
+      details: [
+        { label: 'Order ID', value: '#7' },
+        { label: 'Transaction ID', value: 'T-9' },
+      ],
+    });
+  });
+});
+
+describe('deduction cards', () => {
+  const deduction = (json: object) =>
+    Deduction.fromJson({ id: 31, timestamp: '2026-03-15 10:15:00', ...json });
+
+  test.each([
+    [{ balance_sent: '0.50' }, '-$0.50'],
+    [{ balance_sent: '3' }, '-$3'],
+    [{}, '-$'],
+  ])('%j is taken as %p', (json, amount) => {
+    expect(deductionCardView(deduction(json), now).amount).toBe(amount);
+  });
+
+  test.each([
+    [{ message: '' }, null],
+    [{}, null],
+    [{ message: 'Your code is 123456' }, 'Your code is 123456'],
+  ])('%j has the message box %p', (json, message) => {
+    expect(deductionCardView(deduction(json), now).message).toBe(message);
+  });
+
+  test('day, time and tag; an unreadable timestamp shows N/A', () => {
+    expect(deductionCardView(deduction({}), now)).toMatchObject({
+      day: 'Today',
+      time: '10:15',
+      tag: 'Transaction #31',
+    });
+    expect(deductionCardView(deduction({ timestamp: 'soon' }), now)).toMatchObject({
+      day: 'N/A',
+      time: 'N/A',
+    });
+  });
+});
