@@ -12,8 +12,8 @@ config.transformer.minifierConfig = {
   compress: { ...(config.transformer.minifierConfig?.compress ?? {}), drop_console: true },
 };
 
-// On web the drawer animates with CSS and the JS stack never asks for worklets; the only reference to
-// reanimated there is gesture handler's optional probe, which falls back when it finds nothing.
+// On web the drawer animates with CSS and the gesture handler stays out, so nothing needs reanimated
+// or worklets there; a library's optional probe for them finds nothing instead of pulling them in.
 const webOnlyEmpty = new Set(['react-native-reanimated', 'react-native-worklets']);
 
 // Production builds ship icon fonts of the glyphs the app and Paper draw (scripts/icon-fonts.js
