@@ -57,21 +57,6 @@ const colourLiterals = [
   { selector: 'Literal[value=/^(?:rgb|hsl)a?\\(/]', message: 'Use a colour token from src/theme.' },
 ];
 
-// Screens still to move onto the kit; the list only shrinks.
-const notYetOnTheKit = [
-  'src/screens/NoRouteScreen.tsx',
-  'src/screens/account/BottomSheetPopup.tsx',
-  'src/screens/account/LoginScreen.tsx',
-  'src/screens/numbers/AppListScreen.tsx',
-  'src/screens/numbers/CodeLoadingScreen.tsx',
-  'src/screens/numbers/CountryListScreen.tsx',
-  'src/screens/numbers/PurchaseCard.tsx',
-  'src/screens/numbers/PurchaseNumbersScreen.tsx',
-  'src/widgets/AppDrawer.tsx',
-  'src/widgets/MessageHost.tsx',
-  'src/widgets/StateViews.tsx',
-];
-
 const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*.fake.ts', '**/*.fake.tsx', 'src/testing/**'];
 
 module.exports = defineConfig([
@@ -137,13 +122,6 @@ module.exports = defineConfig([
   {
     files: ['src/theme/**'],
     rules: { 'no-restricted-syntax': 'off' },
-  },
-  {
-    files: notYetOnTheKit,
-    rules: {
-      'no-restricted-syntax': 'off',
-      'no-restricted-imports': restrictedImports([]),
-    },
   },
   {
     // Build scripts that Metro's config runs are CommonJS under Node.

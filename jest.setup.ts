@@ -32,10 +32,11 @@ jest.mock('react-native-gesture-handler', () => {
 jest.mock('./src/lib/log', () => ({ debugLog: jest.fn() }));
 
 // Noise that says nothing about the app: third-party animations and timers (Animated's frames,
-// Paper's placeholder delay) that tick after a test's last act(), and a deprecation notice of the
-// drawer library. Every other warning and error is printed as it is.
+// Paper's placeholder delay, a list's batched drawing of rows that arrived) that tick after a test's
+// last act(), and a deprecation notice of the drawer library. Every other warning and error is
+// printed as it is.
 const fromThirdPartyTimers = (stack: string) =>
-  /node_modules[\\/](react-native[\\/]Libraries[\\/]Animated|react-native[\\/]src[\\/]private[\\/]animated|react-native-paper[\\/]src[\\/]components[\\/]TextInput)/.test(
+  /node_modules[\\/](react-native[\\/]Libraries[\\/]Animated|react-native[\\/]src[\\/]private[\\/]animated|react-native-paper[\\/]src[\\/]components[\\/]TextInput|@react-native[\\/]virtualized-lists[\\/]Lists[\\/]VirtualizedList)/.test(
     stack,
   );
 const printError = console.error.bind(console);

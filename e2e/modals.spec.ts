@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expect, signIn, test } from './support/fixtures';
+import { expect, fillLogin, openLogin, signIn, test } from './support/fixtures';
 
 // Every layer drawn above a screen is modal for the keyboard: focus moves into it when it opens,
 // Tab and Shift+Tab stay inside it, Escape closes it (as a tap outside does), and focus goes back
@@ -151,9 +151,8 @@ test('captcha sheet: focus in, Tab stays in the sheet, Escape dismisses it, focu
 }) => {
   // Keep the page from answering, so the sheet stays until it is dismissed.
   await page.route('**/app2/token', () => undefined);
-  await page.goto('/login');
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await openLogin(page);
+  await fillLogin(page, account);
   const signInButton = page.getByRole('button', { name: 'Sign In' });
   await signInButton.focus();
   await page.keyboard.press('Enter');

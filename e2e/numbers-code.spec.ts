@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
-import { ageAccount, callApi, newAccount, type TestAccount } from './support/sandbox';
+import { expect, signIn, test } from './support/fixtures';
+import { ageAccount, callApi, newAccount } from './support/sandbox';
 
 // Waiting for a code, and what the number history does with a number: the code screen's polling in
 // a real browser against the sandbox, with the page's clock driven by the test where waits are long.
-
-async function signIn(page: Page, account: TestAccount) {
-  await page.goto('/login');
-  await expect(page.getByText('Welcome Back!')).toBeVisible();
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).toHaveURL(/\/numberHistory$/, { timeout: 20_000 });
-  await expect(page.getByRole('tab', { name: 'Number History', selected: true })).toBeVisible();
-}
 
 /** Counts the code requests this page sends. */
 function countCodeRequests(page: Page) {
@@ -37,7 +27,7 @@ test('Get → country → app → Get Code: the countdown runs and the code arri
   const account = await newAccount({ codeDelayMs: 4_000 });
   const codeRequests = countCodeRequests(page);
   await page.clock.install();
-  await signIn(page, account);
+  await signIn(page, account, { historyTab: true });
 
   await page.getByRole('button', { name: 'Get', exact: true }).click();
   await page.getByRole('button', { name: 'United Kingdom' }).click();
@@ -99,7 +89,7 @@ test('leaving the code screen stops its requests', async ({ page }) => {
   expect(bought.code).toBe(100);
   const codeRequests = countCodeRequests(page);
   await page.clock.install();
-  await signIn(page, account);
+  await signIn(page, account, { historyTab: true });
 
   await page.getByRole('button', { name: 'Get Code' }).click();
   await expect(page.getByLabel(`Number: ${bought.data}`)).toBeVisible();
@@ -126,7 +116,7 @@ test('rejecting a fresh one-time number refunds it, as the drawer balance shows'
   expect(bought.code).toBe(100);
   // A number can be rejected from its first minute on.
   await ageAccount(account.id, 2);
-  await signIn(page, account);
+  await signIn(page, account, { historyTab: true });
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   const charged = await page.getByLabel(/^Balance \$/).getAttribute('aria-label');

@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, signIn, test } from './support/fixtures';
 import { accountState, callApi, setKnob, type TestAccount } from './support/sandbox';
 
 // Ordering when the service misbehaves: failed lists say so and load again, and a purchase is never
 // given up on nor bought twice unseen.
-
-async function signIn(page: Page, account: TestAccount) {
-  await page.goto('/login');
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).toHaveURL(/\/numberHistory$/, { timeout: 20_000 });
-}
 
 function countRequests(page: Page, endpoint: string) {
   const seen = { count: 0 };

@@ -1,18 +1,10 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
-import { accountState, callApi, setKnob, type TestAccount } from './support/sandbox';
+import { expect, signIn, test } from './support/fixtures';
+import { accountState, callApi, setKnob } from './support/sandbox';
 
 // Ordering a number in a real browser against the sandbox: country, app, the purchase with its
 // overlay, the number dialog over the app list, and the rental road with the period chooser.
-
-async function signIn(page: Page, account: TestAccount) {
-  await page.goto('/login');
-  await page.getByPlaceholder('Enter your email').fill(account.email);
-  await page.getByPlaceholder('Enter your password').fill(account.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).toHaveURL(/\/numberHistory$/, { timeout: 20_000 });
-}
 
 /** The API requests of one endpoint that the page sends, with their decoded query values. */
 function watch(page: Page, endpoint: string) {

@@ -1,34 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
-import { sandboxUrls, type TestAccount } from './support/sandbox';
+import { expect, fillLogin, openLogin, signIn, test } from './support/fixtures';
+import { sandboxUrls } from './support/sandbox';
 
 // Signing in through the captcha sheet, remembered logins across reloads, and logout.
 
 const sheetTitle = (page: Page) => page.getByText('Security Verification');
 
-async function openLogin(page: Page) {
-  await page.goto('/login');
-  await expect(page.getByText('Welcome Back!')).toBeVisible();
-}
-
-async function fillLogin(page: Page, email: string, password: string) {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-}
-
 async function expectEmptyForm(page: Page) {
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue('');
   await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
   await expect(page.getByRole('checkbox', { name: 'Remember Me' })).not.toBeChecked();
-}
-
-async function signIn(page: Page, account: TestAccount, { rememberMe = false } = {}) {
-  await openLogin(page);
-  await fillLogin(page, account.email, account.password);
-  if (rememberMe) await page.getByRole('checkbox', { name: 'Remember Me' }).click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).toHaveURL(/\/numberHistory$/);
 }
 
 test('a fresh start leads through the onboarding and the captcha into the number history', async ({
@@ -40,7 +22,7 @@ test('a fresh start leads through the onboarding and the captcha into the number
   await expect(page).toHaveURL(/\/login$/);
   await expectEmptyForm(page);
 
-  await fillLogin(page, account.email, account.password);
+  await fillLogin(page, account);
   await page.getByRole('button', { name: 'Sign In' }).click();
   // The sheet shows the site's captcha page, which hands its token over on its own; the sandbox
   // accepts only tokens its page issued, so arriving in the history proves the page ran. (The sheet
@@ -64,7 +46,7 @@ test("a wrong password shows the service's reason and stores nothing", async ({
   account,
 }) => {
   await openLogin(page);
-  await fillLogin(page, account.email, account.password + 'x');
+  await fillLogin(page, { email: account.email, password: account.password + 'x' });
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByText('Invalid email or password')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
@@ -76,7 +58,7 @@ test('closing the captcha sheet reports the failed verification', async ({ page,
   // Keep the page from answering, so the sheet stays until it is closed.
   await page.route('**/app2/token', () => undefined);
   await openLogin(page);
-  await fillLogin(page, account.email, account.password);
+  await fillLogin(page, account);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(sheetTitle(page)).toBeVisible();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
@@ -117,7 +99,7 @@ for (const [way, leave] of otherWaysOut) {
   }) => {
     await page.route('**/app2/token', () => undefined);
     await openLogin(page);
-    await fillLogin(page, account.email, account.password);
+    await fillLogin(page, account);
     await page.getByRole('button', { name: 'Sign In' }).click();
     await expect(sheetTitle(page)).toBeVisible();
     await leave(page);
@@ -201,7 +183,7 @@ test('a captcha message from anywhere but the captcha frame is ignored', async (
   });
 
   await openLogin(page);
-  await fillLogin(page, account.email, account.password);
+  await fillLogin(page, account);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(sheetTitle(page)).toBeVisible();
 

@@ -1,22 +1,8 @@
-import type { Page } from '@playwright/test';
-
-import { expect, test } from './support/fixtures';
-import { setKnob, type TestAccount } from './support/sandbox';
+import { expect, fillLogin, openLogin, signIn, test } from './support/fixtures';
+import { setKnob } from './support/sandbox';
 
 // Where logging in and out leave the user: each lands on a screen with nothing beneath it, so no
 // back button (the app's or the browser's) returns to the screens of the other side.
-
-async function fillLogin(page: Page, account: TestAccount) {
-  await page.goto('/login');
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-}
-
-async function signIn(page: Page, account: TestAccount) {
-  await fillLogin(page, account);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page).toHaveURL(/\/numberHistory$/, { timeout: 20_000 });
-}
 
 test('after a purchase and "Copy Number", logout leaves the login alone: back leads to no signed-in screen', async ({
   page,
@@ -59,6 +45,7 @@ test('a login that completes while "Forgot Password?" is open lands on the numbe
   account,
 }) => {
   await setKnob({ endpoint: 'login.php', delayMs: 3_000, account: account.id });
+  await openLogin(page);
   await fillLogin(page, account);
   await page.getByRole('button', { name: 'Sign In' }).click();
   // The captcha has been passed and the login is under way.

@@ -9,7 +9,8 @@ import { runInNewContext } from 'node:vm';
 import { AppModel } from '../src/models/AppModel';
 import { readList, type JsonObject } from '../src/models/fields';
 import { PurchaseNumber } from '../src/models/PurchaseNumber';
-import { parseJson, utf8Decode, utf8Encode } from '../src/services/http';
+import { utf8Decode, utf8Encode } from '../src/services/encoding';
+import { parseJson } from '../src/services/http';
 
 function app(i: number): object {
   return {

@@ -119,16 +119,15 @@ export async function setupLocalNotifications(): Promise<void> {
 }
 
 /**
- * The start-up sequence. Steps 1–3 run before the first await, so calling `main()` from the entry
- * file registers the background message handler there, as the messaging library requires. A build
- * without messaging (web, or no messaging project) leaves the token absent and still starts.
+ * The start-up sequence. Everything up to the background message handler runs before the first
+ * await, so calling `main()` from the entry file registers that handler there, as the messaging
+ * library requires. A build without messaging (web, or no messaging project) leaves the token
+ * absent and still starts.
  */
 export async function main(): Promise<void> {
   registerRootComponent(AppRoot);
 
-  // 1. React Native's native modules are reachable before the first screen: nothing to prepare.
-
-  // 2.
+  // React Native's native modules are reachable before the first screen: nothing to prepare.
   let messagingReady = false;
   try {
     messaging.initializeApp();
@@ -139,16 +138,14 @@ export async function main(): Promise<void> {
 
   if (messagingReady) {
     try {
-      // 3.
       messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-      // 4. The token itself is never logged.
+      // The token itself is never logged.
       await askForToken();
     } catch {
       debugLog('Push token unavailable');
     }
   }
 
-  // 5.
   try {
     await setupLocalNotifications();
   } catch {
@@ -157,17 +154,14 @@ export async function main(): Promise<void> {
 
   if (messagingReady) {
     try {
-      // 6.
       messaging.onMessage((message) => void handleForegroundMessage(message));
-      // 7. Not awaited: the answer is handled whenever it comes.
+      // Not awaited: the answer is handled whenever it comes.
       messaging.getInitialMessage().then(handleInitialMessage, () => {});
-      // 8.
       messaging.onMessageOpenedApp(openNotificationList);
     } catch {
       debugLog('Push message events unavailable');
     }
   }
 
-  // 9.
   startUserInterface();
 }

@@ -3,6 +3,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
+import { colors, typeScale } from '../theme';
 
 /** The page of any route name outside the table; a way back when a screen lies beneath it. */
 export function NoRouteScreen({ navigation }: ScreenProps<'NoRoute'>) {
@@ -12,7 +13,7 @@ export function NoRouteScreen({ navigation }: ScreenProps<'NoRoute'>) {
       {navigation.canGoBack() ? (
         <Appbar.BackAction
           onPress={() => navigation.goBack()}
-          color="#212121"
+          color={colors.text}
           accessibilityLabel="Back"
           style={[styles.back, { top: insets.top }]}
         />
@@ -23,7 +24,12 @@ export function NoRouteScreen({ navigation }: ScreenProps<'NoRoute'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
   back: { position: 'absolute', left: 4 },
-  text: { fontSize: 16, color: '#212121' },
+  text: { ...typeScale.body, fontSize: 16, color: colors.text },
 });

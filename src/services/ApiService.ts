@@ -18,9 +18,9 @@ import { OrderModel } from '../models/OrderModel';
 import { PurchaseNumber } from '../models/PurchaseNumber';
 import { SupportTicket } from '../models/SupportTicket';
 import { apiAddress, ApiConstants } from './ApiConstants';
+import { decodeBody } from './encoding';
 import {
   ApiException,
-  decodeBody,
   isSuccess,
   parseJson,
   readJson,

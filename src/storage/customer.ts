@@ -1,7 +1,7 @@
 import { userValues } from './userValues';
 
 // The identifier each request carries for the customer. A missing value travels as the text "null",
-// which the service answers as it sees fit; screens that must tell "missing" use `rawId`.
+// which the service answers as it sees fit; screens that must tell "missing" use the raw readers.
 const missing = 'null';
 
 async function valueOf(key: 'userkey' | 'email' | 'id'): Promise<string> {
@@ -17,4 +17,6 @@ export const customer = {
   id: () => valueOf('id'),
   /** "id" as stored, null when missing. */
   rawId: () => userValues.getText('id'),
+  /** "userkey" as stored, null when missing. */
+  rawUserKey: () => userValues.getText('userkey'),
 };

@@ -8,7 +8,8 @@ import { secureStoreFake } from '../platform/secureStore.fake';
 import { installFakeTransport, type FakeTransport } from '../services/testing/fakeTransport';
 import { userValues } from '../storage/userValues';
 import { renderScreens } from '../testing/renderScreens';
-import { DrawerMenuButton, placeholderEmail, WithAppDrawer } from './AppDrawer';
+import { DrawerMenuButton, WithAppDrawer } from './AppDrawer';
+import { placeholderEmail } from './DrawerContent';
 import { currentMessage, hideMessage } from './messages';
 import { ScreenAppBar } from './ScreenAppBar';
 

@@ -1,6 +1,5 @@
 import {
   ActivityIndicator,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors, radii, space, tones, typeScale, type Tone } from '../theme';
+import { gradientFill } from './gradient';
 import { Icon, type IconName } from './IconBadge';
 
 export type ButtonMode = 'filled' | 'outlined' | 'text';
@@ -66,6 +66,7 @@ export function BusyButton({
         styles.button,
         compact && styles.compact,
         mode === 'filled' && { backgroundColor: t.main },
+        // White text reads on both ends at AA (every tone but amber, whose text is dark).
         mode === 'filled' && gradient && gradientFill(t.main, t.onTint),
         mode === 'outlined' && { borderColor: t.main, borderWidth: 1.5 },
         disabled && !busy && styles.disabled,
@@ -91,15 +92,6 @@ export function BusyButton({
       </Text>
     </Pressable>
   );
-}
-
-// White text reads on both ends at AA (every tone but amber, whose text is dark); where gradients
-// are not drawn the plain tone colour shows.
-function gradientFill(from: string, to: string): ViewStyle {
-  const image = `linear-gradient(135deg, ${from}, ${to})`;
-  return (
-    Platform.OS === 'web' ? { backgroundImage: image } : { experimental_backgroundImage: image }
-  ) as ViewStyle;
 }
 
 /** An inline text button ("Forgot Password?", "Sign Up"). */

@@ -11,26 +11,39 @@ export function Card({
   children,
   onPress,
   accessibilityLabel,
+  accessibilityHint,
   accent,
   style,
+  testID,
 }: {
   children: ReactNode;
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** What pressing the card does, where its name alone does not say. */
+  accessibilityHint?: string;
   accent?: Tone;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }) {
   const look = [
     styles.card,
     accent ? { borderLeftWidth: 4, borderLeftColor: tones[accent].main } : null,
     style,
   ];
-  if (!onPress) return <View style={look}>{children}</View>;
+  if (!onPress) {
+    return (
+      <View style={look} testID={testID}>
+        {children}
+      </View>
+    );
+  }
   return (
     <Pressable
+      testID={testID}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
       android_ripple={{ color: colors.surfaceDim }}
       style={({ pressed }) => [look, pressed && styles.pressed]}
     >

@@ -83,6 +83,8 @@ type FieldProps = {
   editable?: boolean;
   autoFocus?: boolean;
   autoComplete?: TextInputProps['autoComplete'];
+  /** iOS autofill's kind of the field, where it differs from the field kind's (a login's user name). */
+  textContentType?: TextInputProps['textContentType'];
   /** Draws the label above the field as well. */
   showLabel?: boolean;
   /** A control at the end of the field (the password's eye). */

@@ -35,11 +35,14 @@ export function IconBadge({
   icon,
   tone = 'brand',
   size = 44,
+  round = false,
   style,
 }: {
   icon: IconName;
   tone?: Tone;
   size?: number;
+  /** A circle instead of the rounded square: the large badges of empty and failed states. */
+  round?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   const t = tones[tone];
@@ -51,7 +54,7 @@ export function IconBadge({
           width: size,
           height: size,
           backgroundColor: t.tint,
-          borderRadius: size >= 40 ? radii.md : radii.sm,
+          borderRadius: round ? size / 2 : size >= 40 ? radii.md : radii.sm,
         },
         style,
       ]}

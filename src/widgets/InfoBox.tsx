@@ -4,7 +4,10 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { radii, space, tones, typeScale, type Tone } from '../theme';
 import { Icon, type IconName } from './IconBadge';
 
-/** A tinted box with an icon, a heading and lines of text: the information and tip boxes. */
+/**
+ * A tinted box with an icon, a heading and lines of text: the information and tip boxes. Without a
+ * heading the icon stands beside the lines (a short note).
+ */
 export function InfoBox({
   icon,
   title,
@@ -15,7 +18,7 @@ export function InfoBox({
   style,
 }: {
   icon: IconName;
-  title: string;
+  title?: string;
   lines?: readonly string[];
   tone?: Tone;
   /** Heading and lines centred, for a box that stands on its own below a screen's content. */
@@ -24,6 +27,23 @@ export function InfoBox({
   style?: StyleProp<ViewStyle>;
 }) {
   const t = tones[tone];
+  if (title === undefined) {
+    return (
+      <View
+        style={[styles.box, styles.note, { backgroundColor: t.tint, borderColor: t.main }, style]}
+      >
+        <Icon name={icon} size={20} color={t.onTint} style={styles.icon} />
+        <View style={styles.noteLines}>
+          {lines.map((line, i) => (
+            <Text key={i} style={[styles.noteLine, { color: t.onTint }]}>
+              {line}
+            </Text>
+          ))}
+          {children}
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={[styles.box, { backgroundColor: t.tint, borderColor: t.main }, style]}>
       <View style={[styles.head, centered && styles.centeredHead]}>
@@ -50,4 +70,7 @@ const styles = StyleSheet.create({
   icon: { marginRight: space.sm },
   title: { ...typeScale.subtitle, flexShrink: 1 },
   line: { ...typeScale.body, marginTop: space.xs },
+  note: { flexDirection: 'row', alignItems: 'flex-start', padding: space.md },
+  noteLines: { flex: 1 },
+  noteLine: { ...typeScale.label, fontWeight: '400', lineHeight: 19 },
 });

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { feedbackColors } from '../theme';
+import { colors, feedbackColors, radii, space, typeScale } from '../theme';
+import { Icon, type IconName } from './IconBadge';
 import {
   currentMessage,
   hideMessage,
@@ -12,7 +12,7 @@ import {
   type MessageKind,
 } from './messages';
 
-const icons: Record<MessageKind, keyof typeof MaterialIcons.glyphMap | null> = {
+const icons: Record<MessageKind, IconName | null> = {
   warning: 'warning',
   error: 'error',
   success: 'check-circle',
@@ -50,9 +50,7 @@ export function MessageHost() {
 
   if (!drawn) return null;
   const icon =
-    drawn.icon === null
-      ? null
-      : ((drawn.icon as keyof typeof MaterialIcons.glyphMap | undefined) ?? icons[drawn.kind]);
+    drawn.icon === null ? null : ((drawn.icon as IconName | undefined) ?? icons[drawn.kind]);
   return (
     <Snackbar
       key={drawn.id}
@@ -63,7 +61,7 @@ export function MessageHost() {
       wrapperStyle={styles.wrapper}
     >
       <View style={styles.row} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        {icon ? <MaterialIcons name={icon} size={20} color="#FFFFFF" style={styles.icon} /> : null}
+        {icon ? <Icon name={icon} size={20} color={colors.onDark} style={styles.icon} /> : null}
         <Text style={styles.text}>{drawn.text}</Text>
       </View>
     </Snackbar>
@@ -72,8 +70,8 @@ export function MessageHost() {
 
 const styles = StyleSheet.create({
   wrapper: { zIndex: 1000 },
-  bar: { borderRadius: 8 },
+  bar: { borderRadius: radii.sm },
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 10 },
-  text: { color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
+  icon: { marginRight: space.sm + space.xxs },
+  text: { ...typeScale.body, color: colors.onDark, flexShrink: 1 },
 });

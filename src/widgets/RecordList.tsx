@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
+  type FlatListProps,
   StyleSheet,
   type ListRenderItem,
   type StyleProp,
@@ -31,6 +32,7 @@ export function RecordList<T>({
   footer,
   contentContainerStyle,
   testID,
+  listProps,
 }: {
   load: Load<readonly T[]>;
   loadingLabel?: string;
@@ -44,6 +46,11 @@ export function RecordList<T>({
   footer?: ReactElement;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The list's own settings for long or heavy lists: its window, fixed row layout, extra data. */
+  listProps?: Omit<
+    Partial<FlatListProps<T>>,
+    'data' | 'renderItem' | 'keyExtractor' | 'ListEmptyComponent' | 'refreshControl'
+  >;
 }) {
   const items = load.status === 'done' ? (load.data ?? []) : [];
   const showsList = items.length > 0;
@@ -69,6 +76,7 @@ export function RecordList<T>({
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={7}
+      {...listProps}
       refreshControl={
         pullable ? (
           <RefreshControl refreshing={false} onRefresh={load.reload} colors={[colors.brand]} />

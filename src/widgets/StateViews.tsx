@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { primaryColor } from '../theme';
-
-type IconName = keyof typeof MaterialIcons.glyphMap;
+import { colors, space, tones, typeScale } from '../theme';
+import { BusyButton } from './BusyButton';
+import { Icon, type IconName } from './IconBadge';
 
 export function LoadingView({ label }: { label?: string }) {
   return (
@@ -14,7 +13,7 @@ export function LoadingView({ label }: { label?: string }) {
       accessibilityLabel={label ?? 'Loading'}
       accessibilityRole="progressbar"
     >
-      <ActivityIndicator color={primaryColor} />
+      <ActivityIndicator color={colors.brand} />
       {label ? <Text style={styles.message}>{label}</Text> : null}
     </View>
   );
@@ -33,7 +32,7 @@ export function EmptyView({
 }) {
   return (
     <View style={styles.center}>
-      <MaterialIcons name={icon} size={64} color="#BDBDBD" />
+      <Icon name={icon} size={64} color={colors.iconMuted} />
       <Text style={styles.title}>{title}</Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {action}
@@ -55,26 +54,30 @@ export function ErrorView({
 }) {
   return (
     <View style={styles.center}>
-      <MaterialIcons name="error-outline" size={64} color="#E57373" />
+      <Icon name="error-outline" size={64} color={tones.red.main} />
       {title ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={styles.message}>{message}</Text>
       {onRetry ? (
-        <Button
-          mode="contained"
-          onPress={onRetry}
-          style={styles.button}
-          accessibilityLabel={retryLabel}
-        >
-          {retryLabel}
-        </Button>
+        <BusyButton label={retryLabel} onPress={onRetry} compact style={styles.button} />
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 18, fontWeight: '600', color: '#424242', marginTop: 16, textAlign: 'center' },
-  message: { fontSize: 14, color: '#757575', marginTop: 8, textAlign: 'center' },
-  button: { marginTop: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  title: {
+    ...typeScale.title,
+    fontWeight: '600',
+    color: colors.text,
+    marginTop: space.lg,
+    textAlign: 'center',
+  },
+  message: {
+    ...typeScale.body,
+    color: colors.textSecondary,
+    marginTop: space.sm,
+    textAlign: 'center',
+  },
+  button: { marginTop: space.lg, minWidth: 120 },
 });

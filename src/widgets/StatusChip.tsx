@@ -8,16 +8,20 @@ export function StatusChip({
   label,
   tone = 'brand',
   icon,
+  solid = false,
 }: {
   label: string;
   tone?: Tone;
   icon?: IconName;
+  /** Filled with the tone's strong colour, for a state that must stand out ("ACTIVE", "EXPIRED"). */
+  solid?: boolean;
 }) {
   const t = tones[tone];
+  const ink = solid ? t.onMain : t.onTint;
   return (
-    <View style={[styles.chip, { backgroundColor: t.tint }]}>
-      {icon ? <Icon name={icon} size={14} color={t.onTint} style={styles.icon} /> : null}
-      <Text style={[styles.text, { color: t.onTint }]}>{label}</Text>
+    <View style={[styles.chip, { backgroundColor: solid ? t.main : t.tint }]}>
+      {icon ? <Icon name={icon} size={14} color={ink} style={styles.icon} /> : null}
+      <Text style={[styles.text, { color: ink }]}>{label}</Text>
     </View>
   );
 }

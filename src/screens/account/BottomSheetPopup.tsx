@@ -1,22 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Modal, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { siteBaseUrl } from '../../config';
 import type { AppNavigation } from '../../navigation';
 import { CaptchaWebView } from '../../platform/captchaWebView';
-import { primaryColor } from '../../theme';
+import { colors, radii, space, typeScale, withOpacity } from '../../theme';
+import { gradientFill } from '../../widgets/gradient';
+import { HeaderBadge, onHeaderFill } from '../../widgets/HeaderBadge';
+import { Icon } from '../../widgets/IconBadge';
+import { Scrim } from '../../widgets/Scrim';
 import { useModalFocus } from '../../widgets/useModalFocus';
 import {
   captchaPageText,
@@ -248,14 +242,11 @@ function CaptchaSheet({
 
   return (
     <View style={styles.fill}>
-      <Pressable
-        style={styles.scrimArea}
+      <Scrim
         onPress={() => showing.dismiss()}
-        accessibilityRole="button"
         accessibilityLabel="Dismiss verification"
-      >
-        <Animated.View style={[styles.scrim, { opacity: progress }]} />
-      </Pressable>
+        opacity={progress}
+      />
       <Animated.View
         testID="captcha-panel"
         style={[styles.panel, { height: panelHeight, transform: [{ translateY: slide }] }]}
@@ -265,24 +256,22 @@ function CaptchaSheet({
         <View style={[styles.header, headerGradient]} {...panResponder.panHandlers}>
           <View style={styles.handle} />
           <View style={styles.headerRow}>
-            <View style={styles.shield}>
-              <MaterialIcons name="security" size={22} color="#FFFFFF" />
-            </View>
+            <HeaderBadge icon="security" />
             <View style={styles.headerTexts}>
               <Text style={styles.title} accessibilityRole="header" nativeID={sheetTitleId}>
                 Security Verification
               </Text>
               <Text style={styles.subtitle}>Complete the verification to continue</Text>
             </View>
-            <Pressable
+            <IconButton
+              icon="close"
+              size={20}
+              iconColor={colors.onDark}
+              containerColor={onHeaderFill}
               onPress={() => showing.closeButton()}
-              style={styles.closeButton}
-              accessibilityRole="button"
               accessibilityLabel="Close"
-              hitSlop={8}
-            >
-              <MaterialIcons name="close" size={22} color="#FFFFFF" />
-            </Pressable>
+              style={styles.closeButton}
+            />
           </View>
         </View>
         <View style={styles.status}>
@@ -295,8 +284,8 @@ function CaptchaSheet({
             <CaptchaWebView uri={page.href} siteOrigin={page.origin} onBridgeCall={onBridgeCall} />
           ) : null}
         </View>
-        <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
-          <MaterialIcons name="info-outline" size={16} color="#757575" />
+        <View style={[styles.footer, { paddingBottom: space.md + insets.bottom }]}>
+          <Icon name="info-outline" size={16} color={colors.textSecondary} />
           <Text style={styles.footerText}>
             This verification helps protect against automated bots and ensures account security.
           </Text>
@@ -306,93 +295,76 @@ function CaptchaSheet({
   );
 }
 
-// From the primary colour to the primary colour at 80%; the plain primary colour where unsupported.
-const gradient = `linear-gradient(135deg, ${primaryColor}, ${primaryColor}CC)`;
-const headerGradient = (
-  Platform.OS === 'web' ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }
-) as ViewStyle;
+// The brand colour deepening to its darker shade: the small white lines on it read at AA.
+const headerGradient = gradientFill(colors.brand, colors.onBrandTint);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrimArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: space.xxl,
+    borderTopRightRadius: space.xxl,
     overflow: 'hidden',
   },
   header: {
-    backgroundColor: primaryColor,
+    backgroundColor: colors.brand,
     // The header is the sheet's drag handle: a mouse drag moves the sheet instead of selecting text.
     userSelect: 'none',
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 16,
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    paddingBottom: space.lg,
   },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: 'rgba(255,255,255,0.6)',
-    marginBottom: 12,
+    backgroundColor: withOpacity(colors.onDark, 0.6),
+    marginBottom: space.md,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
-  shield: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  headerTexts: { flex: 1 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  subtitle: { color: 'rgba(255,255,255,0.9)', fontSize: 13, marginTop: 2 },
-  closeButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  headerTexts: { flex: 1, marginLeft: space.md },
+  title: { ...typeScale.title, color: colors.onDark },
+  subtitle: { ...typeScale.label, fontWeight: '400', color: colors.onDark, marginTop: space.xxs },
+  closeButton: { margin: 0 },
   status: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: primaryColor, marginRight: 8 },
-  statusText: { color: '#616161', fontSize: 13 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.brand,
+    marginRight: space.sm,
+  },
+  statusText: { ...typeScale.label, fontWeight: '400', color: colors.textSecondary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   card: {
     flex: 1,
-    margin: 16,
-    borderRadius: 16,
+    margin: space.lg,
+    borderRadius: radii.lg,
     overflow: 'hidden',
-    backgroundColor: '#FAFAFA',
+    backgroundColor: colors.page,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: colors.surfaceDim,
   },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 4,
+    paddingHorizontal: space.xl,
+    paddingTop: space.xs,
   },
-  footerText: { flex: 1, color: '#757575', fontSize: 12, marginLeft: 8, lineHeight: 16 },
+  footerText: {
+    ...typeScale.caption,
+    flex: 1,
+    color: colors.textSecondary,
+    marginLeft: space.sm,
+  },
 });

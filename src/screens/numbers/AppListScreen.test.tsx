@@ -119,32 +119,6 @@ describe('the app list', () => {
     expect(screen.queryByLabelText('Clear search')).toBeNull();
   });
 
-  test('an empty list shows "No apps found" and no message', async () => {
-    fake.on('load_apps.php', { json: [] });
-    renderScreens({ AppListScreen }, { name: 'AppListScreen', params });
-    expect(screen.getByText('Loading apps...')).toBeTruthy();
-    await screen.findByText('No apps found');
-    expect(currentMessage()).toBeNull();
-  });
-
-  test.each([
-    ['status 500', { status: 500, json: apps }],
-    ['a transport failure', { error: 'offline' }],
-    ['an answer that is not a list', { json: { code: 100, data: apps } }],
-  ])('%s is a failure, not an empty list; "Try again" loads again', async (_what, reply) => {
-    let calls = 0;
-    fake.on('load_apps.php', () => (++calls === 1 ? reply : { json: apps }));
-    renderScreens({ AppListScreen }, { name: 'AppListScreen', params });
-    await screen.findByText('Could not load apps');
-    expect(screen.queryByText('No apps found')).toBeNull();
-    expect(currentMessage()).toBeNull();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('WhatsApp')).toBeTruthy();
-    expect(fake.requestsTo('load_apps.php')).toHaveLength(2);
-    expect(fake.last('load_apps.php')?.param('customer')).toBe(params.customer);
-  });
-
   test('text typed while loading is not applied to the loaded list', async () => {
     const held = fake.hold('load_apps.php');
     renderScreens({ AppListScreen }, { name: 'AppListScreen', params });

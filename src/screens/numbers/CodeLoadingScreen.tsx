@@ -1,11 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { ApiService } from '../../services/ApiService';
-import { useRequest } from '../../widgets/useRequest';
+import { colors, radii, space, tones, typeScale } from '../../theme';
+import { Card } from '../../widgets/Card';
+import { DetailTile } from '../../widgets/DetailTile';
+import { Icon, IconBadge, type IconName } from '../../widgets/IconBadge';
+import { InfoBox } from '../../widgets/InfoBox';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { useRequest } from '../../widgets/useRequest';
 import {
   describeMessage,
   firstStatusText,
@@ -16,11 +20,10 @@ import {
   type RentMessage,
 } from './codeRules';
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
+const { blue, orange } = tones;
 
-const blue = '#1565C0';
-const orange = '#EF6C00';
-const green = '#2E7D32';
+const advice =
+  'If no message arrives within a short time, you can reject the number and request a new one.\nYour balance will be automatically refunded.';
 
 /**
  * Waits for what arrives on a number: asks at once, then 15 seconds after every answer that is not
@@ -129,10 +132,10 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
         ListHeaderComponent={
           <>
             <RequestDetails countryName={countryName} appName={appName} number={number} />
-            <AdviceBox />
+            <InfoBox icon="info" tone="orange" lines={[advice]} style={styles.advice} />
             {showMessages ? (
               <View style={styles.messagesHeading}>
-                <MaterialIcons name="sms" size={22} color={blue} />
+                <Icon name="sms" size={22} color={blue.main} />
                 <Text style={styles.cardHeading}>Received Messages</Text>
               </View>
             ) : null}
@@ -158,26 +161,23 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
 /** One bordered tile of the request details. */
 export function buildInfoCard(label: string, value: string, icon: IconName, fullWidth = false) {
   return (
-    <View
+    <DetailTile
       key={label}
-      style={[styles.tile, fullWidth ? styles.tileFull : styles.tileHalf]}
-      accessible
-      accessibilityLabel={`${label}: ${value}`}
-    >
-      <MaterialIcons name={icon} size={20} color={blue} />
-      <Text style={styles.tileLabel}>{label}</Text>
-      <Text style={styles.tileValue} numberOfLines={1} ellipsizeMode="tail">
-        {value}
-      </Text>
-    </View>
+      label={label}
+      value={value}
+      icon={icon}
+      tone="blue"
+      large
+      style={fullWidth ? styles.tileFull : styles.tileHalf}
+    />
   );
 }
 
 function RequestDetails(props: { countryName: string; appName: string; number: string }) {
   return (
-    <View style={styles.infoBox}>
+    <Card style={[styles.card, styles.details]}>
       <View style={styles.boxHeading}>
-        <MaterialIcons name="info-outline" size={20} color={blue} />
+        <Icon name="info-outline" size={20} color={blue.main} />
         <Text style={styles.cardHeading}>Request Details</Text>
       </View>
       <View style={styles.tileRow}>
@@ -185,35 +185,20 @@ function RequestDetails(props: { countryName: string; appName: string; number: s
         {buildInfoCard('App', props.appName, 'smartphone')}
       </View>
       {buildInfoCard('Number', props.number, 'phone', true)}
-    </View>
-  );
-}
-
-function AdviceBox() {
-  return (
-    <View style={styles.messageBox}>
-      <MaterialIcons name="info" size={20} color={orange} />
-      <Text style={styles.adviceText}>
-        {
-          'If no message arrives within a short time, you can reject the number and request a new one.\nYour balance will be automatically refunded.'
-        }
-      </Text>
-    </View>
+    </Card>
   );
 }
 
 function StatusCard(props: { isLoading: boolean; statusText: string; secondsLeft: number }) {
   const line = retryLine(props.secondsLeft);
   return (
-    <View style={styles.card}>
+    <Card style={[styles.card, styles.status]}>
       {props.isLoading ? (
-        <View style={[styles.circle, styles.circleBlue]}>
-          <ActivityIndicator size="large" color={blue} accessibilityLabel="Retrieving" />
+        <View style={styles.spinnerCircle}>
+          <ActivityIndicator size="large" color={blue.main} accessibilityLabel="Retrieving" />
         </View>
       ) : (
-        <View style={[styles.circle, styles.circleGreen]}>
-          <MaterialIcons name="check" size={40} color={green} />
-        </View>
+        <IconBadge icon="check" tone="green" size={80} round />
       )}
       <Text style={styles.statusHeading} accessibilityRole="header">
         {props.isLoading ? 'Retrieving Code' : 'Code Retrieved'}
@@ -224,12 +209,12 @@ function StatusCard(props: { isLoading: boolean; statusText: string; secondsLeft
         </Text>
         {line !== null ? (
           <View style={styles.retryRow}>
-            <MaterialIcons name="timer" size={16} color={orange} />
+            <Icon name="timer" size={16} color={orange.main} />
             <Text style={styles.retryText}>{line}</Text>
           </View>
         ) : null}
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -238,18 +223,18 @@ function MessageEntry({ message }: { message: RentMessage }) {
   return (
     <View style={styles.entry}>
       <View style={styles.entryRow}>
-        <MaterialIcons name="message" size={18} color={blue} />
+        <Icon name="message" size={18} color={blue.main} />
         <Text style={styles.entryText} selectable>
           {text}
         </Text>
       </View>
       <View style={styles.entryMeta}>
         <View style={styles.metaItem}>
-          <MaterialIcons name="person" size={14} color="#757575" />
+          <Icon name="person" size={14} color={colors.textSecondary} />
           <Text style={styles.metaText}>{from}</Text>
         </View>
         <View style={styles.metaItem}>
-          <MaterialIcons name="access-time" size={14} color="#757575" />
+          <Icon name="access-time" size={14} color={colors.textSecondary} />
           <Text style={styles.metaText}>{time}</Text>
         </View>
       </View>
@@ -258,124 +243,95 @@ function MessageEntry({ message }: { message: RentMessage }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F7FA' },
-  content: { padding: 16, paddingBottom: 32 },
-  infoBox: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    padding: 14,
-    marginBottom: 12,
-  },
-  boxHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  cardHeading: { marginLeft: 8, fontSize: 16, fontWeight: '700', color: '#212121' },
-  tileRow: { flexDirection: 'row', gap: 10, marginBottom: 10 },
-  tile: {
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-  },
-  tileHalf: { flex: 1, minWidth: 0 },
-  tileFull: { alignSelf: 'stretch' },
-  tileLabel: { fontSize: 12, color: '#757575', marginTop: 4 },
-  tileValue: {
-    fontSize: 15,
+  screen: { flex: 1, backgroundColor: colors.page },
+  content: { padding: space.lg, paddingBottom: space.xxxl },
+  card: { borderWidth: 1, borderColor: colors.border },
+  details: { padding: space.md + 2, marginBottom: space.md },
+  advice: { marginBottom: space.md },
+  boxHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm + 2 },
+  cardHeading: {
+    ...typeScale.subtitle,
     fontWeight: '700',
-    color: blue,
-    marginTop: 2,
-    textAlign: 'center',
-    alignSelf: 'stretch',
+    marginLeft: space.sm,
+    color: colors.text,
   },
-  messageBox: {
-    flexDirection: 'row',
-    backgroundColor: '#FFF3E0',
-    borderColor: '#FFB74D',
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 12,
-  },
-  adviceText: { flex: 1, marginLeft: 8, fontSize: 13, lineHeight: 19, color: '#8D4B00' },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    padding: 20,
-    alignItems: 'center',
-  },
-  circle: {
+  tileRow: { flexDirection: 'row', gap: space.sm + 2, marginBottom: space.sm + 2 },
+  tileHalf: { flex: 1 },
+  tileFull: { alignSelf: 'stretch' },
+  status: { padding: space.xl, alignItems: 'center' },
+  spinnerCircle: {
     width: 80,
     height: 80,
     borderRadius: 40,
+    backgroundColor: blue.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleBlue: { backgroundColor: '#E3F2FD' },
-  circleGreen: { backgroundColor: '#E8F5E9' },
-  statusHeading: { fontSize: 18, fontWeight: '700', color: '#212121', marginTop: 14 },
+  statusHeading: { ...typeScale.title, color: colors.text, marginTop: space.md + 2 },
   statusBox: {
     alignSelf: 'stretch',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: 10,
-    padding: 14,
-    marginTop: 14,
+    borderColor: colors.border,
+    borderRadius: radii.sm + 2,
+    padding: space.md + 2,
+    marginTop: space.md + 2,
     alignItems: 'center',
   },
-  statusText: { fontSize: 18, fontWeight: '600', color: '#212121', textAlign: 'center' },
-  retryRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  retryText: { marginLeft: 6, fontSize: 13, color: orange },
+  statusText: { fontSize: 18, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  retryRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm + 2 },
+  retryText: { ...typeScale.label, fontWeight: '400', marginLeft: 6, color: orange.main },
+  // The heading, the entries and the end piece draw one card around the messages.
   messagesHeading: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
     borderWidth: 1,
     borderBottomWidth: 0,
-    borderColor: '#E0E0E0',
-    padding: 14,
+    borderColor: colors.border,
+    padding: space.md + 2,
   },
-  // The heading, the entries and the end piece draw one card around the messages.
   messageSlot: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderLeftWidth: 1,
     borderRightWidth: 1,
-    borderColor: '#E0E0E0',
-    paddingHorizontal: 14,
+    borderColor: colors.border,
+    paddingHorizontal: space.md + 2,
   },
   messagesEnd: {
     height: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderTopWidth: 0,
-    borderColor: '#E0E0E0',
-    borderBottomLeftRadius: 12,
-    borderBottomRightRadius: 12,
+    borderColor: colors.border,
+    borderBottomLeftRadius: radii.lg,
+    borderBottomRightRadius: radii.lg,
   },
   entry: {
-    backgroundColor: '#FAFAFA',
+    backgroundColor: tones.grey.tint,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 8,
+    borderColor: colors.border,
+    borderRadius: radii.sm + 2,
+    padding: space.md,
+    marginBottom: space.sm,
   },
   entryRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  entryText: { flex: 1, marginLeft: 8, fontSize: 15, fontWeight: '700', color: '#212121' },
+  entryText: {
+    flex: 1,
+    marginLeft: space.sm,
+    fontSize: 15,
+    fontWeight: '700',
+    color: colors.text,
+  },
   entryMeta: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 8,
+    marginTop: space.sm,
     flexWrap: 'wrap',
-    columnGap: 12,
-    rowGap: 4,
+    columnGap: space.md,
+    rowGap: space.xs,
   },
   metaItem: { flexDirection: 'row', alignItems: 'center' },
-  metaText: { marginLeft: 4, fontSize: 12, color: '#757575' },
+  metaText: { ...typeScale.caption, marginLeft: space.xs, color: colors.textSecondary },
 });

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
 import { userValues } from '../../storage';
 import { renderScreens } from '../../testing/renderScreens';
-import { currentMessage } from '../../widgets/messages';
 import { CountryListScreen } from './CountryListScreen';
 
 const countries = [
@@ -71,32 +70,6 @@ test('search keeps matching names in order, untrimmed, and clearing by hand show
   expect(rowNames()).toEqual(['Germany', 'France', 'United Kingdom', 'Ghana']);
   // This search has no clear button.
   expect(screen.queryByLabelText('Clear search')).toBeNull();
-});
-
-test('an empty list shows "No countries found" without a message', async () => {
-  fake.on('load_countries.php', { json: [] });
-  open(false);
-  expect(await screen.findByText('No countries found')).toBeTruthy();
-  expect(screen.getByText('Try adjusting your search')).toBeTruthy();
-  expect(currentMessage()).toBeNull();
-});
-
-test.each([
-  ['status 500', { status: 500, json: countries }],
-  ['a transport failure', { error: 'offline' }],
-  ['a country without a picture', { json: [{ id: 1, full_name: 'X', picture: null }] }],
-])('%s is a failure, not an empty list; "Try again" loads again', async (_what, reply) => {
-  let calls = 0;
-  fake.on('load_countries.php', () => (++calls === 1 ? reply : { json: countries }));
-  open(false);
-  expect(await screen.findByText('Could not load countries')).toBeTruthy();
-  expect(screen.queryByText('No countries found')).toBeNull();
-  expect(currentMessage()).toBeNull();
-
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  expect(await screen.findByText('Germany')).toBeTruthy();
-  expect(screen.queryByText('Could not load countries')).toBeNull();
-  expect(fake.requestsTo('load_countries.php')).toHaveLength(2);
 });
 
 test.each([

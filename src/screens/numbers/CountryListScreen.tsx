@@ -1,23 +1,24 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { CountryModel } from '../../models/CountryModel';
 import type { ScreenProps } from '../../navigation';
 import { ApiService } from '../../services/ApiService';
-import { userValues } from '../../storage';
-import { primaryColor } from '../../theme';
+import { customer } from '../../storage/customer';
+import { colors, radii, space, typeScale } from '../../theme';
+import { Card } from '../../widgets/Card';
+import { Icon } from '../../widgets/IconBadge';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
-import { EmptyView, ErrorView, LoadingView } from '../../widgets/StateViews';
-import { useRequest } from '../../widgets/useRequest';
-import { FixedRowCell, fixedRowLayout, slotKey } from './fixedRows';
-import { ListHeader, SearchField } from './ListHeader';
+import { SearchField } from '../../widgets/SearchField';
+import { useFilteredLoad } from '../../widgets/useFilteredLoad';
+import { useLoad } from '../../widgets/useLoad';
+import { ListHeader } from './ListHeader';
 import { filterByName } from './orderRules';
+import { PickList } from './PickList';
 
 const ROW_HEIGHT = 76;
 const ROW_GAP = 8;
-const ITEM_LENGTH = ROW_HEIGHT + ROW_GAP;
 
 const texts = {
   oneTime: {
@@ -34,55 +35,29 @@ const texts = {
   },
 };
 
+const listTexts = {
+  loading: 'Loading countries...',
+  failed: 'Could not load countries',
+  empty: 'No countries found',
+};
+
 /** First step of ordering: the countries in which numbers of the chosen kind are offered. */
 export function CountryListScreen({ navigation, route }: ScreenProps<'CountryListScreen'>) {
   const { isRent } = route.params;
   const t = isRent ? texts.rent : texts.oneTime;
   const [api] = useState(() => new ApiService());
-  const { run } = useRequest();
-
-  const [countries, setCountries] = useState<readonly CountryModel[]>([]);
-  const [filteredCountries, setFilteredCountries] = useState<readonly CountryModel[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
 
   // Loaded once per opening, and again by "Try again" after a failure.
-  const loadCountries = useCallback(() => {
-    void run(() => api.fetchCountries({ isRent }), {
-      onSuccess: (loaded) => {
-        setCountries(loaded);
-        setFilteredCountries(loaded);
-      },
-      onError: () => setFailed(true),
-      onSettled: () => setIsLoading(false),
-    });
-  }, [api, isRent, run]);
-
-  useEffect(() => {
-    loadCountries();
-  }, [loadCountries]);
-
-  const tryAgain = () => {
-    setIsLoading(true);
-    setFailed(false);
-    loadCountries();
-  };
-
-  const searchCountries = useCallback(
-    (text: string) => {
-      setFilteredCountries(filterByName(countries, text));
-    },
-    [countries],
-  );
+  const countries = useLoad(() => api.fetchCountries({ isRent }), [api, isRent]);
+  const { shown, search } = useFilteredLoad(countries, filterByName);
 
   const openCountry = useCallback(
     async (country: CountryModel) => {
-      const email = await userValues.getText('email');
       navigation.push('AppListScreen', {
         countryId: country.id,
         countryFlag: country.picture,
         countryName: country.fullName,
-        customer: email ?? 'null',
+        customer: await customer.email(),
         isRent,
       });
     },
@@ -94,49 +69,27 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
     [openCountry, t.rowLine],
   );
 
-  let body;
-  if (isLoading) body = <LoadingView label="Loading countries..." />;
-  else if (failed) {
-    // A failed load is no empty result: say so, and offer the only way to load again.
-    body = (
-      <ErrorView message="Could not load countries" onRetry={tryAgain} retryLabel="Try again" />
-    );
-  } else if (filteredCountries.length === 0) {
-    body = (
-      <EmptyView icon="search-off" title="No countries found" message="Try adjusting your search" />
-    );
-  } else {
-    body = (
-      <FlatList
-        data={filteredCountries}
-        keyExtractor={slotKey}
-        renderItem={renderItem}
-        getItemLayout={itemLayout}
-        CellRendererComponent={FixedRowCell}
-        contentContainerStyle={styles.listContent}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={5}
-      />
-    );
-  }
-
   return (
     <View style={styles.screen}>
       <ScreenAppBar title={t.title} centerTitle onBack={() => navigation.goBack()} />
       <ListHeader isRent={isRent} heading={t.heading} line={t.line} />
       <SearchField
-        onChangeText={searchCountries}
+        onChangeText={search}
         placeholder="Search countries..."
         label="Search countries"
       />
-      <View style={styles.body}>{body}</View>
+      <PickList
+        testID="country-list"
+        load={shown}
+        texts={listTexts}
+        renderItem={renderItem}
+        rowLength={ROW_HEIGHT + ROW_GAP}
+        rows={12}
+        screens={5}
+      />
     </View>
   );
 }
-
-const itemLayout = fixedRowLayout(ITEM_LENGTH);
 
 const CountryRow = memo(function CountryRow({
   country,
@@ -148,23 +101,14 @@ const CountryRow = memo(function CountryRow({
   onPress: (country: CountryModel) => void;
 }) {
   return (
-    <Pressable
+    <Card
       testID="country-row"
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={styles.row}
       onPress={() => onPress(country)}
-      accessibilityRole="button"
       accessibilityLabel={country.fullName}
       accessibilityHint={line}
     >
-      <RemoteImage
-        uri={country.picture}
-        style={styles.flag}
-        fallback={
-          <View style={[styles.flag, styles.flagPlaceholder]}>
-            <MaterialIcons name="flag" size={24} color="#9E9E9E" />
-          </View>
-        }
-      />
+      <RemoteImage uri={country.picture} style={styles.flag} fallback={flagPlaceholder} />
       <View style={styles.rowText}>
         <Text style={styles.name} numberOfLines={1}>
           {country.fullName}
@@ -173,30 +117,37 @@ const CountryRow = memo(function CountryRow({
           {line}
         </Text>
       </View>
-      <MaterialIcons name="arrow-forward-ios" size={16} color={primaryColor} />
-    </Pressable>
+      <Icon name="arrow-forward-ios" size={16} color={colors.brand} />
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
-  listContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  screen: { flex: 1, backgroundColor: colors.surface },
   row: {
     height: ROW_HEIGHT,
     marginBottom: ROW_GAP,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    borderRadius: 12,
+    paddingVertical: 0,
+    paddingHorizontal: space.md,
+    borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.surfaceDim,
   },
-  rowPressed: { backgroundColor: '#F1F8F7' },
   flag: { width: 60, height: 40, borderRadius: 6 },
-  flagPlaceholder: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 16, fontWeight: '700', color: '#212121' },
-  rowLine: { fontSize: 13, color: '#757575', marginTop: 2 },
+  flagPlaceholder: {
+    backgroundColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { flex: 1, marginHorizontal: space.md },
+  name: { ...typeScale.subtitle, fontWeight: '700', color: colors.text },
+  rowLine: { ...typeScale.label, fontWeight: '400', color: colors.textSecondary, marginTop: 2 },
 });
+
+const flagPlaceholder: ReactNode = (
+  <View style={[styles.flag, styles.flagPlaceholder]}>
+    <Icon name="flag" size={24} color={colors.iconMuted} />
+  </View>
+);

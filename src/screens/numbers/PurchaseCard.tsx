@@ -1,72 +1,25 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
 import type { AppNavigation } from '../../navigation';
 import { clipboard } from '../../platform/clipboard';
-import { ApiService, describeFailure, parseJson } from '../../services/ApiService';
-import { primaryColor } from '../../theme';
+import { colors, radii, space, tones, typeScale, withOpacity } from '../../theme';
+import { BusyButton } from '../../widgets/BusyButton';
+import { Card } from '../../widgets/Card';
+import { DetailTile } from '../../widgets/DetailTile';
+import { Icon, type IconName } from '../../widgets/IconBadge';
 import { showMessage } from '../../widgets/messages';
 import { RemoteImage } from '../../widgets/RemoteImage';
-import { judgeRejection, purchaseCardState } from './purchaseCardRules';
+import { StatusChip } from '../../widgets/StatusChip';
+import { purchaseCardState } from './purchaseCardRules';
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
-
-const red = '#D32F2F';
-const green = '#388E3C';
-const blue = '#1976D2';
-
-/** What a rejection came to, as the history shows it. */
-export type RejectReport = {
-  readonly kind: 'success' | 'error';
-  readonly text: string;
-  /**
-   * The list is fetched again when the service has rejected the number, and when nobody knows
-   * whether it did (no answer, or one that cannot be read); a refusal leaves it as it is.
-   */
-  readonly refetch: boolean;
-};
-
-/**
- * Asks the service to reject a number of the history with the history's customer value; never
- * fails. Rentals go to their own address and carry no "n_id" (the client decides that).
- */
-export async function rejectPurchase(
-  record: PurchaseNumber,
-  customer: string,
-  showRent: boolean,
-): Promise<RejectReport> {
-  try {
-    const answer = await ApiService.rejectNumber({
-      app: record.appName,
-      country: record.countryName ?? '',
-      customer,
-      isRent: showRent,
-      nId: record.nId,
-      number: record.number,
-    });
-    const outcome = judgeRejection(parseJson(answer.body));
-    return outcome.rejected
-      ? { kind: 'success', text: outcome.text, refetch: true }
-      : { kind: 'error', text: outcome.text, refetch: false };
-  } catch (e) {
-    return { kind: 'error', text: 'Error rejecting number: ' + describeFailure(e), refetch: true };
-  }
-}
+const { red } = tones;
 
 /** A small bordered tile: icon, label in small grey, value in bold primary colour. */
 export function buildDetailCard(label: string, value: string, icon: IconName) {
-  return (
-    <View style={styles.detail} accessible accessibilityLabel={`${label}: ${value}`}>
-      <MaterialIcons name={icon} size={18} color={primaryColor} />
-      <Text style={styles.detailLabel}>{label}</Text>
-      <Text style={styles.detailValue} numberOfLines={1}>
-        {value}
-      </Text>
-    </View>
-  );
+  return <DetailTile label={label} value={value} icon={icon} style={styles.detail} />;
 }
 
 async function copyNumber(number: string) {
@@ -114,27 +67,19 @@ export const PurchaseCard = memo(function PurchaseCard({
     });
 
   return (
-    <View style={styles.card} testID={`purchase-${record.nId ?? record.number}`}>
+    <Card style={styles.card} testID={`purchase-${record.nId ?? record.number}`}>
       <View style={[styles.header, expired ? styles.headerExpired : styles.headerActive]}>
         <RemoteImage
           uri={record.countryPicture}
-          style={styles.flag}
+          style={styles.picture}
           accessibilityLabel="Country flag"
-          fallback={
-            <View style={[styles.flag, styles.placeholder]}>
-              <MaterialIcons name="flag" size={22} color="#9E9E9E" />
-            </View>
-          }
+          fallback={<PicturePlaceholder icon="flag" />}
         />
         <RemoteImage
           uri={record.appLink}
-          style={styles.appPicture}
+          style={styles.picture}
           accessibilityLabel="App picture"
-          fallback={
-            <View style={[styles.appPicture, styles.placeholder]}>
-              <MaterialIcons name="smartphone" size={22} color="#9E9E9E" />
-            </View>
-          }
+          fallback={<PicturePlaceholder icon="smartphone" />}
         />
         <View style={styles.titles}>
           <Text style={[styles.appName, expired && styles.appNameExpired]} numberOfLines={1}>
@@ -144,21 +89,19 @@ export const PurchaseCard = memo(function PurchaseCard({
             {record.countryName ?? 'Unknown Country'}
           </Text>
         </View>
-        <View style={[styles.badge, { backgroundColor: expired ? red : green }]}>
-          <Text style={styles.badgeText}>{state.status}</Text>
-        </View>
+        <StatusChip label={state.status} tone={expired ? 'red' : 'green'} solid />
       </View>
       <View style={styles.divider} />
       <View style={styles.body}>
         <View style={styles.numberBox}>
-          <MaterialIcons name="phone" size={18} color={primaryColor} />
+          <Icon name="phone" size={18} color={colors.brand} />
           <Text style={styles.number} selectable>
             {record.number}
           </Text>
           <IconButton
             icon="content-copy"
             size={18}
-            iconColor={primaryColor}
+            iconColor={colors.brand}
             style={styles.copy}
             onPress={() => void copyNumber(record.number)}
             accessibilityLabel="Copy number"
@@ -174,125 +117,94 @@ export const PurchaseCard = memo(function PurchaseCard({
         </View>
         {state.getCode ? (
           <View style={styles.actions}>
-            <Pressable
-              style={({ pressed }) => [styles.getCode, pressed && styles.pressed]}
+            <BusyButton
+              label="Get Code"
+              icon="sms"
+              tone="blue"
+              compact
               onPress={getCode}
-              accessibilityRole="button"
-              accessibilityLabel="Get Code"
-            >
-              <MaterialIcons name="sms" size={18} color="#FFFFFF" />
-              <Text style={styles.getCodeText}>Get Code</Text>
-            </Pressable>
+              style={styles.getCode}
+            />
             {state.reject === 'button' ? (
-              <Pressable
-                style={({ pressed }) => [styles.reject, pressed && styles.pressed]}
+              <BusyButton
+                label="Reject"
+                icon="close"
+                tone="red"
+                mode="outlined"
+                compact
+                busy={isRejecting}
                 onPress={() => onReject(record)}
-                disabled={isRejecting}
-                accessibilityRole="button"
-                accessibilityLabel="Reject"
-                accessibilityState={{ disabled: isRejecting, busy: isRejecting }}
-              >
-                {isRejecting ? (
-                  <ActivityIndicator size={18} color={red} />
-                ) : (
-                  <MaterialIcons name="close" size={18} color={red} />
-                )}
-                <Text style={styles.rejectText}>Reject</Text>
-              </Pressable>
+                style={styles.reject}
+              />
             ) : null}
             {state.reject === 'label' ? (
-              <View style={styles.reject} accessible accessibilityLabel="Rejected">
-                <MaterialIcons name="close" size={18} color={red} />
-                <Text style={styles.rejectText}>Rejected</Text>
+              <View
+                style={[styles.reject, styles.rejected]}
+                accessible
+                accessibilityLabel="Rejected"
+              >
+                <Icon name="close" size={18} color={red.onTint} />
+                <Text style={styles.rejectedText}>Rejected</Text>
               </View>
             ) : null}
           </View>
         ) : null}
       </View>
-    </View>
+    </Card>
   );
 });
 
+function PicturePlaceholder({ icon }: { icon: IconName }) {
+  return (
+    <View style={[styles.picture, styles.placeholder]}>
+      <Icon name={icon} size={22} color={colors.iconMuted} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 14,
-    marginHorizontal: 12,
+    padding: 0,
+    marginHorizontal: space.md,
     marginVertical: 6,
-    overflow: 'hidden',
     borderWidth: 1,
-    borderColor: '#E6E6E6',
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    borderColor: colors.border,
   },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 },
-  headerActive: { backgroundColor: 'rgba(0, 150, 136, 0.15)' },
-  headerExpired: { backgroundColor: '#EEEEEE' },
-  flag: { width: 40, height: 40, borderRadius: 8 },
-  appPicture: { width: 40, height: 40, borderRadius: 8 },
-  placeholder: { backgroundColor: '#F5F5F5', alignItems: 'center', justifyContent: 'center' },
-  titles: { flex: 1, minWidth: 0, marginLeft: 4 },
-  appName: { fontSize: 16, fontWeight: '700', color: '#212121' },
-  appNameExpired: { color: '#9E9E9E' },
-  countryName: { fontSize: 12, color: '#757575', marginTop: 2 },
-  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
-  body: { padding: 12, gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', padding: space.md, gap: space.sm },
+  headerActive: { backgroundColor: withOpacity(colors.primary, 0.15) },
+  headerExpired: { backgroundColor: colors.surfaceDim },
+  picture: { width: 40, height: 40, borderRadius: radii.sm },
+  placeholder: { backgroundColor: tones.grey.tint, alignItems: 'center', justifyContent: 'center' },
+  titles: { flex: 1, minWidth: 0, marginLeft: space.xs },
+  appName: { ...typeScale.subtitle, fontWeight: '700', color: colors.text },
+  appNameExpired: { color: colors.textSecondary },
+  countryName: { ...typeScale.caption, color: colors.textSecondary, marginTop: space.xxs },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  body: { padding: space.md, gap: space.sm + 2 },
   numberBox: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: 10,
-    paddingLeft: 12,
+    borderColor: colors.border,
+    borderRadius: radii.sm + 2,
+    paddingLeft: space.md,
   },
-  number: { flex: 1, marginLeft: 8, fontSize: 17, fontWeight: '700', color: primaryColor },
+  number: { flex: 1, marginLeft: space.sm, fontSize: 17, fontWeight: '700', color: colors.brand },
   copy: { margin: 0 },
-  details: { flexDirection: 'row', gap: 10 },
-  detail: {
-    flex: 1,
-    minWidth: 0,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 6,
-  },
-  detailLabel: { fontSize: 11, color: '#757575', marginTop: 2 },
-  detailValue: {
-    fontSize: 14,
-    fontWeight: '700',
-    color: primaryColor,
-    marginTop: 2,
-    textAlign: 'center',
-  },
-  actions: { flexDirection: 'row', gap: 10 },
-  getCode: {
-    flex: 1,
+  details: { flexDirection: 'row', gap: space.sm + 2 },
+  detail: { flex: 1 },
+  actions: { flexDirection: 'row', gap: space.sm + 2 },
+  getCode: { flex: 1 },
+  reject: { backgroundColor: red.tint, minWidth: 104 },
+  rejected: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: blue,
-    borderRadius: 10,
-    paddingVertical: 10,
+    borderWidth: 1.5,
+    borderColor: red.main,
+    borderRadius: radii.sm,
+    paddingHorizontal: space.md,
+    gap: space.xs,
   },
-  getCodeText: { color: '#FFFFFF', fontWeight: '700', marginLeft: 6 },
-  reject: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FFEBEE',
-    borderColor: red,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-  },
-  rejectText: { color: red, fontWeight: '700', marginLeft: 4 },
-  pressed: { opacity: 0.75 },
+  rejectedText: { ...typeScale.label, color: red.onTint },
 });

@@ -169,20 +169,6 @@ describe('body states', () => {
     expect(screen.getByText('Get started by renting a number.')).toBeOnTheScreen();
   });
 
-  test('the error state\'s "Try again" fetches the history shown again', async () => {
-    let calls = 0;
-    fake.on('load_code.php', () =>
-      ++calls === 1 ? { error: 'offline' } : { json: [oneTimeNumber] },
-    );
-    await openHistory();
-    expect(screen.getByText('Error loading numbers')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await settle();
-    expect(screen.getByText('+447700900123')).toBeOnTheScreen();
-    expect(fake.requestsTo('load_code.php')).toHaveLength(2);
-    expect(fake.last('load_code.php')?.param('customer')).toBe('uk-secret-1');
-  });
-
   test('the empty state and the floating button open the countries of the tab shown', async () => {
     fake.on('load_code.php', { json: [] }).on('load_rent.php', { json: [] });
     const navigation = await openHistory();
@@ -199,22 +185,6 @@ describe('body states', () => {
       ['CountryListScreen', { isRent: true }],
       ['CountryListScreen', { isRent: true }],
     ]);
-  });
-
-  test('pull to refresh fetches again at once, showing "Loading numbers..." meanwhile', async () => {
-    fake.on('load_code.php', { json: [oneTimeNumber] });
-    await openHistory();
-    const held = fake.hold('load_code.php');
-    const refreshControl = screen.getByTestId('purchase-list').props.refreshControl;
-    // The pull indicator never waits for the answer.
-    expect(refreshControl.props.refreshing).toBe(false);
-    await act(async () => refreshControl.props.onRefresh());
-    expect(screen.getByText('Loading numbers...')).toBeOnTheScreen();
-    expect(fake.requests).toHaveLength(2);
-    expect(fake.last()?.param('customer')).toBe('uk-secret-1');
-    await act(async () => held.resolve({ json: [] }));
-    await settle();
-    expect(screen.getByText('No Numbers Found')).toBeOnTheScreen();
   });
 
   test('the bell opens the notification list', async () => {

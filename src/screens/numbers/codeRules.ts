@@ -7,6 +7,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../models/fields';
+import { judgeEnvelope } from '../../services/envelope';
 
 // What the code retrieval screen makes of each answer of the service, and how a received rental
 // message reads. Pure, so every kind of answer can be checked against a table.
@@ -49,9 +50,9 @@ export function judgeCodeAnswer(
     return { statusText: 'Waiting for code...', retry: true };
   }
   if (!isJsonObject(value)) return stillWaiting;
-  const data = field(value, 'data');
+  const { ok, data } = judgeEnvelope(value, 'Waiting for code...');
   if (data !== undefined && data !== null && typeof data !== 'string') return stillWaiting;
-  if (!isRent && field(value, 'code') === 100) {
+  if (!isRent && ok) {
     return { isLoading: false, statusText: data ?? 'Code retrieved successfully.', retry: false };
   }
   return { statusText: data ?? 'Waiting for code...', retry: true };

@@ -2,6 +2,8 @@
 // that each can be checked against a table of cases.
 
 import { dividedPrice } from '../../lib/money';
+import { textFormOf, type JsonValue } from '../../models/fields';
+import { judgeEnvelope } from '../../services/envelope';
 
 /**
  * The entries whose `fullName` contains the search text in any case, anywhere (nothing is trimmed),
@@ -48,6 +50,26 @@ export function priceBadge(deduct: string, isRent: boolean): string {
 /** The chip of the number dialog after a rental: "3 days - $0.50". */
 export function rentalChip(duration: number, price: string): string {
   return `${duration} days - $${price}`;
+}
+
+/** What the answer to a purchase comes to. */
+export type PurchaseOutcome =
+  | { readonly kind: 'bought'; readonly number: string }
+  /** The service refused; its "data" in text form ("null" without one) says why. */
+  | { readonly kind: 'refused'; readonly text: string }
+  /** Bought, but the answer gives no number to show: the history has it. */
+  | { readonly kind: 'noNumber' };
+
+/** Judges the answer of a purchase; the service sends the number as a text, a bare number is taken too. */
+export function judgePurchase(answer: JsonValue): PurchaseOutcome {
+  const verdict = judgeEnvelope(answer, 'null');
+  if (!verdict.ok) return { kind: 'refused', text: textFormOf(verdict.data) ?? 'null' };
+  const data = verdict.data;
+  if (typeof data === 'string' && data !== '') return { kind: 'bought', number: data };
+  if (typeof data === 'number' && Number.isFinite(data)) {
+    return { kind: 'bought', number: String(data) };
+  }
+  return { kind: 'noNumber' };
 }
 
 // --- badges -------------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import { parseServiceDate } from '../../lib/dates';
-import { field, isJsonObject, textFormOf, type JsonValue } from '../../models/fields';
+import { isJsonObject, textFormOf, type JsonValue } from '../../models/fields';
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
+import { judgeEnvelope } from '../../services/envelope';
 
 // What a card of the number history shows, derived from the record, the kind of history and the
 // time it is drawn. Pure, so both kinds can be checked against one table.
@@ -71,8 +72,8 @@ export type RejectionOutcome =
 /** Judges the decoded body of a rejection answer; throws when it cannot be read by key. */
 export function judgeRejection(body: JsonValue): RejectionOutcome {
   if (!isJsonObject(body)) throw new TypeError('The answer is not an object');
-  if (field(body, 'code') === 100) return { rejected: true, text: 'Number rejected successfully' };
-  const data = field(body, 'data');
+  const { ok, data } = judgeEnvelope(body, 'Rejection failed');
+  if (ok) return { rejected: true, text: 'Number rejected successfully' };
   // Only a plain value is a reason to show; a nested object is no message for a person.
   const reason = isJsonObject(data) || Array.isArray(data) ? null : textFormOf(data);
   return { rejected: false, text: reason ?? 'Rejection failed' };

@@ -15,11 +15,11 @@
  * The route with more such pairs wins; among equals the one registered last. A request that no
  * route matches fails like a transport failure naming the endpoint (and is still recorded).
  */
+import { utf8Encode } from '../encoding';
 import {
   NetworkError,
   setTransport,
   resetTransport,
-  utf8Encode,
   type HttpAnswer,
   type SendOptions,
 } from '../http';

@@ -32,3 +32,8 @@ export function FixedRowCell({
 }) {
   return <View style={style}>{children}</View>;
 }
+
+/** What a `FlatList` of rows `length` high (row and gap) needs to place them without measuring. */
+export function fixedRows(length: number) {
+  return { getItemLayout: fixedRowLayout(length), CellRendererComponent: FixedRowCell };
+}

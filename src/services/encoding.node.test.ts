@@ -1,4 +1,4 @@
-import { utf8Decode } from './http';
+import { utf8Decode } from './encoding';
 
 // The hand-written decoder must agree with the WHATWG decoder, which Hermes may lack, on every
 // input: replacement characters included.

@@ -1,0 +1,49 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, space, typeScale } from '../theme';
+
+/**
+ * A dark layer over its parent while a request runs, taking every tap meant for what lies under it,
+ * with a white box holding a spinner and `label`. Unlike `ProgressDialog` it covers only its parent,
+ * so the title bar and what stands above the parent stay as they are.
+ */
+export function BusyOverlay({
+  visible,
+  label,
+  testID,
+}: {
+  visible: boolean;
+  label: string;
+  testID?: string;
+}) {
+  if (!visible) return null;
+  return (
+    <View style={styles.layer} testID={testID} onStartShouldSetResponder={() => true}>
+      <View style={styles.box} accessibilityLiveRegion="polite">
+        <ActivityIndicator color={colors.brand} size="large" />
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    paddingHorizontal: space.xxl + space.xs,
+    paddingVertical: space.xl + space.xxs,
+    alignItems: 'center',
+  },
+  label: { ...typeScale.subtitle, fontSize: 15, color: colors.text, marginTop: space.md },
+});

@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radii, space, tones, typeScale, type Tone } from '../theme';
+import { Icon, type IconName } from './IconBadge';
+
+/**
+ * A small bordered tile of one detail: the icon, the label in small grey type and the value in bold
+ * in the tone's colour, centred; read out as "label: value".
+ */
+export function DetailTile({
+  label,
+  value,
+  icon,
+  tone = 'brand',
+  large = false,
+  style,
+}: {
+  label: string;
+  value: string;
+  icon: IconName;
+  tone?: Tone;
+  /** A step larger icon and value, for tiles that stand as the screen's main details. */
+  large?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const ink = tones[tone].main;
+  return (
+    <View
+      style={[styles.tile, large && styles.large, style]}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
+      <Icon name={icon} size={large ? 20 : 18} color={ink} />
+      <Text style={[styles.label, large && styles.largeLabel]}>{label}</Text>
+      <Text
+        style={[styles.value, large && styles.largeValue, { color: ink }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    minWidth: 0,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm + 2,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.sm - 2,
+  },
+  large: { paddingVertical: space.sm + 2, paddingHorizontal: space.sm },
+  label: { fontSize: 11, lineHeight: 14, color: colors.textSecondary, marginTop: space.xxs },
+  largeLabel: { ...typeScale.caption, marginTop: space.xs },
+  value: {
+    ...typeScale.bodyStrong,
+    fontWeight: '700',
+    marginTop: space.xxs,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
+  largeValue: { fontSize: 15 },
+});

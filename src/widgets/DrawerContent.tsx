@@ -1,0 +1,324 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openNamed, replaceNamed, resetToNamed, type AppNavigation } from '../navigation';
+import { ApiService } from '../services/ApiService';
+import { logout, userValues } from '../storage/userValues';
+import { colors, radii, space, tones, typeScale, withOpacity } from '../theme';
+import { Card } from './Card';
+import { gradientFill } from './gradient';
+import { HeaderBadge } from './HeaderBadge';
+import { Icon, IconBadge, type IconName } from './IconBadge';
+import { Logo } from './Logo';
+import { showMessage } from './messages';
+import { useRequest } from './useRequest';
+
+/** Shown, and asked about, when no e-mail address is stored. */
+export const placeholderEmail = 'guest@example.com';
+
+/** The main areas, in menu order. */
+const areas: readonly {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  open: (navigation: AppNavigation) => void;
+}[] = [
+  {
+    icon: 'phone-android',
+    title: 'Home',
+    subtitle: 'View your number history',
+    open: (n) => replaceNamed(n, '/numberHistory'),
+  },
+  {
+    icon: 'settings',
+    title: 'My Account',
+    subtitle: 'Manage your profile settings',
+    open: (n) => openNamed(n, '/profile'),
+  },
+  {
+    icon: 'add-card',
+    title: 'Top Up',
+    subtitle: 'Add funds to your account',
+    open: (n) => openNamed(n, '/payment'),
+  },
+  {
+    icon: 'payment',
+    title: 'Top Up History',
+    subtitle: 'View your payment history',
+    open: (n) => openNamed(n, '/fundHistory'),
+  },
+  {
+    icon: 'account-balance',
+    title: 'Credit History',
+    subtitle: 'View your credit transactions',
+    open: (n) => openNamed(n, '/deductionHistory'),
+  },
+  {
+    icon: 'help-outline',
+    title: 'Support',
+    subtitle: 'Get help and contact us',
+    open: (n) => openNamed(n, '/support'),
+  },
+];
+
+/**
+ * The side menu: who is signed in, the balance (stored one at once, then fresh from the service),
+ * the main areas and logout. Its state starts afresh every time it is mounted, i.e. every opening.
+ */
+export function DrawerContent({
+  navigation,
+  onClose,
+}: {
+  /** The navigator of the screen beneath the drawer. */
+  navigation: AppNavigation;
+  onClose: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+
+  const go = (to: () => void) => () => {
+    onClose();
+    to();
+  };
+
+  const signOut = async () => {
+    try {
+      await logout();
+    } catch (error) {
+      // The sign-out still goes ahead: whatever could be cleared is cleared.
+      showMessage(String(error), 'error');
+    }
+    onClose();
+    // No signed-in screen may stay beneath the login, where back would lead to it.
+    resetToNamed(navigation, '/login');
+  };
+
+  return (
+    <View style={[styles.drawer, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <DrawerHeader />
+
+      <ScrollView style={styles.items} contentContainerStyle={styles.itemsContent}>
+        {areas.map((area) => (
+          <DrawerItem key={area.title} {...area} onPress={go(() => area.open(navigation))} />
+        ))}
+        <View style={styles.divider} />
+        <DrawerItem
+          icon="logout"
+          title="Logout"
+          subtitle="Sign out of your account"
+          onPress={signOut}
+          destructive
+        />
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <View style={styles.versionChip}>
+          <Text style={styles.versionText}>Velnor v1.0</Text>
+        </View>
+        <Text style={styles.rights}>© Velnor. All rights reserved.</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The logo, who is signed in and the balance with its refresh. */
+function DrawerHeader() {
+  const [userName, setUserName] = useState('');
+  const [userEmail, setUserEmail] = useState('');
+  const [balance, setBalance] = useState('0.00');
+  const [isLoadingBalance, setIsLoadingBalance] = useState(false);
+  const { run: runStored } = useRequest();
+  const { run: runBalance } = useRequest();
+
+  const load = useCallback(() => {
+    const showAndAsk = (
+      name: string | null,
+      email: string | null,
+      storedBalance: string | null,
+    ) => {
+      const username = email ?? placeholderEmail;
+      setUserName(name ?? 'Guest');
+      setUserEmail(username);
+      setBalance(storedBalance ?? '0.00');
+      setIsLoadingBalance(true);
+      runBalance(() => ApiService.fetchBalance({ username }), {
+        onSuccess: (text) => {
+          setBalance(text);
+          setIsLoadingBalance(false);
+          userValues.setText('balance', text).catch(() => undefined);
+        },
+        onError: () => setIsLoadingBalance(false),
+      });
+    };
+    runStored(
+      () =>
+        Promise.all([
+          userValues.getText('full_name'),
+          userValues.getText('email'),
+          userValues.getText('balance'),
+        ]),
+      {
+        onSuccess: ([name, email, storedBalance]) => showAndAsk(name, email, storedBalance),
+        // Values that cannot be read are as good as missing: the placeholders, and still a balance.
+        onError: () => showAndAsk(null, null, null),
+      },
+    );
+  }, [runStored, runBalance]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  return (
+    <View style={[styles.header, headerGradient]}>
+      <View style={styles.logo}>
+        <Logo size="small" />
+      </View>
+      <View style={styles.userRow}>
+        <HeaderBadge icon="person" size={24} />
+        <View style={styles.userTexts}>
+          <Text style={styles.userName} numberOfLines={1}>
+            {userName}
+          </Text>
+          <Text style={styles.userEmail} numberOfLines={1}>
+            {userEmail}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.balanceBox}>
+        <Icon name="payments" size={20} color={colors.onDark} />
+        <View style={styles.balanceTexts}>
+          <Text style={styles.balanceLabel}>Balance</Text>
+          <View style={styles.balanceRow}>
+            <Text style={styles.balance} accessibilityLabel={`Balance $${balance}`}>
+              ${balance}
+            </Text>
+            {isLoadingBalance ? (
+              <ActivityIndicator
+                size={12}
+                color={colors.onDark}
+                style={styles.balanceSpinner}
+                accessibilityLabel="Loading balance"
+              />
+            ) : (
+              <Pressable
+                onPress={load}
+                accessibilityRole="button"
+                accessibilityLabel="Refresh balance"
+                hitSlop={10}
+                style={styles.refresh}
+              >
+                <Icon name="refresh" size={14} color={colors.onDark} />
+              </Pressable>
+            )}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function DrawerItem({
+  icon,
+  title,
+  subtitle,
+  onPress,
+  destructive = false,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  destructive?: boolean;
+}) {
+  const ink = destructive ? destructiveInk : normalInk;
+  return (
+    <Card
+      onPress={onPress}
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      style={styles.item}
+    >
+      <IconBadge icon={icon} tone={destructive ? 'red' : 'brand'} size={36} />
+      <View style={styles.itemTexts}>
+        <Text style={[styles.itemTitle, { color: ink.title }]}>{title}</Text>
+        <Text style={[styles.itemSubtitle, { color: ink.subtitle }]}>{subtitle}</Text>
+      </View>
+      <Icon name="arrow-forward-ios" size={14} color={ink.arrow} />
+    </Card>
+  );
+}
+
+const normalInk = { title: colors.text, subtitle: colors.textSecondary, arrow: colors.iconMuted };
+const destructiveInk = {
+  title: tones.red.main,
+  subtitle: tones.red.main,
+  arrow: withOpacity(tones.red.main, 0.5),
+};
+
+// The brand colour deepening to its darker shade: the small white lines on it read at AA.
+const headerGradient = gradientFill(colors.brand, colors.onBrandTint);
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: colors.page },
+  header: {
+    backgroundColor: colors.brand,
+    margin: space.md,
+    borderRadius: radii.lg,
+    padding: space.lg,
+    shadowColor: colors.brand,
+    shadowOpacity: 0.3,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  logo: { alignSelf: 'flex-start', marginBottom: space.md },
+  userRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md },
+  userTexts: { flex: 1, marginLeft: space.md },
+  userName: { ...typeScale.subtitle, fontWeight: '700', color: colors.onDark },
+  userEmail: { ...typeScale.label, fontWeight: '400', color: colors.onDark, marginTop: space.xxs },
+  balanceBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: withOpacity(colors.onDark, 0.15),
+    borderRadius: radii.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+  },
+  balanceTexts: { marginLeft: space.sm + space.xxs },
+  balanceLabel: { ...typeScale.caption, color: colors.onDark },
+  balanceRow: { flexDirection: 'row', alignItems: 'center' },
+  balance: { ...typeScale.subtitle, fontSize: 15, fontWeight: '700', color: colors.onDark },
+  balanceSpinner: { marginLeft: space.sm, width: 12, height: 12 },
+  refresh: { marginLeft: space.sm },
+  items: { flex: 1 },
+  itemsContent: { paddingVertical: space.xs },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    marginHorizontal: space.md,
+    marginVertical: space.xxs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm + space.xxs,
+    borderRadius: radii.md,
+  },
+  itemTexts: { flex: 1 },
+  itemTitle: { ...typeScale.bodyStrong, fontSize: 15 },
+  itemSubtitle: { ...typeScale.caption, marginTop: 1 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginHorizontal: space.lg,
+    marginVertical: space.sm,
+  },
+  footer: { alignItems: 'center', paddingVertical: space.md },
+  versionChip: {
+    backgroundColor: colors.surfaceDim,
+    borderRadius: radii.md,
+    paddingHorizontal: space.sm + space.xxs,
+    paddingVertical: space.xxs + 1,
+  },
+  versionText: { ...typeScale.caption, color: colors.textSecondary },
+  rights: { ...typeScale.caption, fontSize: 11, color: colors.textSecondary, marginTop: space.xs },
+});
