@@ -2,7 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Metro does not tree-shake: a package's index pulls every module of it into the web bundle.
+// A package's index pulls every module of it into development bundles and jest, and leaves the
+// production tree shaking work it need not do.
 const leanImports = [
   { name: 'date-fns', message: "Import the function's own module, e.g. 'date-fns/format'." },
   {
@@ -121,6 +122,11 @@ module.exports = defineConfig([
   {
     files: ['src/theme/**'],
     rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // Build scripts that Metro's config runs are CommonJS under Node.
+    files: ['scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
   },
   {
     files: ['src/lib/log.ts', 'sandbox/**', 'scripts/**', 'e2e/**'],

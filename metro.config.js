@@ -1,4 +1,7 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,13 +12,37 @@ config.transformer.minifierConfig = {
   compress: { ...(config.transformer.minifierConfig?.compress ?? {}), drop_console: true },
 };
 
-// On web the drawer animates with CSS and the JS stack never asks for worklets; the only reference to
-// reanimated there is gesture handler's optional probe, which falls back when it finds nothing.
+// On web the drawer animates with CSS and the gesture handler stays out, so nothing needs reanimated
+// or worklets there; a library's optional probe for them finds nothing instead of pulling them in.
 const webOnlyEmpty = new Set(['react-native-reanimated', 'react-native-worklets']);
+
+// Production builds ship icon fonts of the glyphs the app and Paper draw (scripts/icon-fonts.js
+// writes them from the current sources on every build); development keeps every glyph, so an icon
+// added while the dev server runs shows at once.
+const iconSets = process.env.NODE_ENV === 'production' ? subsetIconSets() : new Map();
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+function subsetIconSets() {
+  const script = path.join(__dirname, 'scripts', 'icon-fonts.js');
+  const result = spawnSync(process.execPath, [script, '--modules'], { encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`icon fonts: ${result.stderr || result.stdout}`);
+  const vectorIcons = path.dirname(require.resolve('@expo/vector-icons/package.json'));
+  const modules = Object.entries(JSON.parse(result.stdout));
+  return new Map(
+    modules.flatMap(([set, subset]) => [
+      [path.join(vectorIcons, `${set}.js`), subset],
+      [path.join(vectorIcons, 'build', `${set}.js`), subset],
+    ]),
+  );
+}
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webOnlyEmpty.has(moduleName)) return { type: 'empty' };
-  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  // By the file it lands on, so that every way in (Paper's fallbacks, the package's aliases) is met.
+  const iconSet = resolution.type === 'sourceFile' && iconSets.get(resolution.filePath);
+  return iconSet ? { type: 'sourceFile', filePath: iconSet } : resolution;
 };
 
 module.exports = config;

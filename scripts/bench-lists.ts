@@ -32,7 +32,17 @@ const HISTORY = 1000;
 
 const targets = { keystrokeMs: 16, firstRowsMs: 100, rowElements: 100 };
 
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  '.env',
+  'scripts/icon-fonts.js',
+  'package.json',
+];
 
 function newest(file: string): number {
   if (!existsSync(file)) return 0;

@@ -1,6 +1,11 @@
 // How long reading a long list answer takes: JSON text to records, for the two longest lists the
-// app reads (a country's apps and a long number history). Prints the median of repeated runs, and
-// a 1,000-element run beside the 10,000-element one to show that the cost is linear.
+// app reads (a country's apps and a long number history). Prints the median of repeated runs, the
+// time `JSON.parse` alone takes on the same text beside it (the floor: reading records on top of it
+// should at most double it), and a 1,000-element run beside the 10,000-element one to show that the
+// cost is linear. Exits non-zero when a 10,000-element list takes more than twice `JSON.parse`.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { AppModel } from '../src/models/AppModel';
 import { readList, type JsonObject } from '../src/models/fields';
 import { PurchaseNumber } from '../src/models/PurchaseNumber';
@@ -37,6 +42,13 @@ function purchase(i: number): object {
   };
 }
 
+const TARGET_RATIO = 2;
+// Each timed run starts on a collected heap, so that no run pays for the garbage of the one before.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+const WARM_UP = 5;
+const RUNS = 41;
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -51,27 +63,54 @@ function bench(
   const text = JSON.stringify(Array.from({ length: count }, (_, i) => make(i)));
   const bytes = utf8Encode(text);
   const run = (fromBytes: boolean) => {
+    collectGarbage();
     const start = performance.now();
     const list = readList(parseJson(fromBytes ? utf8Decode(bytes) : text), read);
     const ms = performance.now() - start;
     if (list.length !== count) throw new Error('wrong length');
     return ms;
   };
-  for (let i = 0; i < 5; i++) run(false);
-  const fromText = median(Array.from({ length: 21 }, () => run(false)));
-  const fromBytesMs = median(Array.from({ length: 21 }, () => run(true)));
+  const parseOnly = () => {
+    collectGarbage();
+    const start = performance.now();
+    const value = JSON.parse(text) as unknown[];
+    const ms = performance.now() - start;
+    if (value.length !== count) throw new Error('wrong length');
+    return ms;
+  };
+  // In pairs, so that both figures of a pair see the same machine load; the ratio is the median of
+  // the pairs' ratios.
+  const texts: number[] = [];
+  const parses: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < WARM_UP + RUNS; i++) {
+    const fromText = run(false);
+    const parse = parseOnly();
+    if (i < WARM_UP) continue;
+    texts.push(fromText);
+    parses.push(parse);
+    ratios.push(fromText / parse);
+  }
+  const fromText = median(texts);
+  const parse = median(parses);
+  const ratio = median(ratios);
+  const fromBytesMs = median(Array.from({ length: RUNS }, () => run(true)));
   const kb = Math.round(bytes.length / 1024);
   const perK = (ms: number) => ((ms * 1000) / count).toFixed(2);
+  const ms = (value: number) => `${value.toFixed(2).padStart(6)} ms`;
   console.log(
     `${name.padEnd(17)} ${String(count).padStart(6)} elements, ${String(kb).padStart(5)} KiB | ` +
-      `text->records ${fromText.toFixed(2).padStart(6)} ms, ${perK(fromText)} ms per 1,000 | ` +
-      `bytes->records (JS UTF-8 decoder) ${fromBytesMs.toFixed(2).padStart(6)} ms, ${perK(fromBytesMs)} ms per 1,000`,
+      `text->records ${ms(fromText)}, ${perK(fromText)} ms per 1,000 | ` +
+      `JSON.parse alone ${ms(parse)}, ratio ${ratio.toFixed(2)} | ` +
+      `bytes->records (JS UTF-8 decoder) ${ms(fromBytesMs)}`,
   );
-  return fromText;
+  return { fromText, ratio };
 }
 
+const missed: string[] = [];
+
 console.log(
-  `Node ${process.version}; median of 21 runs after 5 warm-up runs (ms per 1,000 = µs each)`,
+  `Node ${process.version}; median of ${RUNS} runs after ${WARM_UP} warm-up runs (ms per 1,000 = µs each)`,
 );
 for (const [name, make, read] of [
   ['app list', app, AppModel.fromJson],
@@ -80,6 +119,11 @@ for (const [name, make, read] of [
   const small = bench(name, 1_000, make, read);
   const large = bench(name, 10_000, make, read);
   console.log(
-    `${' '.repeat(18)} 10,000 / 1,000 time ratio: ${(large / small).toFixed(1)} (linear is 10)`,
+    `${' '.repeat(18)} 10,000 / 1,000 time ratio: ${(large.fromText / small.fromText).toFixed(1)} (linear is 10)`,
   );
+  if (large.ratio > TARGET_RATIO) missed.push(name);
+}
+if (missed.length > 0) {
+  console.error(`bench: more than ${TARGET_RATIO}x JSON.parse: ${missed.join(', ')}`);
+  process.exit(1);
 }

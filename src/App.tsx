@@ -1,11 +1,11 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey, setStartOver } from './navigation';
+import { GestureRoot } from './platform/gestureRoot';
 import { linking, RootStack } from './routes';
 import { CaptchaSheetHost } from './screens/account/BottomSheetPopup';
 import { colors, theme, webColumnWidth } from './theme';
@@ -49,7 +49,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <View style={styles.window}>
@@ -70,7 +70,7 @@ export function MyApp() {
           </View>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

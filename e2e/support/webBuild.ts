@@ -14,6 +14,8 @@ const SOURCES = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  '.env',
+  'scripts/icon-fonts.js',
   'package.json',
 ];
 

@@ -8,33 +8,87 @@ const ISO_DATE =
 
 const MS_PER_DAY = 86_400_000;
 
+// Proleptic Gregorian, as Date counts; plain arithmetic, since long lists read a date per row.
 function daysInMonth(year: number, month: number): number {
-  // Day 0 of the next month is the last day of this one; UTC avoids any zone's transitions.
-  const d = new Date(Date.UTC(2000, month, 0));
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
+/** Two decimal digits at `at` as a number, or -1. */
+function twoDigits(text: string, at: number): number {
+  const high = text.charCodeAt(at) - 48;
+  const low = text.charCodeAt(at + 1) - 48;
+  return high >= 0 && high <= 9 && low >= 0 && low <= 9 ? high * 10 + low : -1;
+}
+
+const DASH = 45;
+const COLON = 58;
+const BLANK = 32;
+const LETTER_T = 84;
+
+/**
+ * The service's usual form, "YYYY-MM-DD", then optionally a blank or "T" and "hh", ":mm", ":ss", read
+ * without the regular expression; any other text goes to it. Undefined when the text is of another
+ * form (a long list reads one date per row).
+ */
+function quickDate(text: string): Date | null | undefined {
+  const length = text.length;
+  if (length !== 10 && length !== 13 && length !== 16 && length !== 19) return undefined;
+  if (text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return undefined;
+  const century = twoDigits(text, 0);
+  const years = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  if (length > 10) {
+    const separator = text.charCodeAt(10);
+    if (separator !== LETTER_T && separator !== BLANK) return undefined;
+    hour = twoDigits(text, 11);
+  }
+  if (length > 13) minute = text.charCodeAt(13) === COLON ? twoDigits(text, 14) : -1;
+  if (length > 16) second = text.charCodeAt(16) === COLON ? twoDigits(text, 17) : -1;
+  if ((century | years | month | day | hour | minute | second) < 0) return undefined;
+  return toDate(century * 100 + years, month, day, hour, minute, second, 0, undefined);
+}
+
+/** A service date or date-time as an instant; null for anything that is not a real one. */
 export function parseServiceDate(text: string): Date | null {
+  const quick = quickDate(text);
+  if (quick !== undefined) return quick;
   const m = ISO_DATE.exec(text);
   if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
   const hour = m[4] === undefined ? 0 : Number(m[4]);
   const minute = m[5] === undefined ? 0 : Number(m[5]);
   const second = m[6] === undefined ? 0 : Number(m[6]);
   const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  return toDate(Number(m[1]), Number(m[2]), Number(m[3]), hour, minute, second, ms, m[8]);
+}
+
+function toDate(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+  zone: string | undefined,
+): Date | null {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
 
-  const zone = m[8];
   let result: Date;
   if (zone === undefined) {
-    result = new Date(2000, 0, 1, hour, minute, second, ms);
-    // setFullYear keeps years 0-99 literal (the constructor would read them as 19xx).
-    result.setFullYear(year, month - 1, day);
-    result.setHours(hour, minute, second, ms);
+    if (year >= 100) {
+      result = new Date(year, month - 1, day, hour, minute, second, ms);
+    } else {
+      // setFullYear keeps years 0-99 literal (the constructor would read them as 19xx).
+      result = new Date(2000, 0, 1, hour, minute, second, ms);
+      result.setFullYear(year, month - 1, day);
+      result.setHours(hour, minute, second, ms);
+    }
   } else {
     result = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
     result.setUTCFullYear(year, month - 1, day);

@@ -17,14 +17,16 @@ export interface AppModel {
 // The record's type and its reader share the name, as in `AppModel.fromJson(json)`.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const AppModel = {
+  // Not frozen, unlike the short records: the type is read-only already, and freezing each row of a
+  // country's long app list costs a fifth of reading it.
   fromJson(json: JsonObject): AppModel {
-    return Object.freeze({
+    return {
       fullName: textOr(json, 'full_name', ''),
       deduct: textOr(json, 'deduct', ''),
       picture: textOr(json, 'picture', ''),
       link: textOr(json, 'link', ''),
       trending: intFromTextForm(json, 'trending') ?? 0,
       timestamp: optionalDate(json, 'timestamp'),
-    });
+    };
   },
 };

@@ -25,6 +25,8 @@ export interface PurchaseNumber {
 // The record's type and its reader share the name, as in `PurchaseNumber.fromJson(json)`.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const PurchaseNumber = {
+  // Not frozen, unlike the short records: the type is read-only already, and freezing each row of a
+  // long number history costs a good part of reading it.
   fromJson(json: JsonObject): PurchaseNumber {
     const record: PurchaseNumber = {
       number: textOr(json, 'number', ''),
@@ -42,6 +44,6 @@ export const PurchaseNumber = {
     };
     // Not kept, but a "timestamp" of another type than text means the answer is not what we read.
     optionalText(json, 'timestamp');
-    return Object.freeze(record);
+    return record;
   },
 };

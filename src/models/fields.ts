@@ -41,9 +41,12 @@ function fault(key: string, wanted: string, found: JsonValue | undefined): JsonT
   return new JsonTypeError(`"${key}" must be ${wanted}, found ${jsonTypeName(found)}`);
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /** The value under an own key; inherited names such as "constructor" are not keys of an answer. */
 export function field(obj: JsonObject, key: string): JsonValue | undefined {
-  return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
+  const value = obj[key];
+  return value !== undefined && hasOwn.call(obj, key) ? value : undefined;
 }
 
 export function requireObject(value: JsonValue | undefined, what: string): JsonObject {
@@ -145,7 +148,10 @@ const DECIMAL_INTEGER = /^[+-]?[0-9]+$/;
 
 /** The text form read as a decimal integer with an optional sign; anything else gives null. */
 export function intFromTextForm(obj: JsonObject, key: string): number | null {
-  const text = textForm(obj, key);
+  const value = field(obj, key);
+  // A safe integer's text form is its decimal digits; -0 reads as the text "0".
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : null;
+  const text = textFormOf(value);
   if (text === null || !DECIMAL_INTEGER.test(text)) return null;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : null;
@@ -161,7 +167,10 @@ export function isNumericOne(obj: JsonObject, key: string): boolean {
 /** Missing or null gives null; otherwise a text, and one that is not a date also gives null. */
 export function optionalDate(obj: JsonObject, key: string): Date | null {
   const text = optionalText(obj, key);
-  return text === null ? null : parseServiceDate(text.replace(' ', 'T'));
+  if (text === null) return null;
+  // A blank after the date reads as "T"; only a first blank elsewhere needs the text rewritten,
+  // which long lists cannot afford for every row.
+  return parseServiceDate(text.indexOf(' ') === 10 ? text : text.replace(' ', 'T'));
 }
 
 /** A text that must hold a date; one that does not parse fails the reader. */
