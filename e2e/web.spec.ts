@@ -20,7 +20,7 @@ test.describe('a wide window', () => {
     const form = page.getByRole('button', { name: 'Reset Password' });
     await expect(form).toBeVisible();
     const column = await page.getByText('Forgot Password?', { exact: true }).evaluate((el) => {
-      let node: HTMLElement | null = el;
+      let node: Element | null = el;
       // The widest ancestor short of the page itself is the app's column.
       let column = el.getBoundingClientRect();
       while (node && node.parentElement && node.parentElement !== document.body) {
