@@ -67,10 +67,10 @@ test('the pages before signing in', async ({ page, account }) => {
   await audit(page, 'login');
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByText('Please enter email and password.')).toBeVisible();
-  // Read out through the page's polite region, which outlives the bar.
+  // Inside the polite live region that stays in the page between messages.
   await expect(
-    page.getByRole('status').filter({ hasText: 'Please enter email and password.' }),
-  ).toHaveAttribute('aria-live', 'polite');
+    page.locator('[aria-live="polite"]', { hasText: 'Please enter email and password.' }),
+  ).toHaveCount(1);
   await audit(page, 'login with a warning message');
 
   // The captcha sheet, held open: its page never answers.

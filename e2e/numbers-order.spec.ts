@@ -143,7 +143,7 @@ test('a refused purchase shows the reason and leaves the list usable', async ({
   expect(refusal.code).not.toBe(100);
   // Shown at the bottom, and read out (exactly the text: the icon is no part of it).
   await expect(page.getByText(refusal.data, { exact: true })).toBeVisible();
-  await expect(page.getByRole('status')).toHaveText(refusal.data);
+  await expect(page.locator('[aria-live="polite"]', { hasText: refusal.data })).toHaveCount(1);
   await expect(page.getByText('Getting number...')).toHaveCount(0);
   await expect(page.getByText('Your Number')).toHaveCount(0);
   const before = await accountState(account.id);

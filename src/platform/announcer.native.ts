@@ -1,4 +1,4 @@
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import type { Announcer } from './announcer.types';
 
@@ -6,8 +6,8 @@ export type { Announcer } from './announcer.types';
 
 export const announcer: Announcer = {
   announce(text) {
-    if (text.trim() === '') return;
-    // iOS queues behind the current speech; TalkBack reads it once it has finished.
+    // TalkBack reads live regions; VoiceOver has none and is told, queued behind its speech.
+    if (Platform.OS !== 'ios' || text.trim() === '') return;
     AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
   },
 };

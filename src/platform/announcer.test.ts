@@ -1,15 +1,24 @@
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { announcer } from './announcer.native';
 
 describe('announcer (phones)', () => {
-  test('queues the text behind current speech; a blank text says nothing', () => {
+  test.each([
+    ['ios', [['Copied to clipboard', { queue: true }]]],
+    // TalkBack reads the live region itself: nothing is said twice.
+    ['android', []],
+  ] as const)('%s: a text is queued behind current speech, a blank one never', (os, said) => {
     const spoken = jest
       .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
       .mockImplementation(() => undefined);
-    announcer.announce('Copied to clipboard');
-    announcer.announce('  ');
-    expect(spoken.mock.calls).toEqual([['Copied to clipboard', { queue: true }]]);
-    spoken.mockRestore();
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    try {
+      announcer.announce('Copied to clipboard');
+      announcer.announce('  ');
+      expect(spoken.mock.calls).toEqual(said);
+    } finally {
+      platform.restore();
+      spoken.mockRestore();
+    }
   });
 });

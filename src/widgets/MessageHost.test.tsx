@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { announcerFake } from '../platform/announcer.fake';
@@ -25,7 +25,15 @@ describe('MessageHost', () => {
     expect(screen.getByText('Login failed')).toBeTruthy();
   });
 
-  test('each message is announced once as it appears, the same text again too; hiding says nothing', () => {
+  test('messages appear inside a polite live region that was there before them', () => {
+    renderHost();
+    const region = screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite' });
+    act(() => showMessage('Login failed', 'error'));
+    expect(within(region).getByText('Login failed')).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite' })).toBe(region);
+  });
+
+  test('where there are no live regions each message is announced, the same text again too; hiding says nothing', () => {
     renderHost();
     act(() => showMessage('Number copied to clipboard', 'success'));
     act(() => showMessage('Number copied to clipboard', 'success'));

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { announcer } from '../platform/announcer';
 import { colors, feedbackColors, radii, space, typeScale } from '../theme';
 import { Icon, type IconName } from './IconBadge';
+import { LiveRegion } from './LiveRegion';
 import {
   currentMessage,
   hideMessage,
@@ -42,12 +42,6 @@ export function MessageHost() {
     [],
   );
 
-  // Each message is read out as it appears, politely, through the one region kept for it (a bar
-  // that mounts with its text is not reliably announced); the bar itself is no live region.
-  useEffect(() => {
-    if (message) announcer.announce(message.text);
-  }, [message]);
-
   // A message stays its full duration from when it appears, whatever came before it.
   useEffect(() => {
     if (!message || !Number.isFinite(message.durationMs)) return;
@@ -55,7 +49,21 @@ export function MessageHost() {
     return () => clearTimeout(timer);
   }, [message]);
 
-  if (!drawn) return null;
+  // The live region stays mounted, empty between messages: a bar that mounted with its text
+  // inside a new region would not reliably be read out.
+  return (
+    <LiveRegion
+      announcement={message?.text ?? null}
+      announceKey={message?.id}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+    >
+      {drawn ? <MessageBar message={message} drawn={drawn} /> : null}
+    </LiveRegion>
+  );
+}
+
+function MessageBar({ message, drawn }: { message: Message | null; drawn: Message }) {
   const icon =
     drawn.icon === null ? null : ((drawn.icon as IconName | undefined) ?? icons[drawn.kind]);
   return (

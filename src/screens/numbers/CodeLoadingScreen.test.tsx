@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AppNavigation } from '../../navigation';
 import type { RootParamList } from '../../routeParams';
@@ -220,8 +220,11 @@ describe('for screen readers and the clipboard', () => {
     );
     open();
     await settle();
+    const regions = () => screen.UNSAFE_getAllByProps({ accessibilityLiveRegion: 'polite' });
+    expect(screen.getByText('Retrying in 15 seconds...')).toBeOnTheScreen();
+    for (const region of regions()) expect(within(region).queryByText(/Retrying in/)).toBeNull();
     for (let n = 0; n < 15; n++) await wait(1000);
-    expect(screen.getByText('9911')).toBeOnTheScreen();
+    expect(regions().some((r) => within(r).queryByText('9911') !== null)).toBe(true);
     expect(announcerFake.spoken()).toEqual(['Code retrieved: 9911']);
   });
 

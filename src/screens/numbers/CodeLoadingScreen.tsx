@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
-import { announcer } from '../../platform/announcer';
 import { ApiService } from '../../services/ApiService';
 import { colors, radii, space, tones, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
@@ -10,6 +9,7 @@ import { CopyButton } from '../../widgets/CopyButton';
 import { DetailTile } from '../../widgets/DetailTile';
 import { Icon, IconBadge, type IconName } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
+import { LiveRegion } from '../../widgets/LiveRegion';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { useRequest } from '../../widgets/useRequest';
 import {
@@ -42,6 +42,8 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
   const [statusText, setStatusText] = useState(firstStatusText);
   const [messages, setMessages] = useState<readonly RentMessage[]>([]);
   const [secondsLeft, setSecondsLeft] = useState(0);
+  /** What screen readers are told when polling has ended; nothing before. */
+  const [announcement, setAnnouncement] = useState<string | null>(null);
 
   const isRunning = useRef(true);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -79,7 +81,7 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
       if (outcome.statusText !== undefined) setStatusText(outcome.statusText);
       if (outcome.messages !== undefined) setMessages(outcome.messages);
       const said = announcementOf(outcome, isRent);
-      if (said !== null) announcer.announce(said);
+      if (said !== null) setAnnouncement(said);
       if (!outcome.retry) return;
       startCountdown();
       if (retryTimer.current !== null) clearTimeout(retryTimer.current);
@@ -139,12 +141,16 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
           <>
             <RequestDetails countryName={countryName} appName={appName} number={number} />
             <InfoBox icon="info" tone="orange" lines={[advice]} style={styles.advice} />
-            {showMessages ? (
-              <View style={styles.messagesHeading}>
-                <Icon name="sms" size={22} color={blue.main} />
-                <Text style={styles.cardHeading}>Received Messages</Text>
-              </View>
-            ) : null}
+            <LiveRegion announcement={showMessages ? announcement : null}>
+              {showMessages ? (
+                <View style={styles.messagesHeading}>
+                  <Icon name="sms" size={22} color={blue.main} />
+                  <Text style={styles.cardHeading} accessibilityRole="header">
+                    Received Messages
+                  </Text>
+                </View>
+              ) : null}
+            </LiveRegion>
           </>
         }
         renderItem={({ item }) => (
@@ -161,6 +167,7 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
               statusText={statusText}
               secondsLeft={secondsLeft}
               isCode={!isLoading && !isRent}
+              announcement={announcement}
             />
           )
         }
@@ -206,41 +213,60 @@ function StatusCard(props: {
   secondsLeft: number;
   /** The text is the received code: it can be copied. */
   isCode: boolean;
+  announcement: string | null;
 }) {
   const line = retryLine(props.secondsLeft);
   return (
     <Card style={[styles.card, styles.status]}>
       {props.isLoading ? (
-        <View style={styles.spinnerCircle}>
-          <ActivityIndicator size="large" color={blue.main} accessibilityLabel="Retrieving" />
-        </View>
+        <>
+          <View style={styles.spinnerCircle}>
+            <ActivityIndicator size="large" color={blue.main} accessibilityLabel="Retrieving" />
+          </View>
+          <Text style={styles.statusHeading} accessibilityRole="header">
+            Retrieving Code
+          </Text>
+          {/* The interim texts and the countdown change every few seconds: not read out. */}
+          <View style={styles.statusBox}>
+            <Text style={styles.statusText} selectable>
+              {props.statusText}
+            </Text>
+            {line !== null ? (
+              <View style={styles.retryRow}>
+                <Icon name="timer" size={16} color={orange.main} />
+                <Text style={styles.retryText}>{line}</Text>
+              </View>
+            ) : null}
+          </View>
+        </>
       ) : (
         <IconBadge icon="check" tone="green" size={80} round />
       )}
-      <Text style={styles.statusHeading} accessibilityRole="header">
-        {props.isLoading ? 'Retrieving Code' : 'Code Retrieved'}
-      </Text>
-      <View style={styles.statusBox}>
-        <View style={styles.statusRow}>
-          <Text style={styles.statusText} selectable>
-            {props.statusText}
-          </Text>
-          {props.isCode ? (
-            <CopyButton
-              text={props.statusText}
-              label="Copy code"
-              copiedText="Code copied to clipboard"
-              failedText="Could not copy the code"
-            />
-          ) : null}
-        </View>
-        {line !== null ? (
-          <View style={styles.retryRow}>
-            <Icon name="timer" size={16} color={orange.main} />
-            <Text style={styles.retryText}>{line}</Text>
-          </View>
-        ) : null}
-      </View>
+      {/* Mounted from the start and filled when polling ends, so the result is read out. */}
+      <LiveRegion announcement={props.isLoading ? null : props.announcement} style={styles.result}>
+        {props.isLoading ? null : (
+          <>
+            <Text style={styles.statusHeading} accessibilityRole="header">
+              Code Retrieved
+            </Text>
+            <View style={styles.statusBox}>
+              <View style={styles.statusRow}>
+                <Text style={styles.statusText} selectable>
+                  {props.statusText}
+                </Text>
+                {props.isCode ? (
+                  <CopyButton
+                    text={props.statusText}
+                    label="Copy code"
+                    copiedText="Code copied to clipboard"
+                    failedText="Could not copy the code"
+                  />
+                ) : null}
+              </View>
+            </View>
+          </>
+        )}
+      </LiveRegion>
     </Card>
   );
 }
@@ -311,6 +337,7 @@ const styles = StyleSheet.create({
     marginTop: space.md + 2,
     alignItems: 'center',
   },
+  result: { alignSelf: 'stretch', alignItems: 'center' },
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   statusText: {
     flexShrink: 1,
