@@ -74,6 +74,9 @@ function MessageBar({ message, drawn }: { message: Message | null; drawn: Messag
       duration={Number.POSITIVE_INFINITY}
       style={[styles.bar, { backgroundColor: feedbackColors[drawn.kind] }]}
       wrapperStyle={styles.wrapper}
+      // The host's region around the bar is the one that speaks; Paper's own, inside it, would
+      // appear with the text and at best repeat it.
+      accessibilityLiveRegion={undefined}
     >
       <View style={styles.row}>
         {icon ? <Icon name={icon} size={20} color={colors.onDark} style={styles.icon} /> : null}
