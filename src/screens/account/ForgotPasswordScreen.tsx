@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
 import { ApiService, describeFailure } from '../../services/ApiService';
 import { userValues } from '../../storage/userValues';
-import { colors, space, typeScale } from '../../theme';
+import { colors, space } from '../../theme';
+import { AuthSwitch } from '../../widgets/AuthSwitch';
 import { BusyButton } from '../../widgets/BusyButton';
 import { FormField, useFieldChain } from '../../widgets/FormField';
 import { AuthHeader } from '../../widgets/AuthHeader';
@@ -96,15 +97,11 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
           onPress={submitReset}
           style={styles.submit}
         />
-        <View style={styles.signInRow}>
-          <Text style={styles.signInText}>Remember your password? </Text>
-          <BusyButton
-            label="Sign In"
-            mode="outlined"
-            compact
-            onPress={() => backToLogin(navigation)}
-          />
-        </View>
+        <AuthSwitch
+          question="Remember your password?"
+          action="Sign In"
+          onPress={() => backToLogin(navigation)}
+        />
       </View>
 
       <ProgressDialog visible={processing} label="Processing..." />
@@ -117,11 +114,4 @@ const styles = StyleSheet.create({
   form: { padding: space.xxl },
   info: { marginBottom: space.xl },
   submit: { minHeight: 56 },
-  signInRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: space.xxl,
-  },
-  signInText: { ...typeScale.body, color: colors.textSecondary },
 });

@@ -12,6 +12,7 @@ import { judgeRawAnswer } from '../../services/envelope';
 import { userValues } from '../../storage/userValues';
 import { colors, space, typeScale } from '../../theme';
 import { AuthHeader } from '../../widgets/AuthHeader';
+import { AuthSwitch } from '../../widgets/AuthSwitch';
 import { BusyButton, LinkButton } from '../../widgets/BusyButton';
 import { CheckBox } from '../../widgets/CheckBox';
 import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField';
@@ -182,15 +183,11 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
           style={styles.submit}
         />
 
-        <View style={styles.signUpRow}>
-          <Text style={styles.signUpText}>Don&apos;t have an account? </Text>
-          <BusyButton
-            label="Sign Up"
-            mode="outlined"
-            compact
-            onPress={() => openNamed(navigation, '/signup')}
-          />
-        </View>
+        <AuthSwitch
+          question="Don't have an account?"
+          action="Sign Up"
+          onPress={() => openNamed(navigation, '/signup')}
+        />
       </View>
     </ScrollView>
   );
@@ -208,11 +205,4 @@ const styles = StyleSheet.create({
   remember: { flexDirection: 'row', alignItems: 'center', marginLeft: -space.sm },
   rememberText: { ...typeScale.body, color: colors.text },
   submit: { minHeight: 56 },
-  signUpRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: space.xxl + space.xs,
-  },
-  signUpText: { ...typeScale.body, color: colors.textSecondary },
 });

@@ -7,6 +7,7 @@ import { externalLinks } from '../../platform/externalLinks';
 import { ApiService, describeFailure } from '../../services/ApiService';
 import { colors, space, typeScale } from '../../theme';
 import { AuthHeader } from '../../widgets/AuthHeader';
+import { AuthSwitch } from '../../widgets/AuthSwitch';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
 import { CheckBox } from '../../widgets/CheckBox';
@@ -154,15 +155,11 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
           style={styles.submit}
         />
 
-        <View style={styles.signInRow}>
-          <Text style={styles.signInText}>Already have an account? </Text>
-          <BusyButton
-            label="Sign In"
-            mode="outlined"
-            compact
-            onPress={() => backToLogin(navigation)}
-          />
-        </View>
+        <AuthSwitch
+          question="Already have an account?"
+          action="Sign In"
+          onPress={() => backToLogin(navigation)}
+        />
       </ScrollView>
 
       <Dialog
@@ -188,12 +185,5 @@ const styles = StyleSheet.create({
   termsText: { ...typeScale.body, color: colors.text, flex: 1 },
   link: { ...typeScale.bodyStrong, color: colors.onBrandTint, textDecorationLine: 'underline' },
   submit: { minHeight: 56 },
-  signInRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: space.xxl,
-  },
-  signInText: { ...typeScale.body, color: colors.textSecondary },
   dialogText: { ...typeScale.body, color: colors.text },
 });

@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, space, typeScale } from '../theme';
+import { BusyButton } from './BusyButton';
+
+/** The line under an account form that leads to its sibling: "Already have an account? [Sign In]". */
+export function AuthSwitch({
+  question,
+  action,
+  onPress,
+}: {
+  question: string;
+  action: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.question}>{question} </Text>
+      <BusyButton label={action} mode="outlined" compact onPress={onPress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    marginTop: space.xxl,
+  },
+  question: { ...typeScale.body, color: colors.textSecondary },
+});
