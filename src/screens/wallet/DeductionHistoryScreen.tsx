@@ -129,7 +129,7 @@ const TransactionCard = memo(function TransactionCard({
       <View style={styles.row}>
         <Icon name="access-time" size={16} color={colors.textSecondary} />
         <Text style={[styles.secondary, styles.grow]}>{view.time}</Text>
-        <Text style={styles.tag}>{view.tag}</Text>
+        <StatusChip label={view.tag} tone="brand" />
       </View>
     </Card>
   );
@@ -180,14 +180,4 @@ const styles = StyleSheet.create({
     padding: space.md,
   },
   messageText: { ...typeScale.body, color: tones.orange.onTint },
-  tag: {
-    ...typeScale.caption,
-    fontWeight: '700',
-    color: colors.onBrandTint,
-    backgroundColor: colors.brandTint,
-    borderRadius: radii.pill,
-    paddingHorizontal: space.sm,
-    paddingVertical: space.xxs,
-    overflow: 'hidden',
-  },
 });

@@ -106,7 +106,7 @@ const OrderCard = memo(function OrderCard({ order, now }: { order: OrderModel; n
       <View style={styles.row}>
         <Icon name="access-time" color={colors.textSecondary} size={16} />
         <Text style={[styles.secondary, styles.grow]}>{view.time}</Text>
-        <Text style={styles.tag}>{view.tag}</Text>
+        <StatusChip label={view.tag} tone="brand" />
       </View>
     </Card>
   );
@@ -174,16 +174,6 @@ const styles = StyleSheet.create({
   detail: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   boxLabel: { ...typeScale.caption, color: colors.textSecondary },
   boxValue: { ...typeScale.bodyStrong, color: colors.text },
-  tag: {
-    ...typeScale.caption,
-    fontWeight: '700',
-    color: colors.onBrandTint,
-    backgroundColor: colors.brandTint,
-    borderRadius: radii.pill,
-    paddingHorizontal: space.sm,
-    paddingVertical: space.xxs,
-    overflow: 'hidden',
-  },
   footer: { padding: space.md, paddingTop: 0 },
   helpButtons: { flexDirection: 'row', gap: space.sm, marginTop: space.sm },
   helpButton: { flex: 1 },

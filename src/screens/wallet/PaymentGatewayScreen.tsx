@@ -1,9 +1,9 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { customer } from '../../storage/customer';
 import { userValues } from '../../storage/userValues';
-import { colors, radii, space, tones, typeScale } from '../../theme';
+import { colors, space, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
@@ -11,12 +11,8 @@ import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { StatusChip } from '../../widgets/StatusChip';
 import { useLoad } from '../../widgets/useLoad';
 import { useRequest } from '../../widgets/useRequest';
+import { GatewayLogo } from './GatewayLogo';
 import { gatewayCards, storedBalanceText, type GatewayCard } from './walletRules';
-
-export const gatewayLogos = {
-  binance: require('../../../assets/images/binance.png'),
-  bitcoin: require('../../../assets/images/bitcoin.png'),
-} as const;
 
 /** "/payment": the balance as last stored, and the two ways to pay. Sends no request itself. */
 export function PaymentGatewayScreen({ navigation }: ScreenProps<'/payment'>) {
@@ -72,7 +68,6 @@ export function PaymentGatewayScreen({ navigation }: ScreenProps<'/payment'>) {
 }
 
 function buildPaymentCard(card: GatewayCard, onTap: () => void) {
-  const tone = tones[card.accent];
   return (
     <Card
       key={card.title}
@@ -82,14 +77,7 @@ function buildPaymentCard(card: GatewayCard, onTap: () => void) {
       style={styles.card}
     >
       <View style={styles.cardHead}>
-        <View style={[styles.logoBox, { backgroundColor: tone.tint }]}>
-          <Image
-            source={gatewayLogos[card.logo]}
-            style={styles.logo}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-        </View>
+        <GatewayLogo logo={card.logo} tone={card.accent} size="large" />
         <View style={styles.cardTexts}>
           <Text style={styles.cardTitle}>{card.title}</Text>
           <Text style={styles.cardDescription}>{card.description}</Text>
@@ -116,14 +104,6 @@ const styles = StyleSheet.create({
   subheading: { ...typeScale.body, color: colors.textSecondary, marginTop: -space.xs },
   card: { gap: space.md },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  logoBox: {
-    width: 48,
-    height: 48,
-    borderRadius: radii.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: 32, height: 32 },
   cardTexts: { flex: 1 },
   cardTitle: { ...typeScale.subtitle, fontWeight: '700', color: colors.text },
   cardDescription: { ...typeScale.body, color: colors.textSecondary, marginTop: space.xxs },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { externalLinks } from '../../platform/externalLinks';
@@ -15,7 +15,7 @@ import { InfoBox } from '../../widgets/InfoBox';
 import { showMessage } from '../../widgets/messages';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { useRequest } from '../../widgets/useRequest';
-import { gatewayLogos } from './PaymentGatewayScreen';
+import { GatewayLogo } from './GatewayLogo';
 import {
   balanceHeaderText,
   balanceValue,
@@ -32,7 +32,6 @@ import {
 export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'>) {
   const { paymentMethod, customer } = route.params;
   const look = paymentLook(paymentMethod);
-  const accent = tones[look.accent];
 
   const [currentBalance, setCurrentBalance] = useState(0);
   const [amount, setAmount] = useState('');
@@ -116,14 +115,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
         </View>
 
         <Card accent={look.accent} style={styles.method}>
-          <View style={[styles.logoBox, { backgroundColor: accent.tint }]}>
-            <Image
-              source={gatewayLogos[look.logo]}
-              style={styles.logo}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
-          </View>
+          <GatewayLogo logo={look.logo} tone={look.accent} size="small" />
           <View style={styles.methodTexts}>
             <Text style={styles.methodName}>{paymentMethod}</Text>
             <Text style={styles.methodDescription}>{look.description}</Text>
@@ -208,14 +200,6 @@ const styles = StyleSheet.create({
   balanceLabel: { ...typeScale.label, color: tones.green.onMain },
   balanceValue: { ...typeScale.headline, color: tones.green.onMain },
   method: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  logoBox: {
-    width: 40,
-    height: 40,
-    borderRadius: radii.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: 24, height: 24 },
   methodTexts: { flex: 1 },
   methodName: { ...typeScale.subtitle, fontWeight: '700', color: colors.text },
   methodDescription: { ...typeScale.body, color: colors.textSecondary, marginTop: space.xxs },
