@@ -1,9 +1,9 @@
 import { focusRing, focusRingCss } from './focusRing.web';
 
 describe('focus ring', () => {
-  test('two rings for keyboard focus, none on layers focused from a script', () => {
+  test('two rings for keyboard focus, none on layers focused from a script nor on text fields', () => {
     const css = focusRingCss({ inner: '#FFFFFF', outer: '#212121' });
-    expect(css).toMatch(/^:focus-visible:not\(\[tabindex="-1"\]\) \{/);
+    expect(css).toMatch(/^:focus-visible:not\(\[tabindex="-1"\]\):not\(input\):not\(textarea\) \{/);
     expect(css).toContain('outline: 2px solid #FFFFFF');
     expect(css).toContain('box-shadow: 0 0 0 4px #212121');
   });
