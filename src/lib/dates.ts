@@ -123,3 +123,12 @@ export function getDateText(moment: Date, now: Date = new Date()): string {
   if (days === 1) return 'Yesterday';
   return format(moment, 'MMM dd, yyyy');
 }
+
+export type MomentTexts = { readonly day: string; readonly time: string };
+
+/** Day text and time of day ("HH:mm") of a service timestamp; "N/A" for both when it cannot be read. */
+export function momentTexts(timestamp: string, now: Date = new Date()): MomentTexts {
+  const moment = parseServiceDate(timestamp);
+  if (moment === null) return { day: 'N/A', time: 'N/A' };
+  return { day: getDateText(moment, now), time: format(moment, 'HH:mm') };
+}

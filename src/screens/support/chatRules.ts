@@ -1,7 +1,8 @@
 import { isSameDay } from '../../lib/dates';
 import { ChatMessage } from '../../models/ChatMessage';
 import { field, isJsonObject, readList, type JsonValue } from '../../models/fields';
-import { isSuccess, parseJson, type RawAnswer } from '../../services/ApiService';
+import { parseJson, type RawAnswer } from '../../services/ApiService';
+import { judgeEnvelope } from '../../services/envelope';
 import { isClosed } from './ticketRules';
 
 // The rules of a ticket's conversation: where day labels go, how the head reads, and how the two
@@ -42,9 +43,8 @@ export function chatHead(isActive: number): ChatHead {
 export function conversationOf(answer: RawAnswer): ChatMessage[] | null {
   if (answer.status !== 200) return null;
   try {
-    const doc = parseJson(answer.body);
-    if (!isSuccess(doc)) return null;
-    const data = isJsonObject(doc) ? field(doc, 'data') : undefined;
+    const { ok, data } = judgeEnvelope(parseJson(answer.body), '');
+    if (!ok) return null;
     const list: JsonValue | undefined = isJsonObject(data)
       ? field(data, 'conversation')
       : undefined;
@@ -68,11 +68,12 @@ export function replyOutcome(answer: RawAnswer): ReplyOutcome {
   } catch {
     return { sent: false, text: replyFailedText };
   }
-  if (isSuccess(doc)) return { sent: true };
+  // A "message" of another kind than a text is a malformed answer, not a reason to show.
+  const verdict = judgeEnvelope(doc, replyFailedText, 'message');
+  if (verdict.ok) return { sent: true };
   const message = isJsonObject(doc) ? field(doc, 'message') : undefined;
   if (message === undefined || message === null || message === '') {
     return { sent: false, text: 'Failed to send message' };
   }
-  // A "message" of another kind is a malformed answer, not a reason to show.
-  return { sent: false, text: typeof message === 'string' ? message : replyFailedText };
+  return { sent: false, text: verdict.text };
 }

@@ -1,6 +1,4 @@
-import { format } from 'date-fns/format';
-
-import { getDateText, parseServiceDate } from '../../lib/dates';
+import { momentTexts } from '../../lib/dates';
 import type { SupportTicket } from '../../models/SupportTicket';
 import type { RawAnswer } from '../../services/ApiService';
 import { describeFailure } from '../../services/ApiService';
@@ -37,11 +35,9 @@ export type TicketCardText = {
 };
 
 export function ticketCardText(ticket: SupportTicket, now: Date = new Date()): TicketCardText {
-  const moment = parseServiceDate(ticket.timestamp);
   return {
     state: ticketState(ticket.isActive),
-    day: moment ? getDateText(moment, now) : 'N/A',
-    time: moment ? format(moment, 'HH:mm') : 'N/A',
+    ...momentTexts(ticket.timestamp, now),
     ticketId: `#${ticket.id}`,
     unread: ticket.isActive === 0 && ticket.unreadCount > 0 ? String(ticket.unreadCount) : null,
   };

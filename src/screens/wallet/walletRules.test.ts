@@ -7,11 +7,11 @@ import {
   deductionCardView,
   gatewayCards,
   isPaymentPageAddress,
-  momentTexts,
   orderCardView,
   paymentLook,
   storedBalanceText,
 } from './walletRules';
+import { momentTexts } from '../../lib/dates';
 
 // Local times without a zone, read as the device's local time like the service's own.
 const now = new Date(2026, 2, 15, 12, 0, 0);

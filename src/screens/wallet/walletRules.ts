@@ -1,6 +1,4 @@
-import { format } from 'date-fns/format';
-
-import { getDateText, parseServiceDate } from '../../lib/dates';
+import { momentTexts, type MomentTexts } from '../../lib/dates';
 import { dollars, formatAmount, parseAmount } from '../../lib/money';
 import type { Deduction } from '../../models/Deduction';
 import type { OrderModel } from '../../models/OrderModel';
@@ -126,15 +124,6 @@ export function isPaymentPageAddress(url: string): boolean {
 }
 
 // --- histories ------------------------------------------------------------------------------------
-
-export type MomentTexts = { readonly day: string; readonly time: string };
-
-/** Day text and time of day of a service timestamp; "N/A" for both when it cannot be read. */
-export function momentTexts(timestamp: string, now: Date): MomentTexts {
-  const moment = parseServiceDate(timestamp);
-  if (moment === null) return { day: 'N/A', time: 'N/A' };
-  return { day: getDateText(moment, now), time: format(moment, 'HH:mm') };
-}
 
 export type DetailLine = {
   readonly icon: 'confirmation-number' | 'receipt' | 'local-offer';
