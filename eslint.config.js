@@ -38,11 +38,11 @@ const testCode = [
   { group: ['**/*.fake', '**/testing/**'], message: 'Test code is for tests only.' },
 ];
 
-// One-way import graph: screens -> widgets/services/storage/platform -> lib.
+// One-way import graph: screens -> state (the query layer) -> widgets/services/storage/platform -> lib.
 function restrictedImports(patterns, paths = []) {
   const oneWay = patterns.map((p) => ({
     group: [p],
-    message: 'Imports go one way: screens -> widgets/services/storage/platform -> lib.',
+    message: 'Imports go one way: screens -> state -> widgets/services/storage/platform -> lib.',
   }));
   return ['error', { paths: [...leanImports, ...paths], patterns: [...testCode, ...oneWay] }];
 }
@@ -91,6 +91,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': restrictedImports([
         '**/screens/**',
+        '**/state/**',
         '**/widgets/**',
         '**/services/**',
         '**/storage/**',
@@ -106,12 +107,18 @@ module.exports = defineConfig([
       'src/models/**',
       'src/widgets/**',
     ],
+    rules: {
+      'no-restricted-imports': restrictedImports(['**/screens/**', '**/state/**'], kitOnly),
+    },
+  },
+  {
+    files: ['src/state/**'],
     rules: { 'no-restricted-imports': restrictedImports(['**/screens/**'], kitOnly) },
   },
   {
     // The kit itself, and the device seams, are built from the primitives.
     files: ['src/widgets/**', 'src/platform/**'],
-    rules: { 'no-restricted-imports': restrictedImports(['**/screens/**']) },
+    rules: { 'no-restricted-imports': restrictedImports(['**/screens/**', '**/state/**']) },
   },
   {
     files: tests,

@@ -13,6 +13,11 @@ import { notificationPermissionFake } from './src/platform/notificationPermissio
 import { secureStoreFake } from './src/platform/secureStore.fake';
 import { debugLog } from './src/lib/log';
 import { resetUserValuesCache } from './src/storage/userValues';
+import { notifyManager } from '@tanstack/react-query';
+
+// The query layer tells screens of new results on a timer by default; in tests it does so on the
+// next microtask, so that answers reach the screen under fake timers and inside act().
+notifyManager.setScheduler(queueMicrotask);
 
 // The drawer slides with reanimated and gesture handler, whose native halves are not there in jest;
 // any test that reaches the route table reaches them.

@@ -1,4 +1,5 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -7,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigatorKey, setStartOver } from './navigation';
 import { GestureRoot } from './platform/gestureRoot';
 import { linking, RootStack } from './routes';
+import { queryClient, wireQueryManagers } from './state/queryClient';
 import { CaptchaSheetHost } from './screens/account/BottomSheetPopup';
 import { colors, theme, webColumnWidth } from './theme';
 import { MessageHost } from './widgets/MessageHost';
@@ -39,6 +41,7 @@ export function MyApp() {
     key: 0,
   });
   useEffect(() => {
+    wireQueryManagers();
     setStartOver((target) =>
       setSession((s) => ({
         key: s.key + 1,
@@ -51,24 +54,26 @@ export function MyApp() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <View style={styles.window}>
-            <View style={styles.column}>
-              <NavigationContainer
-                key={session.key}
-                initialState={session.initialState}
-                ref={navigatorKey}
-                linking={linking}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => 'Velnor' }}
-              >
-                <RootStack />
-              </NavigationContainer>
-              <CaptchaSheetHost />
-              <MessageHost />
+        <QueryClientProvider client={queryClient}>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <View style={styles.window}>
+              <View style={styles.column}>
+                <NavigationContainer
+                  key={session.key}
+                  initialState={session.initialState}
+                  ref={navigatorKey}
+                  linking={linking}
+                  theme={navigationTheme}
+                  documentTitle={{ formatter: () => 'Velnor' }}
+                >
+                  <RootStack />
+                </NavigationContainer>
+                <CaptchaSheetHost />
+                <MessageHost />
+              </View>
             </View>
-          </View>
-        </PaperProvider>
+          </PaperProvider>
+        </QueryClientProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -26,9 +26,16 @@ export type Transport = (address: string, options?: SendOptions) => Promise<Http
 
 /** A failure with the app's own message; shown as "Exception: " + message. */
 export class ApiException extends Error {
-  constructor(message: string) {
+  /** The HTTP status that the operation refused, when that is the failure. */
+  readonly status?: number;
+  /** The failure this one wraps. */
+  override readonly cause?: unknown;
+
+  constructor(message: string, options: { status?: number; cause?: unknown } = {}) {
     super(message);
     this.name = 'ApiException';
+    this.status = options.status;
+    this.cause = options.cause;
   }
 
   override toString(): string {
@@ -37,12 +44,20 @@ export class ApiException extends Error {
 
   /** A failure whose message is `prefix` followed by the display form of the caught one. */
   static wrap(prefix: string, caught: unknown): ApiException {
-    return new ApiException(prefix + describeFailure(caught));
+    return new ApiException(prefix + describeFailure(caught), { cause: caught });
   }
 }
 
 /** The request did not get an answer: no network, refused, reset, TLS, time-out. */
 export class NetworkError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NetworkError';
+  }
+}
+
+/** No answer within the time-out. */
+export class TimeoutError extends NetworkError {
   constructor(message: string) {
     super(message);
     this.name = 'NetworkError';
@@ -146,7 +161,7 @@ export function createFetchTransport(options: { timeoutMs?: number } = {}): Tran
       return { status: res.status, headers, body };
     } catch (e) {
       if (timedOut) {
-        throw new NetworkError(`No answer from the service within ${timeoutMs / 1000} seconds`);
+        throw new TimeoutError(`No answer from the service within ${timeoutMs / 1000} seconds`);
       }
       throw new NetworkError(transportDetail(e, address));
     } finally {

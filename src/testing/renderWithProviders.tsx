@@ -1,10 +1,12 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperSettings } from '../widgets/PaperIcon';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createQueryClient } from '../state/queryClient';
 import { theme } from '../theme';
 
 // A phone-sized frame with no insets, so layout-dependent widgets render as on a device.
@@ -15,11 +17,15 @@ const metrics = {
 
 /** The providers `MyApp` gives every screen. */
 export function TestProviders({ children }: { children: ReactNode }) {
+  // Each rendered app gets its own query client: no test sees another's reads.
+  const [client] = useState(createQueryClient);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        {children}
-      </PaperProvider>
+      <QueryClientProvider client={client}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          {children}
+        </PaperProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

@@ -73,6 +73,8 @@ export interface FakeTransport {
   readonly requests: readonly FakeRequest[];
   requestsTo(route: string): FakeRequest[];
   last(route?: string): FakeRequest | undefined;
+  /** Requests sent whose answer is still on its way, not counting those held. */
+  readonly inFlight: number;
   /** Forget the recorded requests (routes stay). */
   clearRequests(): void;
   /** Put the real transport back. */
@@ -148,6 +150,8 @@ export function installFakeTransport(): FakeTransport {
   const routes: Route[] = [];
   const requests: FakeRequest[] = [];
   let order = 0;
+  let active = 0;
+  let parked = 0;
 
   const find = (request: FakeRequest): Route | undefined => {
     let best: Route | undefined;
@@ -169,9 +173,14 @@ export function installFakeTransport(): FakeTransport {
     requests.push(request);
     const route = find(request);
     if (!route) throw new NetworkError(`No fake answer for ${request.endpoint}`);
-    const reply =
-      typeof route.responder === 'function' ? await route.responder(request) : route.responder;
-    return toAnswer(reply);
+    active++;
+    try {
+      const reply =
+        typeof route.responder === 'function' ? await route.responder(request) : route.responder;
+      return toAnswer(reply);
+    } finally {
+      active--;
+    }
   });
 
   const fake: FakeTransport = {
@@ -185,10 +194,12 @@ export function installFakeTransport(): FakeTransport {
       let waiting = 0;
       fake.on(route, async () => {
         waiting++;
+        parked++;
         try {
           return await answer;
         } finally {
           waiting--;
+          parked--;
         }
       });
       return {
@@ -201,6 +212,9 @@ export function installFakeTransport(): FakeTransport {
     },
     get requests() {
       return requests;
+    },
+    get inFlight() {
+      return active - parked;
     },
     requestsTo(route) {
       const r = parseRoute(route);

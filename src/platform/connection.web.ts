@@ -1,0 +1,18 @@
+import type { Connection } from './connection.types';
+
+export type { Connection } from './connection.types';
+
+// The browser's own online state is all the web build needs; no library is shipped for it.
+export const connection: Connection = {
+  subscribe(listener) {
+    if (typeof window === 'undefined') return () => {};
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
+};

@@ -1,0 +1,50 @@
+import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+
+import { appFocus } from '../platform/appFocus';
+import { connection } from '../platform/connection';
+
+/**
+ * The app's contract for reading the service: nothing is retried, every read is a fresh fetch (a
+ * screen that opens asks again), and requests go out whatever the connection state says, so that
+ * one tried offline fails as it always has instead of waiting. Catching up on focus or on a
+ * returning connection is off here; a screen switches it on for its own reads.
+ */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        staleTime: 0,
+        // Nothing is kept once no screen shows it: a screen that opens again shows its loading state.
+        gcTime: 0,
+        networkMode: 'always',
+        refetchOnMount: 'always',
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+      mutations: { retry: false, networkMode: 'always', gcTime: 0 },
+    },
+  });
+}
+
+let wired = false;
+
+/** Feeds the device's focus and connection into the query layer; once, at start-up. */
+export function wireQueryManagers(): void {
+  if (wired) return;
+  wired = true;
+  focusManager.setEventListener((setFocused) =>
+    appFocus.subscribe((focused) => setFocused(focused)),
+  );
+  onlineManager.setEventListener((setOnline) =>
+    connection.subscribe((online) => setOnline(online)),
+  );
+}
+
+/** The one client of the running app. */
+export const queryClient = createQueryClient();
+
+/** Forgets every read: after logout nothing of the last user is shown to the next. */
+export function forgetAllReads(): void {
+  queryClient.clear();
+}

@@ -1,0 +1,74 @@
+import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { valueOrThrow, type Fetched } from '../services/outcome';
+import type { Load } from '../widgets/useLoad';
+
+export interface ServiceQuery<T> {
+  /** From the resource's key factory (state/queries). */
+  readonly queryKey: QueryKey;
+  readonly fetch: () => Promise<Fetched<T>>;
+  /** False holds the read back (e.g. until a stored value is known); the load shows as pending. */
+  readonly enabled?: boolean;
+  /** Ask again quietly when the app comes back to the front or the connection returns. */
+  readonly catchUp?: boolean;
+}
+
+/**
+ * A screen's read of the service's data, in the shape the kit's list states draw: "pending" while
+ * the screen's own load (on open, or `reload`) runs, "failed" when that load failed, "done"
+ * otherwise. Only the latest load counts: `reload` replaces a running one and drops its answer,
+ * and a closed screen's answers reach nothing. A quiet fetch (catching up) keeps the rows on
+ * screen while it runs and keeps them when it fails.
+ */
+export function useServiceQuery<T>({
+  queryKey,
+  fetch,
+  enabled = true,
+  catchUp = false,
+}: ServiceQuery<T>): Load<T> {
+  const query = useQuery({
+    queryKey,
+    queryFn: async () => valueOrThrow(await fetch()),
+    enabled,
+    refetchOnWindowFocus: catchUp,
+    refetchOnReconnect: catchUp,
+  });
+  const { refetch, dataUpdatedAt } = query;
+
+  const latest = useRef(0);
+  const [reloading, setReloading] = useState(false);
+  const [failedLoudly, setFailedLoudly] = useState(false);
+
+  useEffect(() => {
+    // New rows clear the memory of a failed reload; a later quiet failure keeps them.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setFailedLoudly(false);
+  }, [dataUpdatedAt]);
+
+  const reload = useCallback(() => {
+    const mine = ++latest.current;
+    setReloading(true);
+    void refetch({ cancelRefetch: true }).then((result) => {
+      if (latest.current !== mine) return;
+      setReloading(false);
+      setFailedLoudly(result.isError);
+    });
+  }, [refetch]);
+
+  useEffect(
+    () => () => {
+      latest.current += 1;
+    },
+    [],
+  );
+
+  const pending = !enabled || query.isPending || reloading;
+  const failed = query.isError && (query.data === undefined || failedLoudly);
+  return {
+    status: pending ? 'pending' : failed ? 'failed' : 'done',
+    data: query.data,
+    error: query.error ?? undefined,
+    reload,
+  };
+}
