@@ -11,6 +11,7 @@ import { localNotificationsFake } from './src/platform/localNotifications.fake';
 import { messagingFake } from './src/platform/messaging.fake';
 import { notificationPermissionFake } from './src/platform/notificationPermission.fake';
 import { secureStoreFake } from './src/platform/secureStore.fake';
+import { sharingFake } from './src/platform/share.fake';
 import { debugLog } from './src/lib/log';
 import { resetUserValuesCache } from './src/storage/userValues';
 import { notifyManager } from '@tanstack/react-query';
@@ -70,6 +71,7 @@ afterEach(() => {
   externalLinksFake.reset();
   captchaWebViewFake.reset();
   announcerFake.reset();
+  sharingFake.reset();
   platformCallLog.clear();
   resetUserValuesCache();
 });

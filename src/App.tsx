@@ -9,9 +9,11 @@ import { navigatorKey, setStartOver } from './navigation';
 import { GestureRoot } from './platform/gestureRoot';
 import { linking, RootStack } from './routes';
 import { queryClient, wireQueryManagers } from './state/queryClient';
+import { useOnline } from './state/useOnline';
 import { CaptchaSheetHost } from './screens/account/BottomSheetPopup';
 import { colors, theme, webColumnWidth } from './theme';
 import { MessageHost } from './widgets/MessageHost';
+import { OfflineAnnouncer, OnlineContext } from './widgets/OfflineBar';
 import { paperSettings } from './widgets/PaperIcon';
 
 const navigationTheme = {
@@ -40,6 +42,7 @@ export function MyApp() {
   const [session, setSession] = useState<{ key: number; initialState?: InitialState }>({
     key: 0,
   });
+  const online = useOnline();
   useEffect(() => {
     wireQueryManagers();
     setStartOver((target) =>
@@ -56,22 +59,25 @@ export function MyApp() {
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={theme} settings={paperSettings}>
-            <View style={styles.window}>
-              <View style={styles.column}>
-                <NavigationContainer
-                  key={session.key}
-                  initialState={session.initialState}
-                  ref={navigatorKey}
-                  linking={linking}
-                  theme={navigationTheme}
-                  documentTitle={{ formatter: () => 'Velnor' }}
-                >
-                  <RootStack />
-                </NavigationContainer>
-                <CaptchaSheetHost />
-                <MessageHost />
+            <OnlineContext.Provider value={online}>
+              <View style={styles.window}>
+                <View style={styles.column}>
+                  <NavigationContainer
+                    key={session.key}
+                    initialState={session.initialState}
+                    ref={navigatorKey}
+                    linking={linking}
+                    theme={navigationTheme}
+                    documentTitle={{ formatter: () => 'Velnor' }}
+                  >
+                    <RootStack />
+                  </NavigationContainer>
+                  <CaptchaSheetHost />
+                  <MessageHost />
+                  <OfflineAnnouncer online={online} />
+                </View>
               </View>
-            </View>
+            </OnlineContext.Provider>
           </PaperProvider>
         </QueryClientProvider>
       </SafeAreaProvider>

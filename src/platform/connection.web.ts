@@ -10,6 +10,8 @@ export const connection: Connection = {
     const offline = () => listener(false);
     window.addEventListener('online', online);
     window.addEventListener('offline', offline);
+    // A page opened without a connection starts offline; events only tell of changes.
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) offline();
     return () => {
       window.removeEventListener('online', online);
       window.removeEventListener('offline', offline);

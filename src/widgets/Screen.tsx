@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
+import { OfflineBar } from './OfflineBar';
 
 type Edge = 'top' | 'bottom';
 
@@ -74,6 +75,7 @@ export function Screen({
   return (
     <View style={[styles.grow, { backgroundColor: background }, pad]} testID={testID}>
       {titleBar}
+      <OfflineBar />
       {keyboard && Platform.OS === 'ios' ? (
         <KeyboardAvoidingView style={styles.grow} behavior="padding">
           {main}

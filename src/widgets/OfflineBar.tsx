@@ -1,0 +1,51 @@
+import { createContext, useContext } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { space, tones, typeScale } from '../theme';
+import { Icon } from './IconBadge';
+import { LiveRegion } from './LiveRegion';
+
+/** Whether the device has a connection; the app's root provides it from the query layer. */
+export const OnlineContext = createContext(true);
+
+export const offlineText = "You're offline";
+
+/**
+ * The slim bar under a screen's title bar while the device has no connection. It is not a live
+ * region: the root announces the change once, not every screen of the stack.
+ */
+export function OfflineBar() {
+  const online = useContext(OnlineContext);
+  if (online) return null;
+  return (
+    <View style={styles.bar} testID="offline-bar">
+      <Icon name="cloud-off" color={tones.grey.onMain} size={16} />
+      <Text style={styles.text}>{offlineText}</Text>
+    </View>
+  );
+}
+
+/** Mounted once at the root: says "You're offline" once when the connection goes. */
+export function OfflineAnnouncer({ online }: { online: boolean }) {
+  const text = online ? null : offlineText;
+  return (
+    <LiveRegion announcement={text} style={styles.unseen} pointerEvents="box-none">
+      {text === null ? null : <Text>{text}</Text>}
+    </LiveRegion>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Heard, not seen: the bars on the screens show it.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    paddingVertical: space.xs,
+    paddingHorizontal: space.md,
+    backgroundColor: tones.grey.main,
+  },
+  text: { ...typeScale.caption, color: tones.grey.onMain, fontWeight: '600' },
+});
