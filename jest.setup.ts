@@ -2,6 +2,7 @@
 // (jest.config.js maps every `platform/<seam>` import to `<seam>.fake`). Each test starts from a
 // fresh device: empty stores, no recorded calls, no pending events.
 import { announcerFake } from './src/platform/announcer.fake';
+import { arrivalAlertFake } from './src/platform/arrivalAlert.fake';
 import { captchaWebViewFake } from './src/platform/captchaWebView.fake';
 import { platformCallLog } from './src/platform/callLog.fake';
 import { clipboardFake } from './src/platform/clipboard.fake';
@@ -72,6 +73,7 @@ afterEach(() => {
   captchaWebViewFake.reset();
   announcerFake.reset();
   sharingFake.reset();
+  arrivalAlertFake.reset();
   platformCallLog.clear();
   resetUserValuesCache();
 });

@@ -7,25 +7,14 @@ import { debugLog } from './lib/log';
 import { navigatorKey, openNamed } from './navigation';
 import { browserHistory } from './platform/browserHistory';
 import { focusRing } from './platform/focusRing';
-import {
-  localNotifications,
-  type NotificationChannelSettings,
-} from './platform/localNotifications';
+import { localNotifications } from './platform/localNotifications';
 import { messaging, type PushMessage } from './platform/messaging';
+import { velnorNotificationChannel } from './notificationChannel';
 import { colors } from './theme';
 
 export { fcmToken } from './fcmToken';
 
-/** The one channel through which foreground push messages are shown. */
-export const velnorNotificationChannel: NotificationChannelSettings = {
-  id: 'velnor_channel',
-  name: 'Velnor Notifications',
-  importance: 'max',
-  smallIcon: '@mipmap/ic_stat_p',
-  largeIcon: '@mipmap/ic_launcher',
-  autoCancel: true,
-  showTimestamp: true,
-};
+export { velnorNotificationChannel } from './notificationChannel';
 
 // React Native needs the root component registered while the entry file runs, before the platform
 // asks for it; the start-up steps that precede the user interface are asynchronous. So a root that
