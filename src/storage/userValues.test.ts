@@ -2,6 +2,7 @@ import { platformCallLog } from '../platform/callLog.fake';
 import { keyValueStore } from '../platform/keyValueStore';
 import { keyValueStoreFake } from '../platform/keyValueStore.fake';
 import { secureStoreFake } from '../platform/secureStore.fake';
+import { preferences } from './preferences';
 import { logout, resetUserValuesCache, userValues, type TextKey } from './userValues';
 
 afterEach(() => jest.restoreAllMocks());
@@ -108,13 +109,26 @@ describe('logout', () => {
     expect(setRememberMe).toHaveBeenCalledWith('remember_me', 'false');
     const calls = platformCallLog.entries();
     expect(calls[0]).toBe('keyValueStore.setItem');
-    expect(calls.slice(1).sort()).toEqual(['keyValueStore.clear', 'secureStore.clear']);
+    expect(calls[1]).toBe('keyValueStore.getMany');
+    expect(calls.slice(2).sort()).toEqual(['keyValueStore.clear', 'secureStore.clear']);
     expect(keyValueStoreFake.entries()).toEqual({});
     expect(secureStoreFake.entries()).toEqual({});
     // Memory agrees with the emptied stores: the next login form opens empty.
     expect(await userValues.getText('saved_email')).toBeNull();
     expect(await userValues.getText('saved_password')).toBeNull();
     expect(await userValues.getBool('remember_me')).toBeNull();
+  });
+
+  it("keeps the device's appearance and language, and nothing else", async () => {
+    await logIn();
+    await preferences.setAppearance('dark');
+    await preferences.setLanguage('ar');
+
+    await logout();
+
+    expect(keyValueStoreFake.entries()).toEqual({ appearance: 'dark', language: 'ar' });
+    expect(secureStoreFake.entries()).toEqual({});
+    await expect(preferences.read()).resolves.toEqual({ appearance: 'dark', language: 'ar' });
   });
 
   it('still clears both stores when writing remember_me fails, and reports it', async () => {

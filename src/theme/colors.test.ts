@@ -1,5 +1,4 @@
-import { colors, feedbackColors, tones } from './colors';
-import { primaryColor } from './index';
+import { palettes, type Palette } from './index';
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {
@@ -29,8 +28,8 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-describe('colour pairs reach WCAG AA (4.5:1)', () => {
-  const pairs: [string, string, string][] = [
+function pairsOf({ colors, tones, feedbackColors, appBar }: Palette): [string, string, string][] {
+  return [
     ...Object.entries(tones).flatMap(([name, t]): [string, string, string][] => [
       [`${name} onMain on main`, t.onMain, t.main],
       [`${name} onTint on tint`, t.onTint, t.tint],
@@ -49,14 +48,30 @@ describe('colour pairs reach WCAG AA (4.5:1)', () => {
       c,
     ]),
     ['text on page', colors.text, colors.page],
+    ['text on surface', colors.text, colors.surface],
     ['secondary text on page', colors.textSecondary, colors.page],
     ['secondary text on surface', colors.textSecondary, colors.surface],
     ['brand text on page', colors.brand, colors.page],
-    ['soft white on brand', drawn(colors.onBrandSoft, colors.brand), colors.brand],
-    ['white on the title bars and tabs', colors.onBrand, primaryColor],
+    [
+      'soft white on the title bars',
+      drawn(colors.onBrandSoft, appBar.backgroundColor),
+      appBar.backgroundColor,
+    ],
+    ['white on the title bars and tabs', appBar.iconColor, appBar.backgroundColor],
+    [
+      'Paper text on its surface',
+      palettes[schemeOf(colors)].paper.colors.onSurface,
+      palettes[schemeOf(colors)].paper.colors.surface,
+    ],
   ];
+}
 
-  it.each(pairs)('%s', (_name, fg, bg) => {
+function schemeOf(c: Palette['colors']): 'light' | 'dark' {
+  return c === palettes.dark.colors ? 'dark' : 'light';
+}
+
+describe.each(['light', 'dark'] as const)('colour pairs reach WCAG AA (4.5:1), %s', (scheme) => {
+  it.each(pairsOf(palettes[scheme]))('%s', (_name, fg, bg) => {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -67,6 +67,53 @@ export const feedbackColors = {
   plain: '#323232',
 } as const;
 
+// --- the dark scheme ----------------------------------------------------------------------------
+// The same roles at night: strong colours become light (they are drawn on dark surfaces, and dark
+// text reads on them), tints become deep. Every pair is checked in colors.test.ts as the light ones.
+
+export const darkTones: Readonly<Record<Tone, ToneColors>> = {
+  brand: { main: '#80CBC4', onMain: '#00201C', tint: '#17403B', onTint: '#A7E9E0' },
+  orange: { main: '#FFB77C', onMain: '#2E1500', tint: '#4A2A10', onTint: '#FFD7B5' },
+  red: { main: '#FFB4AB', onMain: '#410002', tint: '#4F1D1A', onTint: '#FFDAD6' },
+  green: { main: '#8FD694', onMain: '#00210A', tint: '#1E3D22', onTint: '#B9F0BC' },
+  blue: { main: '#9ECAFF', onMain: '#001D36', tint: '#1A344F', onTint: '#CFE5FF' },
+  grey: { main: '#BDBDBD', onMain: '#1A1A1A', tint: '#2E3332', onTint: '#E0E0E0' },
+  purple: { main: '#DDB7FF', onMain: '#2C0051', tint: '#3B2350', onTint: '#F0DBFF' },
+  amber: { main: amber, onMain: '#212121', tint: '#3D3214', onTint: '#FFE08A' },
+};
+
+export const darkColors: { readonly [K in keyof typeof colors]: string } = {
+  primary: '#82D5C8',
+  brand: darkTones.brand.main,
+  onBrand: darkTones.brand.onMain,
+  brandTint: darkTones.brand.tint,
+  onBrandTint: darkTones.brand.onTint,
+  page: '#121817',
+  surface: '#1E2524',
+  surfaceDim: '#2A3130',
+  border: '#3F4947',
+  iconMuted: '#899390',
+  text: '#E3E9E7',
+  textSecondary: '#B8C2BF',
+  onDark: '#FFFFFF',
+  scrim: 'rgba(0,0,0,0.6)',
+  onBrandSoft: 'rgba(255,255,255,0.9)',
+  ripple: 'rgba(255,255,255,0.2)',
+  shadow: '#000000',
+  transparent: 'transparent',
+};
+
+/** In the dark the messages keep white text on deep colours. */
+export const darkFeedbackColors: { readonly [K in keyof typeof feedbackColors]: string } = {
+  warning: '#A84300',
+  error: '#B3261E',
+  success: '#2E6B33',
+  plain: '#3A3F3E',
+};
+
+/** The title bars and tabs: white on a deep teal in the dark, as on the brand teal by day. */
+export const darkAppBarColor = '#00564D';
+
 /** `color` at `opacity` (0–1), for tints of a token where the design asks for one. */
 export function withOpacity(color: string, opacity: number): string {
   const hex = color.replace('#', '');

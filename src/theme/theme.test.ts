@@ -6,16 +6,27 @@ import {
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
 
-import { amber, colors, generatedScheme, primaryColor, seedColor, theme } from '.';
+import {
+  amber,
+  colors,
+  generatedDarkScheme,
+  generatedScheme,
+  primaryColor,
+  seedColor,
+  theme,
+} from '.';
 
 describe('theme', () => {
-  test('the kept scheme is the one generated from the seed colour', () => {
-    const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedColor)), false, 0);
+  test.each([
+    ['light', generatedScheme, false],
+    ['dark', generatedDarkScheme, true],
+  ] as const)('the kept %s scheme is the one generated from the seed colour', (_, kept, dark) => {
+    const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedColor)), dark, 0);
     const colors = MaterialDynamicColors as unknown as Record<
       string,
       { getArgb(s: SchemeTonalSpot): number }
     >;
-    for (const [name, hex] of Object.entries(generatedScheme)) {
+    for (const [name, hex] of Object.entries(kept)) {
       expect([name, hexFromArgb(colors[name].getArgb(scheme))]).toEqual([name, hex]);
     }
   });

@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { palettes } from '../theme';
+import { makeStyles, PaletteContext, schemeFor } from './palette';
+
+describe('the scheme drawn in', () => {
+  test.each([
+    ['system', 'dark', 'dark'],
+    ['system', 'light', 'light'],
+    ['system', null, 'light'],
+    ['light', 'dark', 'light'],
+    ['dark', 'light', 'dark'],
+  ] as const)('chosen %s, system %s: %s', (appearance, system, scheme) => {
+    expect(schemeFor(appearance, system)).toBe(scheme);
+  });
+
+  test('styles follow the scheme and are made once per scheme', () => {
+    const build = jest.fn(({ colors }: (typeof palettes)['light']) => ({
+      page: { backgroundColor: colors.page },
+    }));
+    const useStyles = makeStyles(build);
+    function Page() {
+      return <View testID="page" style={useStyles().page} />;
+    }
+    const view = render(
+      <PaletteContext.Provider value={palettes.light}>
+        <Page />
+      </PaletteContext.Provider>,
+    );
+    expect(screen.getByTestId('page')).toHaveStyle({ backgroundColor: palettes.light.colors.page });
+    view.rerender(
+      <PaletteContext.Provider value={palettes.dark}>
+        <Page />
+      </PaletteContext.Provider>,
+    );
+    expect(screen.getByTestId('page')).toHaveStyle({ backgroundColor: palettes.dark.colors.page });
+    view.rerender(
+      <PaletteContext.Provider value={palettes.dark}>
+        <Page />
+      </PaletteContext.Provider>,
+    );
+    expect(build).toHaveBeenCalledTimes(2);
+  });
+});
