@@ -87,6 +87,20 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictedImports([], kitOnly) },
   },
   {
+    // The catalogue sits with the pure helpers: anything may speak, it speaks to nothing.
+    files: ['src/i18n/**'],
+    rules: {
+      'no-restricted-imports': restrictedImports([
+        '**/screens/**',
+        '**/state/**',
+        '**/widgets/**',
+        '**/services/**',
+        '**/storage/**',
+        '**/platform/**',
+      ]),
+    },
+  },
+  {
     files: ['src/lib/**'],
     rules: {
       'no-restricted-imports': restrictedImports([

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { space, tones, typeScale } from '../theme';
 import { Icon } from './IconBadge';
 import { LiveRegion } from './LiveRegion';
@@ -8,26 +9,26 @@ import { LiveRegion } from './LiveRegion';
 /** Whether the device has a connection; the app's root provides it from the query layer. */
 export const OnlineContext = createContext(true);
 
-export const offlineText = "You're offline";
-
 /**
  * The slim bar under a screen's title bar while the device has no connection. It is not a live
  * region: the root announces the change once, not every screen of the stack.
  */
 export function OfflineBar() {
   const online = useContext(OnlineContext);
+  const t = useT();
   if (online) return null;
   return (
     <View style={styles.bar} testID="offline-bar">
       <Icon name="cloud-off" color={tones.grey.onMain} size={16} />
-      <Text style={styles.text}>{offlineText}</Text>
+      <Text style={styles.text}>{t("You're offline")}</Text>
     </View>
   );
 }
 
 /** Mounted once at the root: says "You're offline" once when the connection goes. */
 export function OfflineAnnouncer({ online }: { online: boolean }) {
-  const text = online ? null : offlineText;
+  const t = useT();
+  const text = online ? null : t("You're offline");
   return (
     <LiveRegion announcement={text} style={styles.unseen} pointerEvents="box-none">
       {text === null ? null : <Text>{text}</Text>}
