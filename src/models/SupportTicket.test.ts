@@ -10,7 +10,11 @@ describe('SupportTicket.fromJson', () => {
       { ...base, id: 17, unread_count: 2, is_active: 1 },
       { ...base, id: '17', unreadCount: 2, isActive: 1, isClosed: true },
     ],
-    ['id as text', { ...base, id: 'T-17' }, { ...base, id: 'T-17', unreadCount: 0, isActive: 0, isClosed: false }],
+    [
+      'id as text',
+      { ...base, id: 'T-17' },
+      { ...base, id: 'T-17', unreadCount: 0, isActive: 0, isClosed: false },
+    ],
     ['no id', base, { ...base, id: 'null', unreadCount: 0, isActive: 0, isClosed: false }],
     [
       'a state other than 0 and 1 is open',
