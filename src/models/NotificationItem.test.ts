@@ -19,8 +19,20 @@ describe('NotificationItem.fromJson', () => {
       name: 'Maintenance',
       body: '<p>Back&nbsp;soon</p>',
       isActive: 0,
+      isUnread: true,
       lastUpdated: '2024-05-02 09:00:00',
       timestamp: '2024-05-01 10:30:00',
+    });
+  });
+
+  test.each([
+    [0, true],
+    [1, false],
+    [2, false],
+  ])('is_active %p reads unread %p', (isActive, isUnread) => {
+    expect(NotificationItem.fromJson({ ...base, is_active: isActive })).toMatchObject({
+      isActive,
+      isUnread,
     });
   });
 

@@ -7,8 +7,10 @@ export interface NotificationItem {
   readonly name: string;
   /** The content; may hold HTML markup. */
   readonly body: string;
-  /** 0: unread; any other value: read. */
+  /** The read state as the service sends it: 0 unread, any other value read. */
   readonly isActive: number;
+  /** Not read yet. */
+  readonly isUnread: boolean;
   readonly lastUpdated: string;
   /** Date and time as the service writes it. */
   readonly timestamp: string;
@@ -27,6 +29,14 @@ export const NotificationItem = {
     // Not kept, but of a fixed type in a well-formed notification.
     requireText(json, 'user_id');
     requireInt(json, 'is_delete');
-    return Object.freeze({ id, name, body, isActive, lastUpdated, timestamp });
+    return Object.freeze({
+      id,
+      name,
+      body,
+      isActive,
+      isUnread: isActive === 0,
+      lastUpdated,
+      timestamp,
+    });
   },
 };

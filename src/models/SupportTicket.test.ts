@@ -8,14 +8,23 @@ describe('SupportTicket.fromJson', () => {
     [
       'a full ticket with a numeric id',
       { ...base, id: 17, unread_count: 2, is_active: 1 },
-      { ...base, id: '17', unreadCount: 2, isActive: 1 },
+      { ...base, id: '17', unreadCount: 2, isActive: 1, isClosed: true },
     ],
-    ['id as text', { ...base, id: 'T-17' }, { ...base, id: 'T-17', unreadCount: 0, isActive: 0 }],
-    ['no id', base, { ...base, id: 'null', unreadCount: 0, isActive: 0 }],
+    [
+      'id as text',
+      { ...base, id: 'T-17' },
+      { ...base, id: 'T-17', unreadCount: 0, isActive: 0, isClosed: false },
+    ],
+    ['no id', base, { ...base, id: 'null', unreadCount: 0, isActive: 0, isClosed: false }],
+    [
+      'a state other than 0 and 1 is open',
+      { ...base, id: 2, is_active: 3 },
+      { ...base, id: '2', unreadCount: 0, isActive: 3, isClosed: false },
+    ],
     [
       'null counters',
       { ...base, id: 1, unread_count: null, is_active: null },
-      { ...base, id: '1', unreadCount: 0, isActive: 0 },
+      { ...base, id: '1', unreadCount: 0, isActive: 0, isClosed: false },
     ],
   ])('%s', (_, json, expected) => {
     expect(SupportTicket.fromJson(json)).toEqual(expected);

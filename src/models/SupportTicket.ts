@@ -10,14 +10,22 @@ export interface SupportTicket {
   readonly timestamp: string;
   /** Messages of the support team the user has not read. */
   readonly unreadCount: number;
-  /** 1: resolved and closed; any other value: open. */
+  /** The ticket's state as the service sends it: 1 resolved and closed, any other value open. */
   readonly isActive: number;
+  /** Resolved and closed: no reply can be sent. */
+  readonly isClosed: boolean;
+}
+
+/** The service's state value of a closed ticket is 1; every other value is an open one. */
+export function isClosedTicket(isActive: number): boolean {
+  return isActive === 1;
 }
 
 // The record's type and its reader share the name, as in `SupportTicket.fromJson(json)`.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const SupportTicket = {
   fromJson(json: JsonObject): SupportTicket {
+    const isActive = intOr(json, 'is_active', 0);
     return Object.freeze({
       // A missing id reads as the text "null", the value the service then gets back.
       id: textForm(json, 'id') ?? 'null',
@@ -25,7 +33,8 @@ export const SupportTicket = {
       body: requireText(json, 'body'),
       timestamp: requireText(json, 'timestamp'),
       unreadCount: intOr(json, 'unread_count', 0),
-      isActive: intOr(json, 'is_active', 0),
+      isActive,
+      isClosed: isClosedTicket(isActive),
     });
   },
 };

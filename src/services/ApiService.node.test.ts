@@ -248,42 +248,6 @@ describe('addresses', () => {
       () => ApiService.createPayssionOrder({ customer: 'uk1', price: '5' }),
       'payssion_order.php?customer=uk1&price=5',
     ],
-    [
-      'getSupportMessages',
-      () => ApiService.getSupportMessages({ username: EMAIL }),
-      `support.php?action=get_messages&username=${EMAIL_ENC}`,
-    ],
-    [
-      'fetchParsedSupportMessages',
-      () => ApiService.fetchParsedSupportMessages({ username: '' }),
-      'support.php?action=get_messages&username=',
-    ],
-    [
-      'sendSupportMessage',
-      () =>
-        ApiService.sendSupportMessage({ username: EMAIL, subject: 'Help?', message: 'a & b=c' }),
-      `support.php?action=send_message&username=${EMAIL_ENC}&subject=Help%3F&message=a%20%26%20b%3Dc`,
-    ],
-    [
-      'getSupportConversation',
-      () => ApiService.getSupportConversation({ username: EMAIL, messageId: '17' }),
-      `support.php?action=get_conversation&username=${EMAIL_ENC}&message_id=17`,
-    ],
-    [
-      'replyToSupportMessage',
-      () =>
-        ApiService.replyToSupportMessage({
-          username: EMAIL,
-          messageId: '17',
-          message: 'Thanks!\n',
-        }),
-      `support.php?action=reply_message&username=${EMAIL_ENC}&message_id=17&message=Thanks%21%0A`,
-    ],
-    [
-      'fetchNotifications',
-      () => ApiService.fetchNotifications({ userId: '7' }),
-      'notification.php?user_id=7',
-    ],
   ])('%s', async (name, call, expected) => {
     await call().catch(() => undefined);
     expect(received).toHaveLength(1);
@@ -371,31 +335,6 @@ describe('raw answers', () => {
           number: '1',
         }),
       'Failed to reject number: ',
-    ],
-    [
-      'getSupportMessages',
-      () => ApiService.getSupportMessages({ username: 'u' }),
-      'Failed to get support messages: ',
-    ],
-    [
-      'sendSupportMessage',
-      () => ApiService.sendSupportMessage({ username: 'u', subject: 's', message: 'm' }),
-      'Failed to send support message: ',
-    ],
-    [
-      'getSupportConversation',
-      () => ApiService.getSupportConversation({ username: 'u', messageId: '1' }),
-      'Failed to get conversation: ',
-    ],
-    [
-      'replyToSupportMessage',
-      () => ApiService.replyToSupportMessage({ username: 'u', messageId: '1', message: 'm' }),
-      'Failed to reply to support message: ',
-    ],
-    [
-      'fetchParsedSupportMessages',
-      () => ApiService.fetchParsedSupportMessages({ username: 'u' }),
-      'Failed to get support messages: ',
     ],
   ])('%s wraps a transport failure', async (_, call, prefix) => {
     mockBase = await closedPortBase();
@@ -543,16 +482,6 @@ describe('fetchBalance', () => {
 
 describe('record lists', () => {
   const country = (id: number) => ({ id, full_name: `C${id}`, picture: `${id}.png` });
-  const notification = (id: number) => ({
-    id,
-    user_id: '7',
-    name: 'n',
-    body: 'b',
-    is_active: 0,
-    is_delete: 0,
-    last_updated: 'l',
-    timestamp: 't',
-  });
   const lists: [
     string,
     () => Promise<unknown[]>,
@@ -593,13 +522,6 @@ describe('record lists', () => {
       () => ApiService.fetchDeductions({ userId: '7' }),
       'Failed to load deductions',
       (id) => ({ id }),
-      (r) => (r as { id: number }).id,
-    ],
-    [
-      'fetchNotifications',
-      () => ApiService.fetchNotifications({ userId: '7' }),
-      'Failed to load notifications',
-      notification,
       (r) => (r as { id: number }).id,
     ],
   ];
@@ -649,39 +571,6 @@ describe('record lists', () => {
     await failureOf(ApiService.fetchDeductions({ userId: '42' }));
     expect(debugLog).toHaveBeenCalledTimes(1);
     expect(debugLog).toHaveBeenCalledWith(`${liveBase}load_deductions.php?user_id=42`);
-  });
-});
-
-describe('fetchParsedSupportMessages', () => {
-  const tickets = () => ApiService.fetchParsedSupportMessages({ username: 'u' });
-  const t = { id: 3, subject: 's', body: 'b', timestamp: '2024-05-01' };
-
-  test.each<[string, Reply, number]>([
-    ['a list of tickets', { json: { code: 100, data: [t, t] } }, 2],
-    ['data an object', { json: { code: 100, data: { tickets: [t] } } }, 0],
-    ['code not 100', { json: { code: 101, data: [t] } }, 0],
-    ['code "100"', { json: { code: '100', data: [t] } }, 0],
-  ])('%s', async (_, r, count) => {
-    reply = () => r;
-    expect(await tickets()).toHaveLength(count);
-  });
-
-  test.each<[string, Reply, RegExp]>([
-    [
-      'status 500',
-      { status: 500, json: { code: 100, data: [t] } },
-      /^Exception: Failed to load support messages$/,
-    ],
-    ['a bare list', { json: [t] }, /^TypeError: /],
-    [
-      'a ticket without subject',
-      { json: { code: 100, data: [{ id: 1, body: 'b', timestamp: 't' }] } },
-      /^TypeError: .*"subject"/,
-    ],
-    ['not JSON', { body: 'x', contentType: 'text/html' }, /^FormatError: /],
-  ])('%s fails', async (_, r, shown) => {
-    reply = () => r;
-    expect(String(await failureOf(tickets()))).toMatch(shown);
   });
 });
 
@@ -768,10 +657,6 @@ describe('time-out', () => {
     expect(e).toBeInstanceOf(NetworkError);
     expect(String(e)).toBe('NetworkError: No answer from the service within 0.25 seconds');
     expect(Date.now() - started).toBeLessThan(5000);
-    // Operations that wrap transport failures wrap this one too.
-    expect(String(await failureOf(ApiService.getSupportMessages({ username: 'u' })))).toBe(
-      'Exception: Failed to get support messages: NetworkError: No answer from the service within 0.25 seconds',
-    );
   });
 
   test.each([

@@ -13,21 +13,11 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../models/fields';
-import { NotificationItem } from '../models/NotificationItem';
 import { OrderModel } from '../models/OrderModel';
 import { PurchaseNumber } from '../models/PurchaseNumber';
-import { SupportTicket } from '../models/SupportTicket';
 import { apiAddress, ApiConstants } from './ApiConstants';
 import { decodeBody } from './encoding';
-import {
-  ApiException,
-  isSuccess,
-  parseJson,
-  readJson,
-  readJsonObject,
-  send,
-  type HttpAnswer,
-} from './http';
+import { ApiException, isSuccess, readJson, readJsonObject, send, type HttpAnswer } from './http';
 
 export { ApiException, describeFailure, isSuccess, parseJson } from './http';
 export type { JsonObject, JsonValue } from '../models/fields';
@@ -330,70 +320,6 @@ export class ApiService {
         ['customer', p.customer],
         ['price', p.price],
       ]),
-    );
-  }
-
-  // --- support and notifications ----------------------------------------------------------------
-
-  static async getSupportMessages(p: { username: Text }): Promise<RawAnswer> {
-    const address = apiAddress('support.php', [
-      ['action', 'get_messages'],
-      ['username', p.username],
-    ]);
-    return rawWrapped(address, 'Failed to get support messages: ');
-  }
-
-  /** The tickets; an answer without a successful "code" and a list in "data" gives none. */
-  static async fetchParsedSupportMessages(p: { username: Text }): Promise<SupportTicket[]> {
-    const answer = await ApiService.getSupportMessages(p);
-    if (answer.status !== 200) throw new ApiException('Failed to load support messages');
-    const doc = requireObject(parseJson(answer.body), 'The answer');
-    const data = field(doc, 'data');
-    return isSuccess(doc) && Array.isArray(data) ? readList(data, SupportTicket.fromJson) : [];
-  }
-
-  static async sendSupportMessage(p: {
-    username: Text;
-    subject: Text;
-    message: Text;
-  }): Promise<RawAnswer> {
-    const address = apiAddress('support.php', [
-      ['action', 'send_message'],
-      ['username', p.username],
-      ['subject', p.subject],
-      ['message', p.message],
-    ]);
-    return rawWrapped(address, 'Failed to send support message: ');
-  }
-
-  static async getSupportConversation(p: { username: Text; messageId: Text }): Promise<RawAnswer> {
-    const address = apiAddress('support.php', [
-      ['action', 'get_conversation'],
-      ['username', p.username],
-      ['message_id', p.messageId],
-    ]);
-    return rawWrapped(address, 'Failed to get conversation: ');
-  }
-
-  static async replyToSupportMessage(p: {
-    username: Text;
-    messageId: Text;
-    message: Text;
-  }): Promise<RawAnswer> {
-    const address = apiAddress('support.php', [
-      ['action', 'reply_message'],
-      ['username', p.username],
-      ['message_id', p.messageId],
-      ['message', p.message],
-    ]);
-    return rawWrapped(address, 'Failed to reply to support message: ');
-  }
-
-  static async fetchNotifications(p: { userId: Text }): Promise<NotificationItem[]> {
-    return fetchRecords(
-      apiAddress('notification.php', [['user_id', p.userId]]),
-      'Failed to load notifications',
-      NotificationItem.fromJson,
     );
   }
 }

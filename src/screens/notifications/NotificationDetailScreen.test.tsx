@@ -11,6 +11,7 @@ const item = (over: Partial<NotificationItem> = {}): NotificationItem => ({
   name: 'Maintenance',
   body: '<p>Sunday&nbsp;02:00 &amp; 03:00 &mdash; sorry</p><br/>Thanks',
   isActive: 0,
+  isUnread: true,
   lastUpdated: '2025-03-07 07:30:00',
   timestamp: '2025-03-07 07:00:00',
   ...over,
@@ -55,7 +56,7 @@ test('an unread notification in full: plain text, chip and the four detail rows'
 });
 
 test('a read one with unreadable dates shows now under both times', async () => {
-  await openDetail(item({ isActive: 1, timestamp: 'soon', lastUpdated: '' }));
+  await openDetail(item({ isActive: 1, isUnread: false, timestamp: 'soon', lastUpdated: '' }));
   expect(screen.getAllByText('Read')).toHaveLength(2);
   expect(screen.getByLabelText('Status: Read')).toBeOnTheScreen();
   expect(screen.getByLabelText('Date & Time: Mar 07, 2025 09:00')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { colors, radii, space, tones, typeScale, withOpacity } from '../../theme';
@@ -6,6 +6,7 @@ import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
 import { Icon } from '../../widgets/IconBadge';
 import { showMessage } from '../../widgets/messages';
+import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { StatusChip } from '../../widgets/StatusChip';
 import { detailRows, notificationView, type DetailRow } from './notificationRules';
@@ -20,70 +21,73 @@ export function NotificationDetailScreen({
   const tone = tones[view.tone];
 
   return (
-    <View style={styles.screen}>
-      <ScreenAppBar
-        title="Notification Details"
-        rounded
-        onBack={() => navigation.goBack()}
-        right={
-          <View style={styles.headChip}>
-            <StatusChip label={view.readLabel} tone={view.tone} icon={view.bell} />
-          </View>
-        }
-      />
-      <ScrollView contentContainerStyle={styles.column}>
-        <View
-          style={[
-            styles.header,
-            { backgroundColor: tone.tint, borderColor: withOpacity(tone.main, 0.3) },
-          ]}
-        >
-          <View style={[styles.bellBox, { backgroundColor: colors.surface }]}>
-            <Icon name={view.bell} size={28} color={tone.onTint} />
-          </View>
-          <View style={styles.headerText}>
-            <Text style={[styles.name, { color: tone.onTint }]} accessibilityRole="header">
-              {notification.name}
-            </Text>
-            <Text style={styles.secondary}>{view.dateLabel}</Text>
-          </View>
+    <Screen
+      titleBar={
+        <ScreenAppBar
+          title="Notification Details"
+          rounded
+          onBack={() => navigation.goBack()}
+          right={
+            <View style={styles.headChip}>
+              <StatusChip label={view.readLabel} tone={view.tone} icon={view.bell} />
+            </View>
+          }
+        />
+      }
+      scroll
+      contentStyle={styles.column}
+    >
+      <View
+        style={[
+          styles.header,
+          { backgroundColor: tone.tint, borderColor: withOpacity(tone.main, 0.3) },
+        ]}
+      >
+        <View style={[styles.bellBox, { backgroundColor: colors.surface }]}>
+          <Icon name={view.bell} size={28} color={tone.onTint} />
         </View>
-
-        <Card style={styles.section}>
-          <View style={styles.sectionHead}>
-            <Icon name="message" size={20} color={colors.brand} />
-            <Text style={styles.sectionTitle}>Message Content</Text>
-          </View>
-          <Text style={styles.content} selectable>
-            {view.text}
+        <View style={styles.headerText}>
+          <Text style={[styles.name, { color: tone.onTint }]} accessibilityRole="header">
+            {notification.name}
           </Text>
-        </Card>
-
-        <View style={[styles.section, styles.details]}>
-          <Text style={[styles.sectionTitle, styles.detailsTitle]}>Notification Details</Text>
-          {detailRows(notification).map((row) => (
-            <DetailRowView key={row.label} row={row} />
-          ))}
+          <Text style={styles.secondary}>{view.dateLabel}</Text>
         </View>
+      </View>
 
-        <View style={styles.buttons}>
-          <BusyButton
-            label="Back to Notifications"
-            icon="arrow-back"
-            mode="outlined"
-            onPress={() => navigation.goBack()}
-            numberOfLines={2}
-            style={styles.button}
-          />
-          <BusyButton
-            label="Share"
-            icon="share"
-            onPress={() => showMessage('Share functionality coming soon', 'plain', 4000)}
-            style={styles.button}
-          />
+      <Card style={styles.section}>
+        <View style={styles.sectionHead}>
+          <Icon name="message" size={20} color={colors.brand} />
+          <Text style={styles.sectionTitle}>Message Content</Text>
         </View>
-      </ScrollView>
-    </View>
+        <Text style={styles.content} selectable>
+          {view.text}
+        </Text>
+      </Card>
+
+      <View style={[styles.section, styles.details]}>
+        <Text style={[styles.sectionTitle, styles.detailsTitle]}>Notification Details</Text>
+        {detailRows(notification).map((row) => (
+          <DetailRowView key={row.label} row={row} />
+        ))}
+      </View>
+
+      <View style={styles.buttons}>
+        <BusyButton
+          label="Back to Notifications"
+          icon="arrow-back"
+          mode="outlined"
+          onPress={() => navigation.goBack()}
+          numberOfLines={2}
+          style={styles.button}
+        />
+        <BusyButton
+          label="Share"
+          icon="share"
+          onPress={() => showMessage('Share functionality coming soon', 'plain', 4000)}
+          style={styles.button}
+        />
+      </View>
+    </Screen>
   );
 }
 
@@ -103,7 +107,6 @@ function DetailRowView({ row }: { row: DetailRow }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   headChip: { marginRight: space.md },
   column: { padding: space.xl, gap: space.xxl },
   header: {

@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
 import { userValues } from '../../storage';
 import { renderScreens } from '../../testing/renderScreens';
+import { settle } from '../../testing/settle';
 import { NotificationScreen } from './NotificationScreen';
 
 const notification = (over: Record<string, unknown> = {}) => ({
@@ -40,7 +41,7 @@ function open() {
 test('cards in the answer order, read state from isActive 0, previews as plain text', async () => {
   const held = fake.hold('notification.php');
   const app = open();
-  await act(async () => undefined);
+  await settle(fake);
   expect(screen.getByText('Loading notifications...')).toBeOnTheScreen();
   expect(fake.last()?.param('user_id')).toBe('42');
   await act(async () =>
@@ -74,14 +75,11 @@ test('cards in the answer order, read state from isActive 0, previews as plain t
   });
 });
 
-test.each([
-  ['status 500', { status: 500, json: [] }, 'Exception: Failed to load notifications'],
-  ['a record of the wrong form', { json: [notification({ is_active: '1' })] }, /^TypeError: /],
-])('%s shows the error state', async (_what, reply, text) => {
-  fake.on('notification.php', reply);
+test('a failure shows the error state with its display form', async () => {
+  fake.on('notification.php', { status: 500, json: [] });
   open();
   expect(await screen.findByText('Error loading notifications')).toBeOnTheScreen();
-  expect(screen.getByText(text)).toBeOnTheScreen();
+  expect(screen.getByText('Exception: Failed to load notifications')).toBeOnTheScreen();
 });
 
 test('pulling the list asks again and shows the new answer', async () => {
@@ -106,7 +104,7 @@ test('an empty answer shows the empty state', async () => {
 test('without a stored id nothing is asked for and the screen keeps waiting', async () => {
   await userValues.remove('id');
   open();
-  await act(async () => undefined);
+  await settle(fake);
   expect(screen.getByText('Loading...')).toBeOnTheScreen();
   expect(fake.requests).toHaveLength(0);
 });

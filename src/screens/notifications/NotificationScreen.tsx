@@ -1,38 +1,33 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '../../models/NotificationItem';
 import type { AppNavigation, ScreenProps } from '../../navigation';
-import { ApiService, describeFailure } from '../../services/ApiService';
-import { customer } from '../../storage/customer';
+import { problemOfError } from '../../services/outcome';
+import { useNotifications } from '../../state/queries/notifications';
 import { colors, radii, space, typeScale } from '../../theme';
 import { DrawerMenuButton, WithAppDrawer } from '../../widgets/AppDrawer';
 import { Card } from '../../widgets/Card';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
 import { RecordList } from '../../widgets/RecordList';
+import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/StateViews';
 import { StatusChip } from '../../widgets/StatusChip';
-import { useLoad } from '../../widgets/useLoad';
 import { notificationView } from './notificationRules';
-
-// Without a stored "id" nobody is signed in: nothing is asked for and the list never arrives.
-const never = new Promise<never>(() => undefined);
 
 /** "/notification": the service's notifications in its order; a card opens one in full. */
 export function NotificationScreen({ navigation }: ScreenProps<'/notification'>) {
-  const [hasUser, setHasUser] = useState(false);
-  const notifications = useLoad(async () => {
-    const userId = await customer.rawId();
-    if (userId === null) return never;
-    setHasUser(true);
-    return ApiService.fetchNotifications({ userId });
-  }, []);
+  // Without a stored "id" nobody is signed in: nothing is asked for and the list never arrives.
+  const { notifications, hasUser } = useNotifications();
 
   return (
     <WithAppDrawer navigation={navigation}>
-      <View style={styles.screen}>
-        <ScreenAppBar title="Notifications" centerTitle rounded left={<DrawerMenuButton />} />
+      <Screen
+        titleBar={
+          <ScreenAppBar title="Notifications" centerTitle rounded left={<DrawerMenuButton />} />
+        }
+      >
         {hasUser ? (
           <RecordList
             load={notifications}
@@ -40,7 +35,7 @@ export function NotificationScreen({ navigation }: ScreenProps<'/notification'>)
             keyExtractor={(item, index) => `${index}:${item.id}`}
             renderItem={({ item }) => <NotificationCard item={item} navigation={navigation} />}
             renderError={(error) => (
-              <ErrorView title="Error loading notifications" message={describeFailure(error)} />
+              <ErrorView title="Error loading notifications" message={problemOfError(error).text} />
             )}
             empty={
               <EmptyView
@@ -55,7 +50,7 @@ export function NotificationScreen({ navigation }: ScreenProps<'/notification'>)
         ) : (
           <LoadingView label="Loading..." />
         )}
-      </View>
+      </Screen>
     </WithAppDrawer>
   );
 }
@@ -103,7 +98,6 @@ const NotificationCard = memo(function NotificationCard({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   listContent: { padding: space.lg },
   card: { marginBottom: space.md },
   head: { flexDirection: 'row', alignItems: 'center' },

@@ -7,6 +7,7 @@ const item = (over: Partial<NotificationItem> = {}): NotificationItem => ({
   name: 'Welcome',
   body: '<p>Hello&nbsp;there</p>',
   isActive: 0,
+  isUnread: true,
   lastUpdated: '2025-03-07 07:30:00',
   timestamp: '2025-03-07 07:00:00',
   ...over,
@@ -14,11 +15,10 @@ const item = (over: Partial<NotificationItem> = {}): NotificationItem => ({
 
 describe('card and head', () => {
   test.each([
-    [0, true, 'notifications-active', 'blue', 'Unread'],
-    [1, false, 'notifications', 'grey', 'Read'],
-    [2, false, 'notifications', 'grey', 'Read'],
-  ])('isActive %p: unread %p', (isActive, isUnread, bell, tone, readLabel) => {
-    expect(notificationView(item({ isActive }), now)).toMatchObject({
+    [true, 'notifications-active', 'blue', 'Unread'],
+    [false, 'notifications', 'grey', 'Read'],
+  ])('unread %p', (isUnread, bell, tone, readLabel) => {
+    expect(notificationView(item({ isUnread }), now)).toMatchObject({
       isUnread,
       bell,
       tone,
@@ -53,7 +53,7 @@ describe('details', () => {
   });
 
   test('a read one shows "Read" in green', () => {
-    expect(detailRows(item({ isActive: 1 }), now)[1]).toEqual({
+    expect(detailRows(item({ isActive: 1, isUnread: false }), now)[1]).toEqual({
       label: 'Status',
       value: 'Read',
       icon: 'mark-email-read',

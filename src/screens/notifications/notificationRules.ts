@@ -25,7 +25,7 @@ export type NotificationView = {
 
 export function notificationView(item: NotificationItem, now: Date = new Date()): NotificationView {
   const moment = parseServiceDate(item.timestamp) ?? now;
-  const isUnread = item.isActive === 0;
+  const { isUnread } = item;
   return {
     isUnread,
     moment,

@@ -3,8 +3,6 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  KeyboardAvoidingView,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -16,20 +14,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getDateText } from '../../lib/dates';
 import type { ChatMessage } from '../../models/ChatMessage';
 import type { ScreenProps } from '../../navigation';
-import { ApiService } from '../../services/ApiService';
+import { useReplyToSupportMessage, useSupportConversation } from '../../state/queries/support';
 import { colors, radii, space, tones, typeScale } from '../../theme';
 import { FormField } from '../../widgets/FormField';
 import { Icon } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
 import { showMessage } from '../../widgets/messages';
+import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { EmptyView } from '../../widgets/StateViews';
 import { StatusChip } from '../../widgets/StatusChip';
-import { useRequest } from '../../widgets/useRequest';
-import { chatHead, conversationOf, opensNewDay, replyFailedText, replyOutcome } from './chatRules';
+import { chatHead, opensNewDay, replyNotSentText } from './chatRules';
 
 /** How long after a load the list jumps to its newest message, once the rows have been laid out. */
 const scrollDelayMs = 300;
+
+const noMessages: readonly ChatMessage[] = [];
 
 /** One ticket's conversation; an open ticket can be answered from the bottom of the screen. */
 export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
@@ -37,64 +37,44 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
   const head = chatHead(isActive);
   const insets = useSafeAreaInsets();
 
-  const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
+  // A load that fails in any way leaves the messages shown as they are, without a word.
+  const conversation = useSupportConversation({ username, messageId });
+  const messages = conversation.data ?? noMessages;
+  const replying = useReplyToSupportMessage({ username, messageId });
   const [reply, setReply] = useState('');
-  const [isSending, setIsSending] = useState(false);
-  // The guard of the keyboard's send key, which can fire before the busy state has drawn.
-  const sending = useRef(false);
 
-  const conversation = useRequest();
-  const replying = useRequest();
   const list = useRef<FlatList<ChatMessage>>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
-  const runConversation = conversation.run;
-  // A load that fails in any way leaves the messages shown as they are, without a word.
-  const fetchMessages = useCallback(() => {
-    void runConversation(() => ApiService.getSupportConversation({ messageId, username }), {
-      onSuccess: (answer) => {
-        const loaded = conversationOf(answer);
-        if (loaded === null) return;
-        setMessages(loaded);
-        clearTimeout(scrollTimer.current);
-        scrollTimer.current = setTimeout(
-          () => list.current?.scrollToEnd({ animated: false }),
-          scrollDelayMs,
-        );
-      },
-    });
-  }, [runConversation, messageId, username]);
-
+  // Each load that brings the messages (on open, after a reply) ends at the newest one.
+  const loaded = conversation.status === 'done' ? conversation.data : undefined;
   useEffect(() => {
-    fetchMessages();
-  }, [fetchMessages]);
+    if (loaded === undefined) return;
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(
+      () => list.current?.scrollToEnd({ animated: false }),
+      scrollDelayMs,
+    );
+  }, [loaded]);
 
+  const { reload } = conversation;
   const sendMessage = () => {
     const text = reply.trim();
-    if (text === '' || sending.current) return;
-    sending.current = true;
-    setIsSending(true);
-    void replying.run(
-      () => ApiService.replyToSupportMessage({ message: text, messageId, username }),
-      {
-        onSuccess: (answer) => {
-          const outcome = replyOutcome(answer);
-          if (outcome.sent) {
-            setReply('');
-            fetchMessages();
-          } else {
-            showMessage(outcome.text, 'plain');
-          }
-        },
-        onError: () => showMessage(replyFailedText, 'plain'),
-        onSettled: () => {
-          sending.current = false;
-          setIsSending(false);
-        },
+    if (text === '') return;
+    // The keyboard's send key can fire before the busy state has drawn; the write sends once.
+    replying.run(text, {
+      onDone: (outcome) => {
+        if (outcome.kind === 'ok') {
+          setReply('');
+          reload();
+        } else {
+          showMessage(replyNotSentText(outcome), 'plain');
+        }
       },
-    );
+    });
   };
+  const isSending = replying.busy;
 
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item, index }) => <MessageEntry message={item} dayLabel={opensNewDay(messages, index)} />,
@@ -102,38 +82,23 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
   );
 
   return (
-    <View style={styles.screen}>
-      <ScreenAppBar
-        title={subject}
-        subtitle={head.subtitle}
-        onBack={() => navigation.goBack()}
-        right={
-          <View style={styles.headChip}>
-            <StatusChip label={head.label} tone={head.tone} icon={head.icon} />
-          </View>
-        }
-      />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        {messages.length === 0 ? (
-          <EmptyView
-            icon="chat-bubble-outline"
-            title="No messages yet"
-            message="Start the conversation by sending a message"
-          />
-        ) : (
-          <FlatList
-            ref={list}
-            data={messages}
-            renderItem={renderItem}
-            keyExtractor={(_, index) => String(index)}
-            contentContainerStyle={styles.listContent}
-            initialNumToRender={20}
-            windowSize={9}
-          />
-        )}
+    <Screen
+      keyboard
+      // The bottom area keeps clear of the system's inset itself, so its surface reaches the edge.
+      edges={[]}
+      titleBar={
+        <ScreenAppBar
+          title={subject}
+          subtitle={head.subtitle}
+          onBack={() => navigation.goBack()}
+          right={
+            <View style={styles.headChip}>
+              <StatusChip label={head.label} tone={head.tone} icon={head.icon} />
+            </View>
+          }
+        />
+      }
+      footer={
         <View style={[styles.bottom, { paddingBottom: insets.bottom + space.md }]}>
           {head.canReply ? (
             <View style={styles.inputRow}>
@@ -177,8 +142,26 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
             />
           )}
         </View>
-      </KeyboardAvoidingView>
-    </View>
+      }
+    >
+      {messages.length === 0 ? (
+        <EmptyView
+          icon="chat-bubble-outline"
+          title="No messages yet"
+          message="Start the conversation by sending a message"
+        />
+      ) : (
+        <FlatList
+          ref={list}
+          data={messages}
+          renderItem={renderItem}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={styles.listContent}
+          initialNumToRender={20}
+          windowSize={9}
+        />
+      )}
+    </Screen>
   );
 }
 
@@ -217,7 +200,6 @@ const MessageEntry = memo(function MessageEntry({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   headChip: { marginRight: space.md },
   listContent: { paddingVertical: space.lg },
   entry: { marginBottom: space.md },

@@ -1,18 +1,17 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
-import { ApiService } from '../../services/ApiService';
-import { userValues } from '../../storage/userValues';
-import { colors, space } from '../../theme';
+import { useSendSupportMessage } from '../../state/queries/support';
+import { space } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { FormField, useFieldChain } from '../../widgets/FormField';
 import { InfoBox } from '../../widgets/InfoBox';
 import { showMessage } from '../../widgets/messages';
+import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
-import { useRequest } from '../../widgets/useRequest';
 import { closeWithResult } from './screenResult';
-import { ticketDraft, ticketSendFailure, ticketSendOutcome, type SendOutcome } from './ticketRules';
+import { ticketDraft, ticketSendOutcome } from './ticketRules';
 
 const tips = [
   '• Be specific about your issue',
@@ -24,108 +23,94 @@ const tips = [
 export function NewSupportMessageScreen({ navigation }: ScreenProps<'NewSupportMessageScreen'>) {
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
-  const [isSending, setIsSending] = useState(false);
-  const { run } = useRequest();
+  const sending = useSendSupportMessage();
   // Next on the subject moves to the message; the message's own key writes a line break.
   const chain = useFieldChain(2, () => undefined);
 
   const sendMessage = () => {
-    if (isSending) return;
+    if (sending.busy) return;
     const draft = ticketDraft(subject, message);
     if (draft === null) {
       showMessage('Please fill in both subject and message', 'warning');
       return;
     }
-    setIsSending(true);
-    const report = (outcome: SendOutcome) => {
-      if (outcome.sent) {
-        // Shown before the form closes, so it is read over the list.
-        showMessage(outcome.text, 'success');
-        closeWithResult<'/support'>(navigation, { ticketSent: Date.now() });
-        return;
-      }
-      showMessage(outcome.text, 'error');
-      setIsSending(false);
-    };
-    void run(
-      async () => {
-        const username = (await userValues.getText('email')) ?? '';
-        return ApiService.sendSupportMessage({ username, ...draft });
+    sending.run(draft, {
+      onDone: (result) => {
+        const outcome = ticketSendOutcome(result);
+        if (outcome.sent) {
+          // Shown before the form closes, so it is read over the list.
+          showMessage(outcome.text, 'success');
+          closeWithResult<'/support'>(navigation, { ticketSent: Date.now() });
+          return;
+        }
+        showMessage(outcome.text, 'error');
       },
-      {
-        onSuccess: (answer) => report(ticketSendOutcome(answer)),
-        onError: (error) => report(ticketSendFailure(error)),
-      },
-    );
+    });
   };
 
   return (
-    <View style={styles.screen}>
-      <ScreenAppBar title="New Support Ticket" onBack={() => navigation.goBack()} />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <InfoBox
-            icon="support-agent"
-            tone="blue"
-            title="Need Help?"
-            lines={[
-              "We're here to help! Send us a message and we'll get back to you as soon as possible.",
-            ]}
-            style={styles.box}
-          />
-          <FormField
-            label="Subject"
-            showLabel
-            placeholder="Enter a brief subject for your ticket"
-            icon="title"
-            value={subject}
-            onChangeText={setSubject}
-            {...chain.field(0)}
-          />
-          <FormField
-            label="Message"
-            showLabel
-            placeholder="Describe your issue in detail..."
-            value={message}
-            onChangeText={setMessage}
-            multiline
-            minLines={6}
-            maxLines={12}
-            inputRef={chain.field(1).inputRef}
-          />
-          <InfoBox
-            icon="lightbulb"
-            tone="orange"
-            title="Tips for better support"
-            lines={[tips.join('\n')]}
-            style={styles.box}
-          />
-          <BusyButton
-            label="Send Message"
-            busyLabel="Sending..."
-            icon="send"
-            busy={isSending}
-            onPress={sendMessage}
-            style={styles.send}
-          />
-          <InfoBox
-            icon="info-outline"
-            tone="grey"
-            title="Need immediate help?"
-            lines={['You can also contact us via WhatsApp']}
-            style={[styles.box, styles.centred]}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <Screen
+      titleBar={<ScreenAppBar title="New Support Ticket" onBack={() => navigation.goBack()} />}
+      scroll
+      keyboard
+      contentStyle={styles.column}
+    >
+      <InfoBox
+        icon="support-agent"
+        tone="blue"
+        title="Need Help?"
+        lines={[
+          "We're here to help! Send us a message and we'll get back to you as soon as possible.",
+        ]}
+        style={styles.box}
+      />
+      <FormField
+        label="Subject"
+        showLabel
+        placeholder="Enter a brief subject for your ticket"
+        icon="title"
+        value={subject}
+        onChangeText={setSubject}
+        {...chain.field(0)}
+      />
+      <FormField
+        label="Message"
+        showLabel
+        placeholder="Describe your issue in detail..."
+        value={message}
+        onChangeText={setMessage}
+        multiline
+        minLines={6}
+        maxLines={12}
+        inputRef={chain.field(1).inputRef}
+      />
+      <InfoBox
+        icon="lightbulb"
+        tone="orange"
+        title="Tips for better support"
+        lines={[tips.join('\n')]}
+        style={styles.box}
+      />
+      <BusyButton
+        label="Send Message"
+        busyLabel="Sending..."
+        icon="send"
+        busy={sending.busy}
+        onPress={sendMessage}
+        style={styles.send}
+      />
+      <InfoBox
+        icon="info-outline"
+        tone="grey"
+        title="Need immediate help?"
+        lines={['You can also contact us via WhatsApp']}
+        style={[styles.box, styles.centred]}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   column: { padding: space.lg, paddingBottom: space.xxxl },
   box: { marginBottom: space.xl },
   send: { height: 56, marginBottom: space.xl },

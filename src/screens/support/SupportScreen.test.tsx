@@ -78,28 +78,19 @@ describe('body states', () => {
     expect(screen.queryByLabelText('4 unread')).toBeNull();
   });
 
-  test.each([
-    ['status 500', { status: 500, body: '' }, 'Exception: Failed to load support messages'],
-    [
-      'a transport failure',
-      { error: 'offline' },
-      'Exception: Failed to get support messages: NetworkError: offline',
-    ],
-  ])('%s shows the error state, and "New Ticket" still works', async (_what, reply, text) => {
-    fake.on('support.php?action=get_messages', reply);
+  test('a failure shows the error state, and "New Ticket" still works', async () => {
+    fake.on('support.php?action=get_messages', { error: 'offline' });
     const app = open();
     expect(await screen.findByText('Error loading tickets')).toBeOnTheScreen();
-    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(
+      screen.getByText('Exception: Failed to get support messages: NetworkError: offline'),
+    ).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'New Ticket' })));
     expect(app.routeNames()).toEqual(['/support', 'NewSupportMessageScreen']);
   });
 
-  test.each([
-    ['an empty list', tickets([])],
-    ['a refusal', { json: { code: 108, message: 'x', data: 'x' } }],
-    ['data that is not a list', { json: { code: 100, data: { id: 1 } } }],
-  ])('%s shows the empty state, whose button opens the form', async (_what, reply) => {
-    fake.on('support.php?action=get_messages', reply);
+  test('no tickets show the empty state, whose button opens the form', async () => {
+    fake.on('support.php?action=get_messages', tickets([]));
     const app = open();
     expect(await screen.findByText('No support tickets yet')).toBeOnTheScreen();
     expect(screen.getByText('Create a new ticket to get help')).toBeOnTheScreen();

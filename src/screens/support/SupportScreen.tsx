@@ -1,31 +1,26 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import type { SupportTicket } from '../../models/SupportTicket';
 import type { ScreenProps } from '../../navigation';
-import { ApiService, describeFailure } from '../../services/ApiService';
-import { userValues } from '../../storage/userValues';
+import { problemOfError } from '../../services/outcome';
+import { useSupportTickets } from '../../state/queries/support';
 import { colors, radii, space, tones, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
 import { RecordList } from '../../widgets/RecordList';
+import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { EmptyView, ErrorView } from '../../widgets/StateViews';
 import { StatusChip } from '../../widgets/StatusChip';
-import { useLoad } from '../../widgets/useLoad';
 import { ticketCardText } from './ticketRules';
 
 /** "/support": the user's tickets; a ticket opens its conversation, "New Ticket" the form. */
 export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
-  // The stored e-mail as the last load read it; the conversation is asked for with the same name.
-  const [username, setUsername] = useState('');
-  const tickets = useLoad(async () => {
-    const name = (await userValues.getText('email')) ?? '';
-    setUsername(name);
-    return ApiService.fetchParsedSupportMessages({ username: name });
-  }, []);
+  // The stored e-mail names the user; the conversation is asked for with the same name.
+  const { tickets, username } = useSupportTickets();
   const reload = tickets.reload;
 
   // A conversation may have changed unread counts and states: coming back from one always reloads.
@@ -65,15 +60,18 @@ export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
   const newTicket = () => navigation.push('NewSupportMessageScreen');
 
   return (
-    <View style={styles.screen}>
-      <ScreenAppBar title="Support Tickets" centerTitle onBack={() => navigation.goBack()} />
+    <Screen
+      titleBar={
+        <ScreenAppBar title="Support Tickets" centerTitle onBack={() => navigation.goBack()} />
+      }
+    >
       <RecordList
         load={tickets}
         loadingLabel="Loading tickets..."
         keyExtractor={(ticket, index) => `${index}:${ticket.id}`}
         renderItem={({ item }) => <TicketCard ticket={item} onPress={openTicket} />}
         renderError={(error) => (
-          <ErrorView title="Error loading tickets" message={describeFailure(error)} />
+          <ErrorView title="Error loading tickets" message={problemOfError(error).text} />
         )}
         empty={
           <EmptyView
@@ -101,7 +99,7 @@ export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
         onPress={newTicket}
         accessibilityLabel="New Ticket"
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -176,7 +174,6 @@ function DetailLine({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   // Room under the last card for the floating button.
   listContent: { padding: space.lg, paddingBottom: 96 },
   card: { marginBottom: space.md },

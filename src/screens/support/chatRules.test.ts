@@ -1,4 +1,5 @@
-import { chatHead, conversationOf, opensNewDay, replyOutcome } from './chatRules';
+import { failed, refused } from '../../services/outcome';
+import { chatHead, opensNewDay, replyNotSentText } from './chatRules';
 
 const at = (text: string) => ({ timestamp: new Date(text) });
 const labels = (stamps: string[]) => {
@@ -43,71 +44,18 @@ test.each([
   expect(chatHead(isActive)).toMatchObject(head);
 });
 
-describe('conversation answer', () => {
-  const message = { body: 'Hello', is_admin: false, timestamp: '2025-03-05 10:00:00' };
-  const answer = (doc: unknown, status = 200) => ({ status, body: JSON.stringify(doc) });
-
-  test("reads every message in the answer's order", () => {
-    const doc = {
-      code: 100,
-      data: { conversation: [message, { ...message, body: 'Hi there', is_admin: true }] },
-    };
-    expect(conversationOf(answer(doc))?.map((m) => [m.body, m.isUser])).toEqual([
-      ['Hello', true],
-      ['Hi there', false],
-    ]);
-  });
-
-  test.each([
-    ['status 500', answer({ code: 100, data: { conversation: [message] } }, 500)],
-    ['another code', answer({ code: 108, data: { conversation: [message] } })],
-    ['"code" as a text', answer({ code: '100', data: { conversation: [message] } })],
-    ['no conversation list', answer({ code: 100, data: { conversation: {} } })],
-    ['data that is a list', answer({ code: 100, data: [message] })],
-    [
-      'an unreadable message',
-      answer({ code: 100, data: { conversation: [{ ...message, is_admin: 0 }] } }),
-    ],
-    ['a body that is not JSON', { status: 200, body: '<html>' }],
-  ])('%s gives nothing', (_what, raw) => {
-    expect(conversationOf(raw)).toBeNull();
-  });
-});
-
 test.each([
-  ['code 100, any status', 500, { code: 100 }, { sent: true }],
+  ['a refusal shows its reason', refused('Ticket is closed'), 'Ticket is closed'],
   [
-    'a refusal with its message',
-    200,
-    { code: 105, message: 'Ticket is closed' },
-    { sent: false, text: 'Ticket is closed' },
+    'a failure says only that sending failed',
+    failed({ kind: 'unreadable', text: 'FormatError: The answer is not valid JSON' }),
+    'Error sending message',
   ],
   [
-    'a refusal without message',
-    200,
-    { code: 101 },
-    { sent: false, text: 'Failed to send message' },
+    'so does no connection',
+    failed({ kind: 'no-connection', text: 'Exception: Failed to reply: NetworkError: offline' }),
+    'Error sending message',
   ],
-  [
-    'a refusal with an empty message',
-    200,
-    { code: 101, message: '' },
-    { sent: false, text: 'Failed to send message' },
-  ],
-  [
-    'a "message" that is not text',
-    200,
-    { code: 101, message: 42 },
-    { sent: false, text: 'Error sending message' },
-  ],
-  ['a JSON list', 200, [1], { sent: false, text: 'Failed to send message' }],
-])('reply answered with %s', (_what, status, doc, outcome) => {
-  expect(replyOutcome({ status, body: JSON.stringify(doc) })).toEqual(outcome);
-});
-
-test('a reply answered with a body that is not JSON', () => {
-  expect(replyOutcome({ status: 200, body: 'Internal error' })).toEqual({
-    sent: false,
-    text: 'Error sending message',
-  });
+])('a reply not stored: %s', (_what, outcome, text) => {
+  expect(replyNotSentText(outcome)).toBe(text);
 });

@@ -1,12 +1,10 @@
 import { isSameDay } from '../../lib/dates';
-import { ChatMessage } from '../../models/ChatMessage';
-import { field, isJsonObject, readList, type JsonValue } from '../../models/fields';
-import { parseJson, type RawAnswer } from '../../services/ApiService';
-import { judgeEnvelope } from '../../services/envelope';
-import { isClosed } from './ticketRules';
+import type { ChatMessage } from '../../models/ChatMessage';
+import { isClosedTicket } from '../../models/SupportTicket';
+import type { Failed, Refused } from '../../services/outcome';
 
-// The rules of a ticket's conversation: where day labels go, how the head reads, and how the two
-// answers of the service are judged.
+// The rules of a ticket's conversation: where day labels go, how the head reads, and what a reply
+// that was not stored says.
 
 /** The first message opens a day; any other one when it falls on another day than the one before. */
 export function opensNewDay(messages: readonly Pick<ChatMessage, 'timestamp'>[], index: number) {
@@ -25,7 +23,7 @@ export type ChatHead = {
 };
 
 export function chatHead(isActive: number): ChatHead {
-  return isClosed(isActive)
+  return isClosedTicket(isActive)
     ? { subtitle: 'Ticket Closed', label: 'Closed', icon: 'lock', tone: 'red', canReply: false }
     : {
         subtitle: 'Active Ticket',
@@ -36,44 +34,9 @@ export function chatHead(isActive: number): ChatHead {
       };
 }
 
-/**
- * The messages of a conversation answer; null for anything else (another status, another "code",
- * no list under "data"."conversation", or an element that cannot be read).
- */
-export function conversationOf(answer: RawAnswer): ChatMessage[] | null {
-  if (answer.status !== 200) return null;
-  try {
-    const { ok, data } = judgeEnvelope(parseJson(answer.body), '');
-    if (!ok) return null;
-    const list: JsonValue | undefined = isJsonObject(data)
-      ? field(data, 'conversation')
-      : undefined;
-    if (!Array.isArray(list)) return null;
-    return readList(list, ChatMessage.fromJson);
-  } catch {
-    return null;
-  }
-}
-
-export type ReplyOutcome =
-  { readonly sent: true } | { readonly sent: false; readonly text: string };
-
 export const replyFailedText = 'Error sending message';
 
-/** Judged by "code" whatever the status; a refusal shows the answer's "message". */
-export function replyOutcome(answer: RawAnswer): ReplyOutcome {
-  let doc: JsonValue;
-  try {
-    doc = parseJson(answer.body);
-  } catch {
-    return { sent: false, text: replyFailedText };
-  }
-  // A "message" of another kind than a text is a malformed answer, not a reason to show.
-  const verdict = judgeEnvelope(doc, replyFailedText, 'message');
-  if (verdict.ok) return { sent: true };
-  const message = isJsonObject(doc) ? field(doc, 'message') : undefined;
-  if (message === undefined || message === null || message === '') {
-    return { sent: false, text: 'Failed to send message' };
-  }
-  return { sent: false, text: verdict.text };
+/** What a reply that was not stored shows: the service's reason, or that sending failed. */
+export function replyNotSentText(outcome: Refused | Failed): string {
+  return outcome.kind === 'refused' ? outcome.text : replyFailedText;
 }

@@ -1,17 +1,21 @@
-import { ApiException } from '../../services/ApiService';
-import type { SupportTicket } from '../../models/SupportTicket';
-import { ticketCardText, ticketDraft, ticketSendFailure, ticketSendOutcome } from './ticketRules';
+import { isClosedTicket, type SupportTicket } from '../../models/SupportTicket';
+import { failed, ok, type Fetched } from '../../services/outcome';
+import { ticketCardText, ticketDraft, ticketSendOutcome } from './ticketRules';
 
 const now = new Date(2025, 2, 7, 8, 0);
-const ticket = (over: Partial<SupportTicket> = {}): SupportTicket => ({
-  id: '41',
-  subject: 'Refund',
-  body: 'Where is my refund?',
-  timestamp: '2025-03-07 07:15:00',
-  unreadCount: 0,
-  isActive: 0,
-  ...over,
-});
+const ticket = (over: Partial<SupportTicket> = {}): SupportTicket => {
+  const isActive = over.isActive ?? 0;
+  return {
+    id: '41',
+    subject: 'Refund',
+    body: 'Where is my refund?',
+    timestamp: '2025-03-07 07:15:00',
+    unreadCount: 0,
+    isActive,
+    isClosed: isClosedTicket(isActive),
+    ...over,
+  };
+};
 
 describe('ticket card', () => {
   test.each([
@@ -59,24 +63,34 @@ describe('new ticket', () => {
     expect(ticketDraft(subject, message)).toEqual(draft);
   });
 
-  test.each([
+  test.each<[string, Fetched<void>, boolean, string]>([
+    ['sent', ok(undefined), true, 'Support message sent successfully'],
     [
-      { status: 200, body: '{"code":101,"message":"refused"}' },
-      true,
-      'Support message sent successfully',
+      'status 500',
+      failed({
+        kind: 'status',
+        status: 500,
+        text: 'Exception: Failed to send support message: 500',
+      }),
+      false,
+      'Failed to send message: 500',
     ],
-    [{ status: 200, body: 'not json at all' }, true, 'Support message sent successfully'],
-    [{ status: 500, body: '{"code":100}' }, false, 'Failed to send message: 500'],
-    [{ status: 404, body: '' }, false, 'Failed to send message: 404'],
-  ])('answer %j: sent %p, %p', (answer, sent, text) => {
-    expect(ticketSendOutcome(answer)).toEqual({ sent, text });
-  });
-
-  test('a failed call shows its display form after "Error: "', () => {
-    const error = new ApiException('Failed to send support message: NetworkError: offline');
-    expect(ticketSendFailure(error)).toEqual({
-      sent: false,
-      text: 'Error: Exception: Failed to send support message: NetworkError: offline',
-    });
+    [
+      'no connection',
+      failed({
+        kind: 'no-connection',
+        text: 'Exception: Failed to send support message: NetworkError: offline',
+      }),
+      false,
+      'Error: Exception: Failed to send support message: NetworkError: offline',
+    ],
+    [
+      'no answer in time',
+      failed({ kind: 'timeout', text: 'Exception: Failed to send support message: slow' }),
+      false,
+      'Error: Exception: Failed to send support message: slow',
+    ],
+  ])('%s: sent %p, %p', (_what, outcome, sent, text) => {
+    expect(ticketSendOutcome(outcome)).toEqual({ sent, text });
   });
 });

@@ -1,9 +1,9 @@
 import { momentTexts } from '../../lib/dates';
 import type { SupportTicket } from '../../models/SupportTicket';
-import type { RawAnswer } from '../../services/ApiService';
-import { describeFailure } from '../../services/ApiService';
+import type { Fetched } from '../../services/outcome';
+import type { TicketDraft } from '../../state/queries/support';
 
-// What a ticket card and the new-ticket form show, as pure functions of the record, the answer and
+// What a ticket card and the new-ticket form show, as pure functions of the record, the outcome and
 // the time of drawing, so every variant can be checked against one table.
 
 export type TicketState = {
@@ -12,13 +12,8 @@ export type TicketState = {
   readonly tone: 'green' | 'orange';
 };
 
-/** 1 is a resolved (closed) ticket; any other value is open. */
-export function isClosed(isActive: number): boolean {
-  return isActive === 1;
-}
-
-export function ticketState(isActive: number): TicketState {
-  return isClosed(isActive)
+export function ticketState(isClosed: boolean): TicketState {
+  return isClosed
     ? { label: 'Resolved', icon: 'check-circle', tone: 'green' }
     : { label: 'Open', icon: 'pending', tone: 'orange' };
 }
@@ -36,16 +31,15 @@ export type TicketCardText = {
 
 export function ticketCardText(ticket: SupportTicket, now: Date = new Date()): TicketCardText {
   return {
-    state: ticketState(ticket.isActive),
+    state: ticketState(ticket.isClosed),
     ...momentTexts(ticket.timestamp, now),
     ticketId: `#${ticket.id}`,
+    // Only a ticket in the open state 0 counts its unread answers; other open states do not.
     unread: ticket.isActive === 0 && ticket.unreadCount > 0 ? String(ticket.unreadCount) : null,
   };
 }
 
 // --- the new-ticket form --------------------------------------------------------------------------
-
-export type TicketDraft = { readonly subject: string; readonly message: string };
 
 /** Both texts trimmed; null when either is empty after trimming. */
 export function ticketDraft(subject: string, message: string): TicketDraft | null {
@@ -55,13 +49,11 @@ export function ticketDraft(subject: string, message: string): TicketDraft | nul
 
 export type SendOutcome = { readonly sent: boolean; readonly text: string };
 
-/** The status alone decides: the service's body is not read. */
-export function ticketSendOutcome(answer: RawAnswer): SendOutcome {
-  return answer.status === 200
-    ? { sent: true, text: 'Support message sent successfully' }
-    : { sent: false, text: `Failed to send message: ${answer.status}` };
-}
-
-export function ticketSendFailure(error: unknown): SendOutcome {
-  return { sent: false, text: `Error: ${describeFailure(error)}` };
+/** A refused status shows its number; any other failure its display form after "Error: ". */
+export function ticketSendOutcome(outcome: Fetched<void>): SendOutcome {
+  if (outcome.kind === 'ok') return { sent: true, text: 'Support message sent successfully' };
+  const { problem } = outcome;
+  return problem.kind === 'status'
+    ? { sent: false, text: `Failed to send message: ${problem.status}` }
+    : { sent: false, text: `Error: ${problem.text}` };
 }

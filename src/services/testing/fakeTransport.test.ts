@@ -1,5 +1,6 @@
 import { ApiService } from '../ApiService';
 import { NetworkError } from '../http';
+import { fetchParsedSupportMessages, sendSupportMessage } from '../support';
 import { installFakeTransport, type FakeTransport } from './fakeTransport';
 
 let fake: FakeTransport;
@@ -38,13 +39,11 @@ test('answers by route, the more specific route first, then the later one', asyn
     .on('get_balance.php', (req) => ({
       json: { code: 100, data: { balance: req.param('username') } },
     }));
-  expect(await ApiService.getSupportMessages({ username: 'u' })).toEqual({
-    status: 200,
-    body: '{"code":100,"data":[]}',
+  expect(await fetchParsedSupportMessages({ username: 'u' })).toEqual({ kind: 'ok', value: [] });
+  expect(await sendSupportMessage({ username: 'u', subject: 's', message: 'm' })).toMatchObject({
+    kind: 'failed',
+    problem: { kind: 'status', status: 500 },
   });
-  expect(
-    (await ApiService.sendSupportMessage({ username: 'u', subject: 's', message: 'm' })).status,
-  ).toBe(500);
   expect(await ApiService.fetchBalance({ username: 'me' })).toBe('me');
   expect(fake.requestsTo('support.php').map((r) => r.param('action'))).toEqual([
     'get_messages',

@@ -1,0 +1,288 @@
+import type { Outcome } from './outcome';
+import { resetTransport } from './http';
+import {
+  fetchParsedSupportMessages,
+  getSupportConversation,
+  replyToSupportMessage,
+  sendSupportMessage,
+} from './support';
+import { failedWith, loopbackService, meet, type Meeting } from './testing/loopback';
+
+// The real transport against a real server on loopback: the addresses as they arrive on the wire,
+// and the outcome of every support operation for each kind of answer.
+
+let mockBase = '';
+jest.mock('../config', () => ({
+  get apiBaseUrl() {
+    return mockBase;
+  },
+}));
+
+const service = loopbackService();
+beforeEach(() => {
+  mockBase = service.base;
+});
+afterEach(() => resetTransport());
+
+const EMAIL = 'ann+1@example.com';
+const EMAIL_ENC = 'ann%2B1%40example.com';
+const refusedConnection = /NetworkError: .*ECONNREFUSED/;
+const noAnswer = 'NetworkError: No answer from the service within 0.25 seconds';
+
+test.each<[string, () => Promise<unknown>, string]>([
+  [
+    'the tickets',
+    () => fetchParsedSupportMessages({ username: EMAIL }),
+    `support.php?action=get_messages&username=${EMAIL_ENC}`,
+  ],
+  [
+    'the tickets without a name',
+    () => fetchParsedSupportMessages({ username: '' }),
+    'support.php?action=get_messages&username=',
+  ],
+  [
+    'a new ticket, its message whole as one value',
+    () => sendSupportMessage({ username: EMAIL, subject: 'Help?', message: 'a & b=c' }),
+    `support.php?action=send_message&username=${EMAIL_ENC}&subject=Help%3F&message=a%20%26%20b%3Dc`,
+  ],
+  [
+    'a conversation',
+    () => getSupportConversation({ username: EMAIL, messageId: '17' }),
+    `support.php?action=get_conversation&username=${EMAIL_ENC}&message_id=17`,
+  ],
+  [
+    'a reply',
+    () => replyToSupportMessage({ username: EMAIL, messageId: '17', message: 'Thanks!\n' }),
+    `support.php?action=reply_message&username=${EMAIL_ENC}&message_id=17&message=Thanks%21%0A`,
+  ],
+])('the address of %s', async (_, call, expected) => {
+  await call();
+  expect(service.received).toHaveLength(1);
+  expect(service.lastQuery()).toBe(expected);
+  const req = service.received[0];
+  expect(req.method).toBe('GET');
+  expect(req.headers.cookie).toBeUndefined();
+  expect(req.headers.authorization).toBeUndefined();
+  expect(req.headers['content-type']).toBeUndefined();
+});
+
+async function outcomeOf<T>(meeting: Meeting, call: () => Promise<T>): Promise<T> {
+  mockBase = await meet(service, meeting);
+  return call();
+}
+
+describe('fetchParsedSupportMessages', () => {
+  const t = { id: 3, subject: 's', body: 'b', timestamp: '2024-05-01' };
+  const read = { id: '3', subject: 's', body: 'b', timestamp: '2024-05-01' };
+  const tickets = () => fetchParsedSupportMessages({ username: 'u' });
+
+  test.each<[string, Meeting, unknown]>([
+    [
+      'a list of tickets',
+      { json: { code: 100, data: [t, { ...t, id: 4, is_active: 1, unread_count: 2 }] } },
+      {
+        kind: 'ok',
+        value: [
+          { ...read, unreadCount: 0, isActive: 0, isClosed: false },
+          { ...read, id: '4', unreadCount: 2, isActive: 1, isClosed: true },
+        ],
+      },
+    ],
+    ['data an object', { json: { code: 100, data: { tickets: [t] } } }, { kind: 'ok', value: [] }],
+    ['code not 100', { json: { code: 101, data: [t] } }, { kind: 'ok', value: [] }],
+    ['code "100"', { json: { code: '100', data: [t] } }, { kind: 'ok', value: [] }],
+    [
+      'status 500',
+      { status: 500, json: { code: 100, data: [t] } },
+      failedWith('status', 'Exception: Failed to load support messages', 500),
+    ],
+    ['a bare list', { json: [t] }, failedWith('unreadable', /^TypeError: /)],
+    [
+      'a ticket without subject',
+      { json: { code: 100, data: [{ id: 1, body: 'b', timestamp: 't' }] } },
+      failedWith('unreadable', /^TypeError: .*"subject"/),
+    ],
+    [
+      'not JSON',
+      { body: 'x', contentType: 'text/html' },
+      failedWith('unreadable', /^FormatError: /),
+    ],
+    [
+      'no connection',
+      'no connection',
+      failedWith('no-connection', /^Exception: Failed to get support messages: NetworkError: /),
+    ],
+    [
+      'no answer in time',
+      'no answer',
+      failedWith('timeout', `Exception: Failed to get support messages: ${noAnswer}`),
+    ],
+  ])('%s', async (_, meeting, expected) => {
+    expect(await outcomeOf(meeting, tickets)).toEqual(expected);
+  });
+
+  test('a refused connection is described, without the address', async () => {
+    const outcome = await outcomeOf('no connection', tickets);
+    expect(outcome).toEqual(failedWith('no-connection', refusedConnection));
+    expect(JSON.stringify(outcome)).not.toContain('username=u');
+  });
+});
+
+describe('sendSupportMessage', () => {
+  const send = () => sendSupportMessage({ username: 'u', subject: 's', message: 'm' });
+
+  test.each<[string, Meeting, Outcome<void>]>([
+    [
+      'status 200 with a refusal in the body',
+      { json: { code: 101, message: 'refused' } },
+      { kind: 'ok', value: undefined },
+    ],
+    [
+      'status 200 with a body that is not JSON',
+      { body: 'not json at all' },
+      { kind: 'ok', value: undefined },
+    ],
+    [
+      'status 500 with a successful code',
+      { status: 500, json: { code: 100 } },
+      failedWith('status', 'Exception: Failed to send support message: 500', 500),
+    ],
+    [
+      'status 404 without a body',
+      { status: 404, body: '' },
+      failedWith('status', 'Exception: Failed to send support message: 404', 404),
+    ],
+    [
+      'no connection',
+      'no connection',
+      failedWith('no-connection', /^Exception: Failed to send support message: NetworkError: /),
+    ],
+    [
+      'no answer in time',
+      'no answer',
+      failedWith('timeout', `Exception: Failed to send support message: ${noAnswer}`),
+    ],
+  ])('%s', async (_, meeting, expected) => {
+    expect(await outcomeOf(meeting, send)).toEqual(expected);
+  });
+});
+
+describe('getSupportConversation', () => {
+  const message = { body: 'Hello', is_admin: false, timestamp: '2025-03-05 10:00:00' };
+  const conversation = () => getSupportConversation({ username: 'u', messageId: '1' });
+
+  test("reads every message in the answer's order", async () => {
+    const outcome = await outcomeOf(
+      {
+        json: {
+          code: 100,
+          data: { ticket: {}, conversation: [message, { ...message, body: 'Hi', is_admin: true }] },
+        },
+      },
+      conversation,
+    );
+    expect(outcome).toEqual({
+      kind: 'ok',
+      value: [
+        { body: 'Hello', isUser: true, timestamp: new Date(2025, 2, 5, 10, 0) },
+        { body: 'Hi', isUser: false, timestamp: new Date(2025, 2, 5, 10, 0) },
+      ],
+    });
+  });
+
+  test.each<[string, Meeting, unknown]>([
+    [
+      'status 500',
+      { status: 500, json: { code: 100, data: { conversation: [message] } } },
+      failedWith('status', 'Exception: Failed to get conversation: 500', 500),
+    ],
+    [
+      'another code, with its message',
+      { json: { code: 108, message: 'Ticket not found' } },
+      { kind: 'refused', text: 'Ticket not found' },
+    ],
+    [
+      '"code" as a text',
+      { json: { code: '100', data: { conversation: [message] } } },
+      { kind: 'refused', text: 'Failed to get conversation' },
+    ],
+    [
+      'no conversation list',
+      { json: { code: 100, data: { conversation: {} } } },
+      failedWith('unreadable', /^TypeError: "conversation" must be a list/),
+    ],
+    [
+      'data that is a list',
+      { json: { code: 100, data: [message] } },
+      failedWith('unreadable', /^TypeError: "data" must be an object/),
+    ],
+    [
+      'an unreadable message',
+      { json: { code: 100, data: { conversation: [{ ...message, is_admin: 0 }] } } },
+      failedWith('unreadable', /^TypeError: Item 0 of the list: "is_admin"/),
+    ],
+    ['a body that is not JSON', { body: '<html>' }, failedWith('unreadable', /^FormatError: /)],
+    [
+      'no connection',
+      'no connection',
+      failedWith('no-connection', /^Exception: Failed to get conversation: NetworkError: /),
+    ],
+    [
+      'no answer in time',
+      'no answer',
+      failedWith('timeout', `Exception: Failed to get conversation: ${noAnswer}`),
+    ],
+  ])('%s', async (_, meeting, expected) => {
+    expect(await outcomeOf(meeting, conversation)).toEqual(expected);
+  });
+});
+
+describe('replyToSupportMessage', () => {
+  const reply = () => replyToSupportMessage({ username: 'u', messageId: '1', message: 'm' });
+
+  test.each<[string, Meeting, Outcome<void>]>([
+    [
+      'code 100, any status',
+      { status: 500, json: { code: 100 } },
+      { kind: 'ok', value: undefined },
+    ],
+    [
+      'a refusal with its message',
+      { json: { code: 105, message: 'Ticket is closed' } },
+      { kind: 'refused', text: 'Ticket is closed' },
+    ],
+    [
+      'a refusal without message',
+      { json: { code: 101 } },
+      { kind: 'refused', text: 'Failed to send message' },
+    ],
+    [
+      'a refusal with an empty message',
+      { json: { code: 101, message: '' } },
+      { kind: 'refused', text: 'Failed to send message' },
+    ],
+    ['a JSON list', { json: [1] }, { kind: 'refused', text: 'Failed to send message' }],
+    [
+      'a "message" that is not text',
+      { json: { code: 101, message: 42 } },
+      failedWith('unreadable', /^TypeError: "message" must be a text/),
+    ],
+    [
+      'a body that is not JSON',
+      { body: 'Internal error' },
+      failedWith('unreadable', /^FormatError: /),
+    ],
+    [
+      'no connection',
+      'no connection',
+      failedWith('no-connection', /^Exception: Failed to reply to support message: NetworkError: /),
+    ],
+    [
+      'no answer in time',
+      'no answer',
+      failedWith('timeout', `Exception: Failed to reply to support message: ${noAnswer}`),
+    ],
+  ])('%s', async (_, meeting, expected) => {
+    expect(await outcomeOf(meeting, reply)).toEqual(expected);
+  });
+});

@@ -1,0 +1,148 @@
+import { ChatMessage } from '../models/ChatMessage';
+import {
+  field,
+  isJsonObject,
+  optionalText,
+  readList,
+  requireList,
+  requireObject,
+  type JsonValue,
+} from '../models/fields';
+import { SupportTicket } from '../models/SupportTicket';
+import { apiAddress } from './ApiConstants';
+import { decodeBody } from './encoding';
+import { ApiException, isSuccess, parseJson, send, type HttpAnswer } from './http';
+import { attempt, failed, ok, problemOf, refused, type Fetched, type Outcome } from './outcome';
+
+// The support tickets and their conversations: every request goes to "support.php" with its
+// "action" first. A request that gets no answer fails with the operation's own prefix before the
+// transport's description, so the screens can tell which of the four went wrong.
+
+/** A text parameter; an absent one is sent as "null". */
+type Text = string | null | undefined;
+
+async function sendWrapped(address: string, prefix: string): Promise<HttpAnswer> {
+  try {
+    return await send(address);
+  } catch (caught) {
+    throw ApiException.wrap(prefix, caught);
+  }
+}
+
+/** A failure of a request that the operation judges itself, as its outcome. */
+async function judged<T>(run: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+  try {
+    return await run();
+  } catch (caught) {
+    return failed(problemOf(caught));
+  }
+}
+
+/**
+ * The user's tickets, in the answer's order. Status 200 is required and the answer must be an
+ * object; an answer without a successful "code" and a list in "data" has no tickets.
+ */
+export function fetchParsedSupportMessages(p: {
+  username: Text;
+}): Promise<Fetched<SupportTicket[]>> {
+  return attempt(async () => {
+    const address = apiAddress('support.php', [
+      ['action', 'get_messages'],
+      ['username', p.username],
+    ]);
+    const answer = await sendWrapped(address, 'Failed to get support messages: ');
+    if (answer.status !== 200) {
+      throw new ApiException('Failed to load support messages', { status: answer.status });
+    }
+    const doc = requireObject(parseJson(decodeBody(answer)), 'The answer');
+    const data = field(doc, 'data');
+    return isSuccess(doc) && Array.isArray(data) ? readList(data, SupportTicket.fromJson) : [];
+  });
+}
+
+/** A new ticket. Status 200 alone means it was stored: the body is not read. */
+export async function sendSupportMessage(p: {
+  username: Text;
+  subject: Text;
+  message: Text;
+}): Promise<Fetched<void>> {
+  const address = apiAddress('support.php', [
+    ['action', 'send_message'],
+    ['username', p.username],
+    ['subject', p.subject],
+    ['message', p.message],
+  ]);
+  const sent = await attempt(() => sendWrapped(address, 'Failed to send support message: '));
+  if (sent.kind === 'failed') return sent;
+  const { status } = sent.value;
+  if (status !== 200) {
+    return failed(
+      problemOf(new ApiException(`Failed to send support message: ${status}`, { status })),
+    );
+  }
+  return ok(undefined);
+}
+
+const conversationFallback = 'Failed to get conversation';
+
+/**
+ * The messages of one ticket, in the answer's order. Only status 200 with a successful "code" and a
+ * list under "data"."conversation" whose every element reads gives them; a "code" that fails is
+ * the service's refusal, with its "message" when it gives one.
+ */
+export function getSupportConversation(p: {
+  username: Text;
+  messageId: Text;
+}): Promise<Outcome<ChatMessage[]>> {
+  return judged(async () => {
+    const address = apiAddress('support.php', [
+      ['action', 'get_conversation'],
+      ['username', p.username],
+      ['message_id', p.messageId],
+    ]);
+    const answer = await sendWrapped(address, 'Failed to get conversation: ');
+    if (answer.status !== 200) {
+      throw new ApiException(`${conversationFallback}: ${answer.status}`, {
+        status: answer.status,
+      });
+    }
+    const doc = parseJson(decodeBody(answer));
+    if (!isJsonObject(doc) || !isSuccess(doc)) {
+      return refused(reasonOf(doc) ?? conversationFallback);
+    }
+    const data = requireObject(field(doc, 'data'), '"data"');
+    const list = requireList(field(data, 'conversation'), '"conversation"');
+    return ok(readList(list, ChatMessage.fromJson));
+  });
+}
+
+/** The answer's "message" when it is a text worth showing. */
+function reasonOf(doc: JsonValue): string | null {
+  const message = isJsonObject(doc) ? field(doc, 'message') : undefined;
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
+/**
+ * A reply to a ticket, judged by "code" whatever the status. A refusal carries the answer's
+ * "message", or "Failed to send message" when it has none; a "message" that is not a text makes
+ * the answer unreadable.
+ */
+export function replyToSupportMessage(p: {
+  username: Text;
+  messageId: Text;
+  message: Text;
+}): Promise<Outcome<void>> {
+  return judged(async () => {
+    const address = apiAddress('support.php', [
+      ['action', 'reply_message'],
+      ['username', p.username],
+      ['message_id', p.messageId],
+      ['message', p.message],
+    ]);
+    const answer = await sendWrapped(address, 'Failed to reply to support message: ');
+    const doc = parseJson(decodeBody(answer));
+    if (isSuccess(doc)) return ok(undefined);
+    const message = isJsonObject(doc) ? optionalText(doc, 'message') : null;
+    return refused(message === null || message === '' ? 'Failed to send message' : message);
+  });
+}

@@ -1,0 +1,26 @@
+import type { NotificationItem } from '../../models/NotificationItem';
+import { fetchNotifications } from '../../services/notifications';
+import { customer } from '../../storage/customer';
+import { useLoad } from '../../widgets/useLoad';
+import { useServiceQuery } from '../useServiceQuery';
+
+/** The keys of the notification reads: by the user id they are asked with. */
+export const notificationKeys = {
+  all: ['notifications'] as const,
+  list: (userId: string) => [...notificationKeys.all, 'list', userId] as const,
+};
+
+/**
+ * The user's notifications, asked for with the stored "id". Without one nobody is signed in:
+ * nothing is asked for, `hasUser` stays false and the list never arrives.
+ */
+export function useNotifications() {
+  const id = useLoad(() => customer.rawId(), []);
+  const userId = id.data ?? null;
+  const notifications = useServiceQuery<NotificationItem[]>({
+    queryKey: notificationKeys.list(userId ?? ''),
+    fetch: () => fetchNotifications({ userId }),
+    enabled: userId !== null,
+  });
+  return { notifications, hasUser: userId !== null };
+}
