@@ -1,3 +1,4 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
@@ -5,6 +6,7 @@ import { Text } from 'react-native';
 import { appFocusFake } from '../platform/appFocus.fake';
 import { failed, ok, type Fetched } from '../services/outcome';
 import { TestProviders } from '../testing/renderWithProviders';
+import { Stack } from '../stack';
 import { wireQueryManagers } from './queryClient';
 import { useServiceQuery } from './useServiceQuery';
 import { useWrite } from './useWrite';
@@ -79,6 +81,33 @@ describe('a screen read through the query layer', () => {
       answers[1].resolve(failed({ kind: 'no-connection', text: 'NetworkError: offline' })),
     );
     expect(shown()).toBe('done:rows');
+  });
+
+  test('catching up when the screen comes back into view, quietly', async () => {
+    const { fetch, answers } = controlledFetch();
+    const nav = createNavigationContainerRef<Record<string, undefined>>();
+    const List = () => <Probe fetch={fetch} catchUp />;
+    const Above = () => <Text>above</Text>;
+    render(
+      <TestProviders>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator>
+            <Stack.Screen name="List" component={List} />
+            <Stack.Screen name="Above" component={Above} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </TestProviders>,
+    );
+    await flush();
+    await act(async () => answers[0].resolve(ok('rows')));
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    await act(async () => nav.navigate('Above'));
+    await act(async () => nav.goBack());
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(shown()).toBe('done:rows');
+    await act(async () => answers[1].resolve(ok('newer rows')));
+    expect(shown()).toBe('done:newer rows');
   });
 
   test('without catching up, the return to the app asks nothing', async () => {

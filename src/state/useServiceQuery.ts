@@ -1,5 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { useQuery, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { valueOrThrow, type Fetched } from '../services/outcome';
 import type { Load } from '../widgets/useLoad';
@@ -10,7 +11,10 @@ export interface ServiceQuery<T> {
   readonly fetch: () => Promise<Fetched<T>>;
   /** False holds the read back (e.g. until a stored value is known); the load shows as pending. */
   readonly enabled?: boolean;
-  /** Ask again quietly when the app comes back to the front or the connection returns. */
+  /**
+   * Ask again quietly when the screen comes back into view (a screen above it closed), when the app
+   * comes back to the front and when the connection returns.
+   */
   readonly catchUp?: boolean;
 }
 
@@ -62,6 +66,17 @@ export function useServiceQuery<T>({
     },
     [],
   );
+
+  // Back into view: the screen's first focus is its opening, whose load is already under way.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!catchUp || !navigation || !enabled) return;
+    let opened = navigation.isFocused();
+    return navigation.addListener('focus', () => {
+      if (opened) void refetch({ cancelRefetch: false });
+      opened = true;
+    });
+  }, [catchUp, navigation, enabled, refetch]);
 
   const pending = !enabled || query.isPending || reloading;
   const failed = query.isError && (query.data === undefined || failedLoudly);
