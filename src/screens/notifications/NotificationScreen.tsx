@@ -6,7 +6,8 @@ import type { AppNavigation, ScreenProps } from '../../navigation';
 import { ApiService, describeFailure } from '../../services/ApiService';
 import { customer } from '../../storage/customer';
 import { colors, radii, space, typeScale } from '../../theme';
-import { DrawerMenuButton, WithAppDrawer } from '../../widgets/AppDrawer';
+import { DrawerMenuButton } from '../../widgets/AppDrawer';
+import { WithMainMenu } from '../shell/DrawerContent';
 import { Card } from '../../widgets/Card';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
 import { RecordList } from '../../widgets/RecordList';
@@ -30,7 +31,7 @@ export function NotificationScreen({ navigation }: ScreenProps<'/notification'>)
   }, []);
 
   return (
-    <WithAppDrawer navigation={navigation}>
+    <WithMainMenu navigation={navigation}>
       <View style={styles.screen}>
         <ScreenAppBar title="Notifications" centerTitle rounded left={<DrawerMenuButton />} />
         {hasUser ? (
@@ -56,7 +57,7 @@ export function NotificationScreen({ navigation }: ScreenProps<'/notification'>)
           <LoadingView label="Loading..." />
         )}
       </View>
-    </WithAppDrawer>
+    </WithMainMenu>
   );
 }
 
