@@ -1,5 +1,6 @@
 import { ApiService } from '../ApiService';
 import { NetworkError } from '../http';
+import { fetchBalance, fetchOrders } from '../wallet';
 import { installFakeTransport, type FakeTransport } from './fakeTransport';
 
 let fake: FakeTransport;
@@ -45,7 +46,7 @@ test('answers by route, the more specific route first, then the later one', asyn
   expect(
     (await ApiService.sendSupportMessage({ username: 'u', subject: 's', message: 'm' })).status,
   ).toBe(500);
-  expect(await ApiService.fetchBalance({ username: 'me' })).toBe('me');
+  expect(await fetchBalance({ username: 'me' })).toEqual({ kind: 'ok', value: 'me' });
   expect(fake.requestsTo('support.php').map((r) => r.param('action'))).toEqual([
     'get_messages',
     'send_message',
@@ -57,9 +58,13 @@ test('failures: a given error, and a request with no route', async () => {
   await expect(api.fetchCountries({ isRent: false })).rejects.toEqual(
     new NetworkError('Network request failed'),
   );
-  await expect(ApiService.fetchOrders({ customer: '1' })).rejects.toThrow(
-    'No fake answer for load_orders.php',
-  );
+  expect(await fetchOrders({ customer: '1' })).toMatchObject({
+    kind: 'failed',
+    problem: {
+      kind: 'no-connection',
+      text: expect.stringContaining('No fake answer for load_orders.php'),
+    },
+  });
   expect(fake.requests.map((r) => r.endpoint)).toEqual(['load_countries.php', 'load_orders.php']);
 });
 
