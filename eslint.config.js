@@ -39,12 +39,15 @@ const testCode = [
 ];
 
 // One-way import graph: screens -> state (the query layer) -> widgets/services/storage/platform -> lib.
-function restrictedImports(patterns, paths = []) {
+function restrictedImports(patterns, paths = [], more = []) {
   const oneWay = patterns.map((p) => ({
     group: [p],
     message: 'Imports go one way: screens -> state -> widgets/services/storage/platform -> lib.',
   }));
-  return ['error', { paths: [...leanImports, ...paths], patterns: [...testCode, ...oneWay] }];
+  return [
+    'error',
+    { paths: [...leanImports, ...paths], patterns: [...testCode, ...oneWay, ...more] },
+  ];
 }
 
 // Colours come from src/theme, where each pair is checked for contrast.
@@ -130,9 +133,27 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictedImports(['**/screens/**'], kitOnly) },
   },
   {
-    // The kit itself, and the device seams, are built from the primitives.
-    files: ['src/widgets/**', 'src/platform/**'],
+    // The device seams are built from the primitives.
+    files: ['src/platform/**'],
     rules: { 'no-restricted-imports': restrictedImports(['**/screens/**', '**/state/**']) },
+  },
+  {
+    // The kit is built from the primitives too, and only draws: what it shows comes from its caller,
+    // never from the service or the stored values.
+    files: ['src/widgets/**'],
+    rules: {
+      'no-restricted-imports': restrictedImports(
+        ['**/screens/**', '**/state/**'],
+        [],
+        [
+          {
+            group: ['**/services/**', '**/storage/**'],
+            message:
+              'The kit only draws: screens and the query layer reach the service and the store.',
+          },
+        ],
+      ),
+    },
   },
   {
     files: tests,

@@ -1,4 +1,5 @@
 import type { NotificationItem } from './models/NotificationItem';
+import type { Gateway } from './services/wallet';
 
 // Typed params of every screen on the root stack. Named routes take no params (they get only their
 // fixed argument); screens pushed directly carry theirs here.
@@ -35,8 +36,8 @@ export type RootParamList = {
     isRent: boolean;
   };
   PurchaseNumbersScreen: { isRent: boolean };
-  /** A top-up at one gateway: "Binance Payment" or "Crypto Payment", and its customer value. */
-  PaymentScreen: { paymentMethod: string; customer: string };
+  /** A top-up at one gateway, and the customer value that gateway's orders carry. */
+  TopUpScreen: { gateway: Gateway; customer: string };
   /** The number just bought, over the app list; `duration` and `price` only for a rental. */
   NumberDialog: {
     number: string;

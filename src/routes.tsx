@@ -31,7 +31,7 @@ import { SupportScreen } from './screens/support/SupportScreen';
 import { DeductionHistoryScreen } from './screens/wallet/DeductionHistoryScreen';
 import { FundHistoryScreen } from './screens/wallet/FundHistoryScreen';
 import { PaymentGatewayScreen } from './screens/wallet/PaymentGatewayScreen';
-import { PaymentScreen } from './screens/wallet/TopUpScreen';
+import { TopUpScreen } from './screens/wallet/TopUpScreen';
 import { dialogOptions, pageOptions, Stack, whitePageOptions } from './stack';
 
 type NamedRoute = Extract<keyof RootParamList, `/${string}`>;
@@ -78,7 +78,7 @@ const pushed: readonly {
   },
   { name: 'NewSupportMessageScreen', screen: NewSupportMessageScreen, path: 'support/new' },
   { name: 'ChatScreen', screen: ChatScreen, path: 'support/chat' },
-  { name: 'PaymentScreen', screen: PaymentScreen, path: 'topUp' },
+  { name: 'TopUpScreen', screen: TopUpScreen, path: 'topUp' },
 ];
 
 /** Named routes that are also reachable straight from a web address without signing in. */

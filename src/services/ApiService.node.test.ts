@@ -148,11 +148,6 @@ describe('addresses', () => {
       `update_profile.php?username=${EMAIL_ENC}&full_name=Zo%C3%AB%20%26%20Co`,
     ],
     [
-      'fetchBalance with an absent user name',
-      () => ApiService.fetchBalance({ username: null }),
-      'get_balance.php?username=null',
-    ],
-    [
       'fetchCountries, rentals',
       () => api.fetchCountries({ isRent: true }),
       'load_countries.php?is_rent=1',
@@ -232,22 +227,6 @@ describe('addresses', () => {
         }),
       'reject_rent.php?customer=7&country=DE&app=A&number=1',
     ],
-    ['fetchOrders', () => ApiService.fetchOrders({ customer: '7' }), 'load_orders.php?customer=7'],
-    [
-      'fetchDeductions',
-      () => ApiService.fetchDeductions({ userId: '7' }),
-      'load_deductions.php?user_id=7',
-    ],
-    [
-      'createCryptoOrder',
-      () => ApiService.createCryptoOrder({ customer: EMAIL, price: '10.50' }),
-      `cryptomus_order.php?customer=${EMAIL_ENC}&price=10.50`,
-    ],
-    [
-      'createPayssionOrder',
-      () => ApiService.createPayssionOrder({ customer: 'uk1', price: '5' }),
-      'payssion_order.php?customer=uk1&price=5',
-    ],
   ])('%s', async (name, call, expected) => {
     await call().catch(() => undefined);
     expect(received).toHaveLength(1);
@@ -257,12 +236,8 @@ describe('addresses', () => {
     expect(req.headers.cookie).toBeUndefined();
     expect(req.headers.authorization).toBeUndefined();
     expect(req.headers['content-type']).toBeUndefined();
-    // Only the deduction request writes to the debug log, and only its address.
-    if (name === 'fetchDeductions') {
-      expect(debugLog).toHaveBeenCalledWith(`${liveBase}load_deductions.php?user_id=7`);
-    } else {
-      expect(debugLog).not.toHaveBeenCalled();
-    }
+    // No request writes to the debug log: the addresses carry passwords and keys.
+    expect(debugLog).not.toHaveBeenCalled();
   });
 
   test('ApiConstants builds from the base address', () => {
@@ -421,65 +396,6 @@ describe('forgotPassword', () => {
   });
 });
 
-describe('fetchBalance', () => {
-  const balance = () => ApiService.fetchBalance({ username: 'u' });
-
-  test.each<[string, Reply, string]>([
-    ['a number', { json: { code: 100, data: { balance: 7 } } }, '7'],
-    ['a text keeps its decimals', { json: { code: 100, data: { balance: '7.00' } } }, '7.00'],
-    [
-      '10.50 on the wire',
-      { body: '{"code":100.0,"data":{"balance":10.50}}', contentType: 'application/json' },
-      '10.5',
-    ],
-    ['no balance', { json: { code: 100, data: {} } }, 'null'],
-  ])('%s', async (_, r, expected) => {
-    reply = () => r;
-    expect(await balance()).toBe(expected);
-  });
-
-  test.each<[string, Reply, string | RegExp]>([
-    [
-      'status 500',
-      { status: 500, json: { code: 100, data: { balance: 1 } } },
-      'Exception: Error fetching balance: Exception: Failed to load balance: 500',
-    ],
-    [
-      'data null',
-      { json: { code: 100, data: null } },
-      'Exception: Error fetching balance: Exception: Invalid response or user not found',
-    ],
-    [
-      'code "100"',
-      { json: { code: '100', data: { balance: 1 } } },
-      'Exception: Error fetching balance: Exception: Invalid response or user not found',
-    ],
-    [
-      'not JSON',
-      { body: 'nope', contentType: 'text/plain' },
-      /^Exception: Error fetching balance: FormatError: /,
-    ],
-    ['a list', { json: [1] }, /^Exception: Error fetching balance: TypeError: /],
-    [
-      'data a text',
-      { json: { code: 100, data: 'x' } },
-      /^Exception: Error fetching balance: TypeError: /,
-    ],
-  ])('%s fails wrapped', async (_, r, shown) => {
-    reply = () => r;
-    const e = await failureOf(balance());
-    expect(e).toBeInstanceOf(ApiException);
-    expect(String(e)).toMatch(shown);
-  });
-
-  test('a refused connection fails wrapped', async () => {
-    mockBase = await closedPortBase();
-    expect(String(await failureOf(balance()))).toMatch(
-      /^Exception: Error fetching balance: NetworkError: .*ECONNREFUSED/,
-    );
-  });
-});
-
 describe('record lists', () => {
   const country = (id: number) => ({ id, full_name: `C${id}`, picture: `${id}.png` });
   const lists: [
@@ -509,20 +425,6 @@ describe('record lists', () => {
       'Failed to load purchase numbers',
       (id) => ({ n_id: id }),
       (r) => (r as { nId: string }).nId,
-    ],
-    [
-      'fetchOrders',
-      () => ApiService.fetchOrders({ customer: 'c' }),
-      'Failed to load orders',
-      (id) => ({ id }),
-      (r) => (r as { id: number }).id,
-    ],
-    [
-      'fetchDeductions',
-      () => ApiService.fetchDeductions({ userId: '7' }),
-      'Failed to load deductions',
-      (id) => ({ id }),
-      (r) => (r as { id: number }).id,
     ],
   ];
 
@@ -565,13 +467,6 @@ describe('record lists', () => {
       /^TypeError: Item 1 of the list: "picture" must be a text, found null$/,
     );
   });
-
-  test('fetchDeductions logs its address even when the status is not 200', async () => {
-    reply = () => ({ status: 500, json: [] });
-    await failureOf(ApiService.fetchDeductions({ userId: '42' }));
-    expect(debugLog).toHaveBeenCalledTimes(1);
-    expect(debugLog).toHaveBeenCalledWith(`${liveBase}load_deductions.php?user_id=42`);
-  });
 });
 
 describe('documents', () => {
@@ -606,42 +501,6 @@ describe('documents', () => {
   test('fetchCodeGeneric fails on another status', async () => {
     reply = () => ({ status: 404, json: [] });
     expect(String(await failureOf(code()))).toBe('Exception: HTTP Error: 404');
-  });
-});
-
-describe('gateway orders', () => {
-  const gateways: [string, () => Promise<string | null>][] = [
-    ['createCryptoOrder', () => ApiService.createCryptoOrder({ customer: 'e', price: '5' })],
-    ['createPayssionOrder', () => ApiService.createPayssionOrder({ customer: 'k', price: '5' })],
-  ];
-  const cases: [string, Reply, string | null | typeof JsonTypeError | typeof JsonFormatError][] = [
-    [
-      'an address',
-      { json: { code: 0, data: { result: { url: 'https://pay.example/1' } } } },
-      'https://pay.example/1',
-    ],
-    ['url null', { json: { data: { result: { url: null } } } }, null],
-    ['no url', { json: { data: { result: {} } } }, null],
-    [
-      'status 502 whatever the body',
-      { status: 502, json: { data: { result: { url: 'x' } } } },
-      null,
-    ],
-    ['no data', { json: { code: 100 } }, JsonTypeError],
-    ['no result', { json: { data: { url: 'x' } } }, JsonTypeError],
-    ['data a list', { json: { data: [] } }, JsonTypeError],
-    ['url a number', { json: { data: { result: { url: 5 } } } }, JsonTypeError],
-    ['a list', { json: [] }, JsonTypeError],
-    ['not JSON', { body: 'x', contentType: 'text/html' }, JsonFormatError],
-  ];
-  test.each(
-    gateways.flatMap(([name, call]) =>
-      cases.map(([c, r, out]) => [name, c, call, r, out] as const),
-    ),
-  )('%s: %s', async (_, __, call, r, out) => {
-    reply = () => r;
-    if (typeof out === 'function') await expect(call()).rejects.toThrow(out);
-    else expect(await call()).toBe(out);
   });
 });
 

@@ -1,19 +1,6 @@
-import { debugLog } from '../lib/log';
 import { AppModel } from '../models/AppModel';
 import { CountryModel } from '../models/CountryModel';
-import { Deduction } from '../models/Deduction';
-import {
-  field,
-  JsonTypeError,
-  jsonTypeName,
-  optionalText,
-  readList,
-  requireObject,
-  textFormOf,
-  type JsonObject,
-  type JsonValue,
-} from '../models/fields';
-import { OrderModel } from '../models/OrderModel';
+import { field, optionalText, readList, type JsonObject, type JsonValue } from '../models/fields';
 import { PurchaseNumber } from '../models/PurchaseNumber';
 import { apiAddress, ApiConstants } from './ApiConstants';
 import { decodeBody } from './encoding';
@@ -66,19 +53,6 @@ async function fetchRecords<T>(
   read: (obj: JsonObject) => T,
 ): Promise<T[]> {
   return readRecords(await send(address), failure, read);
-}
-
-async function readGatewayUrl(address: string): Promise<string | null> {
-  const answer = await send(address);
-  if (answer.status !== 200) return null;
-  const data = requireObject(field(readJsonObject(answer), 'data'), '"data"');
-  const result = requireObject(field(data, 'result'), '"result"');
-  const url = field(result, 'url');
-  if (url === undefined || url === null) return null;
-  if (typeof url !== 'string') {
-    throw new JsonTypeError(`"url" must be a text, found ${jsonTypeName(url)}`);
-  }
-  return url;
 }
 
 /**
@@ -178,22 +152,6 @@ export class ApiService {
     }
   }
 
-  static async fetchBalance(p: { username: Text }): Promise<string> {
-    const address = apiAddress('get_balance.php', [['username', p.username]]);
-    try {
-      const answer = await send(address);
-      if (answer.status !== 200) throw new ApiException(`Failed to load balance: ${answer.status}`);
-      const doc = readJsonObject(answer);
-      const data = field(doc, 'data');
-      if (isSuccess(doc) && data !== undefined && data !== null) {
-        return textFormOf(field(requireObject(data, '"data"'), 'balance')) ?? 'null';
-      }
-      throw new ApiException('Invalid response or user not found');
-    } catch (e) {
-      throw ApiException.wrap('Error fetching balance: ', e);
-    }
-  }
-
   // --- numbers ----------------------------------------------------------------------------------
 
   async fetchCountries(p: { isRent: boolean }): Promise<CountryModel[]> {
@@ -284,42 +242,5 @@ export class ApiService {
     if (!p.isRent) params.push(['n_id', p.nId]);
     const address = apiAddress(p.isRent ? 'reject_rent.php' : 'reject.php', params);
     return rawWrapped(address, 'Failed to reject number: ');
-  }
-
-  // --- wallet -----------------------------------------------------------------------------------
-
-  static async fetchOrders(p: { customer: Text }): Promise<OrderModel[]> {
-    return fetchRecords(
-      apiAddress('load_orders.php', [['customer', p.customer]]),
-      'Failed to load orders',
-      OrderModel.fromJson,
-    );
-  }
-
-  static async fetchDeductions(p: { userId: Text }): Promise<Deduction[]> {
-    const address = apiAddress('load_deductions.php', [['user_id', p.userId]]);
-    const answer = await send(address);
-    debugLog(address);
-    return readRecords(answer, 'Failed to load deductions', Deduction.fromJson);
-  }
-
-  /** The payment page's address, or null (status other than 200, or no "url"). */
-  static async createCryptoOrder(p: { customer: Text; price: Text }): Promise<string | null> {
-    return readGatewayUrl(
-      apiAddress('cryptomus_order.php', [
-        ['customer', p.customer],
-        ['price', p.price],
-      ]),
-    );
-  }
-
-  /** The payment page's address, or null (status other than 200, or no "url"). */
-  static async createPayssionOrder(p: { customer: Text; price: Text }): Promise<string | null> {
-    return readGatewayUrl(
-      apiAddress('payssion_order.php', [
-        ['customer', p.customer],
-        ['price', p.price],
-      ]),
-    );
   }
 }

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
@@ -6,7 +7,6 @@ import { Text } from 'react-native';
 import { appFocusFake } from '../platform/appFocus.fake';
 import { failed, ok, type Fetched } from '../services/outcome';
 import { TestProviders } from '../testing/renderWithProviders';
-import { Stack } from '../stack';
 import { wireQueryManagers } from './queryClient';
 import { useServiceQuery } from './useServiceQuery';
 import { useWrite } from './useWrite';
@@ -19,6 +19,7 @@ function controlledFetch() {
   return { fetch, answers };
 }
 
+const Stack = createNativeStackNavigator<Record<string, undefined>>();
 const probe: { reload: () => void } = { reload: () => {} };
 
 function Probe({ fetch, catchUp }: { fetch: () => Promise<Fetched<string>>; catchUp?: boolean }) {

@@ -1,5 +1,6 @@
 import {
   createContext,
+  Fragment,
   useContext,
   useEffect,
   useMemo,
@@ -11,12 +12,10 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
-import type { AppNavigation } from '../navigation';
 import { appBar, colors } from '../theme';
-import { DrawerContent } from './DrawerContent';
 import { ModalFocusScope } from './ModalFocusScope';
 
-// The drawer's open/close control around a screen; what it shows is in DrawerContent.
+// The drawer's frame around a screen and its open/close control; what it shows is the caller's.
 
 const DrawerControl = createContext<{ open(): void; close(): void } | null>(null);
 
@@ -32,13 +31,14 @@ const contentLingerMs = 400;
 
 /**
  * A screen with the side drawer at its start edge. The drawer's content exists only while the drawer
- * is open (or closing), so every opening starts from fresh state and loads the balance again.
+ * is open (or closing), so every opening starts from fresh state and loads what it shows again.
  */
 export function WithAppDrawer({
-  navigation,
+  content,
   children,
 }: {
-  navigation: AppNavigation;
+  /** What the drawer shows; `close` slides it away. */
+  content: (close: () => void) => ReactNode;
   children: ReactNode;
 }) {
   const [open, setOpen] = useState(false);
@@ -125,7 +125,7 @@ export function WithAppDrawer({
               label="Menu"
               style={styles.drawerScope}
             >
-              <DrawerContent key={opening} navigation={navigation} onClose={control.close} />
+              <Fragment key={opening}>{content(control.close)}</Fragment>
             </ModalFocusScope>
           ) : null
         }

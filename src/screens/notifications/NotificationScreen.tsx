@@ -6,7 +6,8 @@ import type { AppNavigation, ScreenProps } from '../../navigation';
 import { problemOfError } from '../../services/outcome';
 import { useNotifications } from '../../state/queries/notifications';
 import { colors, radii, space, typeScale } from '../../theme';
-import { DrawerMenuButton, WithAppDrawer } from '../../widgets/AppDrawer';
+import { DrawerMenuButton } from '../../widgets/AppDrawer';
+import { WithMainMenu } from '../shell/DrawerContent';
 import { Card } from '../../widgets/Card';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
 import { RecordList } from '../../widgets/RecordList';
@@ -22,7 +23,7 @@ export function NotificationScreen({ navigation }: ScreenProps<'/notification'>)
   const { notifications, hasUser } = useNotifications();
 
   return (
-    <WithAppDrawer navigation={navigation}>
+    <WithMainMenu navigation={navigation}>
       <Screen
         titleBar={
           <ScreenAppBar title="Notifications" centerTitle rounded left={<DrawerMenuButton />} />
@@ -51,7 +52,7 @@ export function NotificationScreen({ navigation }: ScreenProps<'/notification'>)
           <LoadingView label="Loading..." />
         )}
       </Screen>
-    </WithAppDrawer>
+    </WithMainMenu>
   );
 }
 

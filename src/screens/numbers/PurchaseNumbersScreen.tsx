@@ -7,7 +7,8 @@ import { openNamed, type AppNavigation, type ScreenProps } from '../../navigatio
 import { ApiService } from '../../services/ApiService';
 import { customer as stored } from '../../storage/customer';
 import { colors, radii, space, typeScale, withOpacity, type Tone } from '../../theme';
-import { DrawerMenuButton, WithAppDrawer } from '../../widgets/AppDrawer';
+import { DrawerMenuButton } from '../../widgets/AppDrawer';
+import { WithMainMenu } from '../shell/DrawerContent';
 import { BusyButton } from '../../widgets/BusyButton';
 import { IconBadge, type IconName } from '../../widgets/IconBadge';
 import { showMessage } from '../../widgets/messages';
@@ -113,7 +114,7 @@ function PurchaseNumbersView({
   const openCountries = () => navigation.push('CountryListScreen', { isRent: showRent });
 
   return (
-    <WithAppDrawer navigation={navigation}>
+    <WithMainMenu navigation={navigation}>
       <View style={styles.screen}>
         <ScreenAppBar
           title="Numbers List"
@@ -157,7 +158,7 @@ function PurchaseNumbersView({
           accessibilityLabel={showRent ? 'Rent' : 'Get'}
         />
       </View>
-    </WithAppDrawer>
+    </WithMainMenu>
   );
 }
 

@@ -3,7 +3,8 @@ import { Appbar } from 'react-native-paper';
 
 import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
 import { appBar, colors, space } from '../../theme';
-import { DrawerMenuButton, WithAppDrawer } from '../../widgets/AppDrawer';
+import { DrawerMenuButton } from '../../widgets/AppDrawer';
+import { WithMainMenu } from './DrawerContent';
 import { Icon, type IconName } from '../../widgets/IconBadge';
 import { MenuTile } from '../../widgets/MenuTile';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
@@ -49,7 +50,7 @@ const bellIcon = ({ size, color }: { size: number; color: string }) => (
 export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
   const items = menuItems(navigation);
   return (
-    <WithAppDrawer navigation={navigation}>
+    <WithMainMenu navigation={navigation}>
       <View style={styles.page}>
         <ScreenAppBar
           title="VELNOR"
@@ -73,7 +74,7 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
           ItemSeparatorComponent={RowGap}
         />
       </View>
-    </WithAppDrawer>
+    </WithMainMenu>
   );
 }
 

@@ -5,6 +5,7 @@ import type { AppNavigation } from '../../navigation';
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
 import { userValues } from '../../storage/userValues';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { settle as settleFake } from '../../testing/settle';
 import { currentMessage, hideMessage } from '../../widgets/messages';
 import { DeductionHistoryScreen } from './DeductionHistoryScreen';
 
@@ -39,11 +40,7 @@ const withCode = {
   message: 'Your verification code is 123456. '.repeat(8).trim(),
 };
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
+const settle = () => settleFake(fake);
 
 async function openHistory() {
   const navigation = { goBack: jest.fn() } as unknown as AppNavigation;

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Deduction } from '../../models/Deduction';
 import type { ScreenProps } from '../../navigation';
-import { ApiService, describeFailure } from '../../services/ApiService';
+import { problemOfError } from '../../services/outcome';
+import { useDeductions } from '../../state/queries/wallet';
 import { customer } from '../../storage/customer';
 import { colors, radii, space, tones, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
@@ -11,10 +12,10 @@ import { Icon } from '../../widgets/IconBadge';
 import { showMessage } from '../../widgets/messages';
 import { RecordList } from '../../widgets/RecordList';
 import { RemoteImage } from '../../widgets/RemoteImage';
+import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { EmptyView, LoadingView } from '../../widgets/StateViews';
 import { StatusChip } from '../../widgets/StatusChip';
-import { useLoad } from '../../widgets/useLoad';
 import { useRequest } from '../../widgets/useRequest';
 import { deductionCardView } from './walletRules';
 
@@ -35,15 +36,19 @@ export function DeductionHistoryScreen({ navigation }: ScreenProps<'/deductionHi
   }, [run]);
 
   return (
-    <View style={styles.page} testID="deduction-history">
-      <ScreenAppBar title="Credit History" centerTitle onBack={() => navigation.goBack()} />
+    <Screen
+      testID="deduction-history"
+      titleBar={
+        <ScreenAppBar title="Credit History" centerTitle onBack={() => navigation.goBack()} />
+      }
+    >
       {userId === null ? <LoadingView label="Loading..." /> : <DeductionList userId={userId} />}
-    </View>
+    </Screen>
   );
 }
 
 function DeductionList({ userId }: { userId: string }) {
-  const deductions = useLoad(() => ApiService.fetchDeductions({ userId }), [userId]);
+  const deductions = useDeductions(userId);
   // The day texts are judged against the moment the list arrived.
   const now = useMemo(() => new Date(), [deductions.data]); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -57,7 +62,7 @@ function DeductionList({ userId }: { userId: string }) {
         <EmptyView
           icon="error-outline"
           title="Error loading data"
-          message={describeFailure(error)}
+          message={problemOfError(error).text}
         />
       )}
       empty={
@@ -136,7 +141,6 @@ const TransactionCard = memo(function TransactionCard({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   list: { padding: space.md, gap: space.md },
   card: { gap: space.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },

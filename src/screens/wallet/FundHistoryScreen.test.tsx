@@ -8,6 +8,7 @@ import { externalLinksFake } from '../../platform/externalLinks.fake';
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
 import { userValues } from '../../storage/userValues';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { settle as settleFake } from '../../testing/settle';
 import { FundHistoryScreen } from './FundHistoryScreen';
 
 // Named routes resolve to themselves here; the table itself is tested with the routes.
@@ -44,11 +45,7 @@ const pending = {
   timestamp: '',
 };
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
+const settle = () => settleFake(fake);
 
 async function openHistory() {
   const navigation = { dispatch: jest.fn(), goBack: jest.fn() } as unknown as AppNavigation & {

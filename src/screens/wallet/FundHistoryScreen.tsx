@@ -5,7 +5,7 @@ import { supportWhatsAppUrl } from '../../config';
 import type { OrderModel } from '../../models/OrderModel';
 import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
 import { externalLinks } from '../../platform/externalLinks';
-import { ApiService } from '../../services/ApiService';
+import { useOrders } from '../../state/queries/wallet';
 import { customer } from '../../storage/customer';
 import { colors, radii, space, tones, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
@@ -13,6 +13,7 @@ import { Card } from '../../widgets/Card';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
 import { RecordList } from '../../widgets/RecordList';
+import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { EmptyView, LoadingView } from '../../widgets/StateViews';
 import { StatusChip } from '../../widgets/StatusChip';
@@ -24,29 +25,25 @@ export function FundHistoryScreen({ navigation }: ScreenProps<'/fundHistory'>) {
   const storedId = useLoad(() => customer.rawId(), []);
 
   return (
-    <View style={styles.page} testID="fund-history">
-      <ScreenAppBar title="Top Up History" centerTitle onBack={() => navigation.goBack()} />
-      <View style={styles.main}>
-        {storedId.status === 'pending' ? (
-          <LoadingView label="Loading..." />
-        ) : (
-          <OrderList customerId={storedId.data ?? null} />
-        )}
-      </View>
-      {buildSupportFooter(navigation)}
-    </View>
+    <Screen
+      testID="fund-history"
+      titleBar={
+        <ScreenAppBar title="Top Up History" centerTitle onBack={() => navigation.goBack()} />
+      }
+      footer={buildSupportFooter(navigation)}
+    >
+      {storedId.status === 'pending' ? (
+        <LoadingView label="Loading..." />
+      ) : (
+        <OrderList customerId={storedId.data ?? null} />
+      )}
+    </Screen>
   );
 }
 
 /** Without a stored id there is nobody to ask about: the list is simply empty. */
 function OrderList({ customerId }: { customerId: string | null }) {
-  const orders = useLoad(
-    () =>
-      customerId === null
-        ? Promise.resolve([] as OrderModel[])
-        : ApiService.fetchOrders({ customer: customerId }),
-    [customerId],
-  );
+  const orders = useOrders(customerId);
   // The day texts are judged against the moment the list arrived.
   const now = useMemo(() => new Date(), [orders.data]); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -159,8 +156,6 @@ function buildSupportFooter(navigation: AppNavigation) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  main: { flex: 1 },
   list: { padding: space.md, gap: space.md },
   card: { gap: space.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },

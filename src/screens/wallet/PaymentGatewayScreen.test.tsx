@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppNavigation } from '../../navigation';
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
 import { userValues } from '../../storage/userValues';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { settle as settleFake } from '../../testing/settle';
 import { PaymentGatewayScreen } from './PaymentGatewayScreen';
 
 let fake: FakeTransport;
@@ -12,11 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => fake.uninstall());
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
+const settle = () => settleFake(fake);
 
 async function openChooser() {
   const navigation = { push: jest.fn(), goBack: jest.fn() } as unknown as AppNavigation & {
@@ -62,8 +59,8 @@ describe('gateway cards', () => {
     await settle();
 
     expect(navigation.push.mock.calls).toEqual([
-      ['PaymentScreen', { paymentMethod: 'Binance Payment', customer: 'uk-2' }],
-      ['PaymentScreen', { paymentMethod: 'Crypto Payment', customer: 'ada@example.com' }],
+      ['TopUpScreen', { gateway: 'payssion', customer: 'uk-2' }],
+      ['TopUpScreen', { gateway: 'crypto', customer: 'ada@example.com' }],
     ]);
     expect(fake.requests).toHaveLength(0);
   });

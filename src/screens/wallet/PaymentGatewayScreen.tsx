@@ -1,69 +1,72 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
+import { useBalance } from '../../state/queries/wallet';
 import { customer } from '../../storage/customer';
-import { userValues } from '../../storage/userValues';
 import { colors, space, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
+import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { StatusChip } from '../../widgets/StatusChip';
-import { useLoad } from '../../widgets/useLoad';
 import { useRequest } from '../../widgets/useRequest';
 import { GatewayLogo } from './GatewayLogo';
 import { gatewayCards, storedBalanceText, type GatewayCard } from './walletRules';
 
 /** "/payment": the balance as last stored, and the two ways to pay. Sends no request itself. */
 export function PaymentGatewayScreen({ navigation }: ScreenProps<'/payment'>) {
-  const balance = useLoad(() => userValues.getText('balance'), []);
+  // Only the stored balance: the one kept at sign-in or by the last balance the service gave.
+  const balance = useBalance();
   const { run } = useRequest();
 
   // The customer value is read at the moment of the tap: whatever is stored now, "null" when missing.
   const choose = (card: GatewayCard) => {
     run(() => (card.customerKey === 'userkey' ? customer.userKey() : customer.email()), {
       onSuccess: (value) =>
-        navigation.push('PaymentScreen', { paymentMethod: card.paymentMethod, customer: value }),
+        navigation.push('TopUpScreen', { gateway: card.gateway, customer: value }),
     });
   };
 
-  const balanceLine = storedBalanceText(balance.status === 'pending', balance.data ?? null);
+  const balanceLine = storedBalanceText(balance.stored === undefined, balance.stored ?? null);
 
   return (
-    <View style={styles.page} testID="payment-gateways">
-      <ScreenAppBar title="Top Up" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <Card style={styles.balance}>
-          <IconBadge icon="account-balance-wallet" tone="brand" size={48} />
-          <View style={styles.balanceTexts}>
-            <Text style={styles.balanceLabel}>Current Balance</Text>
-            <Text style={styles.balanceValue} accessibilityLiveRegion="polite">
-              {balanceLine}
-            </Text>
-          </View>
-        </Card>
+    <Screen
+      testID="payment-gateways"
+      titleBar={<ScreenAppBar title="Top Up" onBack={() => navigation.goBack()} />}
+      scroll
+      contentStyle={styles.content}
+    >
+      <Card style={styles.balance}>
+        <IconBadge icon="account-balance-wallet" tone="brand" size={48} />
+        <View style={styles.balanceTexts}>
+          <Text style={styles.balanceLabel}>Current Balance</Text>
+          <Text style={styles.balanceValue} accessibilityLiveRegion="polite">
+            {balanceLine}
+          </Text>
+        </View>
+      </Card>
 
-        <Text style={styles.heading} accessibilityRole="header">
-          Choose Payment Method
-        </Text>
-        <Text style={styles.subheading}>
-          Select your preferred payment method to add funds to your account
-        </Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Choose Payment Method
+      </Text>
+      <Text style={styles.subheading}>
+        Select your preferred payment method to add funds to your account
+      </Text>
 
-        {gatewayCards.map((card) => buildPaymentCard(card, () => choose(card)))}
+      {gatewayCards.map((card) => buildPaymentCard(card, () => choose(card)))}
 
-        <InfoBox
-          icon="info-outline"
-          title="Payment Information"
-          tone="blue"
-          lines={[
-            '\u2022 All payments are processed securely',
-            '\u2022 Funds are added instantly after confirmation',
-            '\u2022 Support available 24/7 for any issues',
-          ]}
-        />
-      </ScrollView>
-    </View>
+      <InfoBox
+        icon="info-outline"
+        title="Payment Information"
+        tone="blue"
+        lines={[
+          '\u2022 All payments are processed securely',
+          '\u2022 Funds are added instantly after confirmation',
+          '\u2022 Support available 24/7 for any issues',
+        ]}
+      />
+    </Screen>
   );
 }
 
@@ -94,7 +97,6 @@ function buildPaymentCard(card: GatewayCard, onTap: () => void) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: space.lg, gap: space.md },
   balance: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   balanceTexts: { flex: 1 },

@@ -8,9 +8,11 @@ import {
   type FakeTransport,
 } from '../../services/testing/fakeTransport';
 import { userValues } from '../../storage/userValues';
+import type { Gateway } from '../../services/wallet';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { settle as settleFake } from '../../testing/settle';
 import { currentMessage, hideMessage } from '../../widgets/messages';
-import { PaymentScreen } from './TopUpScreen';
+import { TopUpScreen } from './TopUpScreen';
 
 let fake: FakeTransport;
 beforeEach(() => {
@@ -27,22 +29,18 @@ const orderWith = (url: unknown): FakeReply => ({
   json: { code: 100, data: { result: { url } } },
 });
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
+const settle = () => settleFake(fake);
 
-async function openPayment(paymentMethod: string, customer = 'uk-secret') {
+async function openPayment(gateway: Gateway, customer = 'uk-secret') {
   const navigation = { goBack: jest.fn() } as unknown as AppNavigation;
   renderWithProviders(
-    <PaymentScreen
+    <TopUpScreen
       navigation={navigation}
-      route={{ key: 't', name: 'PaymentScreen', params: { paymentMethod, customer } }}
+      route={{ key: 't', name: 'TopUpScreen', params: { gateway, customer } }}
     />,
   );
   // The field shows its hint a moment after it is drawn.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  await screen.findByPlaceholderText('Enter amount (e.g., 50.00)');
   await settle();
 }
 
@@ -57,7 +55,7 @@ describe('balance header', () => {
   test('the stored balance at once, then the service’s, which is stored unchanged', async () => {
     await userValues.setText('balance', '3.5');
     const held = fake.hold('get_balance.php');
-    await openPayment('Crypto Payment', 'ada@example.com');
+    await openPayment('crypto', 'ada@example.com');
     expect(screen.getByText('$3.50')).toBeOnTheScreen();
     expect(fake.last('get_balance.php')?.param('username')).toBe('ada@example.com');
 
@@ -70,7 +68,7 @@ describe('balance header', () => {
   test('a failed balance request keeps the stored one on screen and in the store', async () => {
     await userValues.setText('balance', '7');
     fake.on('get_balance.php', { status: 500, body: 'down' });
-    await openPayment('Binance Payment');
+    await openPayment('payssion');
     expect(fake.last('get_balance.php')?.param('username')).toBe('uk-secret');
     expect(screen.getByText('$7.00')).toBeOnTheScreen();
     expect(await userValues.getText('balance')).toBe('7');
@@ -80,13 +78,20 @@ describe('balance header', () => {
 
 describe('the order', () => {
   test.each([
-    ['Binance Payment', 'payssion_order.php', 'Fast and secure crypto payments'],
-    ['Crypto Payment', 'cryptomus_order.php', 'Pay with Bitcoin and other cryptocurrencies'],
-  ])(
-    '%p: a quick amount is sent as its text to %p and the page opens',
-    async (method, endpoint, description) => {
+    ['payssion', 'Binance Payment', 'payssion_order.php', 'Fast and secure crypto payments'],
+    [
+      'crypto',
+      'Crypto Payment',
+      'cryptomus_order.php',
+      'Pay with Bitcoin and other cryptocurrencies',
+    ],
+  ] as const)(
+    '%p (%p): a quick amount is sent as its text to %p and the page opens',
+    async (gateway, title, endpoint, description) => {
       fake.on(endpoint, orderWith(payPage));
-      await openPayment(method);
+      await openPayment(gateway);
+      // The title bar and the method box.
+      expect(screen.getAllByText(title)).toHaveLength(2);
       expect(screen.getByText(description)).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: '$50' }));
       expect(amountField().props.value).toBe('50');
@@ -107,7 +112,7 @@ describe('the order', () => {
 
   test('the amount goes out as typed, from the keyboard’s Done', async () => {
     fake.on('payssion_order.php', orderWith(payPage));
-    await openPayment('Binance Payment');
+    await openPayment('payssion');
     fireEvent.changeText(amountField(), '050');
     fireEvent(amountField(), 'submitEditing');
     await settle();
@@ -120,7 +125,7 @@ describe('the order', () => {
     ['0', 'error', 'Please enter a valid amount'],
     ['0.00', 'error', 'Please enter a valid amount'],
   ])('the amount %p is refused as a %p: %p, with no request', async (typed, kind, text) => {
-    await openPayment('Binance Payment');
+    await openPayment('payssion');
     fireEvent.changeText(amountField(), typed);
     pay();
     await settle();
@@ -129,23 +134,13 @@ describe('the order', () => {
   });
 
   test('the input keeps to the amount rules as it is edited', async () => {
-    await openPayment('Binance Payment');
+    await openPayment('payssion');
     fireEvent.changeText(amountField(), '12.345abc');
     expect(amountField().props.value).toBe('12.34');
     fireEvent.changeText(amountField(), '1234567');
     expect(amountField().props.value).toBe('12.34');
     fireEvent.changeText(amountField(), 'abc');
     expect(amountField().props.value).toBe('');
-  });
-
-  test('a method of neither gateway orders nothing', async () => {
-    await openPayment('Binance Pay');
-    fireEvent.changeText(amountField(), '10');
-    pay();
-    await settle();
-    expect(currentMessage()).toMatchObject({ kind: 'error', text: 'Unknown payment method' });
-    expect(orders()).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Process Payment' })).toBeEnabled();
   });
 
   test.each<[string, string, FakeReply]>([
@@ -155,7 +150,7 @@ describe('the order', () => {
     ['a script address', 'Could not launch payment URL', orderWith('javascript:alert(1)')],
   ])('an answer with %s: a red %p and nothing opened', async (_, text, reply) => {
     fake.on('cryptomus_order.php', reply);
-    await openPayment('Crypto Payment');
+    await openPayment('crypto');
     fireEvent.changeText(amountField(), '10');
     pay();
     await settle();
@@ -167,7 +162,7 @@ describe('the order', () => {
   test('an address the device cannot open says so', async () => {
     externalLinksFake.setCanOpen(false);
     fake.on('payssion_order.php', orderWith(payPage));
-    await openPayment('Binance Payment');
+    await openPayment('payssion');
     fireEvent.changeText(amountField(), '10');
     pay();
     await settle();
@@ -180,7 +175,7 @@ describe('the order', () => {
     ['an answer without "data"', { json: { code: 100 } }],
   ])('a failed order (%s) shows nothing and frees the button', async (_, reply) => {
     fake.on('payssion_order.php', reply);
-    await openPayment('Binance Payment');
+    await openPayment('payssion');
     fireEvent.changeText(amountField(), '10');
     pay();
     await settle();
@@ -190,7 +185,7 @@ describe('the order', () => {
 
   test('while "Processing..." neither the button nor Done starts a second order', async () => {
     const held = fake.hold('payssion_order.php');
-    await openPayment('Binance Payment');
+    await openPayment('payssion');
     fireEvent.changeText(amountField(), '10');
     pay();
     await settle();

@@ -10,6 +10,7 @@ import {
   orderCardView,
   paymentLook,
   storedBalanceText,
+  topUpMessage,
 } from './walletRules';
 import { momentTexts } from '../../lib/dates';
 
@@ -44,22 +45,28 @@ describe('balance texts', () => {
 });
 
 describe('gateways', () => {
-  test('each card hands on its own stored value and the method text of the payment screen', () => {
-    expect(gatewayCards.map((c) => [c.title, c.customerKey, c.paymentMethod, c.accent])).toEqual([
-      ['Binance Pay', 'userkey', 'Binance Payment', 'orange'],
-      ['Crypto Payment', 'email', 'Crypto Payment', 'blue'],
+  test('each card hands on its own stored value and the gateway of the top-up', () => {
+    expect(gatewayCards.map((c) => [c.title, c.customerKey, c.gateway, c.accent])).toEqual([
+      ['Binance Pay', 'userkey', 'payssion', 'orange'],
+      ['Crypto Payment', 'email', 'crypto', 'blue'],
     ]);
   });
 
   test.each([
-    ['Binance Payment', 'orange', 'binance', 'credit-card', 'payssion'],
-    ['Crypto Payment', 'blue', 'bitcoin', 'currency-bitcoin', 'cryptomus'],
-    ['Binance Pay', 'blue', 'bitcoin', 'currency-bitcoin', null],
-    ['binance payment', 'blue', 'bitcoin', 'currency-bitcoin', null],
-    ['', 'blue', 'bitcoin', 'currency-bitcoin', null],
-  ])('%p looks %p with the %p logo and %p icon and orders at %p', (method, ...look) => {
-    const { accent, logo, buttonIcon, gateway } = paymentLook(method);
-    expect([accent, logo, buttonIcon, gateway]).toEqual(look);
+    ['payssion', 'Binance Payment', 'orange', 'binance', 'credit-card'],
+    ['crypto', 'Crypto Payment', 'blue', 'bitcoin', 'currency-bitcoin'],
+  ] as const)('%p is titled %p and looks %p with the %p logo and %p icon', (gateway, ...look) => {
+    const { title, accent, logo, buttonIcon } = paymentLook(gateway);
+    expect([title, accent, logo, buttonIcon]).toEqual(look);
+  });
+
+  test.each([
+    ['opened', { kind: 'success', text: 'Payment page opened successfully' }],
+    ['no-page', { kind: 'error', text: 'Failed to create payment order' }],
+    ['cannot-open', { kind: 'error', text: 'Could not launch payment URL' }],
+    ['failed', null],
+  ] as const)('an order that came out %p says %p', (result, message) => {
+    expect(topUpMessage(result)).toEqual(message);
   });
 });
 

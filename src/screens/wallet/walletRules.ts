@@ -2,15 +2,12 @@ import { momentTexts, type MomentTexts } from '../../lib/dates';
 import { dollars, formatAmount, parseAmount } from '../../lib/money';
 import type { Deduction } from '../../models/Deduction';
 import type { OrderModel } from '../../models/OrderModel';
+import type { Gateway } from '../../services/wallet';
 
 // What the wallet screens show, derived from stored values, arguments and records. Pure, so every
 // text and variant can be checked against a table.
 
 // --- gateway chooser ------------------------------------------------------------------------------
-
-/** The two texts the payment screen tells the gateways apart by. */
-export const binancePayment = 'Binance Payment';
-export const cryptoPayment = 'Crypto Payment';
 
 export type GatewayCard = {
   readonly accent: 'orange' | 'blue';
@@ -18,9 +15,9 @@ export type GatewayCard = {
   readonly title: string;
   readonly description: string;
   readonly tags: readonly [string, string, string];
-  /** The stored value handed on as the payment screen's customer, read at the moment of the tap. */
+  /** The stored value handed on as the top-up's customer, read at the moment of the tap. */
   readonly customerKey: 'userkey' | 'email';
-  readonly paymentMethod: typeof binancePayment | typeof cryptoPayment;
+  readonly gateway: Gateway;
 };
 
 export const gatewayCards: readonly GatewayCard[] = [
@@ -31,7 +28,7 @@ export const gatewayCards: readonly GatewayCard[] = [
     description: 'Fast and secure crypto payments',
     tags: ['Instant processing', 'Low fees', 'Global availability'],
     customerKey: 'userkey',
-    paymentMethod: binancePayment,
+    gateway: 'payssion',
   },
   {
     accent: 'blue',
@@ -40,7 +37,7 @@ export const gatewayCards: readonly GatewayCard[] = [
     description: 'Pay with Bitcoin and other cryptocurrencies',
     tags: ['Multiple crypto options', 'Decentralized', 'Privacy focused'],
     customerKey: 'email',
-    paymentMethod: cryptoPayment,
+    gateway: 'crypto',
   },
 ];
 
@@ -53,32 +50,34 @@ export function storedBalanceText(isLoading: boolean, stored: string | null): st
 // --- top-up payment -------------------------------------------------------------------------------
 
 export type PaymentLook = {
+  /** The screen's title and the name in its method box. */
+  readonly title: 'Binance Payment' | 'Crypto Payment';
   readonly accent: 'orange' | 'blue';
   readonly logo: 'binance' | 'bitcoin';
   readonly description: string;
   readonly buttonIcon: 'credit-card' | 'currency-bitcoin';
-  /** Which order operation the payment button runs; none for a method of neither gateway. */
-  readonly gateway: 'payssion' | 'cryptomus' | null;
 };
 
-/** Only "Binance Payment" takes the Binance look; every other text takes the crypto look. */
-export function paymentLook(paymentMethod: string): PaymentLook {
-  if (paymentMethod === binancePayment) {
-    return {
-      accent: 'orange',
-      logo: 'binance',
-      description: 'Fast and secure crypto payments',
-      buttonIcon: 'credit-card',
-      gateway: 'payssion',
-    };
-  }
-  return {
+const looks: Readonly<Record<Gateway, PaymentLook>> = {
+  // Payssion is offered as Binance Pay.
+  payssion: {
+    title: 'Binance Payment',
+    accent: 'orange',
+    logo: 'binance',
+    description: 'Fast and secure crypto payments',
+    buttonIcon: 'credit-card',
+  },
+  crypto: {
+    title: 'Crypto Payment',
     accent: 'blue',
     logo: 'bitcoin',
     description: 'Pay with Bitcoin and other cryptocurrencies',
     buttonIcon: 'currency-bitcoin',
-    gateway: paymentMethod === cryptoPayment ? 'cryptomus' : null,
-  };
+  },
+};
+
+export function paymentLook(gateway: Gateway): PaymentLook {
+  return looks[gateway];
 }
 
 /** A balance text (stored or from the service) as a number; 0 when it is not one. */
@@ -120,6 +119,25 @@ export function isPaymentPageAddress(url: string): boolean {
     return protocol === 'http:' || protocol === 'https:';
   } catch {
     return false;
+  }
+}
+
+/** How a top-up's order came out, once its payment page was (or could not be) opened. */
+export type TopUpResult = 'opened' | 'no-page' | 'cannot-open' | 'failed';
+
+/** What the top-up screen says about it; a request that failed on the way says nothing. */
+export function topUpMessage(
+  result: TopUpResult,
+): { readonly kind: 'success' | 'error'; readonly text: string } | null {
+  switch (result) {
+    case 'opened':
+      return { kind: 'success', text: 'Payment page opened successfully' };
+    case 'no-page':
+      return { kind: 'error', text: 'Failed to create payment order' };
+    case 'cannot-open':
+      return { kind: 'error', text: 'Could not launch payment URL' };
+    case 'failed':
+      return null;
   }
 }
 

@@ -1,6 +1,7 @@
 import { ApiService } from '../ApiService';
 import { NetworkError } from '../http';
 import { fetchParsedSupportMessages, sendSupportMessage } from '../support';
+import { fetchBalance, fetchOrders } from '../wallet';
 import { installFakeTransport, type FakeTransport } from './fakeTransport';
 
 let fake: FakeTransport;
@@ -44,7 +45,7 @@ test('answers by route, the more specific route first, then the later one', asyn
     kind: 'failed',
     problem: { kind: 'status', status: 500 },
   });
-  expect(await ApiService.fetchBalance({ username: 'me' })).toBe('me');
+  expect(await fetchBalance({ username: 'me' })).toEqual({ kind: 'ok', value: 'me' });
   expect(fake.requestsTo('support.php').map((r) => r.param('action'))).toEqual([
     'get_messages',
     'send_message',
@@ -56,9 +57,13 @@ test('failures: a given error, and a request with no route', async () => {
   await expect(api.fetchCountries({ isRent: false })).rejects.toEqual(
     new NetworkError('Network request failed'),
   );
-  await expect(ApiService.fetchOrders({ customer: '1' })).rejects.toThrow(
-    'No fake answer for load_orders.php',
-  );
+  expect(await fetchOrders({ customer: '1' })).toMatchObject({
+    kind: 'failed',
+    problem: {
+      kind: 'no-connection',
+      text: expect.stringContaining('No fake answer for load_orders.php'),
+    },
+  });
   expect(fake.requests.map((r) => r.endpoint)).toEqual(['load_countries.php', 'load_orders.php']);
 });
 

@@ -1,18 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openNamed, replaceNamed, resetToNamed, type AppNavigation } from '../navigation';
-import { ApiService } from '../services/ApiService';
-import { logout, userValues } from '../storage/userValues';
-import { colors, radii, space, tones, typeScale, withOpacity } from '../theme';
-import { Card } from './Card';
-import { gradientFill } from './gradient';
-import { HeaderBadge } from './HeaderBadge';
-import { Icon, IconBadge, type IconName } from './IconBadge';
-import { Logo } from './Logo';
-import { showMessage } from './messages';
-import { useRequest } from './useRequest';
+import { openNamed, replaceNamed, resetToNamed, type AppNavigation } from '../../navigation';
+import { forgetAllReads } from '../../state/queryClient';
+import { useBalance } from '../../state/queries/wallet';
+import { logout, userValues } from '../../storage/userValues';
+import { colors, radii, space, tones, typeScale, withOpacity } from '../../theme';
+import { WithAppDrawer } from '../../widgets/AppDrawer';
+import { Card } from '../../widgets/Card';
+import { gradientFill } from '../../widgets/gradient';
+import { HeaderBadge } from '../../widgets/HeaderBadge';
+import { Icon, IconBadge, type IconName } from '../../widgets/IconBadge';
+import { Logo } from '../../widgets/Logo';
+import { showMessage } from '../../widgets/messages';
+import { useLoad } from '../../widgets/useLoad';
 
 /** Shown, and asked about, when no e-mail address is stored. */
 export const placeholderEmail = 'guest@example.com';
@@ -62,6 +65,21 @@ const areas: readonly {
   },
 ];
 
+/** A screen with the app's main menu in the side drawer at its start edge. */
+export function WithMainMenu({
+  navigation,
+  children,
+}: {
+  navigation: AppNavigation;
+  children: ReactNode;
+}) {
+  return (
+    <WithAppDrawer content={(close) => <DrawerContent navigation={navigation} onClose={close} />}>
+      {children}
+    </WithAppDrawer>
+  );
+}
+
 /**
  * The side menu: who is signed in, the balance (stored one at once, then fresh from the service),
  * the main areas and logout. Its state starts afresh every time it is mounted, i.e. every opening.
@@ -88,6 +106,8 @@ export function DrawerContent({
       // The sign-out still goes ahead: whatever could be cleared is cleared.
       showMessage(String(error), 'error');
     }
+    // Nothing read for this user may be shown to the next one.
+    forgetAllReads();
     onClose();
     // No signed-in screen may stay beneath the login, where back would lead to it.
     resetToNamed(navigation, '/login');
@@ -121,53 +141,25 @@ export function DrawerContent({
   );
 }
 
+/** Who is signed in, as stored; values that cannot be read are as good as missing. */
+async function readWho(): Promise<{ name: string; email: string }> {
+  try {
+    const [name, email] = await Promise.all([
+      userValues.getText('full_name'),
+      userValues.getText('email'),
+    ]);
+    return { name: name ?? 'Guest', email: email ?? placeholderEmail };
+  } catch {
+    return { name: 'Guest', email: placeholderEmail };
+  }
+}
+
 /** The logo, who is signed in and the balance with its refresh. */
 function DrawerHeader() {
-  const [userName, setUserName] = useState('');
-  const [userEmail, setUserEmail] = useState('');
-  const [balance, setBalance] = useState('0.00');
-  const [isLoadingBalance, setIsLoadingBalance] = useState(false);
-  const { run: runStored } = useRequest();
-  const { run: runBalance } = useRequest();
-
-  const load = useCallback(() => {
-    const showAndAsk = (
-      name: string | null,
-      email: string | null,
-      storedBalance: string | null,
-    ) => {
-      const username = email ?? placeholderEmail;
-      setUserName(name ?? 'Guest');
-      setUserEmail(username);
-      setBalance(storedBalance ?? '0.00');
-      setIsLoadingBalance(true);
-      runBalance(() => ApiService.fetchBalance({ username }), {
-        onSuccess: (text) => {
-          setBalance(text);
-          setIsLoadingBalance(false);
-          userValues.setText('balance', text).catch(() => undefined);
-        },
-        onError: () => setIsLoadingBalance(false),
-      });
-    };
-    runStored(
-      () =>
-        Promise.all([
-          userValues.getText('full_name'),
-          userValues.getText('email'),
-          userValues.getText('balance'),
-        ]),
-      {
-        onSuccess: ([name, email, storedBalance]) => showAndAsk(name, email, storedBalance),
-        // Values that cannot be read are as good as missing: the placeholders, and still a balance.
-        onError: () => showAndAsk(null, null, null),
-      },
-    );
-  }, [runStored, runBalance]);
-
-  useEffect(() => {
-    load();
-  }, [load]);
+  const who = useLoad(readWho, []);
+  // The stored balance at once, then the service's for the shown address, stored again.
+  const balance = useBalance({ username: who.data?.email });
+  const shownBalance = balance.fresh ?? balance.stored ?? '0.00';
 
   return (
     <View style={[styles.header, headerGradient]}>
@@ -178,10 +170,10 @@ function DrawerHeader() {
         <HeaderBadge icon="person" size={24} />
         <View style={styles.userTexts}>
           <Text style={styles.userName} numberOfLines={1}>
-            {userName}
+            {who.data?.name ?? ''}
           </Text>
           <Text style={styles.userEmail} numberOfLines={1}>
-            {userEmail}
+            {who.data?.email ?? ''}
           </Text>
         </View>
       </View>
@@ -190,10 +182,10 @@ function DrawerHeader() {
         <View style={styles.balanceTexts}>
           <Text style={styles.balanceLabel}>Balance</Text>
           <View style={styles.balanceRow}>
-            <Text style={styles.balance} accessibilityLabel={`Balance $${balance}`}>
-              ${balance}
+            <Text style={styles.balance} accessibilityLabel={`Balance $${shownBalance}`}>
+              ${shownBalance}
             </Text>
-            {isLoadingBalance ? (
+            {balance.checking ? (
               <ActivityIndicator
                 size={12}
                 color={colors.onDark}
@@ -201,15 +193,14 @@ function DrawerHeader() {
                 accessibilityLabel="Loading balance"
               />
             ) : (
-              <Pressable
-                onPress={load}
-                accessibilityRole="button"
+              <IconButton
+                icon="refresh"
+                size={14}
+                iconColor={colors.onDark}
+                onPress={balance.refresh}
                 accessibilityLabel="Refresh balance"
-                hitSlop={10}
                 style={styles.refresh}
-              >
-                <Icon name="refresh" size={14} color={colors.onDark} />
-              </Pressable>
+              />
             )}
           </View>
         </View>
@@ -290,7 +281,7 @@ const styles = StyleSheet.create({
   balanceRow: { flexDirection: 'row', alignItems: 'center' },
   balance: { ...typeScale.subtitle, fontSize: 15, fontWeight: '700', color: colors.onDark },
   balanceSpinner: { marginLeft: space.sm, width: 12, height: 12 },
-  refresh: { marginLeft: space.sm },
+  refresh: { margin: 0, marginLeft: space.xs, width: 24, height: 24 },
   items: { flex: 1 },
   itemsContent: { paddingVertical: space.xs },
   item: {

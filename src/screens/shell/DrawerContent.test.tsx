@@ -2,25 +2,26 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { setRouteResolver, type RouteTarget, type ScreenProps } from '../navigation';
-import { keyValueStoreFake } from '../platform/keyValueStore.fake';
-import { secureStoreFake } from '../platform/secureStore.fake';
-import { installFakeTransport, type FakeTransport } from '../services/testing/fakeTransport';
-import { userValues } from '../storage/userValues';
-import { renderScreens } from '../testing/renderScreens';
-import { DrawerMenuButton, WithAppDrawer } from './AppDrawer';
-import { placeholderEmail } from './DrawerContent';
-import { currentMessage, hideMessage } from './messages';
-import { ScreenAppBar } from './ScreenAppBar';
+import { setRouteResolver, type RouteTarget, type ScreenProps } from '../../navigation';
+import { keyValueStoreFake } from '../../platform/keyValueStore.fake';
+import { secureStoreFake } from '../../platform/secureStore.fake';
+import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
+import { queryClient } from '../../state/queryClient';
+import { userValues } from '../../storage/userValues';
+import { renderScreens } from '../../testing/renderScreens';
+import { DrawerMenuButton } from '../../widgets/AppDrawer';
+import { currentMessage, hideMessage } from '../../widgets/messages';
+import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { placeholderEmail, WithMainMenu } from './DrawerContent';
 
 // Named routes resolve to themselves here; the table itself is tested with the routes.
 setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
 
 function MenuScreen({ navigation }: ScreenProps<'/home'>) {
   return (
-    <WithAppDrawer navigation={navigation}>
+    <WithMainMenu navigation={navigation}>
       <ScreenAppBar title="Menu" left={<DrawerMenuButton />} />
-    </WithAppDrawer>
+    </WithMainMenu>
   );
 }
 
@@ -126,10 +127,12 @@ describe('the drawer', () => {
     fireEvent.press(screen.getByLabelText('Refresh balance'));
     expect(await screen.findByText('$3.00')).toBeTruthy();
 
-    // The system back action closes the drawer (and leaves the screen where it is).
+    // The system back action closes the drawer (and leaves the screen where it is); once its slide
+    // is over, its content is gone.
+    jest.useFakeTimers();
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-    // Once it has slid away, its content is gone.
-    await act(async () => new Promise((r) => setTimeout(r, 500)));
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
     expect(screen.queryByText('$3.00')).toBeNull();
     expect(app.routeNames()).toEqual(['/', '/home']);
     openDrawer();
@@ -156,27 +159,36 @@ describe('the drawer', () => {
   test.each([
     ['', false],
     [' even when writing remember_me fails', true],
-  ])('logout clears both stores and leaves the login as the only screen%s', async (_, fails) => {
-    keyValueStoreFake.seed({
-      id: '7',
-      email: 'ada@example.com',
-      saved_email: 'ada@example.com',
-      remember_me: 'true',
-      balance: '1.00',
-    });
-    secureStoreFake.seed({ userkey: 'uk', saved_password: 'pw' });
-    fake.on('get_balance.php', { json: { code: 100, data: { balance: '1.00' } } });
-    const app = await renderMenu();
-    openDrawer();
-    await screen.findByLabelText('Refresh balance');
-    await waitFor(() => expect(keyValueStoreFake.entries().balance).toBe('1.00'));
-    if (fails) keyValueStoreFake.failNextCall(new Error('disk full'));
-    fireEvent.press(await screen.findByLabelText('Logout'));
+  ])(
+    'logout clears both stores, forgets every read and leaves only the login%s',
+    async (_, fails) => {
+      keyValueStoreFake.seed({
+        id: '7',
+        email: 'ada@example.com',
+        saved_email: 'ada@example.com',
+        remember_me: 'true',
+        // The fresh balance differs, so the wait below sees it stored.
+        balance: '0.50',
+      });
+      secureStoreFake.seed({ userkey: 'uk', saved_password: 'pw' });
+      fake.on('get_balance.php', { json: { code: 100, data: { balance: '1.00' } } });
+      const app = await renderMenu();
+      openDrawer();
+      await screen.findByLabelText('Refresh balance');
+      await waitFor(() => expect(keyValueStoreFake.entries().balance).toBe('1.00'));
+      // A read of this user's that some screen keeps.
+      const kept = ['wallet', 'orders', '7'];
+      queryClient.setQueryDefaults(kept, { gcTime: Infinity });
+      queryClient.setQueryData(kept, [{ id: 1 }]);
+      if (fails) keyValueStoreFake.failNextCall(new Error('disk full'));
+      fireEvent.press(await screen.findByLabelText('Logout'));
 
-    await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
-    expect(keyValueStoreFake.entries()).toEqual({});
-    expect(secureStoreFake.entries()).toEqual({});
-    expect(await userValues.getBool('remember_me')).toBeNull();
-    if (fails) expect(currentMessage()?.text).toContain('disk full');
-  });
+      await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
+      expect(keyValueStoreFake.entries()).toEqual({});
+      expect(secureStoreFake.entries()).toEqual({});
+      expect(await userValues.getBool('remember_me')).toBeNull();
+      expect(queryClient.getQueryCache().getAll()).toEqual([]);
+      if (fails) expect(currentMessage()?.text).toContain('disk full');
+    },
+  );
 });

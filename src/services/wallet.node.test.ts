@@ -1,0 +1,367 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { debugLog } from '../lib/log';
+import { createFetchTransport, resetTransport, setTransport } from './http';
+import type { ProblemKind } from './outcome';
+import {
+  createCryptoOrder,
+  createOrder,
+  createPayssionOrder,
+  fetchBalance,
+  fetchDeductions,
+  fetchOrders,
+} from './wallet';
+
+// The real transport against a real server on loopback: what is asserted is the query string as
+// it arrived on the wire, and the answers are bytes with the headers that decide their decoding.
+
+let mockBase = 'http://127.0.0.1:1/api/';
+jest.mock('../config', () => ({
+  get apiBaseUrl() {
+    return mockBase;
+  },
+}));
+jest.mock('../lib/log', () => ({ debugLog: jest.fn() }));
+
+interface Reply {
+  status?: number;
+  /** Sent as JSON text with "application/json" unless `body` is given. */
+  json?: unknown;
+  body?: string;
+  contentType?: string;
+  /** Never answer. */
+  hang?: boolean;
+}
+
+let reply: (url: string) => Reply = () => ({ json: [] });
+let received: http.IncomingMessage[] = [];
+let server: http.Server;
+let liveBase = '';
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    received.push(req);
+    const r = reply(req.url ?? '');
+    if (r.hang) return;
+    const headers: Record<string, string> = {};
+    const type = r.contentType ?? (r.body === undefined ? 'application/json' : undefined);
+    if (type !== undefined) headers['content-type'] = type;
+    res.writeHead(r.status ?? 200, headers);
+    res.end(r.body ?? JSON.stringify(r.json ?? null));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  liveBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  mockBase = liveBase;
+  received = [];
+  reply = () => ({ json: [] });
+  jest.mocked(debugLog).mockClear();
+});
+
+afterEach(() => resetTransport());
+
+async function closedPortBase(): Promise<string> {
+  const s = http.createServer();
+  await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
+  const port = (s.address() as AddressInfo).port;
+  await new Promise((resolve) => s.close(resolve));
+  return `http://127.0.0.1:${port}/api/`;
+}
+
+/** The path and raw query the server received, after "/api/". */
+const lastQuery = () => received[received.length - 1].url?.replace(/^\/api\//, '');
+
+/** What a failed outcome shows, for compact expectations. */
+type Shown =
+  | { kind: 'ok'; value: unknown }
+  | { kind: 'refused'; text: string }
+  | { kind: 'no-page' }
+  | { kind: 'failed'; problem: ProblemKind; status?: number; text: string | RegExp };
+
+function expectOutcome(outcome: unknown, shown: Shown) {
+  const o = outcome as {
+    kind: string;
+    value?: unknown;
+    text?: string;
+    problem?: { kind: string; status?: number; text: string };
+  };
+  expect(o.kind).toBe(shown.kind);
+  if (shown.kind === 'ok') expect(o.value).toEqual(shown.value);
+  if (shown.kind === 'refused') expect(o.text).toBe(shown.text);
+  if (shown.kind === 'failed') {
+    expect(o.problem?.kind).toBe(shown.problem);
+    expect(o.problem?.status).toBe(shown.status);
+    expect(o.problem?.text).toMatch(shown.text);
+  }
+}
+
+const EMAIL = 'ann+1@example.com';
+const EMAIL_ENC = 'ann%2B1%40example.com';
+
+describe('addresses', () => {
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'fetchBalance with an absent user name',
+      () => fetchBalance({ username: null }),
+      'get_balance.php?username=null',
+    ],
+    [
+      'fetchBalance',
+      () => fetchBalance({ username: EMAIL }),
+      `get_balance.php?username=${EMAIL_ENC}`,
+    ],
+    ['fetchOrders', () => fetchOrders({ customer: '7' }), 'load_orders.php?customer=7'],
+    ['fetchDeductions', () => fetchDeductions({ userId: '7' }), 'load_deductions.php?user_id=7'],
+    [
+      'createCryptoOrder',
+      () => createCryptoOrder({ customer: EMAIL, price: '10.50' }),
+      `cryptomus_order.php?customer=${EMAIL_ENC}&price=10.50`,
+    ],
+    [
+      'createPayssionOrder',
+      () => createPayssionOrder({ customer: 'uk1', price: '5' }),
+      'payssion_order.php?customer=uk1&price=5',
+    ],
+    [
+      'createOrder at payssion, the price as typed',
+      () => createOrder({ gateway: 'payssion', customer: 'uk/1', price: '050' }),
+      'payssion_order.php?customer=uk%2F1&price=050',
+    ],
+    [
+      'createOrder at crypto',
+      () => createOrder({ gateway: 'crypto', customer: EMAIL, price: '.5' }),
+      `cryptomus_order.php?customer=${EMAIL_ENC}&price=.5`,
+    ],
+  ])('%s', async (_, call, expected) => {
+    await call();
+    expect(received).toHaveLength(1);
+    expect(lastQuery()).toBe(expected);
+    const req = received[0];
+    expect(req.method).toBe('GET');
+    expect(req.headers.cookie).toBeUndefined();
+    expect(req.headers.authorization).toBeUndefined();
+    expect(req.headers['content-type']).toBeUndefined();
+    // The addresses carry the user's key and e-mail: no log line may repeat them.
+    expect(debugLog).not.toHaveBeenCalled();
+  });
+});
+
+describe('fetchBalance', () => {
+  const balance = () => fetchBalance({ username: 'u' });
+  const wrapped = (text: string) => 'Exception: Error fetching balance: Exception: ' + text;
+
+  test.each<[string, Reply, Shown]>([
+    ['a number', { json: { code: 100, data: { balance: 7 } } }, { kind: 'ok', value: '7' }],
+    [
+      'a text keeps its decimals',
+      { json: { code: 100, data: { balance: '7.00' } } },
+      { kind: 'ok', value: '7.00' },
+    ],
+    [
+      '10.50 on the wire, and "code" 100.0',
+      { body: '{"code":100.0,"data":{"balance":10.50}}', contentType: 'application/json' },
+      { kind: 'ok', value: '10.5' },
+    ],
+    [
+      'data null: the user is not known',
+      { json: { code: 100, data: null } },
+      { kind: 'refused', text: wrapped('Invalid response or user not found') },
+    ],
+    [
+      'code "100" is no success',
+      { json: { code: '100', data: { balance: 1 } } },
+      { kind: 'refused', text: wrapped('Invalid response or user not found') },
+    ],
+    [
+      'status 500, whatever the body',
+      { status: 500, json: { code: 100, data: { balance: 1 } } },
+      {
+        kind: 'failed',
+        problem: 'status',
+        status: 500,
+        text: wrapped('Failed to load balance: 500'),
+      },
+    ],
+    [
+      'no balance in the answer',
+      { json: { code: 100, data: {} } },
+      {
+        kind: 'failed',
+        problem: 'unreadable',
+        text: /^Exception: Error fetching balance: TypeError: "balance" must be/,
+      },
+    ],
+    [
+      'not JSON',
+      { body: 'nope', contentType: 'text/plain' },
+      {
+        kind: 'failed',
+        problem: 'unreadable',
+        text: /^Exception: Error fetching balance: FormatError: /,
+      },
+    ],
+    [
+      'a list',
+      { json: [1] },
+      {
+        kind: 'failed',
+        problem: 'unreadable',
+        text: /^Exception: Error fetching balance: TypeError: /,
+      },
+    ],
+    [
+      'data a text',
+      { json: { code: 100, data: 'x' } },
+      {
+        kind: 'failed',
+        problem: 'unreadable',
+        text: /^Exception: Error fetching balance: TypeError: /,
+      },
+    ],
+  ])('%s', async (_, r, shown) => {
+    reply = () => r;
+    expectOutcome(await balance(), shown);
+  });
+
+  test('a refused connection fails wrapped, as no connection', async () => {
+    mockBase = await closedPortBase();
+    expectOutcome(await balance(), {
+      kind: 'failed',
+      problem: 'no-connection',
+      text: /^Exception: Error fetching balance: NetworkError: .*ECONNREFUSED/,
+    });
+  });
+
+  test('no answer in time fails wrapped, as a time-out', async () => {
+    setTransport(createFetchTransport({ timeoutMs: 250 }));
+    reply = () => ({ hang: true });
+    expectOutcome(await balance(), {
+      kind: 'failed',
+      problem: 'timeout',
+      text: 'Exception: Error fetching balance: NetworkError: No answer from the service within 0.25 seconds',
+    });
+  });
+});
+
+describe('record lists', () => {
+  const lists: [string, () => Promise<unknown>, string][] = [
+    ['fetchOrders', () => fetchOrders({ customer: 'c' }), 'Exception: Failed to load orders'],
+    [
+      'fetchDeductions',
+      () => fetchDeductions({ userId: '7' }),
+      'Exception: Failed to load deductions',
+    ],
+  ];
+
+  test.each(lists)('%s reads the list in order', async (_, call) => {
+    reply = () => ({ json: [{ id: 2 }, { id: 1 }, { id: 3 }] });
+    const outcome = (await call()) as { kind: string; value: { id: number }[] };
+    expect(outcome.kind).toBe('ok');
+    expect(outcome.value.map((r) => r.id)).toEqual([2, 1, 3]);
+    reply = () => ({ json: [] });
+    expectOutcome(await call(), { kind: 'ok', value: [] });
+  });
+
+  test.each(lists)('%s fails on another status whatever the body', async (_, call, text) => {
+    reply = () => ({ status: 404, json: [{ id: 1 }] });
+    expectOutcome(await call(), { kind: 'failed', problem: 'status', status: 404, text });
+  });
+
+  test.each(
+    lists.flatMap(([name, call]) =>
+      (
+        [
+          ['an object', { json: { code: 100, data: [{ id: 1 }] } }, /^TypeError: /],
+          ['an element that is no object', { json: [{ id: 1 }, 'x'] }, /^TypeError: /],
+          ['a record of the wrong types', { json: [{ id: 'x', number: 5 }] }, /^TypeError: /],
+          [
+            'a body cut short',
+            { body: '[{"id":1},', contentType: 'application/json' },
+            /^FormatError: /,
+          ],
+        ] as const
+      ).map(([what, r, text]) => [name, what, call, r, text] as const),
+    ),
+  )('%s: %s is unreadable', async (_, __, call, r, text) => {
+    reply = () => r;
+    expectOutcome(await call(), { kind: 'failed', problem: 'unreadable', text });
+  });
+
+  test('an order without "id" fails the whole list; a deduction with "app_id" a text too', async () => {
+    reply = () => ({ json: [{ id: 1 }, { price: '5' }] });
+    expectOutcome(await fetchOrders({ customer: 'c' }), {
+      kind: 'failed',
+      problem: 'unreadable',
+      text: /^TypeError: Item 1 of the list: "id"/,
+    });
+    reply = () => ({ json: [{ id: 1, app_id: '12' }] });
+    expectOutcome(await fetchDeductions({ userId: '7' }), {
+      kind: 'failed',
+      problem: 'unreadable',
+      text: /"app_id"/,
+    });
+  });
+
+  test.each(lists)('%s without a connection', async (_, call) => {
+    mockBase = await closedPortBase();
+    expectOutcome(await call(), {
+      kind: 'failed',
+      problem: 'no-connection',
+      text: /^NetworkError: .*ECONNREFUSED/,
+    });
+  });
+});
+
+describe('gateway orders', () => {
+  const gateways: [string, () => Promise<unknown>][] = [
+    ['createCryptoOrder', () => createCryptoOrder({ customer: 'e', price: '5' })],
+    ['createPayssionOrder', () => createPayssionOrder({ customer: 'k', price: '5' })],
+  ];
+  const unreadable = (text: RegExp): Shown => ({ kind: 'failed', problem: 'unreadable', text });
+  const cases: [string, Reply, Shown][] = [
+    [
+      'an address, whatever "code" says',
+      { json: { code: 0, data: { result: { url: 'https://pay.example/1' } } } },
+      { kind: 'ok', value: 'https://pay.example/1' },
+    ],
+    ['url null', { json: { data: { result: { url: null } } } }, { kind: 'no-page' }],
+    ['no url', { json: { data: { result: {} } } }, { kind: 'no-page' }],
+    [
+      'status 502 whatever the body',
+      { status: 502, json: { data: { result: { url: 'x' } } } },
+      { kind: 'no-page' },
+    ],
+    ['no data', { json: { code: 100 } }, unreadable(/^TypeError: "data"/)],
+    ['no result', { json: { data: { url: 'x' } } }, unreadable(/^TypeError: "result"/)],
+    ['data a list', { json: { data: [] } }, unreadable(/^TypeError: /)],
+    ['url a number', { json: { data: { result: { url: 5 } } } }, unreadable(/^TypeError: "url"/)],
+    ['a list', { json: [] }, unreadable(/^TypeError: /)],
+    ['not JSON', { body: 'x', contentType: 'text/html' }, unreadable(/^FormatError: /)],
+  ];
+
+  test.each(
+    gateways.flatMap(([name, call]) =>
+      cases.map(([c, r, shown]) => [name, c, call, r, shown] as const),
+    ),
+  )('%s: %s', async (_, __, call, r, shown) => {
+    reply = () => r;
+    expectOutcome(await call(), shown);
+  });
+
+  test.each(gateways)('%s without a connection', async (_, call) => {
+    mockBase = await closedPortBase();
+    expectOutcome(await call(), {
+      kind: 'failed',
+      problem: 'no-connection',
+      text: /^NetworkError: .*ECONNREFUSED/,
+    });
+  });
+});

@@ -1,0 +1,156 @@
+import { Deduction } from '../models/Deduction';
+import {
+  field,
+  JsonTypeError,
+  jsonTypeName,
+  readList,
+  requireObject,
+  textFormOf,
+  type JsonObject,
+} from '../models/fields';
+import { OrderModel } from '../models/OrderModel';
+import { apiAddress } from './ApiConstants';
+import { ApiException, describeFailure, isSuccess, readJson, readJsonObject, send } from './http';
+import {
+  failed,
+  ok,
+  problemOf,
+  refused,
+  type Failed,
+  type Fetched,
+  type Ok,
+  type Outcome,
+} from './outcome';
+
+// The money side of the service: the balance, the top-up orders, the charges to the balance, and
+// new orders at the two payment gateways. Every operation returns its outcome; none throws.
+
+/** A text parameter; an absent one is sent as "null". */
+type Text = string | null | undefined;
+
+/** The two gateways a top-up can go through. */
+export type Gateway = 'crypto' | 'payssion';
+
+/** The gateway handed out no payment page: a status other than 200, or no "url" in the answer. */
+export interface NoPaymentPage {
+  readonly kind: 'no-page';
+}
+
+/** A new order at a gateway: the address of its payment page, no page, or a failure on the way. */
+export type GatewayOrder = Ok<string> | NoPaymentPage | Failed;
+
+const balancePrefix = 'Error fetching balance: ';
+
+/**
+ * The balance as the service writes it (a number becomes its decimal text, a text stays as sent).
+ * Refused when the service does not know the user; every failure, the refusal included, shows as
+ * "Exception: Error fetching balance: " followed by the display form of what went wrong.
+ */
+export async function fetchBalance(p: { username: Text }): Promise<Outcome<string>> {
+  const address = apiAddress('get_balance.php', [['username', p.username]]);
+  try {
+    const answer = await send(address);
+    if (answer.status !== 200) {
+      throw new ApiException(`Failed to load balance: ${answer.status}`, { status: answer.status });
+    }
+    const doc = readJsonObject(answer);
+    const data = field(doc, 'data');
+    if (!isSuccess(doc) || data === undefined || data === null) {
+      const notFound = new ApiException('Invalid response or user not found');
+      return refused(describeFailure(ApiException.wrap(balancePrefix, notFound)));
+    }
+    const balance = field(requireObject(data, '"data"'), 'balance');
+    if (balance === undefined || balance === null) {
+      // An answer without an amount is no balance to show or keep.
+      throw new JsonTypeError(
+        `"balance" must be a text or a number, found ${jsonTypeName(balance)}`,
+      );
+    }
+    return ok(textFormOf(balance) as string);
+  } catch (caught) {
+    return failed(problemOf(ApiException.wrap(balancePrefix, caught)));
+  }
+}
+
+/** A list of records, read in the answer's order; another status than 200 fails with `failure`. */
+async function fetchList<T>(
+  address: string,
+  failure: string,
+  read: (obj: JsonObject) => T,
+): Promise<Fetched<T[]>> {
+  try {
+    const answer = await send(address);
+    if (answer.status !== 200) throw new ApiException(failure, { status: answer.status });
+    return ok(readList(readJson(answer), read));
+  } catch (caught) {
+    return failed(problemOf(caught));
+  }
+}
+
+/** The top-up orders of a customer (the stored "id"). */
+export function fetchOrders(p: { customer: Text }): Promise<Fetched<OrderModel[]>> {
+  return fetchList(
+    apiAddress('load_orders.php', [['customer', p.customer]]),
+    'Failed to load orders',
+    OrderModel.fromJson,
+  );
+}
+
+/** The charges to a user's balance. */
+export function fetchDeductions(p: { userId: Text }): Promise<Fetched<Deduction[]>> {
+  return fetchList(
+    apiAddress('load_deductions.php', [['user_id', p.userId]]),
+    'Failed to load deductions',
+    Deduction.fromJson,
+  );
+}
+
+/**
+ * The payment page of a new order, read from "data" → "result" → "url" whatever the envelope's
+ * "code" says. A missing "data" or "result" is an unreadable answer, not a missing page.
+ */
+async function orderAt(address: string): Promise<GatewayOrder> {
+  try {
+    const answer = await send(address);
+    if (answer.status !== 200) return { kind: 'no-page' };
+    const data = requireObject(field(readJsonObject(answer), 'data'), '"data"');
+    const result = requireObject(field(data, 'result'), '"result"');
+    const url = field(result, 'url');
+    if (url === undefined || url === null) return { kind: 'no-page' };
+    if (typeof url !== 'string') {
+      throw new JsonTypeError(`"url" must be a text, found ${jsonTypeName(url)}`);
+    }
+    return ok(url);
+  } catch (caught) {
+    return failed(problemOf(caught));
+  }
+}
+
+/** An order at Cryptomus; the customer is the stored "email". */
+export function createCryptoOrder(p: { customer: Text; price: Text }): Promise<GatewayOrder> {
+  return orderAt(
+    apiAddress('cryptomus_order.php', [
+      ['customer', p.customer],
+      ['price', p.price],
+    ]),
+  );
+}
+
+/** An order at Payssion; the customer is the stored "userkey". */
+export function createPayssionOrder(p: { customer: Text; price: Text }): Promise<GatewayOrder> {
+  return orderAt(
+    apiAddress('payssion_order.php', [
+      ['customer', p.customer],
+      ['price', p.price],
+    ]),
+  );
+}
+
+/** An order at the given gateway. */
+export function createOrder(p: {
+  gateway: Gateway;
+  customer: Text;
+  price: Text;
+}): Promise<GatewayOrder> {
+  return p.gateway === 'payssion' ? createPayssionOrder(p) : createCryptoOrder(p);
+}
