@@ -9,7 +9,7 @@ import { navigatorKey, setStartOver } from './navigation';
 import { GestureRoot } from './platform/gestureRoot';
 import { linking, RootStack } from './routes';
 import { queryClient, wireQueryManagers } from './state/queryClient';
-import { CaptchaSheetHost } from './screens/account/BottomSheetPopup';
+import { CaptchaSheetHost } from './screens/humanCheck/CaptchaSheetHost';
 import { colors, theme, webColumnWidth } from './theme';
 import { MessageHost } from './widgets/MessageHost';
 import { paperSettings } from './widgets/PaperIcon';

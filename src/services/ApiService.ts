@@ -6,7 +6,6 @@ import {
   field,
   JsonTypeError,
   jsonTypeName,
-  optionalText,
   readList,
   requireObject,
   textFormOf,
@@ -39,15 +38,6 @@ type Text = string | null | undefined;
 export interface RawAnswer {
   readonly status: number;
   readonly body: string;
-}
-
-/** What a password reset request came to; `forgotPassword` never fails. */
-export interface ForgotPasswordOutcome {
-  readonly success: boolean;
-  /** "Success", or why not. */
-  readonly message: string;
-  /** The answer's "data"; undefined when absent. */
-  readonly data: JsonValue | undefined;
 }
 
 function raw(answer: HttpAnswer): RawAnswer {
@@ -97,96 +87,6 @@ async function readGatewayUrl(address: string): Promise<string | null> {
  */
 export class ApiService {
   // --- account ----------------------------------------------------------------------------------
-
-  static async loginUser(p: {
-    username: Text;
-    password: Text;
-    fcmToken: Text;
-    recaptchaToken: Text;
-  }): Promise<RawAnswer> {
-    const address = apiAddress('login.php', [
-      ['username', p.username],
-      ['password', p.password],
-      ['fcm_token', p.fcmToken],
-      ['g-recaptcha-response', p.recaptchaToken],
-    ]);
-    return raw(await send(address));
-  }
-
-  /** "fcm_token" always goes out empty. */
-  static async registerUser(p: {
-    name: Text;
-    password: Text;
-    email: Text;
-    recaptchaToken: Text;
-  }): Promise<RawAnswer> {
-    const address = apiAddress('register.php', [
-      ['name', p.name],
-      ['password', p.password],
-      ['fcm_token', ''],
-      ['email', p.email],
-      ['g-recaptcha-response', p.recaptchaToken],
-    ]);
-    return raw(await send(address));
-  }
-
-  static async forgotPassword(p: {
-    email: Text;
-    recaptchaToken: Text;
-  }): Promise<ForgotPasswordOutcome> {
-    const address = apiAddress('forgot_pw.php', [
-      ['username', p.email],
-      ['g-recaptcha-response', p.recaptchaToken],
-    ]);
-    try {
-      const answer = await send(address);
-      if (answer.status !== 200) {
-        return { success: false, message: 'Server error. Please try again.', data: undefined };
-      }
-      const doc = readJsonObject(answer);
-      const success = isSuccess(doc);
-      return {
-        success,
-        // The caller shows this text, so one that is not a text counts as a failed answer.
-        message: success ? 'Success' : (optionalText(doc, 'message') ?? 'Unknown error'),
-        data: field(doc, 'data'),
-      };
-    } catch {
-      return { success: false, message: 'An error occurred. Please try again.', data: undefined };
-    }
-  }
-
-  /** Judged by "code" alone, whatever the status; never fails. */
-  static async changePassword(p: {
-    email: Text;
-    oldPassword: Text;
-    newPassword: Text;
-  }): Promise<boolean> {
-    const address = apiAddress('change_pw.php', [
-      ['username', p.email],
-      ['password', p.oldPassword],
-      ['newpassword', p.newPassword],
-    ]);
-    try {
-      return isSuccess(readJson(await send(address)));
-    } catch {
-      return false;
-    }
-  }
-
-  /** Status 200 and a successful "code"; never fails. */
-  static async updateProfileName(p: { email: Text; fullName: Text }): Promise<boolean> {
-    const address = apiAddress('update_profile.php', [
-      ['username', p.email],
-      ['full_name', p.fullName],
-    ]);
-    try {
-      const answer = await send(address);
-      return answer.status === 200 && isSuccess(readJson(answer));
-    } catch {
-      return false;
-    }
-  }
 
   static async fetchBalance(p: { username: Text }): Promise<string> {
     const address = apiAddress('get_balance.php', [['username', p.username]]);
