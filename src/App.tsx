@@ -10,7 +10,7 @@ import { GestureRoot } from './platform/gestureRoot';
 import { linking, RootStack } from './routes';
 import { queryClient, wireQueryManagers } from './state/queryClient';
 import { useOnline } from './state/useOnline';
-import { CaptchaSheetHost } from './screens/account/BottomSheetPopup';
+import { CaptchaSheetHost } from './screens/humanCheck/CaptchaSheetHost';
 import { colors, theme, webColumnWidth } from './theme';
 import { MessageHost } from './widgets/MessageHost';
 import { OfflineAnnouncer, OnlineContext } from './widgets/OfflineBar';

@@ -4,11 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { debugLog } from '../lib/log';
 import { JsonTypeError } from '../models/fields';
 import { ApiConstants } from './ApiConstants';
-import { ApiService, type RawAnswer } from './ApiService';
+import { ApiService } from './ApiService';
 import {
   ApiException,
   createFetchTransport,
-  describeFailure,
   JsonFormatError,
   NetworkError,
   resetTransport,
@@ -103,50 +102,11 @@ async function closedPortBase(): Promise<string> {
 }
 
 const api = new ApiService();
-const PASSWORD = 'p&a=s+s#w%rd ü€';
-const PASSWORD_ENC = 'p%26a%3Ds%2Bs%23w%25rd%20%C3%BC%E2%82%AC';
 const EMAIL = 'ann+1@example.com';
 const EMAIL_ENC = 'ann%2B1%40example.com';
 
 describe('addresses', () => {
   test.each<[string, () => Promise<unknown>, string]>([
-    [
-      'loginUser',
-      () =>
-        ApiService.loginUser({
-          username: EMAIL,
-          password: PASSWORD,
-          fcmToken: 'tok:1/2',
-          recaptchaToken: 'r*1',
-        }),
-      `login.php?username=${EMAIL_ENC}&password=${PASSWORD_ENC}&fcm_token=tok%3A1%2F2&g-recaptcha-response=r%2A1`,
-    ],
-    [
-      'registerUser sends an empty fcm_token',
-      () =>
-        ApiService.registerUser({
-          name: 'Ann Lee',
-          password: PASSWORD,
-          email: EMAIL,
-          recaptchaToken: 'r',
-        }),
-      `register.php?name=Ann%20Lee&password=${PASSWORD_ENC}&fcm_token=&email=${EMAIL_ENC}&g-recaptcha-response=r`,
-    ],
-    [
-      'forgotPassword',
-      () => ApiService.forgotPassword({ email: EMAIL, recaptchaToken: 'r' }),
-      `forgot_pw.php?username=${EMAIL_ENC}&g-recaptcha-response=r`,
-    ],
-    [
-      'changePassword',
-      () => ApiService.changePassword({ email: EMAIL, oldPassword: PASSWORD, newPassword: 'n#1' }),
-      `change_pw.php?username=${EMAIL_ENC}&password=${PASSWORD_ENC}&newpassword=n%231`,
-    ],
-    [
-      'updateProfileName',
-      () => ApiService.updateProfileName({ email: EMAIL, fullName: 'Zoë & Co' }),
-      `update_profile.php?username=${EMAIL_ENC}&full_name=Zo%C3%AB%20%26%20Co`,
-    ],
     [
       'fetchCountries, rentals',
       () => api.fetchCountries({ isRent: true }),
@@ -251,52 +211,6 @@ describe('addresses', () => {
 });
 
 describe('raw answers', () => {
-  const login = () =>
-    ApiService.loginUser({ username: 'u', password: 'p', fcmToken: 't', recaptchaToken: 'r' });
-
-  test.each<[string, Reply, RawAnswer]>([
-    [
-      'any status is handed over',
-      { status: 500, json: { code: 100 } },
-      { status: 500, body: '{"code":100}' },
-    ],
-    [
-      'application/json without charset is UTF-8',
-      { body: Buffer.from('{"data":"Zoë"}', 'utf8'), contentType: 'application/json' },
-      { status: 200, body: '{"data":"Zoë"}' },
-    ],
-    [
-      'text/html without charset is Latin-1, 0x80-0x9F included',
-      { body: Buffer.from([0x48, 0xe9, 0x80, 0x9f, 0xc3, 0xa9]), contentType: 'text/html' },
-      { status: 200, body: 'H\u00e9\u0080\u009f\u00c3\u00a9' },
-    ],
-    [
-      'a named charset wins',
-      { body: Buffer.from('é', 'utf8'), contentType: 'text/html; charset=UTF-8' },
-      { status: 200, body: 'é' },
-    ],
-    [
-      'bad UTF-8 becomes U+FFFD',
-      { body: Buffer.from([0x7b, 0xff, 0x7d]), contentType: 'application/json' },
-      { status: 200, body: '{\uFFFD}' },
-    ],
-  ])('%s', async (_, r, expected) => {
-    reply = () => r;
-    expect(await login()).toEqual(expected);
-  });
-
-  test('loginUser and registerUser pass transport failures through as they are', async () => {
-    mockBase = await closedPortBase();
-    const e = await failureOf(login());
-    expect(e).toBeInstanceOf(NetworkError);
-    expect(describeFailure(e)).toMatch(/^NetworkError: .*ECONNREFUSED/);
-    const r = await failureOf(
-      ApiService.registerUser({ name: 'n', password: 'SECRET-1', email: 'e', recaptchaToken: 'r' }),
-    );
-    expect(r).toBeInstanceOf(NetworkError);
-    expect(describeFailure(r)).not.toContain('SECRET-1');
-  });
-
   test.each<[string, () => Promise<unknown>, string]>([
     [
       'rejectNumber',
@@ -317,82 +231,6 @@ describe('raw answers', () => {
     expect(e).toBeInstanceOf(ApiException);
     expect((e as ApiException).message.startsWith(prefix + 'NetworkError: ')).toBe(true);
     expect(String(e).startsWith('Exception: ' + prefix + 'NetworkError: ')).toBe(true);
-  });
-});
-
-describe('truth-value operations never fail', () => {
-  test.each<[string, Reply, boolean, boolean]>([
-    // [case, answer, changePassword, updateProfileName]
-    ['code 100', { json: { code: 100 } }, true, true],
-    ['code 100.0', { body: '{"code":100.0}', contentType: 'application/json' }, true, true],
-    ['status 500 with code 100', { status: 500, json: { code: 100 } }, true, false],
-    ['code "100"', { json: { code: '100' } }, false, false],
-    ['code null', { json: { code: null, data: 'x' } }, false, false],
-    ['no code', { json: { data: 'ok' } }, false, false],
-    ['a list', { json: [{ code: 100 }] }, false, false],
-    ['not JSON', { body: 'OK', contentType: 'text/plain' }, false, false],
-  ])('%s', async (_, r, changed, updated) => {
-    reply = () => r;
-    await expect(
-      ApiService.changePassword({ email: 'e', oldPassword: 'o', newPassword: 'n' }),
-    ).resolves.toBe(changed);
-    await expect(ApiService.updateProfileName({ email: 'e', fullName: 'n' })).resolves.toBe(
-      updated,
-    );
-  });
-
-  test('a refused connection gives false', async () => {
-    mockBase = await closedPortBase();
-    await expect(
-      ApiService.changePassword({ email: 'e', oldPassword: 'o', newPassword: 'n' }),
-    ).resolves.toBe(false);
-    await expect(ApiService.updateProfileName({ email: 'e', fullName: 'n' })).resolves.toBe(false);
-  });
-});
-
-describe('forgotPassword', () => {
-  const error = {
-    success: false,
-    message: 'An error occurred. Please try again.',
-    data: undefined,
-  };
-  test.each<[string, Reply, unknown]>([
-    [
-      'accepted',
-      { json: { code: 100, data: { email: 'a@b.c' }, message: 'ignored' } },
-      { success: true, message: 'Success', data: { email: 'a@b.c' } },
-    ],
-    [
-      'refused with a message',
-      { json: { code: 101, message: 'No such user', data: 'x' } },
-      { success: false, message: 'No such user', data: 'x' },
-    ],
-    [
-      'refused without a message',
-      { json: { code: '100' } },
-      { success: false, message: 'Unknown error', data: undefined },
-    ],
-    [
-      'message null',
-      { json: { code: 1, message: null } },
-      { success: false, message: 'Unknown error', data: undefined },
-    ],
-    [
-      'status 503',
-      { status: 503, json: { code: 100 } },
-      { success: false, message: 'Server error. Please try again.', data: undefined },
-    ],
-    ['not JSON', { body: '<html>', contentType: 'text/html' }, error],
-    ['a list', { json: [] }, error],
-    ['a message that is not text', { json: { code: 1, message: 5 } }, error],
-  ])('%s', async (_, r, expected) => {
-    reply = () => r;
-    expect(await ApiService.forgotPassword({ email: 'e', recaptchaToken: 'r' })).toEqual(expected);
-  });
-
-  test('a refused connection', async () => {
-    mockBase = await closedPortBase();
-    expect(await ApiService.forgotPassword({ email: 'e', recaptchaToken: 'r' })).toEqual(error);
   });
 });
 

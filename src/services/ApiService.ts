@@ -1,10 +1,10 @@
 import { AppModel } from '../models/AppModel';
 import { CountryModel } from '../models/CountryModel';
-import { field, optionalText, readList, type JsonObject, type JsonValue } from '../models/fields';
+import { readList, type JsonObject, type JsonValue } from '../models/fields';
 import { PurchaseNumber } from '../models/PurchaseNumber';
 import { apiAddress, ApiConstants } from './ApiConstants';
 import { decodeBody } from './encoding';
-import { ApiException, isSuccess, readJson, readJsonObject, send, type HttpAnswer } from './http';
+import { ApiException, readJson, readJsonObject, send, type HttpAnswer } from './http';
 
 export { ApiException, describeFailure, isSuccess, parseJson } from './http';
 export type { JsonObject, JsonValue } from '../models/fields';
@@ -16,15 +16,6 @@ type Text = string | null | undefined;
 export interface RawAnswer {
   readonly status: number;
   readonly body: string;
-}
-
-/** What a password reset request came to; `forgotPassword` never fails. */
-export interface ForgotPasswordOutcome {
-  readonly success: boolean;
-  /** "Success", or why not. */
-  readonly message: string;
-  /** The answer's "data"; undefined when absent. */
-  readonly data: JsonValue | undefined;
 }
 
 function raw(answer: HttpAnswer): RawAnswer {
@@ -60,98 +51,6 @@ async function fetchRecords<T>(
  * repeatedly are instance methods, the rest are static.
  */
 export class ApiService {
-  // --- account ----------------------------------------------------------------------------------
-
-  static async loginUser(p: {
-    username: Text;
-    password: Text;
-    fcmToken: Text;
-    recaptchaToken: Text;
-  }): Promise<RawAnswer> {
-    const address = apiAddress('login.php', [
-      ['username', p.username],
-      ['password', p.password],
-      ['fcm_token', p.fcmToken],
-      ['g-recaptcha-response', p.recaptchaToken],
-    ]);
-    return raw(await send(address));
-  }
-
-  /** "fcm_token" always goes out empty. */
-  static async registerUser(p: {
-    name: Text;
-    password: Text;
-    email: Text;
-    recaptchaToken: Text;
-  }): Promise<RawAnswer> {
-    const address = apiAddress('register.php', [
-      ['name', p.name],
-      ['password', p.password],
-      ['fcm_token', ''],
-      ['email', p.email],
-      ['g-recaptcha-response', p.recaptchaToken],
-    ]);
-    return raw(await send(address));
-  }
-
-  static async forgotPassword(p: {
-    email: Text;
-    recaptchaToken: Text;
-  }): Promise<ForgotPasswordOutcome> {
-    const address = apiAddress('forgot_pw.php', [
-      ['username', p.email],
-      ['g-recaptcha-response', p.recaptchaToken],
-    ]);
-    try {
-      const answer = await send(address);
-      if (answer.status !== 200) {
-        return { success: false, message: 'Server error. Please try again.', data: undefined };
-      }
-      const doc = readJsonObject(answer);
-      const success = isSuccess(doc);
-      return {
-        success,
-        // The caller shows this text, so one that is not a text counts as a failed answer.
-        message: success ? 'Success' : (optionalText(doc, 'message') ?? 'Unknown error'),
-        data: field(doc, 'data'),
-      };
-    } catch {
-      return { success: false, message: 'An error occurred. Please try again.', data: undefined };
-    }
-  }
-
-  /** Judged by "code" alone, whatever the status; never fails. */
-  static async changePassword(p: {
-    email: Text;
-    oldPassword: Text;
-    newPassword: Text;
-  }): Promise<boolean> {
-    const address = apiAddress('change_pw.php', [
-      ['username', p.email],
-      ['password', p.oldPassword],
-      ['newpassword', p.newPassword],
-    ]);
-    try {
-      return isSuccess(readJson(await send(address)));
-    } catch {
-      return false;
-    }
-  }
-
-  /** Status 200 and a successful "code"; never fails. */
-  static async updateProfileName(p: { email: Text; fullName: Text }): Promise<boolean> {
-    const address = apiAddress('update_profile.php', [
-      ['username', p.email],
-      ['full_name', p.fullName],
-    ]);
-    try {
-      const answer = await send(address);
-      return answer.status === 200 && isSuccess(readJson(answer));
-    } catch {
-      return false;
-    }
-  }
-
   // --- numbers ----------------------------------------------------------------------------------
 
   async fetchCountries(p: { isRent: boolean }): Promise<CountryModel[]> {

@@ -80,6 +80,13 @@ describe('decodeBody', () => {
       '\u0080\u009f\u00ff',
     ],
     [
+      'a body labelled ISO-8859-1 keeps 0x80-0x9F as code points, not as windows-1252',
+      'text/html; charset=ISO-8859-1',
+      bytes(0x80, 0x93, 0x9f),
+      '\u0080\u0093\u009f',
+    ],
+    ['the latin1 label too', 'text/plain; charset=latin1', bytes(0x80, 0x9f), '\u0080\u009f'],
+    [
       'windows-1252 maps 0x80-0x9F',
       'text/plain; charset=windows-1252',
       bytes(0x80, 0x93, 0x94),

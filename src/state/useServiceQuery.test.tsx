@@ -126,8 +126,14 @@ describe('a screen read through the query layer', () => {
 
 describe('a change asked for through the query layer', () => {
   const held: { write?: ReturnType<typeof useWrite<string, string>> } = {};
-  function Writer({ operation }: { operation: (v: string) => Promise<string> }) {
-    const write = useWrite(operation);
+  function Writer({
+    operation,
+    overlapping,
+  }: {
+    operation: (v: string) => Promise<string>;
+    overlapping?: boolean;
+  }) {
+    const write = useWrite(operation, { overlapping });
     useLayoutEffect(() => {
       held.write = write;
     });
@@ -156,5 +162,27 @@ describe('a change asked for through the query layer', () => {
     view.unmount();
     await act(async () => finish('late'));
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  test('overlapping: a run while one is under way sends too; each outcome reaches its own handler', async () => {
+    const finish: ((r: string) => void)[] = [];
+    const operation = jest.fn(
+      (v: string) => new Promise<string>((resolve) => finish.push((r) => resolve(`${v}:${r}`))),
+    );
+    const done: string[] = [];
+    render(<Writer operation={operation} overlapping />, { wrapper: TestProviders });
+
+    act(() => {
+      expect(held.write!.run('a', { onDone: (r) => done.push(`first ${r}`) })).toBe(true);
+      expect(held.write!.run('b', { onDone: (r) => done.push(`second ${r}`) })).toBe(true);
+    });
+    await flush();
+    expect(operation.mock.calls.map(([v]) => v)).toEqual(['a', 'b']);
+    await act(async () => finish[1]('ok'));
+    // Still busy: the first one has not been answered yet.
+    expect(screen.getByTestId('busy').props.children).toBe('true');
+    await act(async () => finish[0]('ok'));
+    expect(done).toEqual(['second b:ok', 'first a:ok']);
+    expect(screen.getByTestId('busy').props.children).toBe('false');
   });
 });

@@ -4,7 +4,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { captchaWebViewFake } from '../platform/captchaWebView.fake';
-import { CaptchaSheetHost } from '../screens/account/BottomSheetPopup';
+import { CaptchaSheetHost } from '../screens/humanCheck/CaptchaSheetHost';
 
 export function withCaptchaSheet<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function WithCaptchaSheet(props: P) {

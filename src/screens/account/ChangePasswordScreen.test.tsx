@@ -9,6 +9,7 @@ import {
   type FakeTransport,
 } from '../../services/testing/fakeTransport';
 import { renderScreens } from '../../testing/renderScreens';
+import { settle } from '../../testing/settle';
 import { currentMessage, hideMessage } from '../../widgets/messages';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
@@ -39,6 +40,8 @@ async function renderChange() {
   await waitFor(() => expect(app.navigation.isReady()).toBe(true));
   act(() => app.navigation.navigate('/changePassword'));
   await screen.findByLabelText('Old Password');
+  // The stored address has been read once nothing more is under way.
+  await settle();
   return app;
 }
 
@@ -54,8 +57,6 @@ test('success: the reset address as the account, the progress dialog, then the l
   secureStoreFake.seed({ saved_password: 'remembered' });
   const held = fake.hold('change_pw.php');
   const app = await renderChange();
-  // Let the stored address arrive before the change starts.
-  await act(async () => new Promise((r) => setTimeout(r, 10)));
   type(' old ', ' new ');
   change();
 
@@ -88,7 +89,6 @@ test.each<[string, FakeReply]>([
     keyValueStoreFake.seed(stored);
     fake.on('change_pw.php', reply);
     const app = await renderChange();
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
     type('old', 'new');
     change();
 
@@ -119,7 +119,6 @@ test.each([
 ])('%s: a plain message, nothing sent', async (_n, values, [oldPassword, newPassword], text) => {
   keyValueStoreFake.seed(values);
   await renderChange();
-  await act(async () => new Promise((r) => setTimeout(r, 10)));
   type(oldPassword, newPassword);
   change();
   expect(currentMessage()).toMatchObject({ text, kind: 'plain' });
@@ -130,7 +129,6 @@ test("the new password's Done changes it", async () => {
   keyValueStoreFake.seed(stored);
   fake.on('change_pw.php', { json: { code: 100 } });
   const app = await renderChange();
-  await act(async () => new Promise((r) => setTimeout(r, 10)));
   type('old', 'new');
   fireEvent(screen.getByLabelText('New Password'), 'submitEditing');
   await waitFor(() => expect(app.routeNames()).toEqual(['/numberHistory', '/login']));

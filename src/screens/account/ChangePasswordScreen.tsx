@@ -1,18 +1,20 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { replaceNamed, type ScreenProps } from '../../navigation';
-import { ApiService } from '../../services/ApiService';
+import { changePassword as changeAtService } from '../../services/account';
+import { useWrite } from '../../state/useWrite';
 import { userValues } from '../../storage/userValues';
 import { colors, space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { FormField, useFieldChain } from '../../widgets/FormField';
 import { showMessage } from '../../widgets/messages';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
+import { Screen } from '../../widgets/Screen';
 import { BackButton } from '../../widgets/ScreenAppBar';
 import { useRequest } from '../../widgets/useRequest';
-import { checkPasswordChange } from './passwordRules';
+import { checkPasswordChange, passwordChangeReport } from './passwordRules';
 
 /**
  * Changes the password of the account whose address the last password reset confirmed (the stored
@@ -22,9 +24,8 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'/changePasswor
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [accountEmail, setAccountEmail] = useState<string | null>(null);
-  const [changing, setChanging] = useState(false);
   const { run: runLoad } = useRequest();
-  const { run: runChange } = useRequest();
+  const change = useWrite(changeAtService);
 
   useEffect(() => {
     runLoad(() => userValues.getText('reset_email'), { onSuccess: setAccountEmail });
@@ -36,23 +37,13 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'/changePasswor
       showMessage(checked.message, 'plain');
       return;
     }
-    setChanging(true);
-    runChange(
-      () =>
-        ApiService.changePassword({
-          email: checked.email,
-          newPassword: checked.newPassword,
-          oldPassword: checked.oldPassword,
-        }),
+    change.run(
+      { email: checked.email, newPassword: checked.newPassword, oldPassword: checked.oldPassword },
       {
-        onSuccess: (changed) => {
-          setChanging(false);
-          if (changed) {
-            showMessage('Password changed successfully', 'success', undefined, null);
-            replaceNamed(navigation, '/login');
-          } else {
-            showMessage('Failed to change password', 'error', undefined, null);
-          }
+        onDone: (outcome) => {
+          const report = passwordChangeReport(outcome);
+          showMessage(report.text, report.kind, undefined, null);
+          if (outcome.kind === 'ok') replaceNamed(navigation, '/login');
         },
       },
     );
@@ -61,44 +52,48 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'/changePasswor
   const chain = useFieldChain(2, changePassword);
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
-        <BackButton onPress={() => navigation.goBack()} color={colors.text} />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading} accessibilityRole="header">
-          Change Password
-        </Text>
-        <Text style={styles.subheading}>Enter your old and new password</Text>
-        <FormField
-          label="Old Password"
-          placeholder="Old Password"
-          icon="lock-outline"
-          secureTextEntry
-          autoComplete="current-password"
-          value={oldPassword}
-          onChangeText={setOldPassword}
-          {...chain.field(0)}
-        />
-        <FormField
-          label="New Password"
-          placeholder="New Password"
-          icon="lock-open"
-          secureTextEntry
-          autoComplete="new-password"
-          value={newPassword}
-          onChangeText={setNewPassword}
-          {...chain.field(1)}
-        />
-        <BusyButton label="Change Password" onPress={changePassword} />
-      </ScrollView>
-      <ProgressDialog visible={changing} label="Changing password..." />
-    </View>
+    <Screen
+      titleBar={
+        <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
+          <BackButton onPress={() => navigation.goBack()} color={colors.text} />
+        </Appbar.Header>
+      }
+      scroll
+      keyboard
+      background={colors.surface}
+      contentStyle={styles.form}
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        Change Password
+      </Text>
+      <Text style={styles.subheading}>Enter your old and new password</Text>
+      <FormField
+        label="Old Password"
+        placeholder="Old Password"
+        icon="lock-outline"
+        secureTextEntry
+        autoComplete="current-password"
+        value={oldPassword}
+        onChangeText={setOldPassword}
+        {...chain.field(0)}
+      />
+      <FormField
+        label="New Password"
+        placeholder="New Password"
+        icon="lock-open"
+        secureTextEntry
+        autoComplete="new-password"
+        value={newPassword}
+        onChangeText={setNewPassword}
+        {...chain.field(1)}
+      />
+      <BusyButton label="Change Password" onPress={changePassword} />
+      <ProgressDialog visible={change.busy} label="Changing password..." />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
   bar: { backgroundColor: colors.transparent, elevation: 0 },
   form: { paddingHorizontal: space.xxl, paddingBottom: space.xxl },
   heading: { ...typeScale.headline, color: colors.text },

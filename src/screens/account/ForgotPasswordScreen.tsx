@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation';
-import { ApiService, describeFailure } from '../../services/ApiService';
+import { forgotPassword } from '../../services/account';
+import { failed, problemOf, type Outcome } from '../../services/outcome';
+import { useWrite } from '../../state/useWrite';
 import { userValues } from '../../storage/userValues';
-import { colors, space } from '../../theme';
+import { space } from '../../theme';
 import { AuthSwitch } from '../../widgets/AuthSwitch';
 import { BusyButton } from '../../widgets/BusyButton';
 import { FormField, useFieldChain } from '../../widgets/FormField';
@@ -13,18 +15,37 @@ import { AuthHeader } from '../../widgets/AuthHeader';
 import { InfoBox } from '../../widgets/InfoBox';
 import { showMessage } from '../../widgets/messages';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
-import { useRequest } from '../../widgets/useRequest';
-import { checkResetEmail, judgeResetOutcome, resetConfirmation } from './passwordRules';
+import { Screen } from '../../widgets/Screen';
+import { checkResetEmail, resetConfirmation, resetFailureText } from './passwordRules';
 import { backToLogin } from './backToLogin';
 import { useCaptchaSubmit } from './useCaptchaSubmit';
+
+/**
+ * The reset, and the address it confirms kept as "reset_email". The service has mailed the password
+ * by the time it answers, so the address is kept even if the screen has been left meanwhile: a later
+ * change then names the right account.
+ */
+async function resetAndRemember(p: {
+  email: string;
+  recaptchaToken: string;
+}): Promise<Outcome<string>> {
+  const outcome = await forgotPassword(p);
+  if (outcome.kind !== 'ok') return outcome;
+  try {
+    await userValues.setText('reset_email', outcome.value);
+  } catch (error) {
+    return failed(problemOf(error));
+  }
+  return outcome;
+}
 
 /** Asks the service to mail a new password; remembers the address it confirms for a later change. */
 export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
   const frame = useSafeAreaFrame();
   const [email, setEmail] = useState('');
-  const [processing, setProcessing] = useState(false);
-  const { busy, submit } = useCaptchaSubmit(navigation);
-  const { isOpen } = useRequest();
+  const captcha = useCaptchaSubmit(navigation);
+  // The Done key asks again even while a reset is under way.
+  const reset = useWrite(resetAndRemember, { overlapping: true });
 
   const submitReset = () => {
     const checked = checkResetEmail(email);
@@ -32,39 +53,28 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
       showMessage(checked.message, 'warning');
       return;
     }
-    submit(async (token) => {
-      setProcessing(true);
-      const outcome = await ApiService.forgotPassword({
-        email: checked.email,
-        recaptchaToken: token,
-      });
-      if (isOpen()) setProcessing(false);
-      const judged = judgeResetOutcome(outcome);
-      if (!judged.ok) {
-        if (isOpen()) showMessage(judged.message, 'error');
-        return;
-      }
-      // The service has mailed the password by now: its address is kept even if the screen has
-      // been left meanwhile, so a later change names the right account.
-      try {
-        await userValues.setText('reset_email', judged.email);
-      } catch (error) {
-        if (isOpen()) showMessage(describeFailure(error), 'error');
-        return;
-      }
-      showMessage(resetConfirmation(judged.email), 'success');
-      if (isOpen()) backToLogin(navigation);
-    });
+    captcha.check((token) =>
+      reset.run(
+        { email: checked.email, recaptchaToken: token },
+        {
+          onDone: (outcome) => {
+            if (outcome.kind !== 'ok') {
+              showMessage(resetFailureText(outcome), 'error');
+              return;
+            }
+            showMessage(resetConfirmation(outcome.value), 'success');
+            backToLogin(navigation);
+          },
+        },
+      ),
+    );
   };
 
   const chain = useFieldChain(1, submitReset);
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={{ minHeight: frame.height }}
-      keyboardShouldPersistTaps="handled"
-    >
+    // The header keeps clear of the status bar itself; the page is one screen high at least.
+    <Screen scroll keyboard edges={[]} contentStyle={{ minHeight: frame.height }}>
       <AuthHeader
         title="Forgot Password?"
         subtitle="Enter your email to reset your password"
@@ -93,7 +103,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
           label="Reset Password"
           busyLabel="Sending..."
           icon="send"
-          busy={busy}
+          busy={captcha.checking || reset.busy}
           onPress={submitReset}
           style={styles.submit}
         />
@@ -104,13 +114,12 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
         />
       </View>
 
-      <ProgressDialog visible={processing} label="Processing..." />
-    </ScrollView>
+      <ProgressDialog visible={reset.busy} label="Processing..." />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   form: { padding: space.xxl },
   info: { marginBottom: space.xl },
   submit: { minHeight: 56 },

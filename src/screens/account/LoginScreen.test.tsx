@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setFcmToken } from '../../fcmToken';
 import { debugLog } from '../../lib/log';
-import { setRouteResolver, type RouteTarget, type ScreenProps } from '../../navigation';
+import { setRouteResolver, type RouteTarget } from '../../navigation';
 import { captchaWebViewFake } from '../../platform/captchaWebView.fake';
 import { keyValueStore, keyValueStoreFake } from '../../platform/keyValueStore.fake';
 import { notificationPermissionFake } from '../../platform/notificationPermission.fake';
@@ -12,23 +12,17 @@ import {
   type FakeReply,
   type FakeTransport,
 } from '../../services/testing/fakeTransport';
+import { passCaptcha, withCaptchaSheet } from '../../testing/captchaSheet';
 import { renderScreens } from '../../testing/renderScreens';
+import { settle } from '../../testing/settle';
 import { currentMessage, hideMessage } from '../../widgets/messages';
-import { CaptchaSheetHost } from './BottomSheetPopup';
 import { LoginScreen } from './LoginScreen';
 
 // Named routes resolve to themselves here; the table itself is tested with the routes.
 setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
 
 /** The login with the captcha sheet's host, as the application root provides it. */
-function LoginWithSheet(props: ScreenProps<'/login'>) {
-  return (
-    <>
-      <LoginScreen {...props} />
-      <CaptchaSheetHost />
-    </>
-  );
-}
+const LoginWithSheet = withCaptchaSheet(LoginScreen);
 
 const user = {
   id: '7',
@@ -68,8 +62,7 @@ function type(email: string, password: string) {
 /** Presses "Sign In" and lets the captcha page hand over a token. */
 async function signIn(token = 'captcha-token') {
   fireEvent.press(screen.getByLabelText('Sign In'));
-  await waitFor(() => expect(captchaWebViewFake.isShown()).toBe(true));
-  act(() => captchaWebViewFake.call('captchaCompleted', token));
+  await passCaptcha(token);
 }
 
 /** Every write to either store, in order, as "store:key". */
@@ -130,7 +123,8 @@ describe('opening the login', () => {
       expect(screen.getByLabelText('Password').props.value).toBe(' pw ');
       expect(box.props.accessibilityState).toMatchObject({ checked: true });
     } else {
-      await act(async () => new Promise((r) => setTimeout(r, 20)));
+      // The stored values have been read once nothing more is under way.
+      await settle();
       expect(screen.getByLabelText('Email').props.value).toBe('');
       expect(screen.getByLabelText('Password').props.value).toBe('');
       expect(box.props.accessibilityState).toMatchObject({ checked: false });
@@ -175,6 +169,23 @@ describe('submitting', () => {
     type('a@b.c', 'pw');
     await signIn();
     await waitFor(() => expect(fake.last('login.php')?.param('fcm_token')).toBe('device-token'));
+  });
+
+  test('the Done key signs in again while a sign-in is under way', async () => {
+    const held = fake.hold('login.php');
+    renderLogin();
+    type('a@b.c', 'pw');
+    await signIn('tok-1');
+    await waitFor(() => expect(held.waiting).toBe(1));
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await passCaptcha('tok-2');
+    await waitFor(() => expect(held.waiting).toBe(2));
+    expect(fake.requestsTo('login.php').map((r) => r.param('g-recaptcha-response'))).toEqual([
+      'tok-1',
+      'tok-2',
+    ]);
+    await act(async () => held.resolve({ json: { code: 101, data: 'Wrong password' } }));
+    await waitFor(() => expect(screen.getByLabelText('Sign In')).toBeTruthy());
   });
 
   test('the Done key of the password field submits too', async () => {
@@ -238,6 +249,31 @@ describe('a successful login', () => {
     expect(secureStoreFake.entries()).toEqual({ userkey: 'uk-7', saved_password: '  secret  ' });
     expect(JSON.stringify(keyValueStoreFake.entries())).not.toContain('secret');
   });
+
+  test.each([
+    ['ticked while the request runs', false, true],
+    ['unticked while the request runs', true, false],
+  ])(
+    '"Remember Me" %s: the box as it is when the answer comes decides',
+    async (_n, before, after) => {
+      const held = fake.hold('login.php');
+      const app = renderLogin();
+      type('ada@example.com', 'pw');
+      if (before) fireEvent.press(screen.getByLabelText('Remember Me'));
+      await signIn();
+      await waitFor(() => expect(held.waiting).toBe(1));
+      fireEvent.press(screen.getByLabelText('Remember Me'));
+      expect(screen.getByLabelText('Remember Me').props.accessibilityState).toMatchObject({
+        checked: after,
+      });
+
+      await act(async () => held.resolve(signedIn));
+      await waitFor(() => expect(app.routeNames()).toEqual(['/numberHistory']));
+      expect(keyValueStoreFake.entries().remember_me).toBe(String(after));
+      expect(keyValueStoreFake.entries().saved_email).toBe(after ? 'ada@example.com' : undefined);
+      expect(secureStoreFake.entries().saved_password).toBe(after ? 'pw' : undefined);
+    },
+  );
 
   test.each([
     ['Forgot Password?', '/forgot'],

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { fcmToken } from '../../fcmToken';
-import { debugLog } from '../../lib/log';
-import { requireObject, requireText } from '../../models/fields';
 import { openNamed, resetToNamed, type ScreenProps } from '../../navigation';
 import { notificationPermission } from '../../platform/notificationPermission';
-import { ApiService, describeFailure, type RawAnswer } from '../../services/ApiService';
-import { judgeRawAnswer } from '../../services/envelope';
+import { loginUser, signedInUserKeys, type SignedInUser } from '../../services/account';
+import { problemOf } from '../../services/outcome';
+import { useWrite } from '../../state/useWrite';
 import { userValues } from '../../storage/userValues';
 import { colors, space, typeScale } from '../../theme';
 import { AuthHeader } from '../../widgets/AuthHeader';
@@ -17,39 +16,17 @@ import { BusyButton, LinkButton } from '../../widgets/BusyButton';
 import { CheckBox } from '../../widgets/CheckBox';
 import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField';
 import { showMessage } from '../../widgets/messages';
+import { Screen } from '../../widgets/Screen';
 import { useRequest } from '../../widgets/useRequest';
+import { loginFailureText, noPushToken } from './loginRules';
 import { useCaptchaSubmit } from './useCaptchaSubmit';
-
-/** Sent as the push token when the device has none (web, or no messaging service). */
-export const noPushToken = 'nopush_tkn';
-
-/** The user's identifiers and details, under the keys they are stored by, in storing order. */
-const userFields = ['id', 'userkey', 'balance', 'full_name', 'email'] as const;
-type SignedInUser = Record<(typeof userFields)[number], string>;
-
-type LoginOutcome = { ok: true; user: SignedInUser } | { ok: false; message: string };
-
-/** Judges the service's answer to a login; a malformed answer is a failure with its reason. */
-export function judgeLoginAnswer(answer: RawAnswer): LoginOutcome {
-  if (answer.status !== 200) return { ok: false, message: 'Login failed. Please try again.' };
-  const verdict = judgeRawAnswer(answer, 'Unknown error occurred');
-  if (!verdict.ok) return { ok: false, message: verdict.text };
-  try {
-    const fields = requireObject(verdict.data, '"data"');
-    const user = {} as SignedInUser;
-    for (const key of userFields) user[key] = requireText(fields, key);
-    return { ok: true, user };
-  } catch (error) {
-    return { ok: false, message: describeFailure(error) };
-  }
-}
 
 /** Stores the signed-in user, then remembers or forgets the credentials; each write awaited. */
 async function storeSignedInUser(
   user: SignedInUser,
   credentials: { email: string; password: string; rememberMe: boolean },
 ): Promise<void> {
-  for (const key of userFields) await userValues.setText(key, user[key]);
+  for (const key of signedInUserKeys) await userValues.setText(key, user[key]);
   if (credentials.rememberMe) {
     await userValues.setText('saved_email', credentials.email);
     await userValues.setText('saved_password', credentials.password);
@@ -66,11 +43,13 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
-  // Read when the login succeeds: a tick changed while the request runs still counts.
   const rememberMeNow = useRef(false);
-  const { busy, submit } = useCaptchaSubmit(navigation);
-  const { run: runRemembered } = useRequest();
-  const { isOpen } = useRequest();
+  const captcha = useCaptchaSubmit(navigation);
+  // The Done key signs in again even while a sign-in is under way.
+  const signIn = useWrite(loginUser, { overlapping: true });
+  const [storing, setStoring] = useState(false);
+  const { run: runRemembered, isOpen } = useRequest();
+  const busy = captcha.checking || signIn.busy || storing;
 
   useEffect(() => {
     rememberMeNow.current = rememberMe;
@@ -105,38 +84,44 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
       showMessage('Please enter email and password.', 'warning');
       return;
     }
-    submit(async (token) => {
-      const answer = await ApiService.loginUser({
-        username: typedEmail,
-        password: typedPassword,
-        fcmToken: fcmToken() || noPushToken,
-        recaptchaToken: token,
-      });
-      if (!isOpen()) return;
-      debugLog(`Response status: ${answer.status}`);
-      const outcome = judgeLoginAnswer(answer);
-      if (!outcome.ok) {
-        showMessage(outcome.message, 'error');
-        return;
-      }
-      await storeSignedInUser(outcome.user, {
-        email: typedEmail,
-        password: typedPassword,
-        rememberMe: rememberMeNow.current,
-      });
-      // Whatever was opened above the login meanwhile goes too: the history stands alone.
-      if (isOpen()) resetToNamed(navigation, '/numberHistory');
-    });
+    captcha.check((token) =>
+      signIn.run(
+        {
+          username: typedEmail,
+          password: typedPassword,
+          fcmToken: fcmToken() || noPushToken,
+          recaptchaToken: token,
+        },
+        {
+          onDone: (outcome) => {
+            if (outcome.kind !== 'ok') {
+              showMessage(loginFailureText(outcome), 'error');
+              return;
+            }
+            setStoring(true);
+            storeSignedInUser(outcome.value, {
+              email: typedEmail,
+              password: typedPassword,
+              // The box as it is now: a tick changed while the request ran counts.
+              rememberMe: rememberMeNow.current,
+            })
+              .then(
+                // Whatever was opened above the login meanwhile goes too: the history stands alone.
+                () => isOpen() && resetToNamed(navigation, '/numberHistory'),
+                (error: unknown) => isOpen() && showMessage(problemOf(error).text, 'error'),
+              )
+              .finally(() => isOpen() && setStoring(false));
+          },
+        },
+      ),
+    );
   };
 
   const chain = useFieldChain(2, submitLogin);
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={{ minHeight: frame.height }}
-      keyboardShouldPersistTaps="handled"
-    >
+    // The header keeps clear of the status bar itself; the page is one screen high at least.
+    <Screen scroll keyboard edges={[]} contentStyle={{ minHeight: frame.height }}>
       <AuthHeader title="Welcome Back!" subtitle="Sign in to your account" />
 
       <View style={styles.form}>
@@ -189,12 +174,11 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
           onPress={() => openNamed(navigation, '/signup')}
         />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   form: { flex: 1, padding: space.xxl, paddingTop: space.xxxl },
   optionsRow: {
     flexDirection: 'row',

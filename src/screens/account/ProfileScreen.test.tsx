@@ -9,6 +9,7 @@ import {
   type FakeTransport,
 } from '../../services/testing/fakeTransport';
 import { renderScreens } from '../../testing/renderScreens';
+import { settle } from '../../testing/settle';
 import { currentMessage, hideMessage } from '../../widgets/messages';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -34,7 +35,8 @@ async function renderProfile(
   if (values.email) {
     await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe(values.email));
   } else {
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    // The stored values have been read once nothing more is under way.
+    await settle();
   }
 }
 
@@ -186,7 +188,7 @@ test('nothing changed: nothing sent and nothing shown', async () => {
   await renderProfile();
   typeIn('Full Name', ' Ada ');
   update();
-  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  await settle(fake);
   expect(fake.requests).toHaveLength(0);
   expect(currentMessage()).toBeNull();
   expect(screen.getByRole('button', { name: 'Update Profile' })).toBeTruthy();

@@ -1,24 +1,45 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
-import { ApiService, describeFailure } from '../../services/ApiService';
+import { changePassword, updateProfileName } from '../../services/account';
+import { problemOf } from '../../services/outcome';
+import { useWrite } from '../../state/useWrite';
 import { userValues } from '../../storage/userValues';
 import { colors, space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField';
 import { InfoBox } from '../../widgets/InfoBox';
 import { showMessage } from '../../widgets/messages';
+import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { useRequest } from '../../widgets/useRequest';
-import { checkProfileRequired, runProfileUpdate, type ProfileOperations } from './profileRules';
+import {
+  checkProfileRequired,
+  runProfileUpdate,
+  type ProfileForm,
+  type ProfileOperations,
+  type ProfileResult,
+} from './profileRules';
 
 const operations: ProfileOperations = {
-  updateName: (email, fullName) => ApiService.updateProfileName({ email, fullName }),
+  updateName: (email, fullName) => updateProfileName({ email, fullName }),
   changePassword: (email, newPassword, oldPassword) =>
-    ApiService.changePassword({ email, newPassword, oldPassword }),
+    changePassword({ email, newPassword, oldPassword }),
   storeName: (fullName) => userValues.setText('full_name', fullName),
 };
+
+/** The update as one write; a stored value that cannot be written ends it with its failure. */
+async function updateProfile(p: {
+  form: ProfileForm;
+  originalName: string;
+}): Promise<ProfileResult | { kind: 'broken'; text: string }> {
+  try {
+    return await runProfileUpdate(p.form, p.originalName, operations);
+  } catch (error) {
+    return { kind: 'broken', text: problemOf(error).text };
+  }
+}
 
 const securityTips = [
   '• Use a strong password with letters, numbers, and symbols',
@@ -33,11 +54,11 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [isSaving, setIsSaving] = useState(false);
   // The name as read on opening; a second update after a change sends the name again.
   const originalName = useRef('');
   const { run: runLoad } = useRequest();
-  const { run: runUpdate } = useRequest();
+  // The Done key updates again even while an update is under way.
+  const update = useWrite(updateProfile, { overlapping: true });
 
   useEffect(() => {
     runLoad(() => Promise.all([userValues.getText('full_name'), userValues.getText('email')]), {
@@ -49,127 +70,124 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
     });
   }, [runLoad]);
 
-  const updateProfile = () => {
+  const submitUpdate = () => {
     const form = { name, email, currentPassword, newPassword, confirmPassword };
     const problem = checkProfileRequired(form);
     if (problem) {
       showMessage(problem.message, problem.kind);
       return;
     }
-    setIsSaving(true);
-    runUpdate(() => runProfileUpdate(form, originalName.current, operations), {
-      onSuccess: (result) => {
-        setIsSaving(false);
-        if (result.kind !== 'done') {
-          showMessage(result.problem.message, result.problem.kind);
-          return;
-        }
-        if (result.report !== null) {
-          showMessage(result.report, result.success ? 'success' : 'error');
-        }
-        if (result.success) {
-          setCurrentPassword('');
-          setNewPassword('');
-          setConfirmPassword('');
-        }
+    update.run(
+      { form, originalName: originalName.current },
+      {
+        onDone: (result) => {
+          if (result.kind === 'broken') {
+            showMessage(result.text, 'error');
+            return;
+          }
+          if (result.kind !== 'done') {
+            showMessage(result.problem.message, result.problem.kind);
+            return;
+          }
+          if (result.report !== null) {
+            showMessage(result.report, result.success ? 'success' : 'error');
+          }
+          if (result.success) {
+            setCurrentPassword('');
+            setNewPassword('');
+            setConfirmPassword('');
+          }
+        },
       },
-      onError: (error) => {
-        setIsSaving(false);
-        showMessage(describeFailure(error), 'error');
-      },
-    });
+    );
   };
 
-  const chain = useFieldChain(4, updateProfile);
+  const chain = useFieldChain(4, submitUpdate);
 
   return (
-    <View style={styles.page}>
-      <ScreenAppBar title="My Account" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <InfoBox
-          icon="person"
-          title="Account Settings"
-          lines={['Update your profile information and change your password']}
-          tone="blue"
-          style={styles.box}
-        />
+    <Screen
+      titleBar={<ScreenAppBar title="My Account" onBack={() => navigation.goBack()} />}
+      scroll
+      keyboard
+      contentStyle={styles.content}
+    >
+      <InfoBox
+        icon="person"
+        title="Account Settings"
+        lines={['Update your profile information and change your password']}
+        tone="blue"
+        style={styles.box}
+      />
 
-        <Text style={styles.heading} accessibilityRole="header">
-          Personal Information
-        </Text>
-        <FormField
-          label="Full Name"
-          placeholder="Enter your full name"
-          icon="person-outline"
-          kind="name"
-          value={name}
-          onChangeText={setName}
-          {...chain.field(0)}
-        />
-        <FormField
-          label="Email"
-          placeholder="Your email address"
-          icon="mail-outline"
-          kind="email"
-          value={email}
-          onChangeText={setEmail}
-          editable={false}
-        />
+      <Text style={styles.heading} accessibilityRole="header">
+        Personal Information
+      </Text>
+      <FormField
+        label="Full Name"
+        placeholder="Enter your full name"
+        icon="person-outline"
+        kind="name"
+        value={name}
+        onChangeText={setName}
+        {...chain.field(0)}
+      />
+      <FormField
+        label="Email"
+        placeholder="Your email address"
+        icon="mail-outline"
+        kind="email"
+        value={email}
+        onChangeText={setEmail}
+        editable={false}
+      />
 
-        <Text style={[styles.heading, styles.section]} accessibilityRole="header">
-          Change Password
-        </Text>
-        <Text style={styles.note}>
-          Leave password fields empty if you don&apos;t want to change your password
-        </Text>
-        <PasswordField
-          label="Current Password"
-          placeholder="Enter your current password"
-          value={currentPassword}
-          onChangeText={setCurrentPassword}
-          {...chain.field(1)}
-        />
-        <PasswordField
-          label="New Password"
-          placeholder="Enter your new password"
-          icon="lock-open"
-          autoComplete="new-password"
-          value={newPassword}
-          onChangeText={setNewPassword}
-          {...chain.field(2)}
-        />
-        <PasswordField
-          label="Confirm New Password"
-          placeholder="Confirm your new password"
-          icon="lock-open"
-          autoComplete="new-password"
-          value={confirmPassword}
-          onChangeText={setConfirmPassword}
-          {...chain.field(3)}
-        />
+      <Text style={[styles.heading, styles.section]} accessibilityRole="header">
+        Change Password
+      </Text>
+      <Text style={styles.note}>
+        Leave password fields empty if you don&apos;t want to change your password
+      </Text>
+      <PasswordField
+        label="Current Password"
+        placeholder="Enter your current password"
+        value={currentPassword}
+        onChangeText={setCurrentPassword}
+        {...chain.field(1)}
+      />
+      <PasswordField
+        label="New Password"
+        placeholder="Enter your new password"
+        icon="lock-open"
+        autoComplete="new-password"
+        value={newPassword}
+        onChangeText={setNewPassword}
+        {...chain.field(2)}
+      />
+      <PasswordField
+        label="Confirm New Password"
+        placeholder="Confirm your new password"
+        icon="lock-open"
+        autoComplete="new-password"
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+        {...chain.field(3)}
+      />
 
-        <BusyButton
-          label="Update Profile"
-          busyLabel="Updating..."
-          icon="save"
-          busy={isSaving}
-          onPress={updateProfile}
-          style={styles.submit}
-        />
+      <BusyButton
+        label="Update Profile"
+        busyLabel="Updating..."
+        icon="save"
+        busy={update.busy}
+        onPress={submitUpdate}
+        style={styles.submit}
+      />
 
-        <InfoBox
-          icon="lightbulb-outline"
-          title="Security Tips"
-          lines={securityTips}
-          tone="orange"
-        />
-      </ScrollView>
-    </View>
+      <InfoBox icon="lightbulb-outline" title="Security Tips" lines={securityTips} tone="orange" />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: space.lg, paddingBottom: space.xxxl },
   box: { marginBottom: space.xl },
   section: { marginTop: space.sm },

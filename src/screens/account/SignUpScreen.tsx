@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { siteBaseUrl } from '../../config';
 import type { ScreenProps } from '../../navigation';
 import { externalLinks } from '../../platform/externalLinks';
-import { ApiService, describeFailure } from '../../services/ApiService';
+import { registerUser } from '../../services/account';
+import { useWrite } from '../../state/useWrite';
 import { colors, space, typeScale } from '../../theme';
 import { AuthHeader } from '../../widgets/AuthHeader';
 import { AuthSwitch } from '../../widgets/AuthSwitch';
@@ -14,15 +15,14 @@ import { CheckBox } from '../../widgets/CheckBox';
 import { Dialog } from '../../widgets/Dialog';
 import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField';
 import { showMessage } from '../../widgets/messages';
-import { useRequest } from '../../widgets/useRequest';
+import { Screen } from '../../widgets/Screen';
 import {
   checkSignUp,
   documentAddress,
   isWebDocument,
-  judgeSignUpAnswer,
   privacyDocumentPath,
+  signUpReport,
   termsDocumentPath,
-  type SignUpOutcome,
 } from './signUpRules';
 import { backToLogin } from './backToLogin';
 import { useCaptchaSubmit } from './useCaptchaSubmit';
@@ -41,8 +41,10 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
   const [confirmPassword, setConfirmPassword] = useState('');
   const [agreeToTerms, setAgreeToTerms] = useState(false);
   const [confirmation, setConfirmation] = useState<string | null>(null);
-  const { busy, submit } = useCaptchaSubmit(navigation);
-  const { isOpen } = useRequest();
+  const captcha = useCaptchaSubmit(navigation);
+  // The Done key registers again even while a registration is under way.
+  const register = useWrite(registerUser, { overlapping: true });
+  const busy = captcha.checking || register.busy;
 
   const submitForm = () => {
     const checked = checkSignUp({ agreeToTerms, name, email, password, confirmPassword });
@@ -50,23 +52,23 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
       showMessage(checked.problem.message, checked.problem.kind);
       return;
     }
-    submit(async (token) => {
-      let outcome: SignUpOutcome;
-      try {
-        const answer = await ApiService.registerUser({
+    captcha.check((token) =>
+      register.run(
+        {
           email: checked.email,
           name: checked.name,
           password: checked.password,
           recaptchaToken: token,
-        });
-        outcome = judgeSignUpAnswer(answer);
-      } catch (error) {
-        outcome = { ok: false, message: describeFailure(error) };
-      }
-      if (!isOpen()) return;
-      if (outcome.ok) setConfirmation(outcome.confirmation);
-      else showMessage(outcome.message, 'error');
-    });
+        },
+        {
+          onDone: (outcome) => {
+            const report = signUpReport(outcome);
+            if (report.ok) setConfirmation(report.confirmation);
+            else showMessage(report.message, 'error');
+          },
+        },
+      ),
+    );
   };
 
   const chain = useFieldChain(4, () => {
@@ -80,87 +82,90 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
   };
 
   return (
-    <View style={styles.page}>
-      <AuthHeader title="Create Account" subtitle="Join us and get started" />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <FormField
-          label="Full Name"
-          placeholder="Full Name"
-          icon="person-outline"
-          kind="name"
-          value={name}
-          onChangeText={setName}
-          {...chain.field(0)}
-        />
-        <FormField
-          label="Email Address"
-          placeholder="Email Address"
-          icon="mail-outline"
-          kind="email"
-          value={email}
-          onChangeText={setEmail}
-          {...chain.field(1)}
-        />
-        <PasswordField
-          label="Password"
-          placeholder="Password"
-          autoComplete="new-password"
-          value={password}
-          onChangeText={setPassword}
-          {...chain.field(2)}
-        />
-        <PasswordField
-          label="Confirm Password"
-          placeholder="Confirm Password"
-          autoComplete="new-password"
-          value={confirmPassword}
-          onChangeText={setConfirmPassword}
-          {...chain.field(3)}
-        />
+    <Screen
+      titleBar={<AuthHeader title="Create Account" subtitle="Join us and get started" />}
+      scroll
+      keyboard
+      edges={[]}
+      contentStyle={styles.form}
+    >
+      <FormField
+        label="Full Name"
+        placeholder="Full Name"
+        icon="person-outline"
+        kind="name"
+        value={name}
+        onChangeText={setName}
+        {...chain.field(0)}
+      />
+      <FormField
+        label="Email Address"
+        placeholder="Email Address"
+        icon="mail-outline"
+        kind="email"
+        value={email}
+        onChangeText={setEmail}
+        {...chain.field(1)}
+      />
+      <PasswordField
+        label="Password"
+        placeholder="Password"
+        autoComplete="new-password"
+        value={password}
+        onChangeText={setPassword}
+        {...chain.field(2)}
+      />
+      <PasswordField
+        label="Confirm Password"
+        placeholder="Confirm Password"
+        autoComplete="new-password"
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+        {...chain.field(3)}
+      />
 
-        <Card style={styles.terms}>
-          <View style={styles.termsRow}>
-            <CheckBox
-              checked={agreeToTerms}
-              onToggle={() => setAgreeToTerms((v) => !v)}
-              label="I agree to the Terms & Conditions and Privacy Policy"
-            />
-            <Text style={styles.termsText}>
-              I agree to the{' '}
-              <Text
-                style={styles.link}
-                accessibilityRole="link"
-                onPress={() => void openDocument(termsDocumentPath)}
-              >
-                Terms & Conditions
-              </Text>{' '}
-              and{' '}
-              <Text
-                style={styles.link}
-                accessibilityRole="link"
-                onPress={() => void openDocument(privacyDocumentPath)}
-              >
-                Privacy Policy
-              </Text>
+      <Card style={styles.terms}>
+        <View style={styles.termsRow}>
+          <CheckBox
+            checked={agreeToTerms}
+            onToggle={() => setAgreeToTerms((v) => !v)}
+            label="I agree to the Terms & Conditions and Privacy Policy"
+          />
+          <Text style={styles.termsText}>
+            I agree to the{' '}
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => void openDocument(termsDocumentPath)}
+            >
+              Terms & Conditions
+            </Text>{' '}
+            and{' '}
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => void openDocument(privacyDocumentPath)}
+            >
+              Privacy Policy
             </Text>
-          </View>
-        </Card>
+          </Text>
+        </View>
+      </Card>
 
-        <BusyButton
-          label="Create Account"
-          busyLabel="Creating Account..."
-          icon="person-add"
-          busy={busy}
-          onPress={submitForm}
-          style={styles.submit}
-        />
+      <BusyButton
+        label="Create Account"
+        busyLabel="Creating Account..."
+        icon="person-add"
+        busy={busy}
+        onPress={submitForm}
+        style={styles.submit}
+      />
 
-        <AuthSwitch
-          question="Already have an account?"
-          action="Sign In"
-          onPress={() => backToLogin(navigation)}
-        />
-      </ScrollView>
+      <AuthSwitch
+        question="Already have an account?"
+        action="Sign In"
+        onPress={() => backToLogin(navigation)}
+      />
 
       <Dialog
         visible={confirmation !== null}
@@ -173,12 +178,11 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
       >
         <Text style={styles.dialogText}>{confirmation}</Text>
       </Dialog>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   form: { padding: space.xxl },
   terms: { padding: space.md, marginBottom: space.xxl },
   termsRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },

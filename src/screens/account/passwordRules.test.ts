@@ -1,4 +1,10 @@
-import { checkPasswordChange, checkResetEmail, judgeResetOutcome } from './passwordRules';
+import { failed, ok, refused } from '../../services/outcome';
+import {
+  checkPasswordChange,
+  checkResetEmail,
+  passwordChangeReport,
+  resetFailureText,
+} from './passwordRules';
 
 describe('the reset e-mail', () => {
   test.each([
@@ -11,36 +17,21 @@ describe('the reset e-mail', () => {
   });
 });
 
-describe('the outcome of a reset', () => {
+describe('what a reset that did not succeed shows', () => {
   test.each([
+    ['a refusal: its reason', refused('No account found'), 'No account found'],
     [
-      'success: the address named in the answer, as written there',
-      { success: true, message: 'Success', data: { email: 'Ada@Example.com' } },
-      { ok: true, email: 'Ada@Example.com' },
+      'a failed request: the text the reset gives it',
+      failed({ kind: 'status', status: 500, text: 'Server error. Please try again.' }),
+      'Server error. Please try again.',
     ],
     [
-      'a refusal shows its message',
-      { success: false, message: 'No account found', data: 'No account found' },
-      { ok: false, message: 'No account found' },
+      'no connection',
+      failed({ kind: 'no-connection', text: 'An error occurred. Please try again.' }),
+      'An error occurred. Please try again.',
     ],
-    [
-      'a failed request shows its message',
-      { success: false, message: 'An error occurred. Please try again.', data: undefined },
-      { ok: false, message: 'An error occurred. Please try again.' },
-    ],
-  ])('%s', (_name, outcome, expected) => {
-    expect(judgeResetOutcome(outcome)).toEqual(expected);
-  });
-
-  test.each([
-    ['no "data"', undefined, /"data" must be an object/],
-    ['"data" a text', 'ada@example.com', /"data" must be an object/],
-    ['no "email"', { user: 'ada' }, /"email" must be a text/],
-    ['"email" a number', { email: 7 }, /"email" must be a text/],
-  ])('success with %s is a failure', (_name, data, message) => {
-    const judged = judgeResetOutcome({ success: true, message: 'Success', data });
-    expect(judged.ok).toBe(false);
-    expect(!judged.ok && judged.message).toMatch(message);
+  ])('%s', (_name, outcome, text) => {
+    expect(resetFailureText(outcome)).toBe(text);
   });
 });
 
@@ -62,4 +53,16 @@ describe('the password change', () => {
       checkPasswordChange({ oldPassword: ' same ', newPassword: 'same', accountEmail: 'a@b.c' }),
     ).toEqual({ ok: true, email: 'a@b.c', oldPassword: 'same', newPassword: 'same' });
   });
+});
+
+test.each([
+  ['changed', ok(undefined), { text: 'Password changed successfully', kind: 'success' }],
+  ['refused', refused('Wrong password'), { text: 'Failed to change password', kind: 'error' }],
+  [
+    'failed on the way',
+    failed({ kind: 'timeout', text: 'NetworkError: late' }),
+    { text: 'Failed to change password', kind: 'error' },
+  ],
+])('a password change %s reads as %j', (_name, outcome, report) => {
+  expect(passwordChangeReport(outcome)).toEqual(report);
 });

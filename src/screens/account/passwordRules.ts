@@ -1,6 +1,6 @@
 // Rules of the password reset and the password change, apart from their screens.
-import { describeFailure, type ForgotPasswordOutcome } from '../../services/ApiService';
-import { requireObject, requireText } from '../../models/fields';
+import type { Outcome } from '../../services/outcome';
+import type { MessageKind } from '../../widgets/messages';
 
 export type Checked<T> = ({ ok: true } & T) | { ok: false; message: string };
 
@@ -11,16 +11,11 @@ export function checkResetEmail(typed: string): Checked<{ email: string }> {
 }
 
 /**
- * The address the new password went to is the one the service names in its answer, not the one
- * typed. A success without it cannot be stored or reported, so it counts as a failure.
+ * The red message of a reset that did not succeed: the service's reason, or the reset's own text
+ * for a failed request ("Server error. Please try again.", "An error occurred. Please try again.").
  */
-export function judgeResetOutcome(outcome: ForgotPasswordOutcome): Checked<{ email: string }> {
-  if (!outcome.success) return { ok: false, message: outcome.message };
-  try {
-    return { ok: true, email: requireText(requireObject(outcome.data, '"data"'), 'email') };
-  } catch (error) {
-    return { ok: false, message: describeFailure(error) };
-  }
+export function resetFailureText(outcome: Exclude<Outcome<string>, { kind: 'ok' }>): string {
+  return outcome.kind === 'refused' ? outcome.text : outcome.problem.text;
 }
 
 export function resetConfirmation(email: string): string {
@@ -42,4 +37,11 @@ export function checkPasswordChange(form: {
     return { ok: false, message: 'Email not found. Please try again.' };
   }
   return { ok: true, email: form.accountEmail, oldPassword, newPassword };
+}
+
+/** The short message after a password change: refused and failed read alike. */
+export function passwordChangeReport(outcome: Outcome<void>): { text: string; kind: MessageKind } {
+  return outcome.kind === 'ok'
+    ? { text: 'Password changed successfully', kind: 'success' }
+    : { text: 'Failed to change password', kind: 'error' };
 }

@@ -1,18 +1,24 @@
+import { failed, ok, refused, type Outcome } from '../../services/outcome';
 import { runProfileUpdate, type ProfileForm } from './profileRules';
 
+type Answer = Outcome<void>;
+const done: Answer = ok(undefined);
+const no: Answer = refused('No');
+const offline: Answer = failed({ kind: 'no-connection', text: 'NetworkError: offline' });
+
 /** Operations that answer as told and record what was asked of them. */
-function operations(answers: { name?: boolean; password?: boolean } = {}) {
+function operations(answers: { name?: Answer; password?: Answer } = {}) {
   const calls: string[] = [];
   return {
     calls,
     ops: {
       async updateName(email: string, name: string) {
         calls.push(`name ${email} ${name}`);
-        return answers.name ?? true;
+        return answers.name ?? done;
       },
       async changePassword(email: string, newPassword: string, oldPassword: string) {
         calls.push(`password ${email} ${newPassword} ${oldPassword}`);
-        return answers.password ?? true;
+        return answers.password ?? done;
       },
       async storeName(name: string) {
         calls.push(`store ${name}`);
@@ -34,7 +40,7 @@ const passwords = { currentPassword: 'old', newPassword: 'new', confirmPassword:
 
 describe('the profile update', () => {
   test.each<
-    [string, Partial<ProfileForm>, { name?: boolean; password?: boolean }, string[], unknown]
+    [string, Partial<ProfileForm>, { name?: Answer; password?: Answer }, string[], unknown]
   >([
     [
       'nothing changed: nothing sent, nothing shown',
@@ -60,7 +66,7 @@ describe('the profile update', () => {
     [
       'a refused name is not stored',
       { name: 'Ada L.' },
-      { name: false },
+      { name: no },
       ['name ada@example.com Ada L.'],
       { kind: 'done', success: false, report: 'Failed to update name.' },
     ],
@@ -76,9 +82,9 @@ describe('the profile update', () => {
       },
     ],
     [
-      'the name refused, the password still sent',
+      'the name failed on the way, the password still sent',
       { name: 'Ada L.', ...passwords },
-      { name: false },
+      { name: offline },
       ['name ada@example.com Ada L.', 'password ada@example.com new old'],
       {
         kind: 'done',
@@ -89,7 +95,7 @@ describe('the profile update', () => {
     [
       'the password refused',
       { currentPassword: ' old ', newPassword: 'new ', confirmPassword: ' new' },
-      { password: false },
+      { password: no },
       ['password ada@example.com new old'],
       { kind: 'done', success: false, report: 'Failed to change password.' },
     ],

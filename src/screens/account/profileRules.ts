@@ -1,5 +1,6 @@
 // The profile update as a sequence of steps over injected operations, so every road through it
 // (what is sent, what is stored, what is reported) can be checked without a screen.
+import type { Outcome } from '../../services/outcome';
 import type { FormProblem } from './signUpRules';
 
 export interface ProfileForm {
@@ -10,9 +11,10 @@ export interface ProfileForm {
   readonly confirmPassword: string;
 }
 
+/** A refusal and a failed request read alike here: the step did not happen. */
 export interface ProfileOperations {
-  updateName(email: string, fullName: string): Promise<boolean>;
-  changePassword(email: string, newPassword: string, oldPassword: string): Promise<boolean>;
+  updateName(email: string, fullName: string): Promise<Outcome<void>>;
+  changePassword(email: string, newPassword: string, oldPassword: string): Promise<Outcome<void>>;
   storeName(fullName: string): Promise<void>;
 }
 
@@ -59,7 +61,7 @@ export async function runProfileUpdate(
   let success = true;
 
   if (f.name !== originalName) {
-    if (await ops.updateName(f.email, f.name)) {
+    if ((await ops.updateName(f.email, f.name)).kind === 'ok') {
       await ops.storeName(f.name);
       lines.push('Name updated successfully.');
     } else {
@@ -82,7 +84,7 @@ export async function runProfileUpdate(
         problem: { message: 'New and confirm passwords do not match', kind: 'error' },
       };
     }
-    if (await ops.changePassword(f.email, f.newPassword, f.currentPassword)) {
+    if ((await ops.changePassword(f.email, f.newPassword, f.currentPassword)).kind === 'ok') {
       lines.push('Password changed successfully.');
     } else {
       lines.push('Failed to change password.');

@@ -1,9 +1,10 @@
+import { failed, ok, refused } from '../../services/outcome';
 import {
   checkSignUp,
   documentAddress,
   isWebDocument,
-  judgeSignUpAnswer,
   privacyDocumentPath,
+  signUpReport,
   termsDocumentPath,
   type SignUpForm,
 } from './signUpRules';
@@ -62,57 +63,28 @@ describe('checking the sign-up form', () => {
   });
 });
 
-describe('reading the answer to a registration', () => {
-  const json = (doc: unknown, status = 200) => ({ status, body: JSON.stringify(doc) });
+describe('what each outcome of a registration shows', () => {
   test.each([
+    ['a confirmation text', ok('Welcome aboard'), { ok: true, confirmation: 'Welcome aboard' }],
+    ['no confirmation', ok(null), { ok: true, confirmation: 'Account created successfully' }],
+    ['a refusal', refused('Email taken'), { ok: false, message: 'Email taken' }],
     [
-      'status 500, even with a successful envelope',
-      json({ code: 100, data: 'ok' }, 500),
+      'a status other than 200',
+      failed({ kind: 'status', status: 500, text: 'Exception: Signup failed: 500' }),
       { ok: false, message: 'Signup failed. Please try again.' },
     ],
     [
-      'a confirmation text',
-      json({ code: 100, data: 'Welcome aboard' }),
-      { ok: true, confirmation: 'Welcome aboard' },
+      'an unreadable answer: its reason',
+      failed({ kind: 'unreadable', text: 'FormatError: not JSON' }),
+      { ok: false, message: 'FormatError: not JSON' },
     ],
     [
-      'success without "data"',
-      json({ code: 100 }),
-      { ok: true, confirmation: 'Account created successfully' },
+      'no connection: its reason',
+      failed({ kind: 'no-connection', text: 'NetworkError: offline' }),
+      { ok: false, message: 'NetworkError: offline' },
     ],
-    [
-      'success with "data" null',
-      json({ code: 100, data: null }),
-      { ok: true, confirmation: 'Account created successfully' },
-    ],
-    [
-      'a refusal with its reason',
-      json({ code: 103, data: 'Email taken' }),
-      { ok: false, message: 'Email taken' },
-    ],
-    [
-      'a refusal without a reason',
-      json({ code: 101, data: null }),
-      { ok: false, message: 'Signup failed' },
-    ],
-    [
-      '"code" as the text "100"',
-      json({ code: '100', data: 'Welcome' }),
-      { ok: false, message: 'Welcome' },
-    ],
-    [
-      'success with an object in "data"',
-      json({ code: 100, data: { id: 1 } }),
-      { ok: false, message: 'Signup failed: "data" must be a text, found an object' },
-    ],
-  ])('%s', (_name, answer, outcome) => {
-    expect(judgeSignUpAnswer(answer)).toEqual(outcome);
-  });
-
-  test("a body that is not JSON is a failure with the decoder's reason", () => {
-    const outcome = judgeSignUpAnswer({ status: 200, body: '<html>' });
-    expect(outcome.ok).toBe(false);
-    expect(!outcome.ok && outcome.message).toMatch(/JSON/);
+  ])('%s', (_name, outcome, report) => {
+    expect(signUpReport(outcome)).toEqual(report);
   });
 });
 

@@ -1,9 +1,7 @@
 // The sign-up form's rules, apart from the screen: what stops a submission before any request, how
-// the service's answer is read, and which document addresses may leave the app.
+// each outcome of a registration is shown, and which document addresses may leave the app.
 import { originOf } from '../../lib/webBridge';
-import { jsonTypeName } from '../../models/fields';
-import type { RawAnswer } from '../../services/ApiService';
-import { judgeRawAnswer } from '../../services/envelope';
+import type { Outcome } from '../../services/outcome';
 
 /** Why a form is not sent, and how loudly: orange for input to complete, red for input that is wrong. */
 export interface FormProblem {
@@ -42,27 +40,24 @@ function fail(message: string, kind: FormProblem['kind']): { ok: false; problem:
   return { ok: false, problem: { message, kind } };
 }
 
-export type SignUpOutcome = { ok: true; confirmation: string } | { ok: false; message: string };
+export type SignUpReport = { ok: true; confirmation: string } | { ok: false; message: string };
 
-/**
- * Reads the answer to a registration. A "data" that is present must be a text; anything else there
- * means the answer cannot be trusted, and is reported rather than taken for a success.
- */
-export function judgeSignUpAnswer(answer: RawAnswer): SignUpOutcome {
-  if (answer.status !== 200) return { ok: false, message: 'Signup failed. Please try again.' };
-  const judged = judgeRawAnswer(answer, 'Signup failed');
-  if (!judged.ok) return { ok: false, message: judged.text };
-  const data = judged.data;
-  if (data === undefined || data === null) {
-    return { ok: true, confirmation: 'Account created successfully' };
+/** The success dialog's text, or the red message, for each outcome of a registration. */
+export function signUpReport(outcome: Outcome<string | null>): SignUpReport {
+  switch (outcome.kind) {
+    case 'ok':
+      return { ok: true, confirmation: outcome.value ?? 'Account created successfully' };
+    case 'refused':
+      return { ok: false, message: outcome.text };
+    case 'failed':
+      return {
+        ok: false,
+        message:
+          outcome.problem.kind === 'status'
+            ? 'Signup failed. Please try again.'
+            : outcome.problem.text,
+      };
   }
-  if (typeof data !== 'string') {
-    return {
-      ok: false,
-      message: `Signup failed: "data" must be a text, found ${jsonTypeName(data)}`,
-    };
-  }
-  return { ok: true, confirmation: data };
 }
 
 export const termsDocumentPath = 'docs/Terms%20and%20Conditions.pdf';

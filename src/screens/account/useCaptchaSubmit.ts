@@ -1,46 +1,49 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { describeFailure } from '../../services/ApiService';
 import { showMessage } from '../../widgets/messages';
-import { useRequest } from '../../widgets/useRequest';
-import { BottomSheetPopup, type AskingScreen } from './BottomSheetPopup';
+import { requestCaptcha, type AskingScreen } from '../humanCheck/requestCaptcha';
+
+/** What every form behind the human check shows when it gave no token. */
+export const captchaFailedText = 'reCAPTCHA verification failed';
 
 /**
- * A form's submit behind the captcha: `submit(onToken)` marks the form busy and opens the captcha
- * sheet. Closing the sheet gives the button back; an empty token is "reCAPTCHA verification failed";
- * a token goes to `onToken`, and the form stays busy until the promise it returns settles. A failure
- * that escapes `onToken` is shown as a red message.
+ * A form's submit behind the human check: `check(onToken)` marks the form busy and asks for the
+ * captcha. No token (the sheet closed, an empty token, or a call from the page without one) shows
+ * "reCAPTCHA verification failed" and gives the button back; a token goes to `onToken`, which
+ * starts the form's write. Nothing reaches a screen that has closed meanwhile.
  */
 export function useCaptchaSubmit(screen: AskingScreen) {
-  const [busy, setBusy] = useState(false);
-  const { isOpen } = useRequest();
+  const [checking, setChecking] = useState(false);
+  const open = useRef(true);
 
-  const submit = useCallback(
-    (onToken: (token: string) => Promise<void> | void) => {
-      setBusy(true);
-      void BottomSheetPopup.showRecaptchaV3(
-        screen,
-        () => setBusy(false),
-        (token) => {
-          if (!isOpen()) return;
-          if (token === '') {
-            showMessage('reCAPTCHA verification failed', 'error');
-            setBusy(false);
-            return;
-          }
-          Promise.resolve()
-            .then(() => onToken(token))
-            .catch((error: unknown) => {
-              if (isOpen()) showMessage(describeFailure(error), 'error');
-            })
-            .finally(() => {
-              if (isOpen()) setBusy(false);
-            });
-        },
-      );
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const noToken = useCallback(() => {
+    if (!open.current) return;
+    showMessage(captchaFailedText, 'error');
+    setChecking(false);
+  }, []);
+
+  const check = useCallback(
+    (onToken: (token: string) => void) => {
+      setChecking(true);
+      void requestCaptcha(screen, { onUnusableCall: noToken }).then((result) => {
+        if (!open.current) return;
+        if (result.kind !== 'token') {
+          noToken();
+          return;
+        }
+        setChecking(false);
+        onToken(result.token);
+      });
     },
-    [screen, isOpen],
+    [screen, noToken],
   );
 
-  return { busy, setBusy, submit };
+  return { checking, check };
 }

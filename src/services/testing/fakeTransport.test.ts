@@ -1,3 +1,4 @@
+import { loginUser } from '../account';
 import { ApiService } from '../ApiService';
 import { NetworkError } from '../http';
 import { fetchParsedSupportMessages, sendSupportMessage } from '../support';
@@ -12,9 +13,9 @@ afterEach(() => fake.uninstall());
 
 const api = new ApiService();
 
-test('records what the real ApiService sent, decoded and in order', async () => {
+test('records what the real service modules sent, decoded and in order', async () => {
   fake.on('login.php', { json: { code: 100 } });
-  await ApiService.loginUser({
+  await loginUser({
     username: 'a@b.c',
     password: 'p&=+#%ü',
     fcmToken: null,
@@ -68,14 +69,18 @@ test('failures: a given error, and a request with no route', async () => {
 });
 
 test('raw bytes with a content type', async () => {
-  fake.on('login.php', { body: new Uint8Array([0xe9]), contentType: 'text/html' });
-  const answer = await ApiService.loginUser({
+  const body = [...'{"code":1,"data":"'].map((c) => c.charCodeAt(0));
+  fake.on('login.php', {
+    body: new Uint8Array([...body, 0xe9, 0x22, 0x7d]),
+    contentType: 'text/html',
+  });
+  const outcome = await loginUser({
     username: 'u',
     password: 'p',
     fcmToken: 't',
     recaptchaToken: 'r',
   });
-  expect(answer.body).toBe('é');
+  expect(outcome).toEqual({ kind: 'refused', text: 'é' });
 });
 
 test('a held answer waits until it is settled', async () => {

@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Modal, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { siteBaseUrl } from '../../config';
-import type { AppNavigation } from '../../navigation';
 import { CaptchaWebView } from '../../platform/captchaWebView';
 import { colors, radii, space, typeScale, webColumnWidth, withOpacity } from '../../theme';
 import { gradientFill } from '../../widgets/gradient';
@@ -12,178 +10,19 @@ import { HeaderBadge, onHeaderFill } from '../../widgets/HeaderBadge';
 import { Icon } from '../../widgets/IconBadge';
 import { Scrim } from '../../widgets/Scrim';
 import { useModalFocus } from '../../widgets/useModalFocus';
-import {
-  captchaPageText,
-  captchaPanelHeight,
-  createCaptchaShowing,
-  InvalidPluginUrlError,
-  parseCaptchaPage,
-  type CaptchaPageAddress,
-  type CaptchaShowing,
-} from './captchaRules';
+import { captchaPanelHeight, InvalidPluginUrlError, type CaptchaShowing } from './captchaRules';
+import { validateUrl } from './requestCaptcha';
 
-/**
- * The captcha verification sheet.
- *
- * Usage: `<CaptchaSheetHost />` is mounted once, at the application root (the sheet is a modal, so
- * where the host sits does not matter for how it looks). A screen then calls, without waiting:
- *
- *   BottomSheetPopup.showRecaptchaV3(navigation, () => setBusy(false), (token) => { ... });
- *
- * `onToken` gets the token, or "" when none was obtained; `onClose` runs when the close button is
- * pressed (followed by `onToken("")`). The returned promise settles once the sheet has closed and
- * everything has been reported. The first argument is the asking screen: the sheet shows only while
- * that screen is in front, and closes (as if dismissed) when the screen loses focus or goes away.
- * Calls made while a sheet is open are shown one after the other.
- */
-
-/** What the sheet needs of the asking screen: whether it is in front, and when it stops being. */
-export type AskingScreen = Pick<AppNavigation, 'isFocused' | 'addListener'>;
-
-interface Request {
-  screen: AskingScreen;
-  onClose: () => void;
-  onToken: (token: string) => void;
-  done: () => void;
-}
-
-const waiting: Request[] = [];
-let showings = 0;
-let wakeHost: (() => void) | null = null;
-
-function validateUrl(): CaptchaPageAddress {
-  return parseCaptchaPage(captchaPageText(siteBaseUrl));
-}
-
-function showRecaptchaV3(
-  screen: AskingScreen,
-  onClose: () => void,
-  onToken: (token: string) => void,
-): Promise<void> {
-  return new Promise<void>((done) => {
-    const request: Request = { screen, onClose, onToken, done };
-    if (!wakeHost) {
-      console.error('The captcha sheet has no host: mount <CaptchaSheetHost /> at the root.');
-      finishUnshown(request);
-      return;
-    }
-    waiting.push(request);
-    wakeHost();
-  });
-}
-
-/** A showing that never reached the screen still ends the way a dismissed one does. */
-function finishUnshown(request: Request): void {
-  const showing = createCaptchaShowing(request, () => undefined);
-  showing.closed();
-  request.done();
-}
-
-export const BottomSheetPopup = { showRecaptchaV3, validateUrl };
-
-interface Active {
-  id: number;
-  request: Request;
-  showing: CaptchaShowing;
-}
-
-/** Draws the sheets that `showRecaptchaV3` asks for, one at a time. Mount it once. */
-export function CaptchaSheetHost() {
-  const [active, setActive] = useState<Active | null>(null);
-  const [visible, setVisible] = useState(false);
-  const current = useRef<Active | null>(null);
-  const [progress] = useState(() => new Animated.Value(0));
-
-  const finish = useCallback(() => {
-    const ended = current.current;
-    if (!ended) return;
-    current.current = null;
-    setActive(null);
-    ended.showing.closed();
-    ended.request.done();
-    wakeHost?.();
-  }, []);
-
-  const startNext = useCallback(() => {
-    while (!current.current && waiting.length > 0) {
-      const request = waiting.shift()!;
-      if (!request.screen.isFocused()) {
-        finishUnshown(request);
-        continue;
-      }
-      const entry: Active = {
-        id: ++showings,
-        request,
-        showing: createCaptchaShowing(request, () => {
-          // Slide out, then take the sheet off the screen; only then is the caller told.
-          Animated.timing(progress, {
-            toValue: 0,
-            duration: 180,
-            useNativeDriver,
-          }).start(() => setVisible(false));
-        }),
-      };
-      current.current = entry;
-      progress.setValue(0);
-      setActive(entry);
-      setVisible(true);
-    }
-  }, [progress]);
-
-  useEffect(() => {
-    wakeHost = startNext;
-    return () => {
-      if (wakeHost === startNext) wakeHost = null;
-      const open = current.current;
-      if (open) {
-        current.current = null;
-        open.showing.closed();
-        open.request.done();
-      }
-    };
-  }, [startNext]);
-
-  // The asking screen leaving the front ends its sheet.
-  useEffect(() => {
-    if (!active) return;
-    return active.request.screen.addListener('blur', () => active.showing.dismiss());
-  }, [active]);
-
-  // Off the screen: on iOS the modal reports when it is gone; elsewhere it is gone once this render
-  // is committed, which is why the caller is told from an effect.
-  useEffect(() => {
-    if (active && !visible && Platform.OS !== 'ios') finish();
-  }, [active, visible, finish]);
-
-  useEffect(() => {
-    if (!visible) return;
-    Animated.timing(progress, { toValue: 1, duration: 220, useNativeDriver }).start();
-  }, [visible, progress]);
-
-  if (!active) return null;
-  return (
-    <Modal
-      key={active.id}
-      visible={visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={() => active.showing.dismiss()}
-      // On the web the modal layer is the dialog itself; the sheet's title names it.
-      aria-labelledby={sheetTitleId}
-      onDismiss={finish}
-    >
-      <CaptchaSheet showing={active.showing} progress={progress} />
-    </Modal>
-  );
-}
-
-const useNativeDriver = Platform.OS !== 'web';
+export const useNativeDriver = Platform.OS !== 'web';
 
 // One sheet is shown at a time, so its title can have a fixed id.
-const sheetTitleId = 'captcha-sheet-title';
+export const sheetTitleId = 'captcha-sheet-title';
 
-function CaptchaSheet({
+/**
+ * The sheet of one showing: the header with its close button, the status line, the captcha page
+ * and the footer, sliding in with `progress` and dragged down from its header.
+ */
+export function CaptchaSheet({
   showing,
   progress,
 }: {
@@ -200,7 +39,7 @@ function CaptchaSheet({
 
   const page = useMemo(() => {
     try {
-      return BottomSheetPopup.validateUrl();
+      return validateUrl();
     } catch (error) {
       // A build with a broken site address: the sheet shows no page and can only be closed.
       if (error instanceof InvalidPluginUrlError) console.error(error.message);

@@ -45,11 +45,21 @@ export function captchaPanelHeight(screenHeight: number, topInset = 0): number {
   return Math.max(0, Math.min(screenHeight * panelHeightShare, screenHeight - topInset));
 }
 
-export interface CaptchaCallbacks {
-  /** The user pressed the close button. */
-  onClose: () => void;
-  /** The token, or "" when none was obtained. */
-  onToken: (token: string) => void;
+/** How one showing of the sheet ended. */
+export type CaptchaResult =
+  /** The page handed over a token. */
+  | { readonly kind: 'token'; readonly token: string }
+  /**
+   * No token: the close button; a drag down, a tap outside, the back action or the asking screen
+   * leaving ("dismissed"); or the page handing over an empty text.
+   */
+  | { readonly kind: 'cancelled'; readonly by: 'close-button' | 'dismissed' | 'empty-token' };
+
+export interface CaptchaListener {
+  /** The page called the bridge without a usable token; the sheet stays open. */
+  onUnusableCall?: () => void;
+  /** The sheet has left the screen; called once. */
+  onEnd: (result: CaptchaResult) => void;
 }
 
 export interface CaptchaShowing {
@@ -57,9 +67,9 @@ export interface CaptchaShowing {
   bridgeCall(handler: string, args: readonly unknown[]): void;
   /** The sheet's close button. */
   closeButton(): void;
-  /** Dragged down, tapped outside, or the system's back action. */
+  /** Dragged down, tapped outside, the system's back action, or the asking screen left. */
   dismiss(): void;
-  /** The sheet has left the screen; reports the token (or its absence) once. */
+  /** The sheet has left the screen; reports how it ended, once. */
   closed(): void;
   readonly isOpen: boolean;
 }
@@ -74,22 +84,22 @@ function report(callback: () => void): void {
 }
 
 /**
- * One showing: exactly one of these call sequences reaches the caller —
- * token: onToken(token); close button: onClose(), onToken(""); any other close: onToken("");
- * each unusable bridge call before that adds one onToken("").
+ * One showing. A usable token (a text as the first argument; further arguments are ignored) closes
+ * the sheet; every other bridge call is reported as unusable and leaves it open. The end is
+ * reported only once the sheet is gone, so the caller's work starts above its own screen.
  * `closeSheet` takes the sheet off the screen and then calls `closed()`.
  */
 export function createCaptchaShowing(
-  callbacks: CaptchaCallbacks,
+  listener: CaptchaListener,
   closeSheet: () => void,
 ): CaptchaShowing {
   let state: 'open' | 'closing' | 'closed' = 'open';
-  let tokenDelivered = false;
-  let token = '';
+  let result: CaptchaResult = { kind: 'cancelled', by: 'dismissed' };
 
-  const close = () => {
+  const close = (ending: CaptchaResult) => {
     if (state !== 'open') return;
     state = 'closing';
+    result = ending;
     closeSheet();
   };
 
@@ -98,25 +108,23 @@ export function createCaptchaShowing(
       if (state !== 'open' || handler !== captchaHandlerName) return;
       const first = args[0];
       if (args.length > 0 && typeof first === 'string') {
-        tokenDelivered = true;
-        token = first;
-        // The caller's work starts only once the sheet is gone (see `closed`).
-        close();
-      } else {
-        report(() => callbacks.onToken(''));
+        close(
+          first === '' ? { kind: 'cancelled', by: 'empty-token' } : { kind: 'token', token: first },
+        );
+      } else if (listener.onUnusableCall) {
+        report(listener.onUnusableCall);
       }
     },
     closeButton() {
-      if (state !== 'open') return;
-      report(callbacks.onClose);
-      close();
+      close({ kind: 'cancelled', by: 'close-button' });
     },
-    dismiss: close,
+    dismiss() {
+      close({ kind: 'cancelled', by: 'dismissed' });
+    },
     closed() {
       if (state === 'closed') return;
       state = 'closed';
-      const delivered = tokenDelivered ? token : '';
-      report(() => callbacks.onToken(delivered));
+      report(() => listener.onEnd(result));
     },
     get isOpen() {
       return state === 'open';

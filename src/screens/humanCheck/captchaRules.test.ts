@@ -3,6 +3,7 @@ import {
   captchaPanelHeight,
   createCaptchaShowing,
   parseCaptchaPage,
+  type CaptchaShowing,
 } from './captchaRules';
 
 describe('the captcha page address', () => {
@@ -34,43 +35,49 @@ test.each([
   expect(captchaPanelHeight(height, inset)).toBeCloseTo(panel);
 });
 
-/** Plays one showing and returns what the caller saw, in order. */
-function play(steps: (s: ReturnType<typeof createCaptchaShowing>) => void) {
+/** Plays one showing; resolves with what the caller saw, in order, once the end is reported. */
+function play(steps: (s: CaptchaShowing) => void) {
   const seen: string[] = [];
   let sheetOnScreen = true;
-  const showing = createCaptchaShowing(
-    {
-      onClose: () => seen.push('onClose'),
-      onToken: (t) =>
-        seen.push(`onToken(${JSON.stringify(t)})${sheetOnScreen ? ' while open' : ''}`),
-    },
-    () => {
-      // The sheet leaves the screen a moment later, as it does after its slide-out.
-      queueMicrotask(() => {
-        sheetOnScreen = false;
-        showing.closed();
-      });
-    },
-  );
-  steps(showing);
-  return new Promise<string[]>((resolve) => setTimeout(() => resolve(seen), 0));
+  return new Promise<string[]>((resolve) => {
+    const showing = createCaptchaShowing(
+      {
+        onUnusableCall: () => seen.push(`unusable${sheetOnScreen ? ' while open' : ''}`),
+        onEnd: (result) => {
+          seen.push(`${JSON.stringify(result)}${sheetOnScreen ? ' while open' : ''}`);
+          resolve(seen);
+        },
+      },
+      () => {
+        // The sheet leaves the screen a moment later, as it does after its slide-out.
+        queueMicrotask(() => {
+          sheetOnScreen = false;
+          showing.closed();
+        });
+      },
+    );
+    steps(showing);
+  });
 }
 
-describe('one showing reports exactly one sequence', () => {
-  test.each<[string, (s: ReturnType<typeof createCaptchaShowing>) => void, string[]]>([
-    ['token', (s) => s.bridgeCall('captchaCompleted', ['tok']), ['onToken("tok")']],
+const token = (t: string) => JSON.stringify({ kind: 'token', token: t });
+const cancelled = (by: string) => JSON.stringify({ kind: 'cancelled', by });
+
+describe('one showing ends once, after the sheet has gone', () => {
+  test.each<[string, (s: CaptchaShowing) => void, string[]]>([
+    ['token', (s) => s.bridgeCall('captchaCompleted', ['tok']), [token('tok')]],
     [
       'only the first argument',
       (s) => s.bridgeCall('captchaCompleted', ['tok', 'x']),
-      ['onToken("tok")'],
+      [token('tok')],
     ],
     [
       'an empty token closes the sheet',
       (s) => s.bridgeCall('captchaCompleted', ['']),
-      ['onToken("")'],
+      [cancelled('empty-token')],
     ],
-    ['close button', (s) => s.closeButton(), ['onClose', 'onToken("")']],
-    ['dismissed', (s) => s.dismiss(), ['onToken("")']],
+    ['close button', (s) => s.closeButton(), [cancelled('close-button')]],
+    ['dismissed', (s) => s.dismiss(), [cancelled('dismissed')]],
     [
       'no argument, then a number, then a token',
       (s) => {
@@ -78,7 +85,7 @@ describe('one showing reports exactly one sequence', () => {
         s.bridgeCall('captchaCompleted', [42]);
         s.bridgeCall('captchaCompleted', ['tok']);
       },
-      ['onToken("") while open', 'onToken("") while open', 'onToken("tok")'],
+      ['unusable while open', 'unusable while open', token('tok')],
     ],
     [
       'an unusable call, then dismissed',
@@ -86,7 +93,7 @@ describe('one showing reports exactly one sequence', () => {
         s.bridgeCall('captchaCompleted', [null]);
         s.dismiss();
       },
-      ['onToken("") while open', 'onToken("")'],
+      ['unusable while open', cancelled('dismissed')],
     ],
     [
       'nothing more once closing',
@@ -96,27 +103,36 @@ describe('one showing reports exactly one sequence', () => {
         s.closeButton();
         s.dismiss();
       },
-      ['onToken("tok")'],
+      [token('tok')],
     ],
-    ['another handler is not a token', (s) => s.bridgeCall('somethingElse', ['tok']), []],
+    [
+      'another handler is no call of the captcha',
+      (s) => {
+        s.bridgeCall('somethingElse', ['tok']);
+        s.dismiss();
+      },
+      [cancelled('dismissed')],
+    ],
   ])('%s', async (_name, steps, expected) => {
     expect(await play(steps)).toEqual(expected);
   });
 
-  test('a caller that throws does not stop the sheet from closing', async () => {
+  test('a caller that throws does not stop the sheet from closing', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const closed = jest.fn();
+    const closeSheet = jest.fn();
     const showing = createCaptchaShowing(
       {
-        onClose: () => {
+        onUnusableCall: () => {
           throw new Error('caller failed');
         },
-        onToken: () => undefined,
+        onEnd: () => undefined,
       },
-      closed,
+      closeSheet,
     );
+    showing.bridgeCall('captchaCompleted', []);
+    expect(showing.isOpen).toBe(true);
     showing.closeButton();
-    expect(closed).toHaveBeenCalledTimes(1);
+    expect(closeSheet).toHaveBeenCalledTimes(1);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
   });

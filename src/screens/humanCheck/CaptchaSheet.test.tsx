@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captchaWebViewFake } from '../../platform/captchaWebView.fake';
-import { BottomSheetPopup, CaptchaSheetHost, type AskingScreen } from './BottomSheetPopup';
+import { CaptchaSheetHost } from './CaptchaSheetHost';
+import { requestCaptcha, type AskingScreen, type CaptchaResult } from './requestCaptcha';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 800 },
@@ -38,20 +39,17 @@ function renderHost() {
   );
 }
 
-/** Shows the sheet and records what the caller receives, in order. */
+/** Asks for the sheet and records what the caller hears, in order. */
 function show(asking = askingScreen().screen) {
   const calls: string[] = [];
-  let ended = false;
-  let promise!: Promise<void>;
+  let result: CaptchaResult | undefined;
   act(() => {
-    promise = BottomSheetPopup.showRecaptchaV3(
-      asking,
-      () => calls.push('onClose'),
-      (token) => calls.push(`onToken(${JSON.stringify(token)})`),
-    );
+    void requestCaptcha(asking, { onUnusableCall: () => calls.push('unusable') }).then((r) => {
+      result = r;
+      calls.push(r.kind === 'token' ? `token(${r.token})` : `cancelled(${r.by})`);
+    });
   });
-  void promise.then(() => (ended = true));
-  return { calls, ended: () => ended };
+  return { calls, ended: () => result !== undefined };
 }
 
 afterEach(() => captchaWebViewFake.reset());
@@ -70,9 +68,7 @@ describe('the captcha sheet', () => {
     renderHost();
     let sheetGoneAtToken: boolean | undefined;
     act(() => {
-      void BottomSheetPopup.showRecaptchaV3(
-        askingScreen().screen,
-        () => undefined,
+      void requestCaptcha(askingScreen().screen).then(
         () => (sheetGoneAtToken = !captchaWebViewFake.isShown()),
       );
     });
@@ -82,11 +78,11 @@ describe('the captcha sheet', () => {
   });
 
   test.each<[string, () => void, string[]]>([
-    ['token', () => captchaWebViewFake.call('captchaCompleted', 'tok-1'), ['onToken("tok-1")']],
+    ['token', () => captchaWebViewFake.call('captchaCompleted', 'tok-1'), ['token(tok-1)']],
     [
       'close button',
       () => fireEvent.press(screen.getByLabelText('Close')),
-      ['onClose', 'onToken("")'],
+      ['cancelled(close-button)'],
     ],
     [
       'tap outside',
@@ -94,7 +90,7 @@ describe('the captcha sheet', () => {
         fireEvent.press(
           screen.getByLabelText('Dismiss verification', { includeHiddenElements: true }),
         ),
-      ['onToken("")'],
+      ['cancelled(dismissed)'],
     ],
     [
       'unusable first call, then a token',
@@ -103,9 +99,13 @@ describe('the captcha sheet', () => {
         captchaWebViewFake.call('captchaCompleted', 7);
         captchaWebViewFake.call('captchaCompleted', 'tok-2');
       },
-      ['onToken("")', 'onToken("")', 'onToken("tok-2")'],
+      ['unusable', 'unusable', 'token(tok-2)'],
     ],
-    ['empty text', () => captchaWebViewFake.call('captchaCompleted', ''), ['onToken("")']],
+    [
+      'empty text',
+      () => captchaWebViewFake.call('captchaCompleted', ''),
+      ['cancelled(empty-token)'],
+    ],
   ])('%s', async (_name, action, expected) => {
     renderHost();
     const { calls, ended } = show();
@@ -122,16 +122,19 @@ describe('the captcha sheet', () => {
     const modal = screen.UNSAFE_getByProps({ statusBarTranslucent: true });
     act(() => modal.props.onRequestClose());
     await waitFor(() => expect(ended()).toBe(true));
-    expect(calls).toEqual(['onToken("")']);
+    expect(calls).toEqual(['cancelled(dismissed)']);
   });
 
-  test('an unusable call keeps the sheet open', async () => {
+  test('an unusable call keeps the sheet open, and a later token still passes', async () => {
     renderHost();
-    const { calls } = show();
+    const { calls, ended } = show();
     act(() => captchaWebViewFake.call('captchaCompleted', 42));
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
-    expect(calls).toEqual(['onToken("")']);
+    expect(calls).toEqual(['unusable']);
     expect(captchaWebViewFake.isShown()).toBe(true);
+    // Had the call closed the sheet, this token would find it closing and be ignored.
+    act(() => captchaWebViewFake.call('captchaCompleted', 'tok-3'));
+    await waitFor(() => expect(ended()).toBe(true));
+    expect(calls).toEqual(['unusable', 'token(tok-3)']);
   });
 
   test('the asking screen leaving ends its sheet; a call from a screen behind shows nothing', async () => {
@@ -140,11 +143,11 @@ describe('the captcha sheet', () => {
     const first = show(asking.screen);
     act(() => asking.leave());
     await waitFor(() => expect(first.ended()).toBe(true));
-    expect(first.calls).toEqual(['onToken("")']);
+    expect(first.calls).toEqual(['cancelled(dismissed)']);
 
     const second = show(asking.screen);
     await waitFor(() => expect(second.ended()).toBe(true));
-    expect(second.calls).toEqual(['onToken("")']);
+    expect(second.calls).toEqual(['cancelled(dismissed)']);
     expect(captchaWebViewFake.loads()).toHaveLength(1);
   });
 
@@ -157,15 +160,16 @@ describe('the captcha sheet', () => {
     await waitFor(() => expect(captchaWebViewFake.isShown()).toBe(true));
     act(() => captchaWebViewFake.call('captchaCompleted', 'b'));
     await waitFor(() => expect(second.ended()).toBe(true));
-    expect([first.calls, second.calls]).toEqual([['onToken("a")'], ['onToken("b")']]);
+    expect([first.calls, second.calls]).toEqual([['token(a)'], ['token(b)']]);
     expect(captchaWebViewFake.loads()).toHaveLength(2);
   });
 
   test('without a host the caller still hears that there is no token', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const onToken = jest.fn();
-    await BottomSheetPopup.showRecaptchaV3(askingScreen().screen, jest.fn(), onToken);
-    expect(onToken).toHaveBeenCalledWith('');
+    await expect(requestCaptcha(askingScreen().screen)).resolves.toEqual({
+      kind: 'cancelled',
+      by: 'dismissed',
+    });
     error.mockRestore();
   });
 });
