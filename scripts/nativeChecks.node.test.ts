@@ -188,6 +188,12 @@ describe('the iOS project', () => {
       push,
       /plain http to velnor\.example/,
     ],
+    [
+      'the key-value store put into backups',
+      plistOf(localOnly + remoteMode + '<key>RCTAsyncStorageExcludeFromBackup</key><false/>'),
+      push,
+      /into backups/,
+    ],
     ['no background mode', plistOf(localOnly), push, /remote-notification/],
     ['no entitlements file', plistOf(localOnly + remoteMode), undefined, /aps-environment/],
     [

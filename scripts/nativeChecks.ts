@@ -179,6 +179,12 @@ export function iosProblems(project: IosProject): string[] {
     }
   }
 
+  // The key-value store keeps "remember_me" out of backups unless told otherwise; restored without
+  // the keychain's user key it would lead a restored phone into the app with no key.
+  if (info.RCTAsyncStorageExcludeFromBackup === false) {
+    problems.push('iOS: RCTAsyncStorageExcludeFromBackup puts the key-value store into backups');
+  }
+
   const modes = Array.isArray(info.UIBackgroundModes) ? info.UIBackgroundModes : [];
   if (!modes.includes('remote-notification')) {
     problems.push('iOS: the remote-notification background mode is missing');
