@@ -4,16 +4,19 @@
 //   - the web JS, raw and gzip -9, all chunks together, and the part the first load fetches;
 //   - the icon fonts, the images and everything else in the export;
 //   - the ten largest packages in the web JS, from the source map;
-//   - the Android bundle (Hermes bytecode).
+//   - the Android bundle (Hermes bytecode), beside the web JS, with its source map (for reading
+//     crash reports) next to it in the cache.
 //
 //   npm run bench:bundle     (BENCH_SKIP_ANDROID=1 leaves out the slower Android build,
 //                             BENCH_PACKAGES=30 lists more packages)
 //
-// Exits non-zero when a target is missed.
+// Exits non-zero when a target is missed or the Android bundle holds web-only or test code.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { androidBundleProblems, readAndroidBundle } from './androidBundle';
 
 const ROOT = path.resolve(__dirname, '..');
 const CACHE = path.join(ROOT, 'node_modules', '.cache', 'velnor-bench-bundle');
@@ -182,15 +185,15 @@ function webFigures() {
   };
 }
 
-function androidBytes(): number {
-  exportFor('android', ANDROID);
-  const bundles = filesUnder(ANDROID).filter((f) => /\.(hbc|js)$/.test(f));
-  return bundles.reduce((sum, f) => sum + statSync(f).size, 0);
+function androidFigures() {
+  exportFor('android', ANDROID, ['--source-maps']);
+  const bundle = readAndroidBundle(ANDROID);
+  return { ...bundle, problems: androidBundleProblems(bundle.sources, ROOT) };
 }
 
 function main() {
   const web = webFigures();
-  const android = process.env.BENCH_SKIP_ANDROID ? undefined : androidBytes();
+  const android = process.env.BENCH_SKIP_ANDROID ? undefined : androidFigures();
 
   console.log('');
   console.log(
@@ -198,6 +201,10 @@ function main() {
       `${kb(web.jsGzip)} gzip -9 (target at most ${kb(targets.jsGzip)})`,
   );
   console.log(`  first load: ${kb(web.firstLoadRaw)} raw, ${kb(web.firstLoadGzip)} gzip -9`);
+  if (android !== undefined) {
+    console.log(`Android bundle (Hermes bytecode): ${kb(android.bytes)}`);
+    for (const map of android.maps) console.log(`  source map: ${path.relative(ROOT, map)}`);
+  }
   console.log(`icon fonts: ${kb(web.fontBytes)} (target at most ${kb(targets.fonts)})`);
   for (const font of web.fonts) console.log(`  ${font.name}: ${kb(font.bytes)}`);
   console.log(
@@ -207,11 +214,12 @@ function main() {
   for (const p of web.packages.slice(0, Number(process.env.BENCH_PACKAGES ?? 10))) {
     console.log(`  ${p.owner.padEnd(40)} ${kb(p.raw).padStart(10)} ${kb(p.gzip).padStart(10)}`);
   }
-  if (android !== undefined) console.log(`Android bundle (Hermes bytecode): ${kb(android)}`);
+  for (const problem of android?.problems ?? []) console.error(`bench: ${problem}`);
 
   const missed = [
     web.jsGzip > targets.jsGzip && 'web JS gzip',
     web.fontBytes > targets.fonts && 'icon fonts',
+    (android?.problems.length ?? 0) > 0 && 'nothing web-only or for tests in the Android bundle',
   ].filter(Boolean);
   if (missed.length > 0) {
     console.error(`bench: target missed: ${missed.join(', ')}`);
