@@ -86,7 +86,9 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
         const url = await create({ customer, price: check.amount });
         if (url === null) return 'no-order' as const;
         if (!isPaymentPageAddress(url)) return 'cannot-open' as const;
-        return (await externalLinks.open(url)) ? ('opened' as const) : ('cannot-open' as const);
+        return (await externalLinks.open(url)) !== 'failed'
+          ? ('opened' as const)
+          : ('cannot-open' as const);
       },
       {
         onSuccess: (outcome) => {
