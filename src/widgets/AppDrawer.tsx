@@ -15,6 +15,7 @@ import type { AppNavigation } from '../navigation';
 import { appBar, colors } from '../theme';
 import { DrawerContent } from './DrawerContent';
 import { ModalFocusScope } from './ModalFocusScope';
+import { guardPress } from './pressGuard';
 
 // The drawer's open/close control around a screen; what it shows is in DrawerContent.
 
@@ -143,7 +144,7 @@ export function DrawerMenuButton() {
     <Appbar.Action
       icon="menu"
       color={appBar.iconColor}
-      onPress={drawer.open}
+      onPress={guardPress(drawer.open)}
       accessibilityLabel="Open menu"
     />
   );

@@ -3,14 +3,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { appBar, radii, typeScale } from '../theme';
+import { guardPress } from './pressGuard';
 
 /**
  * The back arrow of a title bar, named "Back". (Paper's own back action draws its arrow as an unnamed
- * picture on the web; this one's glyph is hidden and the button carries the name.)
+ * picture on the web; this one's glyph is hidden and the button carries the name.) A quick second
+ * tap at the same spot is ignored (`pressGuard`): a double or triple tap pops one screen.
  */
 export function BackButton({ onPress, color }: { onPress: () => void; color: string }) {
   return (
-    <Appbar.Action icon="arrow-left" onPress={onPress} color={color} accessibilityLabel="Back" />
+    <Appbar.Action
+      icon="arrow-left"
+      onPress={guardPress(onPress)}
+      color={color}
+      accessibilityLabel="Back"
+    />
   );
 }
 
