@@ -24,32 +24,43 @@ async function multiTap(page: Page, target: Locator, count: number, gapMs: numbe
   }
 }
 
-test('a double tap on "Support" opens the tickets only; a triple tap on the back arrow pops one screen', async ({
-  page,
-  account,
-}) => {
-  await signIn(page, account);
+async function openFundHistory(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Top Up History', exact: true }).click();
   const history = page.getByTestId('fund-history');
   await expect(history.getByText('Need Help?')).toBeVisible();
+  return history.getByRole('button', { name: 'Support', exact: true });
+}
 
-  await multiTap(page, history.getByRole('button', { name: 'Support', exact: true }), 2, 150);
-  await expect(page).toHaveURL(/\/support$/);
+test('a double tap on "Support" of the top-up history opens "Support Tickets" only', async ({
+  page,
+  account,
+}) => {
+  await signIn(page, account);
+  const support = await openFundHistory(page);
+  await multiTap(page, support, 2, 150);
   await expect(heading(page, 'Support Tickets')).toBeVisible();
   // Long enough for a second screen to have opened had the second tap gone through.
   await page.waitForTimeout(1000);
   await expect(page).toHaveURL(/\/support$/);
   await expect(heading(page, 'New Support Ticket')).toHaveCount(0);
+});
 
-  const back = page.getByRole('button', { name: 'Back' }).and(onTop(page));
-  await multiTap(page, back, 3, 150);
-  await expect(page).toHaveURL(/\/fundHistory$/);
+test('a triple tap on a back arrow pops one screen; a deliberate tap later pops the next', async ({
+  page,
+  account,
+}) => {
+  await signIn(page, account);
+  const support = await openFundHistory(page);
+  await support.click();
+  await expect(heading(page, 'Support Tickets')).toBeVisible();
+
+  const back = () => page.getByRole('button', { name: 'Back' }).and(onTop(page));
+  await multiTap(page, back(), 3, 150);
   await expect(heading(page, 'Top Up History')).toBeVisible();
   await page.waitForTimeout(1000);
   await expect(page).toHaveURL(/\/fundHistory$/);
 
-  // A deliberate tap later on goes through.
-  await page.getByRole('button', { name: 'Back' }).and(onTop(page)).click();
+  await back().click();
   await expect(page).toHaveURL(/\/numberHistory$/);
 });

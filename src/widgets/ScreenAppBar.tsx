@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -19,6 +19,14 @@ export function BackButton({ onPress, color }: { onPress: () => void; color: str
       accessibilityLabel="Back"
     />
   );
+}
+
+/**
+ * An action of the title bar (Paper's `Appbar.Action`, e.g. the notification bell) behind the kit's
+ * press guard, like the back arrow.
+ */
+export function AppBarAction({ onPress, ...props }: ComponentProps<typeof Appbar.Action>) {
+  return <Appbar.Action {...props} onPress={guardPress(onPress)} />;
 }
 
 /**

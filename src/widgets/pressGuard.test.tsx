@@ -5,9 +5,10 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { BusyButton, LinkButton } from './BusyButton';
 import { Card } from './Card';
+import { FloatingButton } from './FloatingButton';
 import { MenuTile } from './MenuTile';
 import { pressGuardMs } from './pressGuard';
-import { BackButton } from './ScreenAppBar';
+import { AppBarAction, BackButton } from './ScreenAppBar';
 
 // A tap as a finger makes it on a device: at a place on the page.
 const tapAt = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
@@ -37,6 +38,16 @@ const controls: [string, (onPress: () => void) => ReactElement][] = [
     ),
   ],
   ['BackButton', (onPress) => <BackButton onPress={onPress} color="white" />],
+  [
+    'AppBarAction',
+    (onPress) => <AppBarAction icon="bell" onPress={onPress} accessibilityLabel="Go" />,
+  ],
+  [
+    'FloatingButton',
+    (onPress) => (
+      <FloatingButton icon="plus" label="Go" onPress={onPress} accessibilityLabel="Go" />
+    ),
+  ],
 ];
 
 describe.each(controls)('%s', (_name, control) => {

@@ -48,7 +48,7 @@ function followsLastTap(tap: Tap, now: number): boolean {
 }
 
 /** Whether a press goes through. Every tap, taken or not, is the one the next is measured from. */
-export function acceptPress(event?: GestureResponderEvent): boolean {
+export function acceptPress(event: GestureResponderEvent | undefined): boolean {
   const tap = tapOf(event);
   if (!tap) return true;
   const now = Date.now();
@@ -62,14 +62,17 @@ export function acceptPress(event?: GestureResponderEvent): boolean {
   return accepted;
 }
 
+type OnPress = (event: GestureResponderEvent) => void;
+// Callable with no event too, so that it fits every control's `onPress` type.
+type GuardedPress = (event?: GestureResponderEvent) => void;
+
 /** `onPress` behind the guard, for a control's own `onPress`. */
-export function guardPress(onPress: () => void): (event?: GestureResponderEvent) => void;
-export function guardPress(
-  onPress: (() => void) | undefined,
-): ((event?: GestureResponderEvent) => void) | undefined;
-export function guardPress(onPress: (() => void) | undefined) {
+export function guardPress(onPress: OnPress): GuardedPress;
+export function guardPress(onPress: OnPress | undefined): GuardedPress | undefined;
+export function guardPress(onPress: OnPress | undefined) {
   if (!onPress) return undefined;
   return (event?: GestureResponderEvent) => {
-    if (acceptPress(event)) onPress();
+    // A control always hands its press event over; only a test's press may come without one.
+    if (acceptPress(event)) onPress(event as GestureResponderEvent);
   };
 }
