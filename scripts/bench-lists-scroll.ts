@@ -39,6 +39,8 @@ const FIGURES: readonly Figure[] = ['p95', 'longTask', 'firstRow'];
 interface ListCase {
   name: string;
   title: string;
+  /** Where the app shows it. */
+  where: string;
   /** The bare page's kind (scripts/bench-lists-bare.tsx). */
   kind: 'fund' | 'deduction' | 'support' | 'notification' | 'chat';
   /** The knob's name of the list request, and the part of its address resource timing shows. */
@@ -49,6 +51,7 @@ interface ListCase {
 const LISTS: readonly ListCase[] = [
   {
     name: 'fundHistory',
+    where: '/fundHistory',
     title: 'Top Up History',
     kind: 'fund',
     endpoint: 'load_orders.php',
@@ -56,6 +59,7 @@ const LISTS: readonly ListCase[] = [
   },
   {
     name: 'deductionHistory',
+    where: '/deductionHistory',
     title: 'Credit History',
     kind: 'deduction',
     endpoint: 'load_deductions.php',
@@ -63,6 +67,7 @@ const LISTS: readonly ListCase[] = [
   },
   {
     name: 'support',
+    where: '/support',
     title: 'Support tickets',
     kind: 'support',
     endpoint: 'support.php?action=get_messages',
@@ -70,6 +75,7 @@ const LISTS: readonly ListCase[] = [
   },
   {
     name: 'notification',
+    where: '/notification',
     title: 'Notifications',
     kind: 'notification',
     endpoint: 'notification.php',
@@ -77,6 +83,7 @@ const LISTS: readonly ListCase[] = [
   },
   {
     name: 'chat',
+    where: 'a ticket opened from /support',
     title: 'Chat',
     kind: 'chat',
     endpoint: 'support.php?action=get_conversation',
@@ -304,8 +311,9 @@ function requestOf(list: ListCase, seeded: Seeded): string {
   }
 }
 
-/** The text of the first record's row, which only that row draws. */
-function markerOf(list: ListCase, first: Record<string, unknown>): string {
+/** A text of the first rows that only the list draws. */
+function markerOf(list: ListCase, records: Record<string, unknown>[]): string {
+  const first = records[0];
   switch (list.kind) {
     case 'fund':
       return `Order #${String(first.id)}`;
@@ -316,7 +324,9 @@ function markerOf(list: ListCase, first: Record<string, unknown>): string {
     case 'notification':
       return String(first.name);
     case 'chat':
-      return String(first.body);
+      // The ticket's card in the support list shows the first message already; the second comes
+      // in the chat's first batch of rows.
+      return String(records[1].body);
   }
 }
 
@@ -449,11 +459,26 @@ async function oneRun(options: {
   }
 }
 
-function readBaseline(): Record<string, Record<Figure, number>> | null {
+/** Today's full-speed figures of one list: the ratio (null when endless) and the app's own ms. */
+type Baseline = Record<string, Record<Figure, { ratio: number | null; appMs: number }>>;
+
+function readBaseline(): Baseline | null {
   if (!existsSync(BASELINE)) return null;
-  return JSON.parse(readFileSync(BASELINE, 'utf8')) as Record<string, Record<Figure, number>>;
+  return JSON.parse(readFileSync(BASELINE, 'utf8')) as Baseline;
 }
 
+/**
+ * At full speed a list may not fall behind today: its ratio within the slack of today's, or, where
+ * today's bare list had nothing to compare with, its own time within the slack of today's.
+ */
+function keepsUp(r: ListFigures, f: Figure, today: { ratio: number | null; appMs: number }) {
+  const slack = 1 + scrollTargets.fullSpeedSlack;
+  if (today.ratio !== null && Number.isFinite(r.ratio[1][f]))
+    return r.ratio[1][f] <= today.ratio * slack;
+  return r.app[1][f] <= today.appMs * slack;
+}
+
+const round = (v: number) => Math.round(v * 100) / 100;
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 const times = (v: number) => (Number.isFinite(v) ? `${v.toFixed(2)}x` : 'endless');
 
@@ -503,7 +528,7 @@ export async function benchScrollLists(options: {
         await fetch(new URL(requestOf(list, seeded), sandbox.appUrl))
       ).json();
       const records = recordsOf(answer);
-      const marker = markerOf(list, records[0]);
+      const marker = markerOf(list, records);
       const context = list.kind === 'chat' ? contexts.chat : contexts.lists;
       const base = { context, appUrl: sandbox.appUrl, list, seeded, marker };
       const samples = {} as Record<Rate, Record<Side, Run[]>>;
@@ -551,9 +576,22 @@ export async function benchScrollLists(options: {
 
   report(results, runs);
   if (process.env.BENCH_WRITE_BASELINE === '1') {
-    const baseline = Object.fromEntries(results.map((r) => [r.list.name, r.ratio[1]]));
+    const baseline: Baseline = Object.fromEntries(
+      results.map((r) => [
+        r.list.name,
+        Object.fromEntries(
+          FIGURES.map((f) => [
+            f,
+            {
+              ratio: Number.isFinite(r.ratio[1][f]) ? round(r.ratio[1][f]) : null,
+              appMs: round(r.app[1][f]),
+            },
+          ]),
+        ) as Baseline[string],
+      ]),
+    );
     writeFileSync(BASELINE, `${JSON.stringify(baseline, null, 2)}\n`);
-    console.log(`  full-speed ratios written to ${path.relative(ROOT, BASELINE)}`);
+    console.log(`  full-speed figures written to ${path.relative(ROOT, BASELINE)}`);
   }
   return results;
 }
@@ -571,10 +609,10 @@ function report(results: ListFigures[], runs: number): void {
     firstRow: scrollTargets.firstRow,
   };
   console.log(
-    `\nLists flung (Chromium, 390x844; ${FLING_PX} px at ${FLING_PX_PER_S} px/s; medians of ${runs} runs), app against a bare FlatList:`,
+    `\nLists flung (Chromium, 390x844; ${FLING_PX} px at ${FLING_PX_PER_S} px/s; medians of ${runs} runs; load ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores), app against a bare FlatList:`,
   );
   for (const r of results) {
-    console.log(`  ${r.list.title} (/${r.list.name}, ${r.rows} rows)`);
+    console.log(`  ${r.list.title} (${r.list.where}, ${r.rows} rows)`);
     for (const f of FIGURES) {
       for (const rate of RATES) {
         const value = r.ratio[rate][f];
@@ -586,7 +624,7 @@ function report(results: ListFigures[], runs: number): void {
           verdict =
             today === undefined
               ? 'no baseline'
-              : `${value <= today * (1 + scrollTargets.fullSpeedSlack) ? 'target met' : 'target missed'} (today ${times(today)})`;
+              : `${keepsUp(r, f, today) ? 'target met' : 'target missed'} (today ${today.ratio === null ? 'endless' : times(today.ratio)}, app ${ms(today.appMs)})`;
         }
         console.log(
           `    ${names[f].padEnd(24)} ${rate}x  ${times(value).padStart(8)}   app ${ms(r.app[rate][f]).padStart(10)}  bare ${ms(r.bare[rate][f]).padStart(10)}   ${verdict}`,
