@@ -574,7 +574,8 @@ export async function benchScrollLists(options: {
     await contexts.chat.close();
   }
 
-  report(results, runs);
+  // Judged against the figures kept before this run, should it replace them.
+  const today = readBaseline();
   if (process.env.BENCH_WRITE_BASELINE === '1') {
     const baseline: Baseline = Object.fromEntries(
       results.map((r) => [
@@ -593,11 +594,11 @@ export async function benchScrollLists(options: {
     writeFileSync(BASELINE, `${JSON.stringify(baseline, null, 2)}\n`);
     console.log(`  full-speed figures written to ${path.relative(ROOT, BASELINE)}`);
   }
+  report(results, runs, today);
   return results;
 }
 
-function report(results: ListFigures[], runs: number): void {
-  const baseline = readBaseline();
+function report(results: ListFigures[], runs: number, baseline: Baseline | null): void {
   const names: Record<Figure, string> = {
     p95: 'frame p95 while flung',
     longTask: 'long-task time in fling',
