@@ -6,6 +6,7 @@ import { appBar, colors, space } from '../../theme';
 import { DrawerMenuButton, WithAppDrawer } from '../../widgets/AppDrawer';
 import { Icon, type IconName } from '../../widgets/IconBadge';
 import { MenuTile } from '../../widgets/MenuTile';
+import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 
 /** One tile of the menu. */
@@ -50,19 +51,23 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
   const items = menuItems(navigation);
   return (
     <WithAppDrawer navigation={navigation}>
-      <View style={styles.page}>
-        <ScreenAppBar
-          title="VELNOR"
-          left={<DrawerMenuButton />}
-          right={
-            <Appbar.Action
-              icon={bellIcon}
-              color={appBar.iconColor}
-              onPress={() => openNamed(navigation, '/notification')}
-              accessibilityLabel="Notifications"
-            />
-          }
-        />
+      <Screen
+        background={colors.surface}
+        titleBar={
+          <ScreenAppBar
+            title="VELNOR"
+            left={<DrawerMenuButton />}
+            right={
+              <Appbar.Action
+                icon={bellIcon}
+                color={appBar.iconColor}
+                onPress={() => openNamed(navigation, '/notification')}
+                accessibilityLabel="Notifications"
+              />
+            }
+          />
+        }
+      >
         <FlatList
           data={items}
           keyExtractor={(item) => item.title}
@@ -72,7 +77,7 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
           contentContainerStyle={styles.grid}
           ItemSeparatorComponent={RowGap}
         />
-      </View>
+      </Screen>
     </WithAppDrawer>
   );
 }
@@ -82,7 +87,6 @@ function RowGap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
   grid: { padding: space.lg },
   row: { gap: space.lg },
   rowGap: { height: space.lg },
