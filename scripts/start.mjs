@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// Expo's tools need what package.json's engines field names; an older one fails later with errors that do not say so.
+// Expo's tools need the Node that package.json's engines field names; an older one fails later,
+// with errors that do not say why.
 const needed = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).engines.node;
 const [major, minor, patch] = process.versions.node.split('.').map(Number);
 const [wantMajor, wantMinor, wantPatch] = needed
@@ -22,6 +23,7 @@ if (
   console.error(`Velnor needs Node ${needed}; this is Node ${process.versions.node}.`);
   process.exit(1);
 }
+
 // The same settings as the sandbox, the journeys and the benchmarks (sandbox/ports.ts): the site's
 // port defaults to the app's + 1.
 for (const old of [
