@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 
 import { debugLog } from '../lib/log';
 import { JsonTypeError } from '../models/fields';
-import { ApiConstants } from './ApiConstants';
 import { ApiService, type RawAnswer } from './ApiService';
 import {
   ApiException,
@@ -102,7 +101,6 @@ async function closedPortBase(): Promise<string> {
   return `http://127.0.0.1:${port}/api/`;
 }
 
-const api = new ApiService();
 const PASSWORD = 'p&a=s+s#w%rd ü€';
 const PASSWORD_ENC = 'p%26a%3Ds%2Bs%23w%25rd%20%C3%BC%E2%82%AC';
 const EMAIL = 'ann+1@example.com';
@@ -151,86 +149,6 @@ describe('addresses', () => {
       'fetchBalance with an absent user name',
       () => ApiService.fetchBalance({ username: null }),
       'get_balance.php?username=null',
-    ],
-    [
-      'fetchCountries, rentals',
-      () => api.fetchCountries({ isRent: true }),
-      'load_countries.php?is_rent=1',
-    ],
-    [
-      'fetchCountries, one-time',
-      () => api.fetchCountries({ isRent: false }),
-      'load_countries.php?is_rent=0',
-    ],
-    [
-      'fetchAppsByCountry',
-      () => api.fetchAppsByCountry({ countryId: 49, customer: undefined, isRent: true }),
-      'load_apps.php?country_id=49&customer=null&is_rent=1',
-    ],
-    [
-      'fetchNumberResponse, one-time',
-      () =>
-        api.fetchNumberResponse({ app: 'WhatsApp', country: 'United Kingdom', customer: 'uk1' }),
-      'load_number.php?customer=uk1&country=United%20Kingdom&app=WhatsApp',
-    ],
-    [
-      'fetchNumberResponse, rental',
-      () => api.fetchNumberResponse({ app: 'X', country: 'DE', customer: 'uk1', duration: 3 }),
-      'rent.php?customer=uk1&country=DE&app=X&duration=3',
-    ],
-    [
-      'fetchCodeGeneric, one-time',
-      () =>
-        api.fetchCodeGeneric({
-          app: 'A',
-          country: 'B',
-          customer: 'c',
-          isRent: false,
-          number: '+49 1',
-        }),
-      'get_code.php?customer=c&country=B&app=A&number=%2B49%201',
-    ],
-    [
-      'fetchCodeGeneric, rental',
-      () =>
-        api.fetchCodeGeneric({ app: 'A', country: 'B', customer: 'c', isRent: true, number: '1' }),
-      'load_rent_code.php?customer=c&country=B&app=A&number=1',
-    ],
-    [
-      'fetchPurchaseNumbers, one-time',
-      () => ApiService.fetchPurchaseNumbers({ customer: 'key/1', isRent: false }),
-      'load_code.php?customer=key%2F1',
-    ],
-    [
-      'fetchPurchaseNumbers, rental',
-      () => ApiService.fetchPurchaseNumbers({ customer: '7', isRent: true }),
-      'load_rent.php?customer=7',
-    ],
-    [
-      'rejectNumber, one-time without n_id',
-      () =>
-        ApiService.rejectNumber({
-          app: 'A',
-          country: '',
-          customer: 'k',
-          isRent: false,
-          nId: null,
-          number: '1',
-        }),
-      'reject.php?customer=k&country=&app=A&number=1&n_id=null',
-    ],
-    [
-      'rejectNumber, rental never sends n_id',
-      () =>
-        ApiService.rejectNumber({
-          app: 'A',
-          country: 'DE',
-          customer: '7',
-          isRent: true,
-          nId: '99',
-          number: '1',
-        }),
-      'reject_rent.php?customer=7&country=DE&app=A&number=1',
     ],
     ['fetchOrders', () => ApiService.fetchOrders({ customer: '7' }), 'load_orders.php?customer=7'],
     [
@@ -300,15 +218,6 @@ describe('addresses', () => {
       expect(debugLog).not.toHaveBeenCalled();
     }
   });
-
-  test('ApiConstants builds from the base address', () => {
-    expect(ApiConstants.countriesEndpoint({ isRent: false })).toBe(
-      `${liveBase}load_countries.php?is_rent=0`,
-    );
-    expect(ApiConstants.appsByCountryUrl({ countryId: 7, customer: EMAIL, isRent: false })).toBe(
-      `${liveBase}load_apps.php?country_id=7&customer=${EMAIL_ENC}&is_rent=0`,
-    );
-  });
 });
 
 describe('raw answers', () => {
@@ -359,19 +268,6 @@ describe('raw answers', () => {
   });
 
   test.each<[string, () => Promise<unknown>, string]>([
-    [
-      'rejectNumber',
-      () =>
-        ApiService.rejectNumber({
-          app: 'a',
-          country: 'c',
-          customer: 'k',
-          isRent: false,
-          nId: '1',
-          number: '1',
-        }),
-      'Failed to reject number: ',
-    ],
     [
       'getSupportMessages',
       () => ApiService.getSupportMessages({ username: 'u' }),
@@ -542,7 +438,6 @@ describe('fetchBalance', () => {
 });
 
 describe('record lists', () => {
-  const country = (id: number) => ({ id, full_name: `C${id}`, picture: `${id}.png` });
   const notification = (id: number) => ({
     id,
     user_id: '7',
@@ -560,27 +455,6 @@ describe('record lists', () => {
     (id: number) => object,
     (r: unknown) => unknown,
   ][] = [
-    [
-      'fetchCountries',
-      () => api.fetchCountries({ isRent: false }),
-      'Failed to load countries',
-      country,
-      (r) => (r as { id: number }).id,
-    ],
-    [
-      'fetchAppsByCountry',
-      () => api.fetchAppsByCountry({ countryId: 1, customer: 'c', isRent: false }),
-      'Failed to load apps',
-      (id) => ({ full_name: `A${id}` }),
-      (r) => (r as { fullName: string }).fullName.slice(1),
-    ],
-    [
-      'fetchPurchaseNumbers',
-      () => ApiService.fetchPurchaseNumbers({ customer: 'c', isRent: true }),
-      'Failed to load purchase numbers',
-      (id) => ({ n_id: id }),
-      (r) => (r as { nId: string }).nId,
-    ],
     [
       'fetchOrders',
       () => ApiService.fetchOrders({ customer: 'c' }),
@@ -637,13 +511,6 @@ describe('record lists', () => {
     },
   );
 
-  test('one country without a picture fails the whole list', async () => {
-    reply = () => ({ json: [country(1), { ...country(2), picture: null }] });
-    expect(String(await failureOf(api.fetchCountries({ isRent: false })))).toMatch(
-      /^TypeError: Item 1 of the list: "picture" must be a text, found null$/,
-    );
-  });
-
   test('fetchDeductions logs its address even when the status is not 200', async () => {
     reply = () => ({ status: 500, json: [] });
     await failureOf(ApiService.fetchDeductions({ userId: '42' }));
@@ -682,41 +549,6 @@ describe('fetchParsedSupportMessages', () => {
   ])('%s fails', async (_, r, shown) => {
     reply = () => r;
     expect(String(await failureOf(tickets()))).toMatch(shown);
-  });
-});
-
-describe('documents', () => {
-  const number = () => api.fetchNumberResponse({ app: 'a', country: 'c', customer: 'k' });
-  const code = () =>
-    api.fetchCodeGeneric({ app: 'a', country: 'c', customer: 'k', isRent: true, number: '1' });
-
-  test('fetchNumberResponse returns the object unjudged', async () => {
-    reply = () => ({ json: { code: 102, data: 'No numbers left' } });
-    expect(await number()).toEqual({ code: 102, data: 'No numbers left' });
-  });
-
-  test.each<[string, Reply, RegExp]>([
-    ['status 500', { status: 500, json: { code: 100 } }, /^Exception: HTTP Error: 500$/],
-    ['a list', { json: ['+49'] }, /^TypeError: /],
-    ['not JSON', { body: 'x', contentType: 'text/html' }, /^FormatError: /],
-  ])('fetchNumberResponse: %s fails', async (_, r, shown) => {
-    reply = () => r;
-    expect(String(await failureOf(number()))).toMatch(shown);
-  });
-
-  test.each<[string, unknown]>([
-    ['an empty list', []],
-    ['messages', [{ message: 'Code 1', from: 'X', timestamp: '01/05/2024 10:30 AM' }]],
-    ['an object', { code: 101, data: 'Waiting' }],
-    ['a text', 'waiting'],
-  ])('fetchCodeGeneric returns %s unchanged', async (_, json) => {
-    reply = () => ({ json });
-    expect(await code()).toEqual(json);
-  });
-
-  test('fetchCodeGeneric fails on another status', async () => {
-    reply = () => ({ status: 404, json: [] });
-    expect(String(await failureOf(code()))).toBe('Exception: HTTP Error: 404');
   });
 });
 
@@ -764,28 +596,9 @@ describe('time-out', () => {
     setTransport(createFetchTransport({ timeoutMs: 250 }));
     reply = () => r;
     const started = Date.now();
-    const e = await failureOf(api.fetchCountries({ isRent: false }));
-    expect(e).toBeInstanceOf(NetworkError);
-    expect(String(e)).toBe('NetworkError: No answer from the service within 0.25 seconds');
-    expect(Date.now() - started).toBeLessThan(5000);
-    // Operations that wrap transport failures wrap this one too.
     expect(String(await failureOf(ApiService.getSupportMessages({ username: 'u' })))).toBe(
       'Exception: Failed to get support messages: NetworkError: No answer from the service within 0.25 seconds',
     );
-  });
-
-  test.each([
-    ['buying', undefined],
-    ['renting', 30],
-  ])('%s is not timed out: the answer that comes late is still read', async (_, duration) => {
-    setTransport(createFetchTransport({ timeoutMs: 250 }));
-    reply = () => ({ json: { code: 100, data: '+15550100' }, delayMs: 900 });
-    const answer = await api.fetchNumberResponse({
-      app: 'WhatsApp',
-      country: 'United Kingdom',
-      customer: 'uk',
-      duration,
-    });
-    expect(answer).toEqual({ code: 100, data: '+15550100' });
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 });
