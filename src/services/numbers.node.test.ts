@@ -374,6 +374,11 @@ describe('fetchNumberResponse', () => {
       { body: '<html>x</html>', contentType: 'text/html' },
       { kind: 'unreadable', text: /^FormatError: / },
     ],
+    [
+      'a body cut in half',
+      { body: '{"code":100,"da' },
+      { kind: 'unreadable', text: /^FormatError: / },
+    ],
   ])('%s fails as unreadable', async (_, r, expected) => {
     reply = () => r;
     const outcome = await buy();
