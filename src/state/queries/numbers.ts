@@ -1,5 +1,5 @@
 import { useMutation, useMutationState, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useId, useRef } from 'react';
 
 import type { AppModel } from '../../models/AppModel';
 import type { CountryModel } from '../../models/CountryModel';
@@ -40,7 +40,7 @@ export const numbersKeys = {
   countries: (isRent: boolean) => ['numbers', 'countries', { isRent }] as const,
   apps: (p: { countryId: number; customer: string; isRent: boolean }) =>
     ['numbers', 'apps', p] as const,
-  purchases: (p: { isRent: boolean; customer: string | null }) =>
+  purchases: (p: { isRent: boolean; customer: string | null; screen: string }) =>
     ['numbers', 'purchases', p] as const,
   code: (p: CodeRequest) => ['numbers', 'code', p] as const,
   rejections: ['numbers', 'reject'] as const,
@@ -77,14 +77,19 @@ export function useApps(p: {
   });
 }
 
-/** The numbers bought of one kind; held back (pending) while the customer value is unknown. */
+/**
+ * The numbers bought of one kind; held back (pending) while the customer value is unknown. Each
+ * history screen owns its list: the stack may hold two of them (the landing one beneath the one a
+ * purchase opened), and one's fetch does not change what the other shows.
+ */
 export function usePurchases(p: {
   isRent: boolean;
   customer: string | null;
 }): Load<Stamped<PurchaseNumber> & { readonly customer: string; readonly isRent: boolean }> {
   const { isRent, customer } = p;
+  const screen = useId();
   return useServiceQuery({
-    queryKey: numbersKeys.purchases(p),
+    queryKey: numbersKeys.purchases({ isRent, customer, screen }),
     enabled: customer !== null,
     fetch: async () => {
       const list = await stamped(fetchPurchaseNumbers({ customer, isRent }));
