@@ -356,7 +356,7 @@ describe('card actions', () => {
     const second = { ...oneTimeNumber, n_id: '4712', number: '+447700900999' };
     fake.on('load_code.php', { json: [oneTimeNumber, second] });
     const first = fake.hold('reject.php?n_id=4711');
-    fake.hold('reject.php?n_id=4712');
+    const secondHeld = fake.hold('reject.php?n_id=4712');
     await openHistory();
     fireEvent.press(screen.getByRole('button', { name: 'Reject +447700900123' }));
     fireEvent.press(screen.getByRole('button', { name: 'Reject +447700900999' }));
@@ -372,6 +372,8 @@ describe('card actions', () => {
     expect(currentMessage()).toMatchObject({ kind: 'error', text: 'Already rejected' });
     expect(screen.getByRole('button', { name: 'Reject +447700900123', busy: false })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Reject +447700900999', busy: true })).toBeDisabled();
+    await act(async () => secondHeld.resolve({ json: { code: 100 } }));
+    await settle(fake);
   });
 
   test('an expired card offers no actions', async () => {
