@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
-import { notify, sandboxUrls } from './support/sandbox';
+import { newAccount, notify, sandboxUrls } from './support/sandbox';
 
 // Notifications as they are read: a body of megabytes shown at once, texts decoded into
 // paragraphs with their addresses as links, and "Share" handing the text on.
@@ -68,6 +68,25 @@ test('a notification of 5 MB shows in the list and in full within a second each'
   ).toBeVisible();
   expect(listMs, 'list shown within 1 s').toBeLessThan(1000);
   expect(detailMs, 'detail shown within 1 s').toBeLessThan(1000);
+});
+
+test('every card is one height, whatever the length of its title and text', async ({ page }) => {
+  const account = await newAccount({ history: true });
+  await notify(account.id, { name: 'Short', html: 'Hi' });
+  await notify(account.id, {
+    name: 'A title long enough to take both of the lines a card gives it, and more',
+    html: '<p>A text long enough for the three lines of a preview. </p>'.repeat(10),
+  });
+  await signIn(page, account);
+  await openNotifications(page);
+  const cards = page.getByRole('button', { name: /, (Today|Yesterday|\w{3} \d\d, \d{4})/ });
+  await expect(cards).toHaveCount(6);
+  const boxes = await cards.evaluateAll((all) => all.map((c) => c.getBoundingClientRect()));
+  const heights = new Set(boxes.map((b) => Math.round(b.height)));
+  // The height the list is told (a card of the default text size without its gap below).
+  expect([...heights]).toEqual([244]);
+  const gaps = new Set(boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i].top)));
+  expect([...gaps]).toEqual([256]);
 });
 
 test.describe('a notification read in full', () => {
