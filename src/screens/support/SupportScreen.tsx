@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import type { SupportTicket } from '../../models/SupportTicket';
 import type { ScreenProps } from '../../navigation';
@@ -10,6 +9,7 @@ import { useSupportTickets } from '../../state/queries/support';
 import { colors, radii, space, tones, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
+import { FloatingButton } from '../../widgets/FloatingButton';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
 import { RecordList } from '../../widgets/RecordList';
 import { Screen } from '../../widgets/Screen';
@@ -86,7 +86,7 @@ export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
         refreshable
         contentContainerStyle={styles.listContent}
       />
-      <FAB
+      <FloatingButton
         icon="plus"
         label="New Ticket"
         color={colors.onBrand}
