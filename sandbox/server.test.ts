@@ -476,6 +476,27 @@ describe('support and notifications over the wire', () => {
     expect(bad.status).toBe(400);
   });
 
+  test('a ticket seeded with a long conversation, oldest first, the newest now', async () => {
+    const a = await newAccount();
+    const { status, body } = await control(`accounts/${a.id}/tickets`, {
+      subject: 'Long',
+      messages: 40,
+    });
+    expect(status).toBe(201);
+    const answer = (
+      await api('support.php', {
+        action: 'get_conversation',
+        username: a.email,
+        message_id: String((body as { id: number }).id),
+      })
+    ).json();
+    const messages = answer.data.conversation as { body: string; is_admin: boolean }[];
+    expect(messages).toHaveLength(40);
+    expect(messages[0]).toMatchObject({ body: 'Message 1', is_admin: false });
+    expect(messages[39]).toMatchObject({ body: 'Message 40', is_admin: true });
+    expect((await control('accounts/999999/tickets', { messages: 3 })).status).toBe(404);
+  });
+
   test('notifications carry HTML bodies, read and unread', async () => {
     const a = await newAccount({ history: true });
     const list = (await api('notification.php', { user_id: a.id })).json();

@@ -474,6 +474,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         const note = world.notify(account, name, body, input.read === true);
         return ok(201, { id: note.id, chars: body.length });
       }
+      if ((m = /^accounts\/(\d+)\/tickets$/.exec(route)) && method === 'POST') {
+        const account = world.accountById(m[1]);
+        if (!account) throw new ControlError(404, 'no such account');
+        const count = optionalInt(input, 'messages', 2000) ?? 2;
+        // The user's and the staff's messages in turn, "Message 1" the oldest, the newest now.
+        const conversation = Array.from({ length: count }, (_, i): [boolean, string] => [
+          i % 2 === 1,
+          `Message ${i + 1}`,
+        ]);
+        const subject = optionalText(input, 'subject') ?? 'A long conversation';
+        const ticket = world.seedTicket(account, subject, conversation, (count - 1) * 37, false);
+        return ok(201, { id: ticket.id });
+      }
       if ((m = /^tickets\/(\d+)\/close$/.exec(route)) && method === 'POST') {
         const ticket = world.findTicket(Number(m[1]));
         if (!ticket) throw new ControlError(404, 'no such ticket');

@@ -155,7 +155,7 @@ type Scroller = { x: number; y: number; up: boolean; rowHeight: number };
 
 /**
  * Finds the list's scrolling element (the one with the most to scroll), marks it, and says where to
- * put the gesture, which way to fling (up when it stands below the middle, as the chat does at its
+ * put the gesture, which way to fling (towards the far end from where it stands: up from the chat's
  * newest message) and the median height of the rows it draws.
  */
 function findScroller(): Scroller {
@@ -181,7 +181,11 @@ function findScroller(): Scroller {
   return {
     x: Math.round(box.left + box.width / 2),
     y: Math.round(box.top + box.height / 2),
-    up: best.scrollTop > most / 2,
+    // An upside-down list (the chat) stands at its newest message with nothing scrolled; its older
+    // messages lie the other way.
+    up: /^matrix\(1, 0, 0, -1,/.test(getComputedStyle(best).transform)
+      ? best.scrollTop < most / 2
+      : best.scrollTop > most / 2,
     rowHeight: heights[Math.floor(heights.length / 2)] ?? 0,
   };
 }
@@ -325,9 +329,17 @@ function markerOf(list: ListCase, records: Record<string, unknown>[]): string {
       return String(first.name);
     case 'chat':
       // The ticket's card in the support list shows the first message already; the second comes
-      // in the chat's first batch of rows.
+      // in the bare list's first batch of rows.
       return String(records[1].body);
   }
+}
+
+/**
+ * The row the app's side waits for: the chat opens at its newest message, drawn first (its oldest
+ * rows are not drawn at all until scrolled to); every other list at its first record.
+ */
+function appMarkerOf(list: ListCase, records: Record<string, unknown>[]): string {
+  return list.kind === 'chat' ? String(records[records.length - 1].body) : markerOf(list, records);
 }
 
 function recordsOf(answer: unknown): Record<string, unknown>[] {
@@ -537,7 +549,13 @@ export async function benchScrollLists(options: {
         samples[rate] = { app: [], bare: [] };
         // The two sides take turns, so a slow spell of the machine falls on both.
         for (let i = 0; i < runs; i++) {
-          const app = await oneRun({ ...base, side: 'app', rate, rowHeight });
+          const app = await oneRun({
+            ...base,
+            side: 'app',
+            rate,
+            rowHeight,
+            marker: appMarkerOf(list, records),
+          });
           if (rowHeight === 0) rowHeight = app.rowHeight;
           const bare = await oneRun({ ...base, side: 'bare', rate, rowHeight });
           samples[rate].app.push(app);

@@ -99,6 +99,10 @@ export const notify = (
 
 export const closeTicket = (id: number | string) => control(`tickets/${id}/close`, {});
 
+/** An open ticket of the account with `messages` messages, "Message 1" the oldest. */
+export const seedTicket = (accountId: string, options: { subject?: string; messages: number }) =>
+  control<{ id: number }>(`accounts/${accountId}/tickets`, options);
+
 export const mailTo = (email: string) =>
   control<{ to: string; subject: string; text: string }[]>(`mail?to=${encodeURIComponent(email)}`);
 
