@@ -207,20 +207,18 @@ describe('fetchBalance', () => {
         ['a text that is no number', '"12 USD"', 'a text'],
         ['an empty text', '""', 'a text'],
       ] as const
-    ).map(
-      ([what, balance, found]): [string, Reply, Shown] => [
-        `a balance that is ${what} is no balance`,
-        {
-          body: `{"code":100,"data":{"balance":${balance}}}`,
-          contentType: 'application/json',
-        },
-        {
-          kind: 'failed',
-          problem: 'unreadable',
-          text: `Exception: Error fetching balance: TypeError: "balance" must be a number or a numeric text, found ${found}`,
-        },
-      ],
-    ),
+    ).map(([what, balance, found]): [string, Reply, Shown] => [
+      `a balance that is ${what} is no balance`,
+      {
+        body: `{"code":100,"data":{"balance":${balance}}}`,
+        contentType: 'application/json',
+      },
+      {
+        kind: 'failed',
+        problem: 'unreadable',
+        text: `Exception: Error fetching balance: TypeError: "balance" must be a number or a numeric text, found ${found}`,
+      },
+    ]),
     [
       'a numeric text with blanks around it is kept as sent',
       { json: { code: 100, data: { balance: ' 3.5 ' } } },

@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { externalLinks } from '../../platform/externalLinks';
-import { createOrder, type Gateway } from '../../services/wallet';
+import { createOrder, type Gateway, type GatewayOrder } from '../../services/wallet';
 import { useBalance } from '../../state/queries/wallet';
 import { useWrite } from '../../state/useWrite';
+import { customer as storedCustomer } from '../../storage/customer';
 import { colors, radii, space, tones, typeScale } from '../../theme';
 import { applyAmountEdit } from '../../widgets/AmountInputFormatter';
 import { BusyButton } from '../../widgets/BusyButton';
@@ -21,6 +22,7 @@ import {
   balanceHeaderText,
   balanceValue,
   checkAmount,
+  customerKeyOf,
   isPaymentPageAddress,
   paymentLook,
   quickAmounts,
@@ -28,19 +30,22 @@ import {
   type TopUpResult,
 } from './walletRules';
 
-/** The order at the gateway, then its payment page opened outside the app. */
-async function orderAndOpen(p: {
-  gateway: Gateway;
-  customer: string;
-  price: string;
-}): Promise<TopUpResult> {
-  const order = await createOrder(p);
-  if (order.kind !== 'ok') return order.kind;
-  if (!isPaymentPageAddress(order.value)) return 'cannot-open';
+/** The customer of the order is still the one signed in: nobody logged out, nobody else came in. */
+async function stillSignedInAs(gateway: Gateway, who: string): Promise<boolean> {
+  const [id, current] = await Promise.all([
+    storedCustomer.rawId(),
+    customerKeyOf(gateway) === 'userkey' ? storedCustomer.userKey() : storedCustomer.email(),
+  ]);
+  return id !== null && current === who;
+}
+
+/** The payment page, opened outside the app. */
+async function openPage(url: string): Promise<TopUpResult> {
+  if (!isPaymentPageAddress(url)) return 'cannot-open';
   try {
-    return (await externalLinks.open(order.value)) ? 'opened' : 'cannot-open';
+    return (await externalLinks.open(url)) ? 'opened' : 'cannot-open';
   } catch {
-    return 'failed';
+    return 'cannot-open';
   }
 }
 
@@ -57,8 +62,24 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
   const currentBalance = balanceValue(balance.fresh ?? balance.stored ?? null);
 
   const [amount, setAmount] = useState('');
-  // One order at a time, from the button and the keyboard's Done alike.
-  const order = useWrite(orderAndOpen);
+  // One order at a time, from the button and the keyboard's Done alike; held until the service
+  // answers however long that takes.
+  const order = useWrite(createOrder);
+
+  // The answer of an order reaches only this screen while it is open; its page is opened only while
+  // the screen is still shown and its user still signed in, never over whatever came after.
+  const afterOrder = async (outcome: GatewayOrder) => {
+    let result: TopUpResult;
+    if (outcome.kind === 'ok') {
+      if (!navigation.isFocused() || !(await stillSignedInAs(gateway, customer))) return;
+      if (!navigation.isFocused()) return;
+      result = await openPage(outcome.value);
+    } else {
+      result = outcome.kind === 'no-page' ? 'no-page' : 'unconfirmed';
+    }
+    const message = topUpMessage(result);
+    showMessage(message.text, message.kind);
+  };
 
   const processPayment = () => {
     if (order.busy) return;
@@ -69,12 +90,7 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
     }
     order.run(
       { gateway, customer, price: check.amount },
-      {
-        onDone: (result) => {
-          const message = topUpMessage(result);
-          if (message !== null) showMessage(message.text, message.kind);
-        },
-      },
+      { onDone: (outcome) => void afterOrder(outcome) },
     );
   };
 

@@ -122,13 +122,17 @@ export function isPaymentPageAddress(url: string): boolean {
   }
 }
 
-/** How a top-up's order came out, once its payment page was (or could not be) opened. */
-export type TopUpResult = 'opened' | 'no-page' | 'cannot-open' | 'failed';
+/**
+ * How a top-up's order came out, once its payment page was (or could not be) opened. "unconfirmed":
+ * the connection broke or the answer could not be read, so the order may exist at the gateway.
+ */
+export type TopUpResult = 'opened' | 'no-page' | 'cannot-open' | 'unconfirmed';
 
-/** What the top-up screen says about it; a request that failed on the way says nothing. */
-export function topUpMessage(
-  result: TopUpResult,
-): { readonly kind: 'success' | 'error'; readonly text: string } | null {
+/** What the top-up screen says about it. */
+export function topUpMessage(result: TopUpResult): {
+  readonly kind: 'success' | 'warning' | 'error';
+  readonly text: string;
+} {
   switch (result) {
     case 'opened':
       return { kind: 'success', text: 'Payment page opened successfully' };
@@ -136,9 +140,17 @@ export function topUpMessage(
       return { kind: 'error', text: 'Failed to create payment order' };
     case 'cannot-open':
       return { kind: 'error', text: 'Could not launch payment URL' };
-    case 'failed':
-      return null;
+    case 'unconfirmed':
+      return {
+        kind: 'warning',
+        text: 'Could not confirm the order. It may have been created: check Top Up History before paying again.',
+      };
   }
+}
+
+/** The stored value that names the customer of a top-up at this gateway. */
+export function customerKeyOf(gateway: Gateway): GatewayCard['customerKey'] {
+  return gatewayCards.find((card) => card.gateway === gateway)?.customerKey ?? 'email';
 }
 
 // --- histories ------------------------------------------------------------------------------------
