@@ -57,8 +57,9 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
   const { gateway, customer } = route.params;
   const look = paymentLook(gateway);
 
-  // The stored balance at once, then the service's (asked for as the customer), stored again.
-  const balance = useBalance({ username: customer });
+  // The stored balance at once, then the service's (asked for as the customer), stored again; asked
+  // again quietly on the way back from the payment page.
+  const balance = useBalance({ username: customer, catchUp: true });
   const currentBalance = balanceValue(balance.fresh ?? balance.stored ?? null);
 
   const [amount, setAmount] = useState('');
