@@ -183,3 +183,38 @@ test('"Top Up History" shows an order paid in another tab as paid on coming back
   await expect(history.getByText('Pending', { exact: true })).toHaveCount(0);
   await expect(history.getByText('Transaction ID')).toBeVisible();
 });
+
+test('a payment window the pop-up blocker stopped: the address to open or copy instead', async ({
+  page,
+  context,
+  account,
+}) => {
+  // The browser's pop-up blocker, for windows the page opens without a fresh tap.
+  await page.addInitScript(() => {
+    const open = window.open.bind(window);
+    const w = window as unknown as { __blockPopups: boolean };
+    w.__blockPopups = true;
+    window.open = (...args) => (w.__blockPopups ? null : open(...args));
+  });
+  await signIn(page, account);
+  await openTopUp(page, 'Crypto Payment');
+  const topUp = page.getByTestId('top-up');
+  await topUp.getByLabel('Amount').fill('7');
+  await topUp.getByRole('button', { name: 'Process Payment' }).click();
+  await expect(
+    page.getByText('The browser blocked the payment window.', { exact: false }).first(),
+  ).toBeVisible();
+  await expect(page.getByText('Payment page opened successfully')).toHaveCount(0);
+  const address = topUp.getByLabel('Payment page address');
+  await expect(address).toHaveText(/\/pay\/cryptomus\//);
+  await expect(topUp.getByRole('button', { name: 'Copy payment page address' })).toBeVisible();
+
+  await page.evaluate(() => {
+    (window as unknown as { __blockPopups: boolean }).__blockPopups = false;
+  });
+  const opened = context.waitForEvent('page');
+  await topUp.getByRole('button', { name: 'Open Payment Page' }).click();
+  const checkout = await opened;
+  await expect(checkout.getByText('$7.00')).toBeVisible();
+  await expect(address).toHaveCount(0);
+});

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import type { SupportTicket } from '../../models/SupportTicket';
 import type { ScreenProps } from '../../navigation';
@@ -9,6 +8,7 @@ import { useSupportTickets } from '../../state/queries/support';
 import { colors, radii, space, tones, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
+import { FloatingButton } from '../../widgets/FloatingButton';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
 import { RecordList } from '../../widgets/RecordList';
 import { Screen } from '../../widgets/Screen';
@@ -91,7 +91,7 @@ export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
         refreshable
         contentContainerStyle={styles.listContent}
       />
-      <FAB
+      <FloatingButton
         icon="plus"
         label="New Ticket"
         color={colors.onBrand}

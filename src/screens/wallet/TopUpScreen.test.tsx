@@ -268,3 +268,27 @@ describe('a late order answer', () => {
     expect(currentMessage()).toBeNull();
   });
 });
+
+describe('a payment window the browser blocked', () => {
+  test('says so with the address to open or copy, never that the page opened', async () => {
+    externalLinksFake.setResult('blocked');
+    fake.on('cryptomus_order.php', orderWith(payPage));
+    await openPayment('crypto', 'ada@example.com');
+    fireEvent.changeText(amountField(), '10');
+    pay();
+    await settle();
+    expect(currentMessage()).toMatchObject({
+      kind: 'warning',
+      text: 'The browser blocked the payment window. Open the payment page from the address below.',
+    });
+    expect(screen.getByText(payPage)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Copy payment page address' })).toBeOnTheScreen();
+
+    // The user's own tap gets through.
+    externalLinksFake.setResult('opened');
+    fireEvent.press(screen.getByRole('button', { name: 'Open Payment Page' }));
+    await settle();
+    expect(externalLinksFake.opened()).toEqual([payPage]);
+    expect(screen.queryByText(payPage)).toBeNull();
+  });
+});

@@ -11,6 +11,7 @@ import { colors, radii, space, tones, typeScale } from '../../theme';
 import { applyAmountEdit } from '../../widgets/AmountInputFormatter';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
+import { CopyButton } from '../../widgets/CopyButton';
 import { FormField } from '../../widgets/FormField';
 import { Icon } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
@@ -21,6 +22,7 @@ import { GatewayLogo } from './GatewayLogo';
 import {
   balanceHeaderText,
   balanceValue,
+  blockedPageText,
   checkAmount,
   customerKeyOf,
   isPaymentPageAddress,
@@ -43,7 +45,8 @@ async function stillSignedInAs(gateway: Gateway, who: string): Promise<boolean> 
 async function openPage(url: string): Promise<TopUpResult> {
   if (!isPaymentPageAddress(url)) return 'cannot-open';
   try {
-    return (await externalLinks.open(url)) ? 'opened' : 'cannot-open';
+    const opened = await externalLinks.open(url);
+    return opened === 'failed' ? 'cannot-open' : opened;
   } catch {
     return 'cannot-open';
   }
@@ -63,6 +66,8 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
   const currentBalance = balanceValue(balance.fresh ?? balance.stored ?? null);
 
   const [amount, setAmount] = useState('');
+  // The address of a payment page whose window the browser blocked; null otherwise.
+  const [blockedPage, setBlockedPage] = useState<string | null>(null);
   // One order at a time, from the button and the keyboard's Done alike; held until the service
   // answers however long that takes.
   const order = useWrite(createOrder);
@@ -75,11 +80,18 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
       if (!navigation.isFocused() || !(await stillSignedInAs(gateway, customer))) return;
       if (!navigation.isFocused()) return;
       result = await openPage(outcome.value);
+      // A blocked window leaves the address here, to be opened or copied by hand.
+      if (result === 'blocked') setBlockedPage(outcome.value);
     } else {
       result = outcome.kind === 'no-page' ? 'no-page' : 'unconfirmed';
     }
     const message = topUpMessage(result);
     showMessage(message.text, message.kind);
+  };
+
+  // Opened from the user's own tap, which a pop-up blocker lets through.
+  const openBlockedPage = async (url: string) => {
+    if ((await openPage(url)) === 'opened') setBlockedPage(null);
   };
 
   const processPayment = () => {
@@ -89,6 +101,7 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
       showMessage(check.text, check.kind);
       return;
     }
+    setBlockedPage(null);
     order.run(
       { gateway, customer, price: check.amount },
       { onDone: (outcome) => void afterOrder(outcome) },
@@ -168,6 +181,34 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
         style={styles.pay}
       />
 
+      {blockedPage !== null ? (
+        <InfoBox
+          icon="open-in-new"
+          title="Payment window blocked"
+          tone="orange"
+          style={styles.blocked}
+        >
+          <Text style={styles.blockedText}>{blockedPageText}</Text>
+          <View style={styles.address}>
+            <Text style={styles.addressText} selectable accessibilityLabel="Payment page address">
+              {blockedPage}
+            </Text>
+            <CopyButton
+              text={blockedPage}
+              label="Copy payment page address"
+              copiedText="Payment page address copied"
+              failedText="Could not copy the address"
+            />
+          </View>
+          <BusyButton
+            label="Open Payment Page"
+            icon="open-in-new"
+            tone="orange"
+            onPress={() => void openBlockedPage(blockedPage)}
+          />
+        </InfoBox>
+      ) : null}
+
       <InfoBox
         icon="info-outline"
         title="Payment Information"
@@ -205,4 +246,8 @@ const styles = StyleSheet.create({
   quick: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: -space.sm },
   quickAmount: { borderRadius: radii.pill, minWidth: 72 },
   pay: { height: 56 },
+  blocked: { gap: space.sm },
+  blockedText: { ...typeScale.body, color: tones.orange.onTint },
+  address: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  addressText: { ...typeScale.bodyStrong, color: colors.text, flex: 1 },
 });

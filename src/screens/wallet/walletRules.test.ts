@@ -62,6 +62,13 @@ describe('gateways', () => {
 
   test.each([
     ['opened', { kind: 'success', text: 'Payment page opened successfully' }],
+    [
+      'blocked',
+      {
+        kind: 'warning',
+        text: 'The browser blocked the payment window. Open the payment page from the address below.',
+      },
+    ],
     ['no-page', { kind: 'error', text: 'Failed to create payment order' }],
     ['cannot-open', { kind: 'error', text: 'Could not launch payment URL' }],
     [

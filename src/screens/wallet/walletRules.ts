@@ -123,10 +123,15 @@ export function isPaymentPageAddress(url: string): boolean {
 }
 
 /**
- * How a top-up's order came out, once its payment page was (or could not be) opened. "unconfirmed":
- * the connection broke or the answer could not be read, so the order may exist at the gateway.
+ * How a top-up's order came out, once its payment page was (or could not be) opened. "blocked": the
+ * browser kept the page's window from opening, so the user opens the address themselves.
+ * "unconfirmed": the connection broke or the answer could not be read, so the order may exist.
  */
-export type TopUpResult = 'opened' | 'no-page' | 'cannot-open' | 'unconfirmed';
+export type TopUpResult = 'opened' | 'blocked' | 'no-page' | 'cannot-open' | 'unconfirmed';
+
+/** The browser blocked the payment page's window: said in the message and over the address. */
+export const blockedPageText =
+  'The browser blocked the payment window. Open the payment page from the address below.';
 
 /** What the top-up screen says about it. */
 export function topUpMessage(result: TopUpResult): {
@@ -136,6 +141,8 @@ export function topUpMessage(result: TopUpResult): {
   switch (result) {
     case 'opened':
       return { kind: 'success', text: 'Payment page opened successfully' };
+    case 'blocked':
+      return { kind: 'warning', text: blockedPageText };
     case 'no-page':
       return { kind: 'error', text: 'Failed to create payment order' };
     case 'cannot-open':
