@@ -1,5 +1,5 @@
-// How long reading a long list answer takes: JSON text to records, for the two longest lists the
-// app reads (a country's apps and a long number history). Prints the median of repeated runs, the
+// How long reading a long list answer takes: JSON text to records, for the longest lists the app
+// reads (a country's apps, a long number history, the top-up orders and the balance's deductions). Prints the median of repeated runs, the
 // time `JSON.parse` alone takes on the same text beside it (the floor: reading records on top of it
 // should at most double it), and a 1,000-element run beside the 10,000-element one to show that the
 // cost is linear. Exits non-zero when a 10,000-element list takes more than twice `JSON.parse`.
@@ -7,7 +7,9 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { AppModel } from '../src/models/AppModel';
+import { Deduction } from '../src/models/Deduction';
 import { readList, type JsonObject } from '../src/models/fields';
+import { OrderModel } from '../src/models/OrderModel';
 import { PurchaseNumber } from '../src/models/PurchaseNumber';
 import { utf8Decode, utf8Encode } from '../src/services/encoding';
 import { parseJson } from '../src/services/http';
@@ -39,6 +41,41 @@ function purchase(i: number): object {
     duration: i % 2 === 0 ? 3 : '30',
     expiry: '2024-06-01 10:00:00',
     timestamp: '2024-05-01 10:30:00',
+  };
+}
+
+function order(i: number): object {
+  return {
+    id: 50_000 + i,
+    txn_id: i % 3 === 0 ? '' : `PSN${(0x7f3a00 + i).toString(16).toUpperCase()}`,
+    price: (5 + (i % 20) * 2.5).toFixed(2),
+    payment_method_name: i % 2 === 0 ? 'Binance Pay' : 'Crypto Payment',
+    payment_method_id: 1 + (i % 2),
+    is_paid: i % 4 === 0 ? 0 : 1,
+    timestamp: `2024-05-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`,
+    timestamp_readable: '3 days ago',
+    package_name: i % 5 === 0 ? 'Starter' : null,
+    package_id: i % 5 === 0 ? 2 : null,
+  };
+}
+
+function deduction(i: number): object {
+  return {
+    id: 90_000 + i,
+    user_id: '4242',
+    number: `+4915${String(100000000 + i)}`,
+    message: i % 2 === 0 ? `Your verification code is ${100000 + i}` : '',
+    balance_sent: (0.25 + (i % 40) / 10).toFixed(2),
+    balance: '25.00',
+    timestamp: `2024-05-${String(1 + (i % 28)).padStart(2, '0')} 11:${String(i % 60).padStart(2, '0')}:00`,
+    app_id: i % 300,
+    app_name: `App number ${i % 300}`,
+    app_link: `https://cdn.example.com/apps/${i % 300}.png`,
+    app_picture: `https://cdn.example.com/apps/${i % 300}-pic.png`,
+    country_id: 49,
+    country_name: 'Germany',
+    country_picture: 'https://cdn.example.com/flags/de.png',
+    country_link: 'https://cdn.example.com/flags/de-alt.png',
   };
 }
 
@@ -115,6 +152,8 @@ console.log(
 for (const [name, make, read] of [
   ['app list', app, AppModel.fromJson],
   ['purchase history', purchase, PurchaseNumber.fromJson],
+  ['top-up orders', order, OrderModel.fromJson],
+  ['deductions', deduction, Deduction.fromJson],
 ] as const) {
   const small = bench(name, 1_000, make, read);
   const large = bench(name, 10_000, make, read);
