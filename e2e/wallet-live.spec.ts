@@ -205,7 +205,7 @@ test('a payment window the pop-up blocker stopped: the address to open or copy i
     page.getByText('The browser blocked the payment window.', { exact: false }).first(),
   ).toBeVisible();
   await expect(page.getByText('Payment page opened successfully')).toHaveCount(0);
-  const address = topUp.getByLabel('Payment page address');
+  const address = topUp.getByTestId('payment-page-address');
   await expect(address).toHaveText(/\/pay\/cryptomus\//);
   await expect(topUp.getByRole('button', { name: 'Copy payment page address' })).toBeVisible();
 

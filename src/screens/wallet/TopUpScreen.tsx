@@ -190,7 +190,7 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
         >
           <Text style={styles.blockedText}>{blockedPageText}</Text>
           <View style={styles.address}>
-            <Text style={styles.addressText} selectable accessibilityLabel="Payment page address">
+            <Text style={styles.addressText} selectable testID="payment-page-address">
               {blockedPage}
             </Text>
             <CopyButton
