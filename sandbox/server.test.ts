@@ -793,6 +793,42 @@ describe('control API', () => {
     ).toBeGreaterThanOrEqual(1000);
   });
 
+  test('list seeding makes thousands of top-ups, charges, tickets and notifications, and one long chat', async () => {
+    const n = 5000;
+    const { status, body } = await control('seed-lists', {
+      topUps: n,
+      deductions: n,
+      tickets: n,
+      notifications: n,
+      chat: 3000,
+    });
+    expect(status).toBe(201);
+    const { id, email } = body.account;
+    const deductions = (await api('load_deductions.php', { user_id: id })).json();
+    expect(deductions).toHaveLength(n);
+    // Each charge names its own number, newest first, with the code that came.
+    expect(new Set(deductions.map((d: { number: string }) => d.number)).size).toBe(n);
+    expect(deductions[0].message).toMatch(/^\d{6} is your /);
+    expect(deductions[0].timestamp > deductions[n - 1].timestamp).toBe(true);
+    expect((await api('load_orders.php', { customer: id })).json()).toHaveLength(n);
+    expect((await api('notification.php', { user_id: id })).json()).toHaveLength(n);
+    const tickets = (await api('support.php', { action: 'get_messages', username: email })).json();
+    expect(tickets.data).toHaveLength(n);
+    expect(tickets.data[0].subject).toBe(`Question ${n}`);
+
+    const chat = (
+      await api('support.php', {
+        action: 'get_conversation',
+        username: body.chat.account.email,
+        message_id: String(body.chat.ticketId),
+      })
+    ).json();
+    expect(chat.data.conversation).toHaveLength(3000);
+    expect(chat.data.ticket.subject).toBe(body.chat.subject);
+
+    expect((await control('seed-lists', { tickets: 20_001 })).status).toBe(400);
+  });
+
   test('is closed to other origins: no CORS header, and no posts without a JSON content type', async () => {
     const read = await fetch(`${sandbox.controlUrl}mail?to=x`);
     expect(read.headers.get('access-control-allow-origin')).toBeNull();

@@ -23,7 +23,15 @@ import { formatCents, parseAmount } from './money';
 import { captchaPage, gatewayPage, notFoundPage, siteIndexPage, whatsAppPage } from './pages';
 import { PRIVACY, renderPdf, TERMS } from './pdf';
 import { flagSvg, monogramSvg } from './pictures';
-import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedBulkHistory, seedDemo, seedHistory } from './seed';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_EMAIL,
+  seedBulkHistory,
+  seedDemo,
+  seedHistory,
+  seedLongChat,
+  seedLongLists,
+} from './seed';
 import { DEFAULT_APP_PORT, portsFromEnv } from './ports';
 import { StaticSite } from './static';
 import { World, type Account } from './world';
@@ -472,6 +480,29 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           countryName: country.name,
           account: accountOut(account, password),
         });
+      }
+      if (route === 'seed-lists' && method === 'POST') {
+        const count = (name: string) => optionalInt(input, name, 20_000) ?? 0;
+        const lists = {
+          topUps: count('topUps'),
+          deductions: count('deductions'),
+          tickets: count('tickets'),
+          notifications: count('notifications'),
+        };
+        const messages = count('chat');
+        const { account, password } = newAccount({ fullName: 'Lists User', balance: '1000.00' });
+        seedLongLists(world, account, lists);
+        let chat = null;
+        if (messages > 0) {
+          const talker = newAccount({ fullName: 'Chat User' });
+          const ticket = seedLongChat(world, talker.account, messages);
+          chat = {
+            account: accountOut(talker.account, talker.password),
+            ticketId: ticket.id,
+            subject: ticket.subject,
+          };
+        }
+        return ok(201, { account: accountOut(account, password), chat });
       }
       if (route === 'requests') {
         if (method === 'GET') return ok(200, records);

@@ -914,6 +914,45 @@ export class World {
     return order;
   }
 
+  /**
+   * A charge of the past for the credit history alone, for benchmarks of long lists: its order is
+   * not one of the account's numbers and takes no number from the pool, so any count fits.
+   */
+  seedPastDeduction(
+    account: Account,
+    options: { countryId: number; appSlug: string; minutesAgo: number; serial: number },
+  ): Deduction {
+    const country =
+      this.listCountries(false).find((c) => c.id === options.countryId) ?? this.countries[0];
+    const app =
+      this.listApps(country.id).find((a) => a.slug === options.appSlug) ??
+      this.listApps(country.id)[0];
+    const at = this.now() - options.minutesAgo * MINUTE;
+    const order: NumberOrder = {
+      nId: this.nextId.number++,
+      accountId: account.id,
+      rent: false,
+      number: `+${country.dial}${String(700_000_000 + options.serial)}`,
+      country,
+      app,
+      price: app.price,
+      boughtAt: at,
+      durationDays: null,
+      sms: [{ from: app.name, text: this.smsText(app, this.newCode()), at: at + 40_000 }],
+      rejectedAt: null,
+    };
+    const deduction: Deduction = {
+      id: this.nextId.deduction++,
+      accountId: account.id,
+      order,
+      amount: order.price,
+      balanceAfter: account.balance,
+      at,
+    };
+    this.deductionsList.push(deduction);
+    return deduction;
+  }
+
   seedPaidTopUp(
     account: Account,
     gateway: Gateway,
