@@ -1,16 +1,19 @@
 // How long reading a long list answer takes: JSON text to records, for the longest lists the app
-// reads (a country's apps, a long number history, the notifications, a user's tickets, a long
-// support conversation). Prints the median of repeated runs, the time `JSON.parse` alone takes on
-// the same text beside it (the floor: reading records on top of it should at most double it), and
-// a 1,000-element run beside the 10,000-element one to show that the cost is linear. Exits non-zero
-// when a 10,000-element list takes more than twice `JSON.parse`.
+// reads (a country's apps, a long number history, the top-up orders, the balance's deductions, the
+// notifications, a user's tickets, a long support conversation). Prints the median of repeated
+// runs, the time `JSON.parse` alone takes on the same text beside it (the floor: reading records on
+// top of it should at most double it), and a 1,000-element run beside the 10,000-element one to
+// show that the cost is linear. Exits non-zero when a 10,000-element list takes more than twice
+// `JSON.parse`.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { AppModel } from '../src/models/AppModel';
 import { ChatMessage } from '../src/models/ChatMessage';
+import { Deduction } from '../src/models/Deduction';
 import { readList, type JsonObject } from '../src/models/fields';
 import { NotificationItem } from '../src/models/NotificationItem';
+import { OrderModel } from '../src/models/OrderModel';
 import { PurchaseNumber } from '../src/models/PurchaseNumber';
 import { SupportTicket } from '../src/models/SupportTicket';
 import { utf8Decode, utf8Encode } from '../src/services/encoding';
@@ -76,6 +79,41 @@ function chatMessage(i: number): object {
     body: i % 2 === 0 ? `Question number ${i} about my order` : `Thanks, we are looking into ${i}.`,
     is_admin: i % 2 === 1,
     timestamp: `2024-05-${String(1 + (i % 28)).padStart(2, '0')} ${String(i % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+  };
+}
+
+function order(i: number): object {
+  return {
+    id: 50_000 + i,
+    txn_id: i % 3 === 0 ? '' : `PSN${(0x7f3a00 + i).toString(16).toUpperCase()}`,
+    price: (5 + (i % 20) * 2.5).toFixed(2),
+    payment_method_name: i % 2 === 0 ? 'Binance Pay' : 'Crypto Payment',
+    payment_method_id: 1 + (i % 2),
+    is_paid: i % 4 === 0 ? 0 : 1,
+    timestamp: `2024-05-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`,
+    timestamp_readable: '3 days ago',
+    package_name: i % 5 === 0 ? 'Starter' : null,
+    package_id: i % 5 === 0 ? 2 : null,
+  };
+}
+
+function deduction(i: number): object {
+  return {
+    id: 90_000 + i,
+    user_id: '4242',
+    number: `+4915${String(100000000 + i)}`,
+    message: i % 2 === 0 ? `Your verification code is ${100000 + i}` : '',
+    balance_sent: (0.25 + (i % 40) / 10).toFixed(2),
+    balance: '25.00',
+    timestamp: `2024-05-${String(1 + (i % 28)).padStart(2, '0')} 11:${String(i % 60).padStart(2, '0')}:00`,
+    app_id: i % 300,
+    app_name: `App number ${i % 300}`,
+    app_link: `https://cdn.example.com/apps/${i % 300}.png`,
+    app_picture: `https://cdn.example.com/apps/${i % 300}-pic.png`,
+    country_id: 49,
+    country_name: 'Germany',
+    country_picture: 'https://cdn.example.com/flags/de.png',
+    country_link: 'https://cdn.example.com/flags/de-alt.png',
   };
 }
 
@@ -155,6 +193,8 @@ for (const [name, make, read] of [
   ['notifications', notification, NotificationItem.fromJson],
   ['support tickets', ticket, SupportTicket.fromJson],
   ['chat messages', chatMessage, ChatMessage.fromJson],
+  ['top-up orders', order, OrderModel.fromJson],
+  ['deductions', deduction, Deduction.fromJson],
 ] as const) {
   const small = bench(name, 1_000, make, read);
   const large = bench(name, 10_000, make, read);

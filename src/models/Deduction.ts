@@ -18,6 +18,7 @@ export interface Deduction {
 // The record's type and its reader share the name, as in `Deduction.fromJson(json)`.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Deduction = {
+  // Not frozen, like the other long lists' rows: the type is read-only already.
   fromJson(json: JsonObject): Deduction {
     const id = intOr(json, 'id', 0);
     const number = textOr(json, 'number', '');
@@ -31,7 +32,7 @@ export const Deduction = {
     // Not kept, but of a fixed type in a well-formed deduction.
     for (const key of ['user_id', 'balance', 'app_picture', 'country_link']) textOr(json, key, '');
     for (const key of ['app_id', 'country_id']) intOr(json, key, 0);
-    return Object.freeze({
+    return {
       id,
       number,
       message,
@@ -41,6 +42,6 @@ export const Deduction = {
       appLink,
       countryName,
       countryPicture,
-    });
+    };
   },
 };

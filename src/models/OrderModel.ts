@@ -24,6 +24,7 @@ export interface OrderModel {
 // The record's type and its reader share the name, as in `OrderModel.fromJson(json)`.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const OrderModel = {
+  // Not frozen, like the other long lists' rows: the type is read-only already.
   fromJson(json: JsonObject): OrderModel {
     const id = requireInt(json, 'id');
     const txnId = textOr(json, 'txn_id', '');
@@ -36,6 +37,6 @@ export const OrderModel = {
     intOr(json, 'payment_method_id', 0);
     optionalInt(json, 'package_id');
     textOr(json, 'timestamp_readable', '');
-    return Object.freeze({ id, txnId, price, paymentMethodName, isPaid, timestamp, packageName });
+    return { id, txnId, price, paymentMethodName, isPaid, timestamp, packageName };
   },
 };

@@ -199,6 +199,31 @@ describe('fetchBalance', () => {
         text: /^Exception: Error fetching balance: TypeError: "balance" must be/,
       },
     ],
+    ...(
+      [
+        ['an object', '{"v":1}', 'an object'],
+        ['a list', '[7]', 'a list'],
+        ['true', 'true', 'true/false'],
+        ['a text that is no number', '"12 USD"', 'a text'],
+        ['an empty text', '""', 'a text'],
+      ] as const
+    ).map(([what, balance, found]): [string, Reply, Shown] => [
+      `a balance that is ${what} is no balance`,
+      {
+        body: `{"code":100,"data":{"balance":${balance}}}`,
+        contentType: 'application/json',
+      },
+      {
+        kind: 'failed',
+        problem: 'unreadable',
+        text: `Exception: Error fetching balance: TypeError: "balance" must be a number or a numeric text, found ${found}`,
+      },
+    ]),
+    [
+      'a numeric text with blanks around it is kept as sent',
+      { json: { code: 100, data: { balance: ' 3.5 ' } } },
+      { kind: 'ok', value: ' 3.5 ' },
+    ],
     [
       'not JSON',
       { body: 'nope', contentType: 'text/plain' },
@@ -354,6 +379,21 @@ describe('gateway orders', () => {
   )('%s: %s', async (_, __, call, r, shown) => {
     reply = () => r;
     expectOutcome(await call(), shown);
+  });
+
+  test.each(gateways)('%s waits for the answer however long it takes', async (_, call) => {
+    // A time-out short enough to pass before the server answers: an order must not give up.
+    setTransport(createFetchTransport({ timeoutMs: 50 }));
+    reply = () => ({ json: { data: { result: { url: 'https://pay.example/slow' } } } });
+    const slow = server.listeners('request')[0] as http.RequestListener;
+    server.removeAllListeners('request');
+    server.on('request', (req, res) => setTimeout(() => slow(req, res), 200));
+    try {
+      expectOutcome(await call(), { kind: 'ok', value: 'https://pay.example/slow' });
+    } finally {
+      server.removeAllListeners('request');
+      server.on('request', slow);
+    }
   });
 
   test.each(gateways)('%s without a connection', async (_, call) => {

@@ -1,3 +1,4 @@
+import { parseAmount } from '../lib/money';
 import { Deduction } from '../models/Deduction';
 import {
   field,
@@ -60,16 +61,22 @@ export async function fetchBalance(p: { username: Text }): Promise<Outcome<strin
       return refused(describeFailure(ApiException.wrap(balancePrefix, notFound)));
     }
     const balance = field(requireObject(data, '"data"'), 'balance');
-    if (balance === undefined || balance === null) {
-      // An answer without an amount is no balance to show or keep.
+    if (!isAmount(balance)) {
+      // An answer without an amount is no balance to show or keep: the last known one stays.
       throw new JsonTypeError(
-        `"balance" must be a text or a number, found ${jsonTypeName(balance)}`,
+        `"balance" must be a number or a numeric text, found ${jsonTypeName(balance)}`,
       );
     }
     return ok(textFormOf(balance) as string);
   } catch (caught) {
     return failed(problemOf(ApiException.wrap(balancePrefix, caught)));
   }
+}
+
+/** A finite number, or a text that reads as a decimal number ("7", "7.50", " 3.5 "). */
+function isAmount(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && parseAmount(value) !== null;
 }
 
 /** A list of records, read in the answer's order; another status than 200 fails with `failure`. */
@@ -111,7 +118,8 @@ export function fetchDeductions(p: { userId: Text }): Promise<Fetched<Deduction[
  */
 async function orderAt(address: string): Promise<GatewayOrder> {
   try {
-    const answer = await send(address);
+    // Not timed out: an order given up on may still be made, and paying again would pay twice.
+    const answer = await send(address, { noTimeout: true });
     if (answer.status !== 200) return { kind: 'no-page' };
     const data = requireObject(field(readJsonObject(answer), 'data'), '"data"');
     const result = requireObject(field(data, 'result'), '"result"');

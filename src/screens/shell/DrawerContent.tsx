@@ -157,8 +157,9 @@ async function readWho(): Promise<{ name: string; email: string }> {
 /** The logo, who is signed in and the balance with its refresh. */
 function DrawerHeader() {
   const who = useLoad(readWho, []);
-  // The stored balance at once, then the service's for the shown address, stored again.
-  const balance = useBalance({ username: who.data?.email });
+  // The stored balance at once, then the service's for the shown address, stored again; asked
+  // again quietly while the drawer is open when the app or the connection comes back.
+  const balance = useBalance({ username: who.data?.email, catchUp: true });
   const shownBalance = balance.fresh ?? balance.stored ?? '0.00';
 
   return (

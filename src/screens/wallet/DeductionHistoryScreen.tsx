@@ -1,4 +1,5 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Deduction } from '../../models/Deduction';
@@ -51,13 +52,18 @@ function DeductionList({ userId }: { userId: string }) {
   const deductions = useDeductions(userId);
   // The day texts are judged against the moment the list arrived.
   const now = useMemo(() => new Date(), [deductions.data]); // eslint-disable-line react-hooks/exhaustive-deps
+  // One function for every row until the list's moment changes, so the cards are not redrawn.
+  const renderItem = useCallback<ListRenderItem<Deduction>>(
+    ({ item }) => <TransactionCard deduction={item} now={now} />,
+    [now],
+  );
 
   return (
     <RecordList
       load={deductions}
       loadingLabel="Loading transactions..."
-      keyExtractor={(deduction, index) => `${deduction.id}-${index}`}
-      renderItem={({ item }) => <TransactionCard deduction={item} now={now} />}
+      keyExtractor={deductionKey}
+      renderItem={renderItem}
       renderError={(error) => (
         <EmptyView
           icon="error-outline"
@@ -74,9 +80,17 @@ function DeductionList({ userId }: { userId: string }) {
       }
       refreshable
       contentContainerStyle={styles.list}
+      listProps={deductionWindow}
     />
   );
 }
+
+const deductionKey = (deduction: Deduction, index: number) => `${deduction.id}-${index}`;
+
+// A card is a quarter to a third of a phone's screen (more with a long message): the first
+// screenful drawn at once, the rest in small batches while the list is idle, so no batch is big
+// enough to hold up the first scroll.
+const deductionWindow = { initialNumToRender: 4, maxToRenderPerBatch: 2, windowSize: 5 } as const;
 
 const TransactionCard = memo(function TransactionCard({
   deduction,
@@ -90,11 +104,7 @@ const TransactionCard = memo(function TransactionCard({
     <Card style={styles.card}>
       <View style={styles.row}>
         <View style={styles.appBox}>
-          <RemoteImage
-            uri={deduction.appLink}
-            style={styles.appPicture}
-            fallback={<Icon name="apps" size={32} color={colors.onBrandTint} />}
-          />
+          <RemoteImage uri={deduction.appLink} style={styles.appPicture} fallback={appFallback} />
         </View>
         <View style={styles.grow}>
           <Text style={styles.appName}>{deduction.appName}</Text>
@@ -109,14 +119,14 @@ const TransactionCard = memo(function TransactionCard({
             <RemoteImage
               uri={deduction.countryPicture}
               style={styles.flag}
-              fallback={<Icon name="flag" size={16} color={colors.textSecondary} />}
+              fallback={flagFallback}
             />
           </View>
-          <Text style={[styles.body, styles.grow]}>{deduction.countryName}</Text>
+          <Text style={styles.country}>{deduction.countryName}</Text>
         </View>
         <View style={styles.row}>
           <Icon name="phone" size={18} color={colors.textSecondary} />
-          <Text style={[styles.number, styles.grow]} selectable>
+          <Text style={styles.number} selectable>
             {deduction.number}
           </Text>
         </View>
@@ -125,7 +135,7 @@ const TransactionCard = memo(function TransactionCard({
       {view.message !== null ? (
         <View style={styles.message}>
           <Icon name="message" size={18} color={tones.orange.onTint} />
-          <Text style={[styles.messageText, styles.grow]} selectable>
+          <Text style={styles.messageText} selectable>
             {view.message}
           </Text>
         </View>
@@ -133,12 +143,16 @@ const TransactionCard = memo(function TransactionCard({
 
       <View style={styles.row}>
         <Icon name="access-time" size={16} color={colors.textSecondary} />
-        <Text style={[styles.secondary, styles.grow]}>{view.time}</Text>
+        <Text style={styles.time}>{view.time}</Text>
         <StatusChip label={view.tag} tone="brand" />
       </View>
     </Card>
   );
 });
+
+// Drawn in place of a picture that is missing or fails to load; the same element for every card.
+const appFallback = <Icon name="apps" size={32} color={colors.onBrandTint} />;
+const flagFallback = <Icon name="flag" size={16} color={colors.textSecondary} />;
 
 const styles = StyleSheet.create({
   list: { padding: space.md, gap: space.md },
@@ -173,8 +187,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   flag: { width: 24, height: 16, borderRadius: 2 },
-  body: { ...typeScale.body, color: colors.text },
-  number: { ...typeScale.bodyStrong, color: colors.text },
+  country: { ...typeScale.body, color: colors.text, flex: 1, minWidth: 0 },
+  number: { ...typeScale.bodyStrong, color: colors.text, flex: 1, minWidth: 0 },
+  time: { ...typeScale.caption, color: colors.textSecondary, flex: 1, minWidth: 0 },
   message: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -183,5 +198,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
     padding: space.md,
   },
-  messageText: { ...typeScale.body, color: tones.orange.onTint },
+  messageText: { ...typeScale.body, color: tones.orange.onTint, flex: 1, minWidth: 0 },
 });

@@ -1,4 +1,5 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
+import type { ListRenderItem } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { supportWhatsAppUrl } from '../../config';
@@ -46,13 +47,18 @@ function OrderList({ customerId }: { customerId: string | null }) {
   const orders = useOrders(customerId);
   // The day texts are judged against the moment the list arrived.
   const now = useMemo(() => new Date(), [orders.data]); // eslint-disable-line react-hooks/exhaustive-deps
+  // One function for every row until the list's moment changes, so the cards are not redrawn.
+  const renderItem = useCallback<ListRenderItem<OrderModel>>(
+    ({ item }) => <OrderCard order={item} now={now} />,
+    [now],
+  );
 
   return (
     <RecordList
       load={orders}
       loadingLabel="Loading transactions..."
-      keyExtractor={(order, index) => `${order.id}-${index}`}
-      renderItem={({ item }) => <OrderCard order={item} now={now} />}
+      keyExtractor={orderKey}
+      renderItem={renderItem}
       renderError={() => (
         <EmptyView
           icon="error-outline"
@@ -69,9 +75,16 @@ function OrderList({ customerId }: { customerId: string | null }) {
       }
       refreshable
       contentContainerStyle={styles.list}
+      listProps={orderWindow}
     />
   );
 }
+
+const orderKey = (order: OrderModel, index: number) => `${order.id}-${index}`;
+
+// A card is about a third of a phone's screen: the first screenful drawn at once, the rest in small
+// batches while the list is idle, so no batch is big enough to hold up the first scroll.
+const orderWindow = { initialNumToRender: 3, maxToRenderPerBatch: 2, windowSize: 5 } as const;
 
 const OrderCard = memo(function OrderCard({ order, now }: { order: OrderModel; now: Date }) {
   const view = orderCardView(order, now);
@@ -86,15 +99,15 @@ const OrderCard = memo(function OrderCard({ order, now }: { order: OrderModel; n
         <StatusChip label={view.state.label} tone={view.state.tone} icon={view.state.icon} />
       </View>
 
-      <View style={[styles.box, styles.methodBox]}>
+      <View style={styles.methodBox}>
         <Icon name="credit-card" color={tones.blue.onTint} />
         <View style={styles.grow}>
-          <Text style={[styles.boxLabel, styles.onBlue]}>Payment Method</Text>
-          <Text style={[styles.boxValue, styles.onBlue]}>{view.method}</Text>
+          <Text style={styles.methodLabel}>Payment Method</Text>
+          <Text style={styles.methodValue}>{view.method}</Text>
         </View>
       </View>
 
-      <View style={[styles.box, styles.detailsBox]}>
+      <View style={styles.detailsBox}>
         {view.details.map((line) => (
           <DetailRow key={line.label} line={line} />
         ))}
@@ -102,7 +115,7 @@ const OrderCard = memo(function OrderCard({ order, now }: { order: OrderModel; n
 
       <View style={styles.row}>
         <Icon name="access-time" color={colors.textSecondary} size={16} />
-        <Text style={[styles.secondary, styles.grow]}>{view.time}</Text>
+        <Text style={styles.time}>{view.time}</Text>
         <StatusChip label={view.tag} tone="brand" />
       </View>
     </Card>
@@ -162,10 +175,23 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   price: { ...typeScale.title, fontWeight: '700', color: tones.green.main },
   secondary: { ...typeScale.caption, color: colors.textSecondary },
-  box: { borderRadius: radii.sm, padding: space.md, gap: space.md },
-  methodBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: tones.blue.tint },
-  onBlue: { color: tones.blue.onTint },
-  detailsBox: { backgroundColor: tones.grey.tint },
+  time: { ...typeScale.caption, color: colors.textSecondary, flex: 1, minWidth: 0 },
+  methodBox: {
+    borderRadius: radii.sm,
+    padding: space.md,
+    gap: space.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: tones.blue.tint,
+  },
+  methodLabel: { ...typeScale.caption, color: tones.blue.onTint },
+  methodValue: { ...typeScale.bodyStrong, color: tones.blue.onTint },
+  detailsBox: {
+    borderRadius: radii.sm,
+    padding: space.md,
+    gap: space.md,
+    backgroundColor: tones.grey.tint,
+  },
   detail: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   boxLabel: { ...typeScale.caption, color: colors.textSecondary },
   boxValue: { ...typeScale.bodyStrong, color: colors.text },

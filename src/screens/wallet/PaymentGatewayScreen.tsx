@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../navigation';
 import { useBalance } from '../../state/queries/wallet';
 import { customer } from '../../storage/customer';
+import { userValues } from '../../storage/userValues';
 import { colors, space, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
@@ -10,14 +11,22 @@ import { InfoBox } from '../../widgets/InfoBox';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { StatusChip } from '../../widgets/StatusChip';
+import { useLoad } from '../../widgets/useLoad';
 import { useRequest } from '../../widgets/useRequest';
 import { GatewayLogo } from './GatewayLogo';
 import { gatewayCards, storedBalanceText, type GatewayCard } from './walletRules';
 
 /** "/payment": the balance as last stored, and the two ways to pay. Sends no request itself. */
 export function PaymentGatewayScreen({ navigation }: ScreenProps<'/payment'>) {
-  // Only the stored balance: the one kept at sign-in or by the last balance the service gave.
-  const balance = useBalance();
+  // The stored balance: the one kept at sign-in or by the last balance the service gave. Nothing is
+  // asked on opening; coming back to the screen, the app or the connection asks the service
+  // quietly (a top-up paid meanwhile shows), for the stored e-mail address, if any.
+  const email = useLoad(() => userValues.getText('email'), []);
+  const balance = useBalance({
+    username: email.status === 'pending' ? undefined : (email.data ?? null),
+    catchUp: true,
+    onOpen: false,
+  });
   const { run } = useRequest();
 
   // The customer value is read at the moment of the tap: whatever is stored now, "null" when missing.
@@ -28,7 +37,10 @@ export function PaymentGatewayScreen({ navigation }: ScreenProps<'/payment'>) {
     });
   };
 
-  const balanceLine = storedBalanceText(balance.stored === undefined, balance.stored ?? null);
+  const balanceLine = storedBalanceText(
+    balance.stored === undefined,
+    balance.fresh ?? balance.stored ?? null,
+  );
 
   return (
     <Screen

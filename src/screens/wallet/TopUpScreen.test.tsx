@@ -7,7 +7,7 @@ import {
   type FakeReply,
   type FakeTransport,
 } from '../../services/testing/fakeTransport';
-import { userValues } from '../../storage/userValues';
+import { logout, userValues } from '../../storage/userValues';
 import type { Gateway } from '../../services/wallet';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { settle as settleFake } from '../../testing/settle';
@@ -30,10 +30,19 @@ const orderWith = (url: unknown): FakeReply => ({
 });
 
 const settle = () => settleFake(fake);
+const unconfirmed =
+  'Could not confirm the order. It may have been created: check Top Up History before paying again.';
 
+/** The top-up screen for a signed-in user whose stored values name `customer`. */
 async function openPayment(gateway: Gateway, customer = 'uk-secret') {
-  const navigation = { goBack: jest.fn() } as unknown as AppNavigation;
-  renderWithProviders(
+  await userValues.setText('id', '7');
+  await userValues.setText(gateway === 'payssion' ? 'userkey' : 'email', customer);
+  const focused = { current: true };
+  const navigation = {
+    goBack: jest.fn(),
+    isFocused: () => focused.current,
+  } as unknown as AppNavigation;
+  const view = renderWithProviders(
     <TopUpScreen
       navigation={navigation}
       route={{ key: 't', name: 'TopUpScreen', params: { gateway, customer } }}
@@ -42,6 +51,7 @@ async function openPayment(gateway: Gateway, customer = 'uk-secret') {
   // The field shows its hint a moment after it is drawn.
   await screen.findByPlaceholderText('Enter amount (e.g., 50.00)');
   await settle();
+  return { ...view, focused };
 }
 
 const amountField = () => screen.getByPlaceholderText('Enter amount (e.g., 50.00)');
@@ -173,13 +183,14 @@ describe('the order', () => {
     ['no connection', { error: 'Network request failed' }],
     ['an answer that is not JSON', { body: '<html>' }],
     ['an answer without "data"', { json: { code: 100 } }],
-  ])('a failed order (%s) shows nothing and frees the button', async (_, reply) => {
+  ])('an order not confirmed (%s) may exist: the screen says where to look', async (_, reply) => {
     fake.on('payssion_order.php', reply);
     await openPayment('payssion');
     fireEvent.changeText(amountField(), '10');
     pay();
     await settle();
-    expect(currentMessage()).toBeNull();
+    expect(currentMessage()).toMatchObject({ kind: 'warning', text: unconfirmed });
+    expect(externalLinksFake.opened()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Process Payment' })).toBeEnabled();
   });
 
@@ -199,5 +210,85 @@ describe('the order', () => {
     await settle();
     expect(screen.getByRole('button', { name: 'Process Payment' })).toBeEnabled();
     expect(externalLinksFake.opened()).toEqual([payPage]);
+  });
+});
+
+describe('a late order answer', () => {
+  /** An order sent and held; the returned function answers it with a payment page. */
+  async function orderHeld(gateway: Gateway = 'payssion') {
+    const endpoint = gateway === 'payssion' ? 'payssion_order.php' : 'cryptomus_order.php';
+    const held = fake.hold(endpoint);
+    const opened = await openPayment(gateway);
+    fireEvent.changeText(amountField(), '10');
+    pay();
+    await settle();
+    expect(held.waiting).toBe(1);
+    return {
+      ...opened,
+      answer: async () => {
+        await act(async () => held.resolve(orderWith(payPage)));
+        await settle();
+      },
+    };
+  }
+
+  test('is waited for however long: no time-out, busy until it comes, then the page opens', async () => {
+    const { answer } = await orderHeld();
+    expect(fake.last('payssion_order.php')?.options.noTimeout).toBe(true);
+    expect(screen.getByText('Processing...')).toBeOnTheScreen();
+    await answer();
+    expect(externalLinksFake.opened()).toEqual([payPage]);
+    expect(screen.getByRole('button', { name: 'Process Payment' })).toBeEnabled();
+  });
+
+  test('opens nothing once the screen has closed', async () => {
+    const { answer, unmount } = await orderHeld();
+    unmount();
+    await answer();
+    expect(externalLinksFake.opened()).toEqual([]);
+    expect(currentMessage()).toBeNull();
+  });
+
+  test('opens nothing while another screen is shown above it', async () => {
+    const { answer, focused } = await orderHeld('crypto');
+    focused.current = false;
+    await answer();
+    expect(externalLinksFake.opened()).toEqual([]);
+    expect(currentMessage()).toBeNull();
+  });
+
+  test.each([
+    ['the user signed out', () => logout()],
+    ['another user signed in', async () => userValues.setText('userkey', 'uk-someone-else')],
+  ])('opens nothing when %s in the meantime', async (_, meanwhile) => {
+    const { answer } = await orderHeld('payssion');
+    await meanwhile();
+    await answer();
+    expect(externalLinksFake.opened()).toEqual([]);
+    expect(currentMessage()).toBeNull();
+  });
+});
+
+describe('a payment window the browser blocked', () => {
+  test('says so with the address to open or copy, never that the page opened', async () => {
+    externalLinksFake.setResult('blocked');
+    fake.on('cryptomus_order.php', orderWith(payPage));
+    await openPayment('crypto', 'ada@example.com');
+    fireEvent.changeText(amountField(), '10');
+    pay();
+    await settle();
+    expect(currentMessage()).toMatchObject({
+      kind: 'warning',
+      text: 'The browser blocked the payment window. Open the payment page from the address below.',
+    });
+    expect(screen.getByText(payPage)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Copy payment page address' })).toBeOnTheScreen();
+
+    // The user's own tap gets through.
+    externalLinksFake.setResult('opened');
+    fireEvent.press(screen.getByRole('button', { name: 'Open Payment Page' }));
+    await settle();
+    expect(externalLinksFake.opened()).toEqual([payPage]);
+    expect(screen.queryByText(payPage)).toBeNull();
   });
 });

@@ -3,13 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { externalLinks } from '../../platform/externalLinks';
-import { createOrder, type Gateway } from '../../services/wallet';
+import { createOrder, type Gateway, type GatewayOrder } from '../../services/wallet';
 import { useBalance } from '../../state/queries/wallet';
 import { useWrite } from '../../state/useWrite';
+import { customer as storedCustomer } from '../../storage/customer';
 import { colors, radii, space, tones, typeScale } from '../../theme';
 import { applyAmountEdit } from '../../widgets/AmountInputFormatter';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
+import { CopyButton } from '../../widgets/CopyButton';
 import { FormField } from '../../widgets/FormField';
 import { Icon } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
@@ -20,7 +22,9 @@ import { GatewayLogo } from './GatewayLogo';
 import {
   balanceHeaderText,
   balanceValue,
+  blockedPageText,
   checkAmount,
+  customerKeyOf,
   isPaymentPageAddress,
   paymentLook,
   quickAmounts,
@@ -28,19 +32,23 @@ import {
   type TopUpResult,
 } from './walletRules';
 
-/** The order at the gateway, then its payment page opened outside the app. */
-async function orderAndOpen(p: {
-  gateway: Gateway;
-  customer: string;
-  price: string;
-}): Promise<TopUpResult> {
-  const order = await createOrder(p);
-  if (order.kind !== 'ok') return order.kind;
-  if (!isPaymentPageAddress(order.value)) return 'cannot-open';
+/** The customer of the order is still the one signed in: nobody logged out, nobody else came in. */
+async function stillSignedInAs(gateway: Gateway, who: string): Promise<boolean> {
+  const [id, current] = await Promise.all([
+    storedCustomer.rawId(),
+    customerKeyOf(gateway) === 'userkey' ? storedCustomer.userKey() : storedCustomer.email(),
+  ]);
+  return id !== null && current === who;
+}
+
+/** The payment page, opened outside the app. */
+async function openPage(url: string): Promise<TopUpResult> {
+  if (!isPaymentPageAddress(url)) return 'cannot-open';
   try {
-    return (await externalLinks.open(order.value)) !== 'failed' ? 'opened' : 'cannot-open';
+    const opened = await externalLinks.open(url);
+    return opened === 'failed' ? 'cannot-open' : opened;
   } catch {
-    return 'failed';
+    return 'cannot-open';
   }
 }
 
@@ -52,13 +60,39 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
   const { gateway, customer } = route.params;
   const look = paymentLook(gateway);
 
-  // The stored balance at once, then the service's (asked for as the customer), stored again.
-  const balance = useBalance({ username: customer });
+  // The stored balance at once, then the service's (asked for as the customer), stored again; asked
+  // again quietly on the way back from the payment page.
+  const balance = useBalance({ username: customer, catchUp: true });
   const currentBalance = balanceValue(balance.fresh ?? balance.stored ?? null);
 
   const [amount, setAmount] = useState('');
-  // One order at a time, from the button and the keyboard's Done alike.
-  const order = useWrite(orderAndOpen);
+  // The address of a payment page whose window the browser blocked; null otherwise.
+  const [blockedPage, setBlockedPage] = useState<string | null>(null);
+  // One order at a time, from the button and the keyboard's Done alike; held until the service
+  // answers however long that takes.
+  const order = useWrite(createOrder);
+
+  // The answer of an order reaches only this screen while it is open; its page is opened only while
+  // the screen is still shown and its user still signed in, never over whatever came after.
+  const afterOrder = async (outcome: GatewayOrder) => {
+    let result: TopUpResult;
+    if (outcome.kind === 'ok') {
+      if (!navigation.isFocused() || !(await stillSignedInAs(gateway, customer))) return;
+      if (!navigation.isFocused()) return;
+      result = await openPage(outcome.value);
+      // A blocked window leaves the address here, to be opened or copied by hand.
+      if (result === 'blocked') setBlockedPage(outcome.value);
+    } else {
+      result = outcome.kind === 'no-page' ? 'no-page' : 'unconfirmed';
+    }
+    const message = topUpMessage(result);
+    showMessage(message.text, message.kind);
+  };
+
+  // Opened from the user's own tap, which a pop-up blocker lets through.
+  const openBlockedPage = async (url: string) => {
+    if ((await openPage(url)) === 'opened') setBlockedPage(null);
+  };
 
   const processPayment = () => {
     if (order.busy) return;
@@ -67,14 +101,10 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
       showMessage(check.text, check.kind);
       return;
     }
+    setBlockedPage(null);
     order.run(
       { gateway, customer, price: check.amount },
-      {
-        onDone: (result) => {
-          const message = topUpMessage(result);
-          if (message !== null) showMessage(message.text, message.kind);
-        },
-      },
+      { onDone: (outcome) => void afterOrder(outcome) },
     );
   };
 
@@ -151,6 +181,34 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
         style={styles.pay}
       />
 
+      {blockedPage !== null ? (
+        <InfoBox
+          icon="open-in-new"
+          title="Payment window blocked"
+          tone="orange"
+          style={styles.blocked}
+        >
+          <Text style={styles.blockedText}>{blockedPageText}</Text>
+          <View style={styles.address}>
+            <Text style={styles.addressText} selectable testID="payment-page-address">
+              {blockedPage}
+            </Text>
+            <CopyButton
+              text={blockedPage}
+              label="Copy payment page address"
+              copiedText="Payment page address copied"
+              failedText="Could not copy the address"
+            />
+          </View>
+          <BusyButton
+            label="Open Payment Page"
+            icon="open-in-new"
+            tone="orange"
+            onPress={() => void openBlockedPage(blockedPage)}
+          />
+        </InfoBox>
+      ) : null}
+
       <InfoBox
         icon="info-outline"
         title="Payment Information"
@@ -188,4 +246,8 @@ const styles = StyleSheet.create({
   quick: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: -space.sm },
   quickAmount: { borderRadius: radii.pill, minWidth: 72 },
   pay: { height: 56 },
+  blocked: { gap: space.sm },
+  blockedText: { ...typeScale.body, color: tones.orange.onTint },
+  address: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  addressText: { ...typeScale.bodyStrong, color: colors.text, flex: 1 },
 });

@@ -62,9 +62,22 @@ describe('gateways', () => {
 
   test.each([
     ['opened', { kind: 'success', text: 'Payment page opened successfully' }],
+    [
+      'blocked',
+      {
+        kind: 'warning',
+        text: 'The browser blocked the payment window. Open the payment page from the address below.',
+      },
+    ],
     ['no-page', { kind: 'error', text: 'Failed to create payment order' }],
     ['cannot-open', { kind: 'error', text: 'Could not launch payment URL' }],
-    ['failed', null],
+    [
+      'unconfirmed',
+      {
+        kind: 'warning',
+        text: 'Could not confirm the order. It may have been created: check Top Up History before paying again.',
+      },
+    ],
   ] as const)('an order that came out %p says %p', (result, message) => {
     expect(topUpMessage(result)).toEqual(message);
   });

@@ -122,23 +122,42 @@ export function isPaymentPageAddress(url: string): boolean {
   }
 }
 
-/** How a top-up's order came out, once its payment page was (or could not be) opened. */
-export type TopUpResult = 'opened' | 'no-page' | 'cannot-open' | 'failed';
+/**
+ * How a top-up's order came out, once its payment page was (or could not be) opened. "blocked": the
+ * browser kept the page's window from opening, so the user opens the address themselves.
+ * "unconfirmed": the connection broke or the answer could not be read, so the order may exist.
+ */
+export type TopUpResult = 'opened' | 'blocked' | 'no-page' | 'cannot-open' | 'unconfirmed';
 
-/** What the top-up screen says about it; a request that failed on the way says nothing. */
-export function topUpMessage(
-  result: TopUpResult,
-): { readonly kind: 'success' | 'error'; readonly text: string } | null {
+/** The browser blocked the payment page's window: said in the message and over the address. */
+export const blockedPageText =
+  'The browser blocked the payment window. Open the payment page from the address below.';
+
+/** What the top-up screen says about it. */
+export function topUpMessage(result: TopUpResult): {
+  readonly kind: 'success' | 'warning' | 'error';
+  readonly text: string;
+} {
   switch (result) {
     case 'opened':
       return { kind: 'success', text: 'Payment page opened successfully' };
+    case 'blocked':
+      return { kind: 'warning', text: blockedPageText };
     case 'no-page':
       return { kind: 'error', text: 'Failed to create payment order' };
     case 'cannot-open':
       return { kind: 'error', text: 'Could not launch payment URL' };
-    case 'failed':
-      return null;
+    case 'unconfirmed':
+      return {
+        kind: 'warning',
+        text: 'Could not confirm the order. It may have been created: check Top Up History before paying again.',
+      };
   }
+}
+
+/** The stored value that names the customer of a top-up at this gateway. */
+export function customerKeyOf(gateway: Gateway): GatewayCard['customerKey'] {
+  return gatewayCards.find((card) => card.gateway === gateway)?.customerKey ?? 'email';
 }
 
 // --- histories ------------------------------------------------------------------------------------

@@ -36,14 +36,15 @@ test('answers by route, the more specific route first, then the later one', asyn
     .on('support.php', { status: 500, body: 'generic' })
     .on('get_balance.php', { json: { code: 100, data: { balance: 1 } } })
     .on('get_balance.php', (req) => ({
-      json: { code: 100, data: { balance: req.param('username') } },
+      // The balance follows from the user name, so the answer shows which responder gave it.
+      json: { code: 100, data: { balance: `${req.param('username')?.length}.50` } },
     }));
   expect(await fetchParsedSupportMessages({ username: 'u' })).toEqual({ kind: 'ok', value: [] });
   expect(await sendSupportMessage({ username: 'u', subject: 's', message: 'm' })).toMatchObject({
     kind: 'failed',
     problem: { kind: 'status', status: 500 },
   });
-  expect(await fetchBalance({ username: 'me' })).toEqual({ kind: 'ok', value: 'me' });
+  expect(await fetchBalance({ username: 'me' })).toEqual({ kind: 'ok', value: '2.50' });
   expect(fake.requestsTo('support.php').map((r) => r.param('action'))).toEqual([
     'get_messages',
     'send_message',

@@ -1,4 +1,6 @@
-import { useEffect } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { focusManager, onlineManager } from '@tanstack/react-query';
+import { useContext, useEffect, useState } from 'react';
 
 import type { Deduction } from '../../models/Deduction';
 import type { OrderModel } from '../../models/OrderModel';
@@ -33,19 +35,36 @@ function asRead(outcome: Outcome<string>): Fetched<string> {
   return outcome.kind === 'refused' ? failed({ kind: 'unreadable', text: outcome.text }) : outcome;
 }
 
+export interface BalanceAsk {
+  /** Whom to ask about; undefined while it is still being read, null when there is nobody. */
+  readonly username: string | null | undefined;
+  /**
+   * Ask again quietly when the screen comes back into view, the app to the front and the
+   * connection back; a quiet request that fails changes nothing on screen.
+   */
+  readonly catchUp?: boolean;
+  /** False: nothing is asked when the screen opens, only when it first catches up. */
+  readonly onOpen?: boolean;
+}
+
 /**
  * The balance as stored on the device, then, with `ask`, the service's, which is stored in its turn
  * each time it arrives (so the next screen that shows the stored one shows it). Without `ask`
  * nothing is sent; with `ask.username` still undefined the request waits for it. A failed request
- * changes nothing: the stored value stays, on screen and on the device.
+ * changes nothing: the stored value stays, on screen and on the device, and so does a fresh one
+ * shown before it.
  */
-export function useBalance(ask?: { username: string | undefined }): Balance {
+export function useBalance(ask?: BalanceAsk): Balance {
   const stored = useLoad(() => userValues.getText('balance'), []);
-  const username = ask?.username;
+  const username = ask?.username ?? undefined;
+  const catchUp = ask?.catchUp === true;
+  const caughtUp = useFirstCatchUp(catchUp && ask?.onOpen === false);
+  const asking = username !== undefined && caughtUp;
   const service = useServiceQuery({
     queryKey: walletKeys.balance(username ?? ''),
     fetch: async () => asRead(await fetchBalance({ username })),
-    enabled: username !== undefined,
+    enabled: asking,
+    catchUp,
   });
 
   const fresh = service.data;
@@ -56,9 +75,37 @@ export function useBalance(ask?: { username: string | undefined }): Balance {
   return {
     stored: stored.status === 'pending' ? undefined : (stored.data ?? null),
     fresh,
-    checking: username !== undefined && service.status === 'pending',
+    checking: asking && service.status === 'pending',
     refresh: service.reload,
   };
+}
+
+/**
+ * With `waiting`, false until the first moment a read would catch up: the screen back into view (a
+ * screen above it closed), the app back to the front, the connection back. True otherwise.
+ */
+function useFirstCatchUp(waiting: boolean): boolean {
+  const [seen, setSeen] = useState(!waiting);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (seen) return;
+    const mark = (back: boolean) => {
+      if (back) setSeen(true);
+    };
+    const stops = [focusManager.subscribe(mark), onlineManager.subscribe(mark)];
+    if (navigation) {
+      // The first focus is the opening itself: the navigator tells it once the screen has mounted.
+      let opened = false;
+      stops.push(
+        navigation.addListener('focus', () => {
+          mark(opened);
+          opened = true;
+        }),
+      );
+    }
+    return () => stops.forEach((stop) => stop());
+  }, [seen, navigation]);
+  return seen;
 }
 
 // --- histories ------------------------------------------------------------------------------------
@@ -71,6 +118,7 @@ export function useOrders(customerId: string | null): Load<OrderModel[]> {
       customerId === null
         ? Promise.resolve(ok<OrderModel[]>([]))
         : fetchOrders({ customer: customerId }),
+    catchUp: true,
   });
 }
 
@@ -78,5 +126,6 @@ export function useDeductions(userId: string): Load<Deduction[]> {
   return useServiceQuery({
     queryKey: walletKeys.deductions(userId),
     fetch: () => fetchDeductions({ userId }),
+    catchUp: true,
   });
 }
