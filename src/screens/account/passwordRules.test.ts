@@ -68,6 +68,11 @@ describe('the password change', () => {
   });
 });
 
+const mayHaveChanged = {
+  text: 'Could not confirm the change. Try signing in with your new password.',
+  kind: 'warning',
+};
+
 test.each([
   ['changed', ok(undefined), { text: 'Password changed successfully', kind: 'success' }],
   ['refused', refused('Wrong password'), { text: 'Failed to change password', kind: 'error' }],
@@ -76,14 +81,12 @@ test.each([
     failed({ kind: 'status', status: 500, text: 'Exception: 500' }),
     { text: 'Failed to change password', kind: 'error' },
   ],
-  ...(['no-connection', 'unreadable'] as const).map((kind) => [
-    `unconfirmed (${kind})`,
-    failed({ kind, text: 'NetworkError: reset' }),
-    {
-      text: 'Could not confirm the change. Try signing in with your new password.',
-      kind: 'warning',
-    },
-  ]),
+  [
+    'unconfirmed: the connection broke',
+    failed({ kind: 'no-connection', text: 'x' }),
+    mayHaveChanged,
+  ],
+  ['unconfirmed: an unreadable answer', failed({ kind: 'unreadable', text: 'x' }), mayHaveChanged],
 ])('a password change %s reads as %j', (_name, outcome, report) => {
   expect(passwordChangeReport(outcome)).toEqual(report);
 });
