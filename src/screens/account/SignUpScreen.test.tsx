@@ -18,6 +18,7 @@ import {
   subscribeMessages,
   type MessageKind,
 } from '../../widgets/messages';
+import { takeHandedEmail } from './loginHandoff';
 import { SignUpScreen } from './SignUpScreen';
 
 setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
@@ -27,6 +28,7 @@ beforeEach(() => {
   fake = installFakeTransport();
 });
 afterEach(() => {
+  takeHandedEmail();
   fake.uninstall();
   setFcmToken(undefined);
   hideMessage();
@@ -127,6 +129,8 @@ describe('a registration', () => {
 
     await screen.findByText('Welcome aboard');
     expect(screen.getByText('Success')).toBeTruthy();
+    // The login beneath shows the new account's address.
+    expect(takeHandedEmail()).toBe('ada@example.com');
     expect(screen.getByRole('button', { name: 'Create Account' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
@@ -174,6 +178,8 @@ describe('a registration', () => {
     await passCaptcha();
 
     await waitFor(() => expect(currentMessage()).toMatchObject({ text, kind }));
+    // An account that may exist: the login beneath shows its address.
+    expect(takeHandedEmail()).toBe(kind === 'warning' ? 'ada@example.com' : null);
     await screen.findByRole('button', { name: 'Create Account' });
     // The dialog fades out before it goes; a cheap check keeps the wait fast on a loaded machine.
     await waitFor(() => expect(screen.queryByText('Success') === null).toBe(true), {
