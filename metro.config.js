@@ -1,5 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { spawnSync } = require('node:child_process');
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -11,6 +12,19 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   compress: { ...(config.transformer.minifierConfig?.compress ?? {}), drop_console: true },
 };
+
+// A production build writes the EXPO_PUBLIC_* settings (the service's addresses) into the code as
+// each file is transformed, and the transform cache does not look at them: a build for other
+// addresses would reuse code that still holds the old ones. They are part of the cache's version
+// instead, so each set of addresses keeps cached entries of its own and reuses only those.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = `${config.cacheVersion ?? ''}+${createHash('sha256')
+  .update(publicSettings.join('\n'))
+  .digest('hex')
+  .slice(0, 16)}`;
 
 // On web the drawer animates with CSS and the gesture handler stays out, so nothing needs reanimated
 // or worklets there; a library's optional probe for them finds nothing instead of pulling them in.

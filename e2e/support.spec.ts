@@ -113,13 +113,19 @@ test('a refused reply keeps its text and says why', async ({ page }) => {
   await expect(seen(page, 'This ticket has been closed. Please open a new ticket.')).toBeVisible();
   await expect(input).toHaveValue('Any news?');
 
-  // An answer cut off half-way is not JSON.
+  // An answer cut off half-way is not JSON: the reply may have been stored, so the screen says
+  // what to check rather than that it failed.
   await setKnob({
     endpoint: 'support.php?action=reply_message',
     malformed: true,
     account: account.id,
   });
   await page.getByRole('button', { name: 'Send message' }).click();
-  await expect(seen(page, 'Error sending message')).toBeVisible();
+  await expect(
+    seen(
+      page,
+      'Could not confirm that your reply was sent. Check the conversation before sending it again.',
+    ),
+  ).toBeVisible();
   await expect(input).toHaveValue('Any news?');
 });

@@ -162,3 +162,81 @@ export function seedBulkHistory(world: World, account: Account, count: number): 
     );
   }
 }
+
+export interface LongLists {
+  topUps: number;
+  deductions: number;
+  tickets: number;
+  notifications: number;
+}
+
+/**
+ * A user with long wallet, support and notification lists, for benchmarks of scrolling: nothing of
+ * it needs a number from the pool, so thousands of entries seed at once.
+ */
+export function seedLongLists(world: World, account: Account, counts: LongLists): void {
+  const countries = world.listCountries(false);
+  const slugs = ['whatsapp', 'telegram', 'google', 'facebook', 'instagram', 'tiktok'];
+  for (let i = 0; i < counts.topUps; i++) {
+    const order = world.seedPaidTopUp(
+      account,
+      i % 2 ? 'payssion' : 'cryptomus',
+      500 + (i % 20) * 250,
+      (counts.topUps - i) * 47 + 15,
+      i % 4 !== 0,
+    );
+    if (i % 7 === 0) {
+      order.packageId = 2;
+      order.packageName = 'Starter pack';
+    }
+  }
+  for (let i = 0; i < counts.deductions; i++) {
+    world.seedPastDeduction(account, {
+      countryId: countries[i % countries.length].id,
+      appSlug: slugs[i % slugs.length],
+      minutesAgo: (counts.deductions - i) * 41 + 15,
+      serial: i,
+    });
+  }
+  for (let i = 0; i < counts.tickets; i++) {
+    world.seedTicket(
+      account,
+      `Question ${i + 1}`,
+      [
+        [false, `Question number ${i + 1}: ${i % 3 ? 'the code did not arrive' : 'a top-up'}`],
+        [true, 'Answered.'],
+      ],
+      (counts.tickets - i) * 61 + 15,
+      i % 2 === 0,
+    );
+  }
+  for (let i = 0; i < counts.notifications; i++) {
+    world.notify(
+      account,
+      `Notice ${i + 1}`,
+      `<p>Bulk notice number <b>${i + 1}</b>.</p>${i % 4 ? '' : '<p>With a second paragraph.</p>'}`,
+      i % 3 !== 0,
+      world.now() - ((counts.notifications - i) * 53 + 15) * MINUTE,
+    );
+  }
+}
+
+const CHAT_LINES: [boolean, string][] = [
+  [false, 'Hello, the code for my number has not arrived yet.'],
+  [true, 'Thanks for writing. Could you tell us the number and the time of the purchase?'],
+  [false, 'It was this morning, for Telegram.'],
+  [
+    true,
+    'We have checked your account. If a number did not receive a code, reject it from the history and the amount returns to your balance at once.',
+  ],
+  [false, 'Thanks!'],
+];
+
+/** One open ticket whose conversation holds `messages` entries, over many days. */
+export function seedLongChat(world: World, account: Account, messages: number) {
+  const conversation = Array.from({ length: messages }, (_, i): [boolean, string] => {
+    const [admin, text] = CHAT_LINES[i % CHAT_LINES.length];
+    return [admin, `${text} (${i + 1})`];
+  });
+  return world.seedTicket(account, 'A long conversation', conversation, messages * 37 + 60, false);
+}

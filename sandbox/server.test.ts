@@ -460,6 +460,43 @@ describe('support and notifications over the wire', () => {
     expect(refused).toMatchObject({ code: 105, message: expect.any(String) });
   });
 
+  test('a notification of megabytes is seeded from a short request, newest first', async () => {
+    const a = await newAccount({ history: true });
+    const { status, body } = await control(`accounts/${a.id}/notifications`, {
+      name: 'Huge',
+      html: '<p>1234567890</p>',
+      repeat: 300_000,
+    });
+    expect(status).toBe(201);
+    expect(body.chars).toBe(5_100_000);
+    const [first] = (await api('notification.php', { user_id: a.id })).json();
+    expect(first).toMatchObject({ id: body.id, name: 'Huge', is_active: 0 });
+    expect(first.body).toHaveLength(5_100_000);
+    const bad = await control(`accounts/${a.id}/notifications`, { name: 'x' });
+    expect(bad.status).toBe(400);
+  });
+
+  test('a ticket seeded with a long conversation, oldest first, the newest now', async () => {
+    const a = await newAccount();
+    const { status, body } = await control(`accounts/${a.id}/tickets`, {
+      subject: 'Long',
+      messages: 40,
+    });
+    expect(status).toBe(201);
+    const answer = (
+      await api('support.php', {
+        action: 'get_conversation',
+        username: a.email,
+        message_id: String((body as { id: number }).id),
+      })
+    ).json();
+    const messages = answer.data.conversation as { body: string; is_admin: boolean }[];
+    expect(messages).toHaveLength(40);
+    expect(messages[0]).toMatchObject({ body: 'Message 1', is_admin: false });
+    expect(messages[39]).toMatchObject({ body: 'Message 40', is_admin: true });
+    expect((await control('accounts/999999/tickets', { messages: 3 })).status).toBe(404);
+  });
+
   test('notifications carry HTML bodies, read and unread', async () => {
     const a = await newAccount({ history: true });
     const list = (await api('notification.php', { user_id: a.id })).json();
@@ -791,6 +828,42 @@ describe('control API', () => {
     expect(
       (await api('load_deductions.php', { user_id: body.account.id })).json().length,
     ).toBeGreaterThanOrEqual(1000);
+  });
+
+  test('list seeding makes thousands of top-ups, charges, tickets and notifications, and one long chat', async () => {
+    const n = 5000;
+    const { status, body } = await control('seed-lists', {
+      topUps: n,
+      deductions: n,
+      tickets: n,
+      notifications: n,
+      chat: 3000,
+    });
+    expect(status).toBe(201);
+    const { id, email } = body.account;
+    const deductions = (await api('load_deductions.php', { user_id: id })).json();
+    expect(deductions).toHaveLength(n);
+    // Each charge names its own number, newest first, with the code that came.
+    expect(new Set(deductions.map((d: { number: string }) => d.number)).size).toBe(n);
+    expect(deductions[0].message).toMatch(/^\d{6} is your /);
+    expect(deductions[0].timestamp > deductions[n - 1].timestamp).toBe(true);
+    expect((await api('load_orders.php', { customer: id })).json()).toHaveLength(n);
+    expect((await api('notification.php', { user_id: id })).json()).toHaveLength(n);
+    const tickets = (await api('support.php', { action: 'get_messages', username: email })).json();
+    expect(tickets.data).toHaveLength(n);
+    expect(tickets.data[0].subject).toBe(`Question ${n}`);
+
+    const chat = (
+      await api('support.php', {
+        action: 'get_conversation',
+        username: body.chat.account.email,
+        message_id: String(body.chat.ticketId),
+      })
+    ).json();
+    expect(chat.data.conversation).toHaveLength(3000);
+    expect(chat.data.ticket.subject).toBe(body.chat.subject);
+
+    expect((await control('seed-lists', { tickets: 20_001 })).status).toBe(400);
   });
 
   test('is closed to other origins: no CORS header, and no posts without a JSON content type', async () => {

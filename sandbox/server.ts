@@ -23,7 +23,15 @@ import { formatCents, parseAmount } from './money';
 import { captchaPage, gatewayPage, notFoundPage, siteIndexPage, whatsAppPage } from './pages';
 import { PRIVACY, renderPdf, TERMS } from './pdf';
 import { flagSvg, monogramSvg } from './pictures';
-import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedBulkHistory, seedDemo, seedHistory } from './seed';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEMO_EMAIL,
+  seedBulkHistory,
+  seedDemo,
+  seedHistory,
+  seedLongChat,
+  seedLongLists,
+} from './seed';
 import { DEFAULT_APP_PORT, portsFromEnv } from './ports';
 import { StaticSite } from './static';
 import { World, type Account } from './world';
@@ -452,6 +460,33 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         world.age(account, minutes * 60_000);
         return ok(200, { aged: minutes });
       }
+      if ((m = /^accounts\/(\d+)\/notifications$/.exec(route)) && method === 'POST') {
+        const account = world.accountById(m[1]);
+        if (!account) throw new ControlError(404, 'no such account');
+        const { name, html } = input;
+        if (typeof name !== 'string' || typeof html !== 'string') {
+          throw new ControlError(400, 'name and html are required texts');
+        }
+        // Repeated here, so a body of megabytes needs no request of that size.
+        const repeat = optionalInt(input, 'repeat', 1_000_000) ?? 1;
+        const body = html.repeat(repeat);
+        if (body.length > 20_000_000) throw new ControlError(400, 'at most 20 million characters');
+        const note = world.notify(account, name, body, input.read === true);
+        return ok(201, { id: note.id, chars: body.length });
+      }
+      if ((m = /^accounts\/(\d+)\/tickets$/.exec(route)) && method === 'POST') {
+        const account = world.accountById(m[1]);
+        if (!account) throw new ControlError(404, 'no such account');
+        const count = optionalInt(input, 'messages', 2000) ?? 2;
+        // The user's and the staff's messages in turn, "Message 1" the oldest, the newest now.
+        const conversation = Array.from({ length: count }, (_, i): [boolean, string] => [
+          i % 2 === 1,
+          `Message ${i + 1}`,
+        ]);
+        const subject = optionalText(input, 'subject') ?? 'A long conversation';
+        const ticket = world.seedTicket(account, subject, conversation, (count - 1) * 37, false);
+        return ok(201, { id: ticket.id });
+      }
       if ((m = /^tickets\/(\d+)\/close$/.exec(route)) && method === 'POST') {
         const ticket = world.findTicket(Number(m[1]));
         if (!ticket) throw new ControlError(404, 'no such ticket');
@@ -472,6 +507,29 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           countryName: country.name,
           account: accountOut(account, password),
         });
+      }
+      if (route === 'seed-lists' && method === 'POST') {
+        const count = (name: string) => optionalInt(input, name, 20_000) ?? 0;
+        const lists = {
+          topUps: count('topUps'),
+          deductions: count('deductions'),
+          tickets: count('tickets'),
+          notifications: count('notifications'),
+        };
+        const messages = count('chat');
+        const { account, password } = newAccount({ fullName: 'Lists User', balance: '1000.00' });
+        seedLongLists(world, account, lists);
+        let chat = null;
+        if (messages > 0) {
+          const talker = newAccount({ fullName: 'Chat User' });
+          const ticket = seedLongChat(world, talker.account, messages);
+          chat = {
+            account: accountOut(talker.account, talker.password),
+            ticketId: ticket.id,
+            subject: ticket.subject,
+          };
+        }
+        return ok(201, { account: accountOut(account, password), chat });
       }
       if (route === 'requests') {
         if (method === 'GET') return ok(200, records);

@@ -175,6 +175,40 @@ const STAFF_REPLIES = [
   'Thanks, this is noted. Is there anything else we can help you with?',
 ];
 
+const NANP_AREAS = ['202', '312', '415', '512', '617', '647', '604'];
+
+/**
+ * The numbers of a dial code, indexed 0 to `size` - 1; the first `usual` are the ones handed out
+ * while they last. Dial code 1 uses the 555 exchange, whose 01xx lines are the fictional ones.
+ */
+function numberSpace(dial: string): {
+  size: number;
+  usual: number;
+  format: (index: number) => string;
+} {
+  if (dial === '1') {
+    const lines = 10_000;
+    return {
+      size: NANP_AREAS.length * lines,
+      usual: NANP_AREAS.length * 100,
+      format: (index) => {
+        const area = NANP_AREAS[index % NANP_AREAS.length];
+        const k = Math.floor(index / NANP_AREAS.length);
+        // The 01xx block first, then the rest of the exchange's lines.
+        const line = k < 100 ? 100 + k : k <= 199 ? k - 100 : k;
+        return `+1${area}555${String(line).padStart(4, '0')}`;
+      },
+    };
+  }
+  const size = 3 * 100_000_000;
+  return {
+    size,
+    usual: size,
+    format: (index) =>
+      `+${dial}${7 + Math.floor(index / 100_000_000)}${String(index % 100_000_000).padStart(8, '0')}`,
+  };
+}
+
 /** Deterministic, so a world seeded twice looks the same. */
 function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
@@ -432,20 +466,27 @@ export class World {
     return account.codeDelayMs ?? this.codeDelayMs;
   }
 
+  // A few random tries in the country's usual block keep numbers looking as they always have; once
+  // that block is crowded (dial code 1 has only 700 numbers in it, shared by two countries), a
+  // walk over the whole space from a random start finds a free one in bounded time.
   private newNumber(country: Country): string {
-    for (;;) {
-      const digits = (n: number) =>
-        Array.from({ length: n }, () => Math.floor(this.random() * 10)).join('');
-      const national =
-        country.dial === '1'
-          ? `${['202', '312', '415', '512', '617', '647', '604'][Math.floor(this.random() * 7)]}55501${digits(2)}`
-          : `${7 + Math.floor(this.random() * 3)}${digits(8)}`;
-      const number = `+${country.dial}${national}`;
-      if (!this.numbersInUse.has(number)) {
-        this.numbersInUse.add(number);
-        return number;
-      }
+    const space = numberSpace(country.dial);
+    for (let tries = 0; tries < 8; tries++) {
+      const number = space.format(Math.floor(this.random() * space.usual));
+      if (this.claimNumber(number)) return number;
     }
+    const start = Math.floor(this.random() * space.size);
+    for (let step = 0; step < space.size; step++) {
+      const number = space.format((start + step) % space.size);
+      if (this.claimNumber(number)) return number;
+    }
+    throw new Error(`every number of dial code ${country.dial} is in use`);
+  }
+
+  private claimNumber(number: string): boolean {
+    if (this.numbersInUse.has(number)) return false;
+    this.numbersInUse.add(number);
+    return true;
   }
 
   private newCode(): string {
@@ -871,6 +912,45 @@ export class World {
       at: boughtAt,
     });
     return order;
+  }
+
+  /**
+   * A charge of the past for the credit history alone, for benchmarks of long lists: its order is
+   * not one of the account's numbers and takes no number from the pool, so any count fits.
+   */
+  seedPastDeduction(
+    account: Account,
+    options: { countryId: number; appSlug: string; minutesAgo: number; serial: number },
+  ): Deduction {
+    const country =
+      this.listCountries(false).find((c) => c.id === options.countryId) ?? this.countries[0];
+    const app =
+      this.listApps(country.id).find((a) => a.slug === options.appSlug) ??
+      this.listApps(country.id)[0];
+    const at = this.now() - options.minutesAgo * MINUTE;
+    const order: NumberOrder = {
+      nId: this.nextId.number++,
+      accountId: account.id,
+      rent: false,
+      number: `+${country.dial}${String(700_000_000 + options.serial)}`,
+      country,
+      app,
+      price: app.price,
+      boughtAt: at,
+      durationDays: null,
+      sms: [{ from: app.name, text: this.smsText(app, this.newCode()), at: at + 40_000 }],
+      rejectedAt: null,
+    };
+    const deduction: Deduction = {
+      id: this.nextId.deduction++,
+      accountId: account.id,
+      order,
+      amount: order.price,
+      balanceAfter: account.balance,
+      at,
+    };
+    this.deductionsList.push(deduction);
+    return deduction;
   }
 
   seedPaidTopUp(

@@ -1,29 +1,41 @@
-// How the long lists behave in the web build, in Chromium, against the sandbox: an app list of 2,000
-// apps and a number history of 1,000 entries. For each list: the time from the answer's last byte
-// to the first rows on screen, and how many row elements the page holds (a virtualised list keeps
-// that bounded); for the app list also the time one search keystroke takes (filter and redraw).
-// Nine keystrokes in ten must fit one 16 ms frame: on a machine shared with other work a single
-// sample can be stretched by a process the page does not control, so the worst is printed beside.
+// How the long lists behave in the web build, in Chromium, against the sandbox.
 //
-//   npm run bench:lists            (BENCH_RUNS=10 for more keystroke samples; 5 by default)
+// First an app list of 2,000 apps and a number history of 1,000 entries: for each list the time from
+// the answer's last byte to the first rows on screen, and how many row elements the page holds (a
+// virtualised list keeps that bounded); for the app list also the time one search keystroke takes
+// (filter and redraw). Nine keystrokes in ten must fit one 16 ms frame: on a machine shared with
+// other work a single sample can be stretched by a process the page does not control, so the worst
+// is printed beside. Missing one of these targets makes the run fail.
+//
+// Then the wallet, support and notification lists at 5,000 rows and a chat of 3,000 messages, each
+// flung at full speed and with the CPU slowed 4x against a bare FlatList of the same answer
+// (scripts/bench-lists-scroll.ts). Their figures are reported against targets, not failed on yet;
+// the last line sums up the worst list of each figure at 4x.
+//
+//   npm run bench:lists    BENCH_RUNS=10: runs per figure (keystroke rounds and page loads; 5 by
+//                          default); BENCH_LISTS=fundHistory,chat: only those flung lists (none:
+//                          no flung list); BENCH_SCROLL_ONLY=1: only the flung lists;
+//                          BENCH_WRITE_BASELINE=1: keep this run's full-speed ratios as today's
 //
 // The web build is made for the sandbox's ports (SANDBOX_APP_PORT / SANDBOX_SITE_PORT, 4173/4174 by
 // default; set them to run beside `npm start` or the journeys) in node_modules/.cache, so it never
-// disturbs dist/. Exits non-zero when a target is missed.
+// disturbs dist/.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { portsFromEnv } from '../sandbox/ports';
-import { startSandbox } from '../sandbox/server';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { benchScrollLists } from './bench-lists-scroll';
 
 const ROOT = path.resolve(__dirname, '..');
 const { appPort: APP_PORT, sitePort: SITE_PORT } = portsFromEnv(process.env);
 const DIST = path.join(ROOT, 'node_modules', '.cache', 'velnor-bench-web', String(APP_PORT));
-const KEYSTROKE_RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const KEYSTROKE_RUNS = RUNS;
 // The list answers wait this long, so the screen's opening animation is over when they arrive and
 // the figures are the list's own.
 const ANSWER_DELAY_MS = 1000;
@@ -169,6 +181,113 @@ function percentile(values: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
+/** The app list and the number history; answers the targets missed. */
+async function benchAppLists(sandbox: Sandbox, browser: Browser): Promise<string[]> {
+  const failures: string[] = [];
+  const seeded = await fetch(`${sandbox.controlUrl}seed-bulk`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ apps: APPS, history: HISTORY }),
+  });
+  if (!seeded.ok) throw new Error(`seed-bulk: ${seeded.status} ${await seeded.text()}`);
+  const bulk = (await seeded.json()) as {
+    countryName: string;
+    account: { id: string; email: string; password: string };
+  };
+  const knobs = await fetch(`${sandbox.controlUrl}knobs`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      knobs: ['load_apps.php', 'load_code.php'].map((endpoint) => ({
+        endpoint,
+        delayMs: ANSWER_DELAY_MS,
+        account: bulk.account.id,
+      })),
+    }),
+  });
+  if (!knobs.ok) throw new Error(`knobs: ${knobs.status} ${await knobs.text()}`);
+
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(installProbes);
+  await signIn(page, sandbox.appUrl, bulk.account.email, bulk.account.password);
+
+  // The number history the login lands on: 1,000 one-time numbers.
+  const history = await probe(page, 'history');
+  const historyRows = await countRows(page, '[data-testid^="purchase-"]');
+
+  // Get → the bulk country → its 2,000 apps.
+  await page.getByRole('button', { name: 'Get', exact: true }).click();
+  await page.getByLabel('Search countries').fill(bulk.countryName);
+  await page.getByRole('button', { name: bulk.countryName }).click();
+  const apps = await probe(page, 'apps');
+  const appRows = await countRows(page, '[data-testid="app-row"]');
+
+  // Keystrokes: a letter that keeps many apps, a longer prefix, and back to the full list.
+  const samples: number[] = [];
+  for (let run = 0; run < KEYSTROKE_RUNS; run++) {
+    for (const text of ['t', 'te', 'tel', 'te', 't', '']) {
+      const { ms, first } = await keystroke(page, text);
+      if (!first?.toLowerCase().includes(text)) {
+        throw new Error(`typing "${text}" did not filter the list (first row: ${first})`);
+      }
+      samples.push(ms);
+      await page.waitForTimeout(50);
+    }
+  }
+  const rowsAfterTyping = await countRows(page, '[data-testid="app-row"]');
+
+  const figures = {
+    appListFirstRowsMs: apps.drawn,
+    appListRowsInDomMs: apps.inDocument,
+    appListRowElements: Math.max(appRows, rowsAfterTyping),
+    keystrokeMedianMs: percentile(samples, 0.5),
+    keystrokeP90Ms: percentile(samples, 0.9),
+    keystrokeMaxMs: Math.max(...samples),
+    historyFirstRowsMs: history.drawn,
+    historyRowsInDomMs: history.inDocument,
+    historyRowElements: historyRows,
+  };
+  const load = `load ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores`;
+  console.log(
+    `\nLists in the web build (Chromium, 390x844): ${APPS} apps, ${HISTORY} history entries; ${load}`,
+  );
+  console.log(
+    `  app list  first rows after the answer  ${figures.appListFirstRowsMs.toFixed(1)} ms (in the document after ${figures.appListRowsInDomMs.toFixed(1)} ms)`,
+  );
+  console.log(
+    `  app list  one search keystroke         median ${figures.keystrokeMedianMs.toFixed(2)} ms, 90% within ${figures.keystrokeP90Ms.toFixed(2)} ms, worst ${figures.keystrokeMaxMs.toFixed(2)} ms (${samples.length} keystrokes)`,
+  );
+  console.log(`  app list  row elements in the page     ${figures.appListRowElements}`);
+  console.log(
+    `  history   first rows after the answer  ${figures.historyFirstRowsMs.toFixed(1)} ms (in the document after ${figures.historyRowsInDomMs.toFixed(1)} ms)`,
+  );
+  console.log(`  history   row elements in the page     ${figures.historyRowElements}`);
+
+  if (figures.keystrokeP90Ms > targets.keystrokeMs)
+    failures.push(
+      `keystrokes took up to ${figures.keystrokeP90Ms.toFixed(2)} ms in 90% of cases (target ${targets.keystrokeMs} ms)`,
+    );
+  for (const [what, ms] of [
+    ['app list', figures.appListFirstRowsMs],
+    ['history', figures.historyFirstRowsMs],
+  ] as const) {
+    if (ms > targets.firstRowsMs)
+      failures.push(
+        `${what}: first rows after ${ms.toFixed(1)} ms (target ${targets.firstRowsMs} ms)`,
+      );
+  }
+  for (const [what, n] of [
+    ['app list', figures.appListRowElements],
+    ['history', figures.historyRowElements],
+  ] as const) {
+    if (n >= targets.rowElements)
+      failures.push(`${what}: ${n} row elements (target fewer than ${targets.rowElements})`);
+  }
+  await context.close();
+  return failures;
+}
+
 async function main(): Promise<void> {
   ensureBuild();
   const sandbox = await startSandbox({ appPort: APP_PORT, sitePort: SITE_PORT, distDir: DIST });
@@ -176,118 +295,29 @@ async function main(): Promise<void> {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--no-sandbox'],
   });
-  const failures: string[] = [];
   try {
-    const seeded = await fetch(`${sandbox.controlUrl}seed-bulk`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ apps: APPS, history: HISTORY }),
-    });
-    if (!seeded.ok) throw new Error(`seed-bulk: ${seeded.status} ${await seeded.text()}`);
-    const bulk = (await seeded.json()) as {
-      countryName: string;
-      account: { id: string; email: string; password: string };
-    };
-    const knobs = await fetch(`${sandbox.controlUrl}knobs`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        knobs: ['load_apps.php', 'load_code.php'].map((endpoint) => ({
-          endpoint,
-          delayMs: ANSWER_DELAY_MS,
-          account: bulk.account.id,
-        })),
-      }),
-    });
-    if (!knobs.ok) throw new Error(`knobs: ${knobs.status} ${await knobs.text()}`);
-
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.addInitScript(installProbes);
-    await signIn(page, sandbox.appUrl, bulk.account.email, bulk.account.password);
-
-    // The number history the login lands on: 1,000 one-time numbers.
-    const history = await probe(page, 'history');
-    const historyRows = await countRows(page, '[data-testid^="purchase-"]');
-
-    // Get → the bulk country → its 2,000 apps.
-    await page.getByRole('button', { name: 'Get', exact: true }).click();
-    await page.getByLabel('Search countries').fill(bulk.countryName);
-    await page.getByRole('button', { name: bulk.countryName }).click();
-    const apps = await probe(page, 'apps');
-    const appRows = await countRows(page, '[data-testid="app-row"]');
-
-    // Keystrokes: a letter that keeps many apps, a longer prefix, and back to the full list.
-    const samples: number[] = [];
-    for (let run = 0; run < KEYSTROKE_RUNS; run++) {
-      for (const text of ['t', 'te', 'tel', 'te', 't', '']) {
-        const { ms, first } = await keystroke(page, text);
-        if (!first?.toLowerCase().includes(text)) {
-          throw new Error(`typing "${text}" did not filter the list (first row: ${first})`);
-        }
-        samples.push(ms);
-        await page.waitForTimeout(50);
+    if (process.env.BENCH_SCROLL_ONLY !== '1') {
+      const failures = await benchAppLists(sandbox, browser);
+      if (failures.length > 0) {
+        console.log(`\nMissed: ${failures.join('; ')}`);
+        process.exitCode = 1;
+      } else {
+        console.log('\nAll targets met.');
       }
     }
-    const rowsAfterTyping = await countRows(page, '[data-testid="app-row"]');
-
-    const figures = {
-      appListFirstRowsMs: apps.drawn,
-      appListRowsInDomMs: apps.inDocument,
-      appListRowElements: Math.max(appRows, rowsAfterTyping),
-      keystrokeMedianMs: percentile(samples, 0.5),
-      keystrokeP90Ms: percentile(samples, 0.9),
-      keystrokeMaxMs: Math.max(...samples),
-      historyFirstRowsMs: history.drawn,
-      historyRowsInDomMs: history.inDocument,
-      historyRowElements: historyRows,
-    };
-    const load = `load ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores`;
-    console.log(
-      `\nLists in the web build (Chromium, 390x844): ${APPS} apps, ${HISTORY} history entries; ${load}`,
-    );
-    console.log(
-      `  app list  first rows after the answer  ${figures.appListFirstRowsMs.toFixed(1)} ms (in the document after ${figures.appListRowsInDomMs.toFixed(1)} ms)`,
-    );
-    console.log(
-      `  app list  one search keystroke         median ${figures.keystrokeMedianMs.toFixed(2)} ms, 90% within ${figures.keystrokeP90Ms.toFixed(2)} ms, worst ${figures.keystrokeMaxMs.toFixed(2)} ms (${samples.length} keystrokes)`,
-    );
-    console.log(`  app list  row elements in the page     ${figures.appListRowElements}`);
-    console.log(
-      `  history   first rows after the answer  ${figures.historyFirstRowsMs.toFixed(1)} ms (in the document after ${figures.historyRowsInDomMs.toFixed(1)} ms)`,
-    );
-    console.log(`  history   row elements in the page     ${figures.historyRowElements}`);
-
-    if (figures.keystrokeP90Ms > targets.keystrokeMs)
-      failures.push(
-        `keystrokes took up to ${figures.keystrokeP90Ms.toFixed(2)} ms in 90% of cases (target ${targets.keystrokeMs} ms)`,
-      );
-    for (const [what, ms] of [
-      ['app list', figures.appListFirstRowsMs],
-      ['history', figures.historyFirstRowsMs],
-    ] as const) {
-      if (ms > targets.firstRowsMs)
-        failures.push(
-          `${what}: first rows after ${ms.toFixed(1)} ms (target ${targets.firstRowsMs} ms)`,
-        );
+    const only = process.env.BENCH_LISTS;
+    if (only !== 'none') {
+      await benchScrollLists({
+        sandbox,
+        browser,
+        distDir: DIST,
+        runs: RUNS,
+        only: only ? only.split(',').map((s) => s.trim()) : undefined,
+      });
     }
-    for (const [what, n] of [
-      ['app list', figures.appListRowElements],
-      ['history', figures.historyRowElements],
-    ] as const) {
-      if (n >= targets.rowElements)
-        failures.push(`${what}: ${n} row elements (target fewer than ${targets.rowElements})`);
-    }
-    await context.close();
   } finally {
     await browser.close();
     await sandbox.close();
-  }
-  if (failures.length > 0) {
-    console.log(`\nMissed: ${failures.join('; ')}`);
-    process.exitCode = 1;
-  } else {
-    console.log('\nAll targets met.');
   }
 }
 

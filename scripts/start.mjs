@@ -1,11 +1,29 @@
 // `npm start`: builds the web app pointed at the sandbox, then runs the sandbox serving it, with
-// the address and the demo login printed. `--skip-build` reuses dist/ as it is.
+// the address and the demo login printed. `npm start -- --skip-build` serves the build already in
+// dist/, if it was made for the same addresses.
 import { spawn, spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// Expo's tools need the Node that package.json's engines field names; an older one fails later,
+// with errors that do not say why.
+const needed = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).engines.node;
+const [major, minor, patch] = process.versions.node.split('.').map(Number);
+const [wantMajor, wantMinor, wantPatch] = needed
+  .replace(/^>=\s*/, '')
+  .split('.')
+  .map(Number);
+if (
+  major < wantMajor ||
+  (major === wantMajor && (minor < wantMinor || (minor === wantMinor && patch < wantPatch)))
+) {
+  console.error(`Velnor needs Node ${needed}; this is Node ${process.versions.node}.`);
+  process.exit(1);
+}
+
 // The same settings as the sandbox, the journeys and the benchmarks (sandbox/ports.ts): the site's
 // port defaults to the app's + 1.
 for (const old of [
@@ -29,7 +47,28 @@ const settings = {
   supportWhatsAppUrl: `http://127.0.0.1:${sitePort}/whatsapp`,
 };
 
-if (!process.argv.includes('--skip-build')) {
+const dist = path.join(root, 'dist');
+// Beside every build made by this script and by the journeys: the addresses it was made for.
+const stamp = path.join(dist, '.velnor-sandbox.json');
+const skipBuild = process.argv.includes('--skip-build');
+
+if (skipBuild) {
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    console.error('dist/ holds no web build yet: run `npm start` once without --skip-build.');
+    process.exit(1);
+  }
+  const built = builtFor();
+  if (JSON.stringify(built) !== JSON.stringify(settings)) {
+    console.error(
+      `The build in dist/ talks to ${built?.apiBaseUrl ?? 'addresses it does not record'}, not to ` +
+        `${settings.apiBaseUrl}: run \`npm start\` without --skip-build, or choose the ports it ` +
+        'was built for (SANDBOX_APP_PORT, SANDBOX_SITE_PORT).',
+    );
+    process.exit(1);
+  }
+} else {
+  // Metro keeps what it transformed between builds (per set of addresses), so only the first
+  // build, or one after a change of dependencies, takes the full minute and a half.
   console.log('Building the web app for the sandbox ...');
   const build = spawnSync('npm', ['run', 'build:web'], {
     cwd: root,
@@ -45,8 +84,23 @@ if (!process.argv.includes('--skip-build')) {
     console.error('The web build failed.');
     process.exit(build.status ?? 1);
   }
-  // Tells the e2e setup which addresses this build was made for.
-  writeFileSync(path.join(root, 'dist', '.velnor-sandbox.json'), JSON.stringify(settings));
+  writeFileSync(stamp, JSON.stringify(settings));
+}
+
+/** The addresses the build in dist/ was made for; a plain `npm run build:web` used the defaults. */
+function builtFor() {
+  if (!existsSync(stamp)) {
+    return {
+      apiBaseUrl: 'http://127.0.0.1:4173/api/',
+      siteBaseUrl: 'http://127.0.0.1:4174/',
+      supportWhatsAppUrl: 'http://127.0.0.1:4174/whatsapp',
+    };
+  }
+  try {
+    return JSON.parse(readFileSync(stamp, 'utf8'));
+  } catch {
+    return undefined;
+  }
 }
 
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');

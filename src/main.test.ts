@@ -1,6 +1,13 @@
-import type { ComponentType } from 'react';
+import { act, render } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import { createElement, type ComponentType } from 'react';
 
-import type { RouteTarget } from './navigation';
+import { setFcmToken } from './fcmToken';
+import * as startUp from './main';
+import { navigatorKey, setRouteResolver, type RouteTarget } from './navigation';
+import { platformCallLog } from './platform/callLog.fake';
+import { localNotificationsFake } from './platform/localNotifications.fake';
+import { messagingFake } from './platform/messaging.fake';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 // What the background handler writes is checked on the console itself.
@@ -11,60 +18,43 @@ jest.mock('./App', () => {
   return { MyApp: () => React.createElement(Text, null, 'app root') };
 });
 
-// Each test is a fresh process: start-up state, fakes, the navigator handle and React are loaded anew
-// (one registry for all of them, so the renderer and the app share one React).
-let unmountAll: (() => void) | undefined;
+// The modules load once for the file; each test is one start-up of the process. The fakes are reset
+// after every test (jest.setup.ts), each `main()` registers a root of its own, and what a run leaves
+// behind besides is cleared here: the token it got.
 
-function freshProcess() {
-  jest.resetModules();
-  const app: typeof import('./main') = jest.requireActual('./main');
-  const expo: typeof import('expo') = jest.requireMock('expo');
-  const { navigatorKey, setRouteResolver }: typeof import('./navigation') =
-    jest.requireActual('./navigation');
-  const { platformCallLog }: typeof import('./platform/callLog.fake') =
-    jest.requireActual('./platform/callLog.fake');
-  const { messagingFake }: typeof import('./platform/messaging.fake') = jest.requireActual(
-    './platform/messaging.fake',
-  );
-  const { localNotificationsFake }: typeof import('./platform/localNotifications.fake') =
-    jest.requireActual('./platform/localNotifications.fake');
-  // The pure entry registers no hooks of its own; this file unmounts after each test.
-  const rtl: typeof import('@testing-library/react-native/pure') = jest.requireActual(
-    '@testing-library/react-native/pure',
-  );
-  unmountAll = rtl.cleanup;
-  const { createElement }: typeof import('react') = jest.requireActual('react');
+// The route table of this file: "/notification" stands for its own screen.
+setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
 
-  jest.mocked(expo.registerRootComponent).mockImplementation(() => {
+const app = {
+  ...startUp,
+  messagingFake,
+  navigatorKey,
+  shown: () => localNotificationsFake.shown(),
+  notificationSettings: () => localNotificationsFake.settings(),
+  calls: () => platformCallLog.entries(),
+  act,
+  flush: () => act(async () => {}),
+  /** Renders the component that this test's start-up registered as the root. */
+  renderRoot() {
+    const [root] = jest.mocked(registerRootComponent).mock.calls.at(-1)!;
+    return render(createElement(root as ComponentType));
+  },
+};
+
+beforeEach(() => {
+  setFcmToken(undefined);
+  jest.mocked(registerRootComponent).mockReset();
+  jest.mocked(registerRootComponent).mockImplementation(() => {
     platformCallLog.record('registerRootComponent');
   });
-  return {
-    ...app,
-    messagingFake,
-    navigatorKey,
-    setRouteResolver,
-    shown: () => localNotificationsFake.shown(),
-    notificationSettings: () => localNotificationsFake.settings(),
-    calls: () => platformCallLog.entries(),
-    act: rtl.act,
-    flush: () => rtl.act(async () => {}),
-    /** Renders the component that start-up registered as the root. */
-    renderRoot() {
-      const [root] = jest.mocked(expo.registerRootComponent).mock.calls[0];
-      return rtl.render(createElement(root as ComponentType));
-    },
-  };
-}
+});
 
 afterEach(() => {
-  unmountAll?.();
-  unmountAll = undefined;
   jest.restoreAllMocks();
 });
 
 describe('main: start-up', () => {
   it('runs the steps in order, each after the previous one, and starts the root last', async () => {
-    const app = freshProcess();
     const answerToken = app.messagingFake.holdToken();
 
     const started = app.main();
@@ -99,7 +89,6 @@ describe('main: start-up', () => {
 
   it('never writes the token to the log', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const app = freshProcess();
     app.messagingFake.setToken('secret-token-xyz');
     await app.main();
     expect(app.fcmToken()).toBe('secret-token-xyz');
@@ -108,7 +97,6 @@ describe('main: start-up', () => {
 
   it('leaves the token absent and still starts when the token request fails', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const app = freshProcess();
     app.messagingFake.failToken(new Error('SERVICE_NOT_AVAILABLE'));
 
     const started = app.main();
@@ -123,7 +111,6 @@ describe('main: start-up', () => {
   it('goes on without the token when its request stays unanswered, and keeps a late answer', async () => {
     jest.useFakeTimers();
     try {
-      const app = freshProcess();
       const answerToken = app.messagingFake.holdToken();
 
       const started = app.main();
@@ -148,7 +135,6 @@ describe('main: start-up', () => {
 
   it('starts without messaging when the messaging app cannot be initialised', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const app = freshProcess();
     app.messagingFake.failInitialize(new Error('No Firebase App'));
 
     const started = app.main();
@@ -172,7 +158,6 @@ describe('main: foreground messages', () => {
   };
 
   it('shows a message with an Android part as one notification on the Velnor channel', async () => {
-    const app = freshProcess();
     await app.main();
 
     app.messagingFake.emitForegroundMessage(shownMessage);
@@ -201,7 +186,6 @@ describe('main: foreground messages', () => {
     ['a data-only message', { messageId: 'd', data: { kind: 'refresh' } }],
     ['a notification without an Android part', { notification: { title: 'iOS', body: 'x' } }],
   ])('shows nothing for %s', async (_case, message) => {
-    const app = freshProcess();
     await app.main();
     app.messagingFake.emitForegroundMessage(message);
     await app.flush();
@@ -209,7 +193,6 @@ describe('main: foreground messages', () => {
   });
 
   it('shows two equal messages as two notifications with their own signed 32-bit ids', async () => {
-    const app = freshProcess();
     await app.main();
 
     app.messagingFake.emitForegroundMessage(shownMessage);
@@ -225,7 +208,6 @@ describe('main: foreground messages', () => {
   });
 
   it('leaves an absent title or body empty', async () => {
-    const app = freshProcess();
     await app.main();
     app.messagingFake.emitForegroundMessage({ notification: { android: {} } });
     await app.flush();
@@ -246,9 +228,6 @@ describe('main: messages that open the app', () => {
   ])(
     '%s with navigator ready=%s pushes the notification list %s time(s)',
     async (kind, ready, n) => {
-      const app = freshProcess();
-      // The route table of this process: "/notification" stands for its own screen.
-      app.setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
       jest.spyOn(app.navigatorKey, 'isReady').mockReturnValue(ready);
       const dispatch = jest.spyOn(app.navigatorKey, 'dispatch').mockImplementation(() => {});
       await app.main();
@@ -265,7 +244,6 @@ describe('main: messages that open the app', () => {
   );
 
   it('does nothing when the app was not opened through a message', async () => {
-    const app = freshProcess();
     jest.spyOn(app.navigatorKey, 'isReady').mockReturnValue(true);
     const dispatch = jest.spyOn(app.navigatorKey, 'dispatch').mockImplementation(() => {});
     await app.main();
@@ -281,7 +259,6 @@ describe('firebaseMessagingBackgroundHandler', () => {
     [undefined, '🔄 Background Message: null'],
   ])('with id %s writes only %j and shows nothing', async (messageId, line) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const app = freshProcess();
     await app.main();
     log.mockClear();
 

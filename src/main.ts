@@ -19,29 +19,36 @@ export { velnorNotificationChannel } from './notificationChannel';
 // React Native needs the root component registered while the entry file runs, before the platform
 // asks for it; the start-up steps that precede the user interface are asynchronous. So a root that
 // draws nothing is registered at once and shows `MyApp` only when start-up reaches its last step.
-let rootStarted = false;
-const rootListeners = new Set<() => void>();
-
-function subscribeToRootStart(listener: () => void): () => void {
-  rootListeners.add(listener);
-  return () => rootListeners.delete(listener);
+// The gate belongs to one start-up, so nothing of a run is left in the module for the next.
+function createRootGate() {
+  let started = false;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  function AppRoot() {
+    const open = useSyncExternalStore(
+      subscribe,
+      () => started,
+      () => started,
+    );
+    return open ? createElement(MyApp) : null;
+  }
+  return {
+    AppRoot,
+    open() {
+      started = true;
+      for (const listener of [...listeners]) listener();
+    },
+  };
 }
 
-function AppRoot() {
-  const started = useSyncExternalStore(
-    subscribeToRootStart,
-    () => rootStarted,
-    () => rootStarted,
-  );
-  return started ? createElement(MyApp) : null;
-}
-
-function startUserInterface(): void {
+function startUserInterface(root: ReturnType<typeof createRootGate>): void {
   // Before the navigator subscribes to the browser's history (web), so back stays in the app.
   browserHistory.keepBackInApp();
   focusRing.install({ inner: colors.surface, outer: colors.text });
-  rootStarted = true;
-  for (const listener of [...rootListeners]) listener();
+  root.open();
 }
 
 // Each foreground message gets its own id, so equal messages show as separate entries. The start is
@@ -120,7 +127,8 @@ export async function setupLocalNotifications(): Promise<void> {
  * absent and still starts.
  */
 export async function main(): Promise<void> {
-  registerRootComponent(AppRoot);
+  const root = createRootGate();
+  registerRootComponent(root.AppRoot);
 
   // React Native's native modules are reachable before the first screen: nothing to prepare.
   let messagingReady = false;
@@ -158,5 +166,5 @@ export async function main(): Promise<void> {
     }
   }
 
-  startUserInterface();
+  startUserInterface(root);
 }

@@ -91,7 +91,17 @@ export const clearKnobs = (account?: string) =>
 export const captchaToken = async () =>
   (await control<{ token: string }>('captcha-token', {})).token;
 
+/** A new notification for the account; its body is `html` said `repeat` times (once by default). */
+export const notify = (
+  id: string,
+  note: { name: string; html: string; repeat?: number; read?: boolean },
+) => control<{ id: number; chars: number }>(`accounts/${id}/notifications`, note);
+
 export const closeTicket = (id: number | string) => control(`tickets/${id}/close`, {});
+
+/** An open ticket of the account with `messages` messages, "Message 1" the oldest. */
+export const seedTicket = (accountId: string, options: { subject?: string; messages: number }) =>
+  control<{ id: number }>(`accounts/${accountId}/tickets`, options);
 
 export const mailTo = (email: string) =>
   control<{ to: string; subject: string; text: string }[]>(`mail?to=${encodeURIComponent(email)}`);

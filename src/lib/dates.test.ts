@@ -1,4 +1,4 @@
-import { getDateText, isSameDay, parseServiceDate } from './dates';
+import { getDateText, isSameDay, isServiceDate, parseServiceDate } from './dates';
 
 // Zone-agnostic checks; dates.zone.node.test.ts repeats the zone-sensitive ones in a zone with
 // daylight saving time.
@@ -23,6 +23,8 @@ describe('parseServiceDate', () => {
     ['+002024-05-01T10:30', () => local(2024, 5, 1, 10, 30)],
   ])('%s', (text, expected) => {
     expect(parseServiceDate(text)?.getTime()).toBe(expected().getTime());
+    // The check without the date agrees with the reader.
+    expect(isServiceDate(text)).toBe(true);
   });
 
   test('keeps years below 100 literal', () => {
@@ -50,6 +52,7 @@ describe('parseServiceDate', () => {
     '2024-05-01T10:30:00+25:00',
   ])('%p is not a date', (text) => {
     expect(parseServiceDate(text)).toBeNull();
+    expect(isServiceDate(text)).toBe(false);
   });
 });
 

@@ -26,15 +26,18 @@ const COLON = 58;
 const BLANK = 32;
 const LETTER_T = 84;
 
+// The fields of the last text `quickFields` read: year, month, day, hour, minute, second.
+const quick = [0, 0, 0, 0, 0, 0];
+
 /**
  * The service's usual form, "YYYY-MM-DD", then optionally a blank or "T" and "hh", ":mm", ":ss", read
- * without the regular expression; any other text goes to it. Undefined when the text is of another
- * form (a long list reads one date per row).
+ * into `quick` without the regular expression. False when the text is of another form (a long list
+ * reads one date per row).
  */
-function quickDate(text: string): Date | null | undefined {
+function quickFields(text: string): boolean {
   const length = text.length;
-  if (length !== 10 && length !== 13 && length !== 16 && length !== 19) return undefined;
-  if (text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return undefined;
+  if (length !== 10 && length !== 13 && length !== 16 && length !== 19) return false;
+  if (text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return false;
   const century = twoDigits(text, 0);
   const years = twoDigits(text, 2);
   const month = twoDigits(text, 5);
@@ -44,19 +47,51 @@ function quickDate(text: string): Date | null | undefined {
   let second = 0;
   if (length > 10) {
     const separator = text.charCodeAt(10);
-    if (separator !== LETTER_T && separator !== BLANK) return undefined;
+    if (separator !== LETTER_T && separator !== BLANK) return false;
     hour = twoDigits(text, 11);
   }
   if (length > 13) minute = text.charCodeAt(13) === COLON ? twoDigits(text, 14) : -1;
   if (length > 16) second = text.charCodeAt(16) === COLON ? twoDigits(text, 17) : -1;
-  if ((century | years | month | day | hour | minute | second) < 0) return undefined;
-  return toDate(century * 100 + years, month, day, hour, minute, second, 0, undefined);
+  if ((century | years | month | day | hour | minute | second) < 0) return false;
+  quick[0] = century * 100 + years;
+  quick[1] = month;
+  quick[2] = day;
+  quick[3] = hour;
+  quick[4] = minute;
+  quick[5] = second;
+  return true;
+}
+
+/** A real calendar date and time of day (years 0 to 9999 are always representable). */
+function quickFieldsValid(): boolean {
+  const year = quick[0];
+  const month = quick[1];
+  const day = quick[2];
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    quick[3] <= 23 &&
+    quick[4] <= 59 &&
+    quick[5] <= 59
+  );
+}
+
+/**
+ * Whether `parseServiceDate` reads the text as a date, without building the date in the usual
+ * form: building a local time is the dearest step of reading a long list, and a row that is never
+ * drawn never needs it.
+ */
+export function isServiceDate(text: string): boolean {
+  return quickFields(text) ? quickFieldsValid() : parseServiceDate(text) !== null;
 }
 
 /** A service date or date-time as an instant; null for anything that is not a real one. */
 export function parseServiceDate(text: string): Date | null {
-  const quick = quickDate(text);
-  if (quick !== undefined) return quick;
+  if (quickFields(text)) {
+    return toDate(quick[0], quick[1], quick[2], quick[3], quick[4], quick[5], 0, undefined);
+  }
   const m = ISO_DATE.exec(text);
   if (!m) return null;
   const hour = m[4] === undefined ? 0 : Number(m[4]);

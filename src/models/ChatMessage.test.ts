@@ -1,6 +1,9 @@
 import { ChatMessage } from './ChatMessage';
 import { JsonTypeError, type JsonObject } from './fields';
 
+// The fields as a reader of the record sees them (the timestamp is built when first read).
+const seen = (m: ChatMessage) => ({ body: m.body, isUser: m.isUser, timestamp: m.timestamp });
+
 describe('ChatMessage.fromJson', () => {
   test.each<[string, JsonObject, ChatMessage]>([
     [
@@ -19,7 +22,7 @@ describe('ChatMessage.fromJson', () => {
       { body: '', isUser: false, timestamp: new Date(2024, 4, 1) },
     ],
   ])('%s', (_, json, expected) => {
-    expect(ChatMessage.fromJson(json)).toEqual(expected);
+    expect(seen(ChatMessage.fromJson(json))).toEqual(expected);
   });
 
   test.each<[string, JsonObject]>([

@@ -1,4 +1,5 @@
-import { requireBool, requireDate, textOr, type JsonObject } from './fields';
+import { parseServiceDate } from '../lib/dates';
+import { requireBool, requireDateText, textOr, type JsonObject } from './fields';
 
 /** One message of a support conversation. */
 export interface ChatMessage {
@@ -8,14 +9,37 @@ export interface ChatMessage {
   readonly timestamp: Date;
 }
 
+/**
+ * The timestamp is checked when the message is read, so that one that cannot be read still fails
+ * the conversation, but built only when it is first asked for: building a local time is the
+ * dearest step of reading a long conversation, and only its newest rows are drawn at first.
+ */
+class Message implements ChatMessage {
+  readonly body: string;
+  readonly isUser: boolean;
+  private readonly timestampText: string;
+  private date: Date | undefined;
+
+  constructor(body: string, isUser: boolean, timestampText: string) {
+    this.body = body;
+    this.isUser = isUser;
+    this.timestampText = timestampText;
+    this.date = undefined;
+  }
+
+  get timestamp(): Date {
+    return (this.date ??= parseServiceDate(this.timestampText) as Date);
+  }
+}
+
 // The record's type and its reader share the name, as in `ChatMessage.fromJson(json)`.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ChatMessage = {
   fromJson(json: JsonObject): ChatMessage {
-    return Object.freeze({
-      body: textOr(json, 'body', ''),
-      isUser: !requireBool(json, 'is_admin'),
-      timestamp: requireDate(json, 'timestamp'),
-    });
+    return new Message(
+      textOr(json, 'body', ''),
+      !requireBool(json, 'is_admin'),
+      requireDateText(json, 'timestamp'),
+    );
   },
 };

@@ -7,6 +7,7 @@ describe('PurchaseNumber.fromJson', () => {
       number: '+4915112345678',
       appName: 'Telegram',
       isReserved: '0',
+      reserved: false,
       nId: null,
       message: null,
       countryName: null,
@@ -16,6 +17,7 @@ describe('PurchaseNumber.fromJson', () => {
       minutesPassed: null,
       duration: null,
       expiry: null,
+      expiresAt: null,
     });
   });
 
@@ -40,6 +42,7 @@ describe('PurchaseNumber.fromJson', () => {
       number: '+441234',
       appName: 'Uber',
       isReserved: '2',
+      reserved: false,
       nId: '4711',
       message: 'Your code is 123456',
       countryName: 'United Kingdom',
@@ -49,6 +52,7 @@ describe('PurchaseNumber.fromJson', () => {
       minutesPassed: 15,
       duration: 30,
       expiry: '2024-06-01 10:00:00',
+      expiresAt: new Date(2024, 5, 1, 10, 0, 0),
     });
   });
 
@@ -64,8 +68,16 @@ describe('PurchaseNumber.fromJson', () => {
     ['duration "3"', { duration: '3' }, { duration: 3 }],
     ['message as a number', { message: 123456 }, { message: '123456' }],
     ['n_id 2.50', { n_id: 2.5 }, { nId: '2.5' }],
-    ['is_reserved true', { is_reserved: true }, { isReserved: 'true' }],
-    ['is_reserved null', { is_reserved: null }, { isReserved: '0' }],
+    ['is_reserved "1": taken back', { is_reserved: '1' }, { isReserved: '1', reserved: true }],
+    ['is_reserved 1 as a number', { is_reserved: 1 }, { isReserved: '1', reserved: true }],
+    ['is_reserved true', { is_reserved: true }, { isReserved: 'true', reserved: false }],
+    ['is_reserved null', { is_reserved: null }, { isReserved: '0', reserved: false }],
+    [
+      'expiry with T and a zone',
+      { expiry: '2024-06-01T10:00:00Z' },
+      { expiresAt: new Date(Date.UTC(2024, 5, 1, 10)) },
+    ],
+    ['expiry that is no date', { expiry: 'soon' }, { expiry: 'soon', expiresAt: null }],
     ['timestamp null', { timestamp: null }, {}],
   ])('%s', (_, json, expected) => {
     expect(PurchaseNumber.fromJson(json)).toMatchObject(expected);

@@ -1,4 +1,4 @@
-import { parseServiceDate } from '../lib/dates';
+import { isServiceDate, parseServiceDate } from '../lib/dates';
 
 // Shared readers of the service's JSON: every record reads its keys through these, so one rule means
 // the same thing in every record. A reader that meets the wrong JSON type throws JsonTypeError, which
@@ -178,4 +178,14 @@ export function requireDate(obj: JsonObject, key: string): Date {
   const date = parseServiceDate(requireText(obj, key));
   if (date === null) throw new JsonTypeError(`"${key}" must be a date and time`);
   return date;
+}
+
+/**
+ * A text that must hold a date, checked but kept as text, for records that build the date only when
+ * it is first read.
+ */
+export function requireDateText(obj: JsonObject, key: string): string {
+  const text = requireText(obj, key);
+  if (!isServiceDate(text)) throw new JsonTypeError(`"${key}" must be a date and time`);
+  return text;
 }

@@ -1,31 +1,39 @@
 import { platformCallLog } from './callLog.fake';
-import type { ExternalLinks } from './externalLinks.types';
+import type { ExternalLinks, OpenResult } from './externalLinks.types';
 
-export type { ExternalLinks } from './externalLinks.types';
+export type { ExternalLinks, OpenResult } from './externalLinks.types';
+
+type Rule = (url: string) => OpenResult;
 
 let opened: string[] = [];
-let canOpen: (url: string) => boolean = () => true;
+const always: Rule = () => 'opened';
+let rule: Rule = always;
 
 export const externalLinks: ExternalLinks = {
   async open(url) {
     platformCallLog.record('externalLinks.open');
-    if (!canOpen(url)) return false;
-    opened.push(url);
-    return true;
+    const result = rule(url);
+    if (result === 'opened') opened.push(url);
+    return result;
   },
 };
 
 export const externalLinksFake = {
-  /** Every address opened, oldest first. */
+  /** Every address opened, oldest first (blocked and failed ones are not). */
   opened(): readonly string[] {
     return [...opened];
   },
-  /** Decides which addresses the device can open (default: all). */
-  setCanOpen(rule: boolean | ((url: string) => boolean)): void {
-    canOpen = typeof rule === 'boolean' ? () => rule : rule;
+  /** Decides which addresses the device can open (default: all); the others fail. */
+  setCanOpen(can: boolean | ((url: string) => boolean)): void {
+    const test = typeof can === 'boolean' ? () => can : can;
+    rule = (url) => (test(url) ? 'opened' : 'failed');
+  },
+  /** Decides what opening each address comes to, e.g. 'blocked' for a browser's pop-up blocker. */
+  setResult(result: OpenResult | Rule): void {
+    rule = typeof result === 'string' ? () => result : result;
   },
   reset(): void {
     opened = [];
-    canOpen = () => true;
+    rule = always;
   },
 };

@@ -2,16 +2,17 @@ import { Linking } from 'react-native';
 
 import type { ExternalLinks } from './externalLinks.types';
 
-export type { ExternalLinks } from './externalLinks.types';
+export type { ExternalLinks, OpenResult } from './externalLinks.types';
 
+// A device has no pop-up blocker: an address is either handed to an application or it is not.
 export const externalLinks: ExternalLinks = {
   async open(url) {
     try {
-      if (!(await Linking.canOpenURL(url))) return false;
+      if (!(await Linking.canOpenURL(url))) return 'failed';
       await Linking.openURL(url);
-      return true;
+      return 'opened';
     } catch {
-      return false;
+      return 'failed';
     }
   },
 };

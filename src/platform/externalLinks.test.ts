@@ -9,13 +9,13 @@ describe('externalLinks (native)', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    { device: 'can open it', canOpen: true, openError: undefined, result: true, opens: 1 },
-    { device: 'cannot open it', canOpen: false, openError: undefined, result: false, opens: 0 },
+    { device: 'can open it', canOpen: true, openError: undefined, result: 'opened', opens: 1 },
+    { device: 'cannot open it', canOpen: false, openError: undefined, result: 'failed', opens: 0 },
     {
       device: 'fails to open it',
       canOpen: true,
       openError: new Error('x'),
-      result: false,
+      result: 'failed',
       opens: 1,
     },
   ])(

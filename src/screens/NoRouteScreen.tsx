@@ -1,35 +1,42 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../navigation';
-import { colors, typeScale } from '../theme';
+import { resetToNamed, type ScreenProps } from '../navigation';
+import { colors, space, typeScale } from '../theme';
+import { BusyButton } from '../widgets/BusyButton';
+import { Screen } from '../widgets/Screen';
+import { BackButton } from '../widgets/ScreenAppBar';
 
-/** The page of any route name outside the table; a way back when a screen lies beneath it. */
+/**
+ * The page of any route name outside the table: a way back when a screen lies beneath it, else
+ * (a typed address) a way to the start, which sends a signed-in user into the app.
+ */
 export function NoRouteScreen({ navigation }: ScreenProps<'NoRoute'>) {
-  const insets = useSafeAreaInsets();
+  const beneath = navigation.canGoBack();
   return (
-    <View style={styles.page}>
-      {navigation.canGoBack() ? (
-        <Appbar.BackAction
-          onPress={() => navigation.goBack()}
-          color={colors.text}
-          accessibilityLabel="Back"
-          style={[styles.back, { top: insets.top }]}
-        />
+    <Screen background={colors.surface} contentStyle={styles.centre}>
+      {beneath ? (
+        <View style={styles.back}>
+          <BackButton onPress={() => navigation.goBack()} color={colors.text} />
+        </View>
       ) : null}
       <Text style={styles.text}>No route defined</Text>
-    </View>
+      {beneath ? null : (
+        <BusyButton
+          label="Go to the start"
+          icon="home"
+          mode="outlined"
+          style={styles.start}
+          onPress={() => resetToNamed(navigation, '/')}
+        />
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-  back: { position: 'absolute', left: 4 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  // Pinned to the corner of the body, which already sits below the status bar.
+  back: { position: 'absolute', top: 0, left: 4 },
   text: { ...typeScale.body, fontSize: 16, color: colors.text },
+  start: { marginTop: space.lg },
 });

@@ -1,12 +1,18 @@
 import type { Outcome } from './outcome';
-import { resetTransport } from './http';
+import { createFetchTransport, resetTransport, setTransport } from './http';
 import {
   fetchParsedSupportMessages,
   getSupportConversation,
   replyToSupportMessage,
   sendSupportMessage,
 } from './support';
-import { failedWith, loopbackService, meet, type Meeting } from './testing/loopback';
+import {
+  failedWith,
+  loopbackService,
+  meet,
+  shortTimeoutMs,
+  type Meeting,
+} from './testing/loopback';
 
 // The real transport against a real server on loopback: the addresses as they arrive on the wire,
 // and the outcome of every support operation for each kind of answer.
@@ -133,10 +139,27 @@ describe('sendSupportMessage', () => {
 
   test.each<[string, Meeting, Outcome<void>]>([
     [
-      'status 200 with a refusal in the body',
-      { json: { code: 101, message: 'refused' } },
+      'status 200 with a successful code and its message',
+      { json: { code: 100, message: 'Support message sent successfully', data: { id: 9 } } },
       { kind: 'ok', value: undefined },
     ],
+    [
+      'status 200 with a refusal and its reason',
+      { json: { code: 101, message: 'Subject is too long' } },
+      { kind: 'refused', text: 'Subject is too long' },
+    ],
+    // Without a reason there is nothing that says the ticket was turned down.
+    [
+      'status 200, another code, no reason',
+      { json: { code: 101 } },
+      { kind: 'ok', value: undefined },
+    ],
+    [
+      'status 200, another code, a reason that is not text',
+      { json: { code: 101, message: 42 } },
+      { kind: 'ok', value: undefined },
+    ],
+    ['status 200 with a JSON list', { json: [1] }, { kind: 'ok', value: undefined }],
     [
       'status 200 with a body that is not JSON',
       { body: 'not json at all' },
@@ -157,11 +180,6 @@ describe('sendSupportMessage', () => {
       'no connection',
       failedWith('no-connection', /^Exception: Failed to send support message: NetworkError: /),
     ],
-    [
-      'no answer in time',
-      'no answer',
-      failedWith('timeout', `Exception: Failed to send support message: ${noAnswer}`),
-    ],
   ])('%s', async (_, meeting, expected) => {
     expect(await outcomeOf(meeting, send)).toEqual(expected);
   });
@@ -181,13 +199,14 @@ describe('getSupportConversation', () => {
       },
       conversation,
     );
-    expect(outcome).toEqual({
-      kind: 'ok',
-      value: [
-        { body: 'Hello', isUser: true, timestamp: new Date(2025, 2, 5, 10, 0) },
-        { body: 'Hi', isUser: false, timestamp: new Date(2025, 2, 5, 10, 0) },
-      ],
-    });
+    // The fields as a reader of the records sees them (each timestamp is built when first read).
+    expect(
+      outcome.kind === 'ok' &&
+        outcome.value.map(({ body, isUser, timestamp }) => ({ body, isUser, timestamp })),
+    ).toEqual([
+      { body: 'Hello', isUser: true, timestamp: new Date(2025, 2, 5, 10, 0) },
+      { body: 'Hi', isUser: false, timestamp: new Date(2025, 2, 5, 10, 0) },
+    ]);
   });
 
   test.each<[string, Meeting, unknown]>([
@@ -277,12 +296,16 @@ describe('replyToSupportMessage', () => {
       'no connection',
       failedWith('no-connection', /^Exception: Failed to reply to support message: NetworkError: /),
     ],
-    [
-      'no answer in time',
-      'no answer',
-      failedWith('timeout', `Exception: Failed to reply to support message: ${noAnswer}`),
-    ],
   ])('%s', async (_, meeting, expected) => {
     expect(await outcomeOf(meeting, reply)).toEqual(expected);
   });
+});
+
+test.each([
+  ['a new ticket', () => sendSupportMessage({ username: 'u', subject: 's', message: 'm' })],
+  ['a reply', () => replyToSupportMessage({ username: 'u', messageId: '1', message: 'm' })],
+])("%s waits for its answer past the reads' time-out", async (_, write) => {
+  setTransport(createFetchTransport({ timeoutMs: shortTimeoutMs }));
+  service.reply = () => ({ delayMs: shortTimeoutMs * 3, json: { code: 100 } });
+  expect(await write()).toEqual({ kind: 'ok', value: undefined });
 });

@@ -11,19 +11,32 @@ import {
 import { SupportTicket } from '../models/SupportTicket';
 import { apiAddress } from './ApiConstants';
 import { decodeBody } from './encoding';
-import { ApiException, isSuccess, parseJson, send, type HttpAnswer } from './http';
+import {
+  ApiException,
+  isSuccess,
+  parseJson,
+  send,
+  type HttpAnswer,
+  type SendOptions,
+} from './http';
 import { attempt, failed, ok, problemOf, refused, type Fetched, type Outcome } from './outcome';
 
 // The support tickets and their conversations: every request goes to "support.php" with its
 // "action" first. A request that gets no answer fails with the operation's own prefix before the
-// transport's description, so the screens can tell which of the four went wrong.
+// transport's description, so the screens can tell which of the four went wrong. A new ticket and a
+// reply wait for their answer however long it takes: giving up would not unsend them, it would only
+// hide that they were sent and invite a second copy.
 
 /** A text parameter; an absent one is sent as "null". */
 type Text = string | null | undefined;
 
-async function sendWrapped(address: string, prefix: string): Promise<HttpAnswer> {
+async function sendWrapped(
+  address: string,
+  prefix: string,
+  options?: SendOptions,
+): Promise<HttpAnswer> {
   try {
-    return await send(address);
+    return await send(address, options);
   } catch (caught) {
     throw ApiException.wrap(prefix, caught);
   }
@@ -60,27 +73,46 @@ export function fetchParsedSupportMessages(p: {
   });
 }
 
-/** A new ticket. Status 200 alone means it was stored: the body is not read. */
+/**
+ * A new ticket. Status 200 means it was stored, unless its body is an object that refuses it: a
+ * "code" other than 100 with a reason in "message". A 200 whose body cannot be read still counts as
+ * stored; the service has the ticket.
+ */
 export async function sendSupportMessage(p: {
   username: Text;
   subject: Text;
   message: Text;
-}): Promise<Fetched<void>> {
+}): Promise<Outcome<void>> {
   const address = apiAddress('support.php', [
     ['action', 'send_message'],
     ['username', p.username],
     ['subject', p.subject],
     ['message', p.message],
   ]);
-  const sent = await attempt(() => sendWrapped(address, 'Failed to send support message: '));
+  const sent = await attempt(() =>
+    sendWrapped(address, 'Failed to send support message: ', { noTimeout: true }),
+  );
   if (sent.kind === 'failed') return sent;
-  const { status } = sent.value;
-  if (status !== 200) {
+  const answer = sent.value;
+  if (answer.status !== 200) {
+    const { status } = answer;
     return failed(
       problemOf(new ApiException(`Failed to send support message: ${status}`, { status })),
     );
   }
-  return ok(undefined);
+  const reason = refusalOf(answer);
+  return reason === null ? ok(undefined) : refused(reason);
+}
+
+/** The reason of an answer that refuses what was asked; null for any other answer. */
+function refusalOf(answer: HttpAnswer): string | null {
+  let doc: JsonValue;
+  try {
+    doc = parseJson(decodeBody(answer));
+  } catch {
+    return null;
+  }
+  return isJsonObject(doc) && !isSuccess(doc) ? reasonOf(doc) : null;
 }
 
 const conversationFallback = 'Failed to get conversation';
@@ -139,7 +171,9 @@ export function replyToSupportMessage(p: {
       ['message_id', p.messageId],
       ['message', p.message],
     ]);
-    const answer = await sendWrapped(address, 'Failed to reply to support message: ');
+    const answer = await sendWrapped(address, 'Failed to reply to support message: ', {
+      noTimeout: true,
+    });
     const doc = parseJson(decodeBody(answer));
     if (isSuccess(doc)) return ok(undefined);
     const message = isJsonObject(doc) ? optionalText(doc, 'message') : null;

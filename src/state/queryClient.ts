@@ -22,7 +22,9 @@ export function createQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
       },
-      mutations: { retry: false, networkMode: 'always', gcTime: 0 },
+      // A change whose screen closed stays until it settles; once settled it is dropped soon after
+      // (a removal timer of 0 would be re-armed over and over while a purchase waits).
+      mutations: { retry: false, networkMode: 'always', gcTime: 5_000 },
     },
   });
 }

@@ -14,6 +14,7 @@ import { Appbar } from 'react-native-paper';
 
 import { appBar, colors } from '../theme';
 import { ModalFocusScope } from './ModalFocusScope';
+import { guardPress } from './pressGuard';
 
 // The drawer's frame around a screen and its open/close control; what it shows is the caller's.
 
@@ -143,7 +144,7 @@ export function DrawerMenuButton() {
     <Appbar.Action
       icon="menu"
       color={appBar.iconColor}
-      onPress={drawer.open}
+      onPress={guardPress(drawer.open)}
       accessibilityLabel="Open menu"
     />
   );

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, radii, shadow, space, typeScale } from '../theme';
 import { IconBadge, type IconName } from './IconBadge';
 import { Logo } from './Logo';
+import { guardPress } from './pressGuard';
 
 /**
  * The white logo panel that heads the login, sign-up and forgotten-password screens. `icon` shows
@@ -31,7 +32,7 @@ export function AuthHeader({
           iconColor={colors.onBrandTint}
           containerColor={colors.brandTint}
           style={styles.back}
-          onPress={onBack}
+          onPress={guardPress(onBack)}
           accessibilityLabel="Back"
         />
       ) : null}

@@ -10,12 +10,15 @@ import {
 import { colors, radii, space, tones, typeScale, type Tone } from '../theme';
 import { gradientFill } from './gradient';
 import { Icon, type IconName } from './IconBadge';
+import { guardPress } from './pressGuard';
 
 export type ButtonMode = 'filled' | 'outlined' | 'text';
 
 /**
  * The one button of the app: icon and label; while `busy`, a small progress indicator and
- * `busyLabel` in their place, and no taps reach `onPress`.
+ * `busyLabel` in their place, and no taps reach `onPress`. A quick second tap at the same spot is
+ * ignored (`pressGuard`), so a double tap on a button that opens a screen does not also press what
+ * that screen has under the finger.
  */
 export function BusyButton({
   label,
@@ -56,7 +59,7 @@ export function BusyButton({
   const shown = busy && busyLabel ? busyLabel : label;
   return (
     <Pressable
-      onPress={inactive ? undefined : onPress}
+      onPress={inactive ? undefined : guardPress(onPress)}
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={busy && busyLabel ? busyLabel : (accessibilityLabel ?? label)}
@@ -101,7 +104,7 @@ export function BusyButton({
   );
 }
 
-/** An inline text button ("Forgot Password?", "Sign Up"). */
+/** An inline text button ("Forgot Password?", "Sign Up"), behind the same guard as `BusyButton`. */
 export function LinkButton({
   label,
   onPress,
@@ -117,7 +120,7 @@ export function LinkButton({
 }) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={guardPress(onPress)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       hitSlop={8}

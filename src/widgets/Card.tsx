@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radii, shadow, space, tones, type Tone } from '../theme';
+import { guardPress } from './pressGuard';
 
 /**
  * The white rounded card the screens repeat. With `onPress` the whole card is one button, named by
- * `accessibilityLabel`; `accent` paints its leading edge in a tone.
+ * `accessibilityLabel` (a quick second tap at the same spot is ignored, `pressGuard`); `accent` paints its leading edge in a tone.
  */
 export function Card({
   children,
@@ -40,7 +41,7 @@ export function Card({
   return (
     <Pressable
       testID={testID}
-      onPress={onPress}
+      onPress={guardPress(onPress)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}

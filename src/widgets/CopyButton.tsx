@@ -1,13 +1,14 @@
+import type { StyleProp, ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { clipboard } from '../platform/clipboard';
-import { colors } from '../theme';
+import { colors, type Tone } from '../theme';
+import { BusyButton } from './BusyButton';
 import { showMessage } from './messages';
 
 /**
  * Puts `text` on the clipboard and says so in a green message with the copy icon (`copiedText`),
- * or in a red one (`failedText`) when the system refuses. The icon-only button is named `label`,
- * which says what it copies ("Copy code 123456", "Copy number +44…").
+ * or in a red one (`failedText`) when the system refuses.
  */
 export async function copyToClipboard(
   text: string,
@@ -20,28 +21,58 @@ export async function copyToClipboard(
   return copied;
 }
 
+/**
+ * The one copy control. By default a small copy icon named `label`, which says what it copies
+ * ("Copy code 123456", "Copy number +44…"); with `wide`, a full button that shows `label` beside
+ * the icon. `onCopied` follows a copy the system accepted (never one it refused).
+ */
 export function CopyButton({
   text,
   label,
   copiedText,
   failedText,
+  onCopied,
+  wide = false,
+  tone = 'green',
   color = colors.brand,
   size = 20,
+  style,
 }: {
   text: string;
   label: string;
   copiedText: string;
   failedText: string;
+  onCopied?: () => void;
+  /** A full-width button with its label shown, in `tone`. */
+  wide?: boolean;
+  tone?: Tone;
+  /** The icon's colour and size (the small form). */
   color?: string;
   size?: number;
+  style?: StyleProp<ViewStyle>;
 }) {
+  const copy = async () => {
+    if (await copyToClipboard(text, copiedText, failedText)) onCopied?.();
+  };
+  if (wide) {
+    return (
+      <BusyButton
+        label={label}
+        icon="content-copy"
+        tone={tone}
+        onPress={() => void copy()}
+        style={style}
+      />
+    );
+  }
   return (
     <IconButton
       icon="content-copy"
       size={size}
       iconColor={color}
-      onPress={() => void copyToClipboard(text, copiedText, failedText)}
+      onPress={() => void copy()}
       accessibilityLabel={label}
+      style={style}
     />
   );
 }

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import {
   TextInput as NativeTextInput,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -96,7 +97,29 @@ type FieldProps = {
   returnKeyType?: TextInputProps['returnKeyType'];
   submitBehavior?: TextInputProps['submitBehavior'];
   onSubmitEditing?: () => void;
+  /**
+   * A multi-line field whose Enter submits in the browser, where Shift+Enter writes the line break
+   * (the browser's multi-line fields ignore `submitBehavior`). Phones keep their action key.
+   */
+  enterSubmits?: boolean;
 };
+
+type WebKeyPress = {
+  nativeEvent: { key: string; shiftKey?: boolean; isComposing?: boolean; keyCode?: number };
+  preventDefault(): void;
+};
+
+/** Enter without Shift, and not the one that ends an input method's composition. */
+function submitsOnEnter(onSubmit: (() => void) | undefined) {
+  return (event: unknown) => {
+    const press = event as WebKeyPress;
+    const { key, shiftKey, isComposing, keyCode } = press.nativeEvent;
+    if (key !== 'Enter' || shiftKey || isComposing || keyCode === 229) return;
+    // No line break, and the browser's own submit handling sees a handled key.
+    press.preventDefault();
+    onSubmit?.();
+  };
+}
 
 const lineHeight = 22;
 
@@ -124,6 +147,7 @@ export function FormField({
   trailingIcon,
   inputRef,
   autoComplete,
+  enterSubmits = false,
   ...rest
 }: FieldProps) {
   const isEmail = kind === 'email';
@@ -191,6 +215,9 @@ export function FormField({
         activeOutlineColor={colors.brand}
         textColor={rest.editable === false ? colors.textSecondary : colors.text}
         placeholderTextColor={colors.textSecondary}
+        {...(enterSubmits && Platform.OS === 'web'
+          ? { onKeyPress: submitsOnEnter(rest.onSubmitEditing) }
+          : null)}
         {...rest}
       />
     </View>

@@ -2,8 +2,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { radii, space, tones, type Tone } from '../theme';
 import { Icon, type IconName } from './IconBadge';
+import { guardPress } from './pressGuard';
 
-/** A square-ish menu tile: a tinted, framed button with a large symbol above its title. */
+/**
+ * A square-ish menu tile: a tinted, framed button with a large symbol above its title; a quick
+ * second tap at the same spot is ignored (`pressGuard`).
+ */
 export function MenuTile({
   icon,
   title,
@@ -18,7 +22,7 @@ export function MenuTile({
   const t = tones[tone];
   return (
     <Pressable
-      onPress={onPress}
+      onPress={guardPress(onPress)}
       android_ripple={{ color: t.tint, foreground: true }}
       style={({ pressed }) => [
         styles.tile,

@@ -3,7 +3,13 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { announcerFake } from '../platform/announcer.fake';
-import { hideMessage, showMessage, showMessageAfter } from './messages';
+import {
+  currentMessage,
+  hideMessage,
+  messageMaxChars,
+  showMessage,
+  showMessageAfter,
+} from './messages';
 import { MessageHost } from './MessageHost';
 
 function renderHost() {
@@ -61,6 +67,34 @@ describe('MessageHost', () => {
     act(() => showMessage('Password changed successfully', 'success', undefined, icon));
     expect(screen.getByText('Password changed successfully')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(count);
+  });
+
+  describe('a long text', () => {
+    const words = 'The service refused this request because '.repeat(140_000); // about 5.7 MB
+
+    test.each([
+      ['words', words],
+      ['no spaces at all', 'x'.repeat(5_000_000)],
+      ['an emoji across the cut', `${'a'.repeat(messageMaxChars - 2)}\u{1F600}${'b'.repeat(500)}`],
+    ])('(%s) is cut before the bar and the live region get it', (_name, text) => {
+      renderHost();
+      act(() => showMessage(text, 'error'));
+      const shown = currentMessage()!.text;
+      expect(shown.length).toBeLessThanOrEqual(messageMaxChars);
+      expect(shown).toMatch(/\S\u2026$/);
+      expect(text.startsWith(shown.slice(0, -1))).toBe(true);
+      expect(shown).not.toMatch(/[\ud800-\udbff]\u2026$/);
+      // The bar draws the cut text in a few lines, and the region reads out that same text.
+      expect(screen.getByText(shown).props.numberOfLines).toBeLessThanOrEqual(4);
+      expect(announcerFake.spoken()).toEqual([shown]);
+    });
+
+    test('a text of the largest length is kept whole', () => {
+      renderHost();
+      const text = 'y'.repeat(messageMaxChars);
+      act(() => showMessage(text, 'error'));
+      expect(screen.getByText(text)).toBeTruthy();
+    });
   });
 
   describe('timing', () => {

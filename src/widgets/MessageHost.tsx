@@ -8,6 +8,7 @@ import { LiveRegion } from './LiveRegion';
 import {
   currentMessage,
   hideMessage,
+  messageLines,
   subscribeMessages,
   type Message,
   type MessageKind,
@@ -80,7 +81,9 @@ function MessageBar({ message, drawn }: { message: Message | null; drawn: Messag
     >
       <View style={styles.row}>
         {icon ? <Icon name={icon} size={20} color={colors.onDark} style={styles.icon} /> : null}
-        <Text style={styles.text}>{drawn.text}</Text>
+        <Text style={styles.text} numberOfLines={messageLines}>
+          {drawn.text}
+        </Text>
       </View>
     </Snackbar>
   );

@@ -1,17 +1,32 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { appBar, radii, typeScale } from '../theme';
+import { guardPress } from './pressGuard';
 
 /**
  * The back arrow of a title bar, named "Back". (Paper's own back action draws its arrow as an unnamed
- * picture on the web; this one's glyph is hidden and the button carries the name.)
+ * picture on the web; this one's glyph is hidden and the button carries the name.) A quick second
+ * tap at the same spot is ignored (`pressGuard`): a double or triple tap pops one screen.
  */
 export function BackButton({ onPress, color }: { onPress: () => void; color: string }) {
   return (
-    <Appbar.Action icon="arrow-left" onPress={onPress} color={color} accessibilityLabel="Back" />
+    <Appbar.Action
+      icon="arrow-left"
+      onPress={guardPress(onPress)}
+      color={color}
+      accessibilityLabel="Back"
+    />
   );
+}
+
+/**
+ * An action of the title bar (Paper's `Appbar.Action`, e.g. the notification bell) behind the kit's
+ * press guard, like the back arrow.
+ */
+export function AppBarAction({ onPress, ...props }: ComponentProps<typeof Appbar.Action>) {
+  return <Appbar.Action {...props} onPress={guardPress(onPress)} />;
 }
 
 /**

@@ -16,20 +16,51 @@ export type Message = {
 type Listener = (message: Message | null) => void;
 
 const defaultDurationMs = 4000;
+
+/** The most of a text a message carries; the bar then draws at most `messageLines` lines of it. */
+export const messageMaxChars = 280;
+export const messageLines = 4;
+
+/**
+ * A message's text as the bar and screen readers get it: a text longer than `messageMaxChars` (a
+ * refusal the service sent word for word, however long) is cut, at a space where one is near the
+ * end, and ends in an ellipsis. It is cut here, before it is kept, so that no part of the app ever
+ * holds or reads out more.
+ */
+export function messageText(text: string): string {
+  if (text.length <= messageMaxChars) return text;
+  let end = messageMaxChars - 1;
+  // Never half of a surrogate pair.
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  const space = text.lastIndexOf(' ', end);
+  if (space > end - 30) end = space;
+  return `${text.slice(0, end).trimEnd()}\u2026`;
+}
+
 let nextId = 1;
 let current: Message | null = null;
 /** Messages to show, in order, once the one on screen has gone. */
 let waiting: Message[] = [];
 const listeners = new Set<Listener>();
 
-/** Shows a message, replacing the one on screen (those waiting still follow); gives its id. */
+/**
+ * Shows a message, replacing the one on screen (those waiting still follow); a long text is cut
+ * (`messageText`). Gives its id.
+ */
 export function showMessage(
   text: string,
   kind: MessageKind = 'plain',
   durationMs?: number,
   icon?: string | null,
 ): number {
-  current = { id: nextId++, kind, text, durationMs: durationMs ?? defaultDurationMs, icon };
+  current = {
+    id: nextId++,
+    kind,
+    text: messageText(text),
+    durationMs: durationMs ?? defaultDurationMs,
+    icon,
+  };
   listeners.forEach((l) => l(current));
   return current.id;
 }
@@ -49,7 +80,13 @@ export function showMessageAfter(
   if (current?.id !== previous && !waiting.some((m) => m.id === previous)) {
     return showMessage(text, kind, durationMs, icon);
   }
-  const message = { id: nextId++, kind, text, durationMs: durationMs ?? defaultDurationMs, icon };
+  const message = {
+    id: nextId++,
+    kind,
+    text: messageText(text),
+    durationMs: durationMs ?? defaultDurationMs,
+    icon,
+  };
   waiting.push(message);
   return message.id;
 }

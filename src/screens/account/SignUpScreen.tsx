@@ -31,7 +31,7 @@ import { useCaptchaSubmit } from './useCaptchaSubmit';
 
 async function openDocument(path: string): Promise<void> {
   const address = documentAddress(siteBaseUrl, path);
-  const opened = isWebDocument(address) && (await externalLinks.open(address));
+  const opened = isWebDocument(address) && (await externalLinks.open(address)) !== 'failed';
   if (!opened) showMessage('Could not open the document.', 'error');
 }
 

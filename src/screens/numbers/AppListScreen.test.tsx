@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-libr
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
 import { userValues } from '../../storage';
 import { renderScreens } from '../../testing/renderScreens';
+import { settle } from '../../testing/settle';
 import { currentMessage, hideMessage } from '../../widgets/messages';
 import { AppListScreen } from './AppListScreen';
 import { CountryListScreen } from './CountryListScreen';
@@ -142,6 +143,7 @@ describe('getting a number', () => {
     await screen.findByText('Getting number...');
     fireEvent.press(screen.getByText('Telegram'));
     fireEvent.press(screen.getByText('WhatsApp'));
+    await settle(fake);
     expect(fake.requestsTo('load_number.php')).toHaveLength(1);
     expect(fake.last('load_number.php')?.params).toEqual([
       ['customer', 'uk-123'],
@@ -157,6 +159,22 @@ describe('getting a number', () => {
     expect(screen.getByText('+4915112345678')).toBeTruthy();
     expect(screen.getByText('Germany - WhatsApp')).toBeTruthy();
     expect(screen.queryByText(/days - \$/)).toBeNull();
+  });
+
+  test('a double tap before the overlay is drawn buys once', async () => {
+    const held = fake.hold('load_number.php');
+    const app = await openAppList();
+    fireEvent.press(screen.getByText('WhatsApp'));
+    fireEvent.press(screen.getByText('Telegram'));
+    // Both taps had time to reach the service, had either been let through.
+    await settle(fake);
+    expect(fake.requestsTo('load_number.php')).toHaveLength(1);
+    expect(fake.last('load_number.php')?.param('app')).toBe('WhatsApp');
+
+    await act(async () => held.resolve({ json: { code: 100, data: '+4915112345678' } }));
+    await settle(fake);
+    expect(app.routeNames()).toEqual(['AppListScreen', 'NumberDialog']);
+    expect(fake.requestsTo('load_number.php')).toHaveLength(1);
   });
 
   test('without a stored user key the purchase is sent with the customer "null"', async () => {
@@ -224,32 +242,28 @@ describe('getting a number', () => {
     expect(fake.requests.filter((r) => r.endpoint !== 'load_apps.php')).toHaveLength(0);
   });
 
+  // One answer of each kind of outcome; services/numbers judges every answer into these.
   test.each([
     ['a refusal', { json: { code: 101, data: 'Insufficient balance' } }, 'Insufficient balance'],
-    ['a refusal with a number as reason', { json: { code: 0, data: 42 } }, '42'],
-    ['a refusal without data', { json: { code: 101 } }, 'null'],
-    ['"code" as the text "100"', { json: { code: '100', data: '+1' } }, '+1'],
     ['status 500', { status: 500, json: { code: 100, data: '+1' } }, 'Something went wrong'],
     ['a transport failure', { error: 'offline' }, checkHistory],
-    ['a list instead of an object', { json: [{ code: 100 }] }, checkHistory],
     [
       'a body that is not JSON',
       { body: '<html>oops</html>', contentType: 'text/html' },
       checkHistory,
     ],
-    ['a body cut in half', { body: '{"code":100,"da' }, checkHistory],
     ['a success without a number', { json: { code: 100, data: null } }, checkHistory],
   ])('%s: a red message, the overlay gone, no dialog', async (_what, reply, text) => {
     fake.on('load_number.php', reply);
     const app = await openAppList();
     fireEvent.press(screen.getByText('WhatsApp'));
-    await act(async () => {});
+    await settle(fake);
     expect(currentMessage()).toMatchObject({ kind: 'error', text });
     expect(screen.queryByText('Getting number...')).toBeNull();
     expect(app.routeNames()).toEqual(['AppListScreen']);
     // The list is usable again: the next tap asks anew.
     fireEvent.press(screen.getByText('Telegram'));
-    await act(async () => {});
+    await settle(fake);
     expect(fake.requestsTo('load_number.php')).toHaveLength(2);
   });
 

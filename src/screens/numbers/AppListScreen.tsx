@@ -1,27 +1,25 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { AppModel } from '../../models/AppModel';
 import type { ScreenProps } from '../../navigation';
-import { ApiException, ApiService } from '../../services/ApiService';
-import { customer as stored } from '../../storage/customer';
+import { useApps, usePurchase } from '../../state/queries/numbers';
 import { colors, radii, space, tones, typeScale } from '../../theme';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { Card } from '../../widgets/Card';
 import { showMessage } from '../../widgets/messages';
+import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { SearchField } from '../../widgets/SearchField';
 import { useFilteredLoad } from '../../widgets/useFilteredLoad';
-import { useLoad } from '../../widgets/useLoad';
-import { useRequest } from '../../widgets/useRequest';
 import { AppPicture } from './AppPicture';
 import { ListHeader } from './ListHeader';
 import {
   filterByName,
   isNewApp,
   isTrending,
-  judgePurchase,
   priceBadge,
+  purchaseFailureText,
   type RentalPeriod,
 } from './orderRules';
 import { PickList } from './PickList';
@@ -51,87 +49,57 @@ const listTexts = {
   empty: 'No apps found',
 };
 
-/** The purchase failed before it reached the service, or was not made: nothing was bought. */
-const failedText = 'Something went wrong';
-/** Nobody knows whether the service made the purchase: say where to look before buying again. */
-const unknownOutcomeText = 'Something went wrong. Check Number History before buying again.';
-
 /** Second step of ordering: the apps of one country with their prices; a tap buys or rents. */
 export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'>) {
   const { countryId, countryFlag, countryName, customer, isRent } = route.params;
   const t = isRent ? texts.rent : texts.oneTime;
-  const [api] = useState(() => new ApiService());
-  const numberRequest = useRequest();
+  const purchase = usePurchase();
 
   // Loaded once per opening, and again by "Try again" after a failure. The moment "NEW" is judged
   // against is when the list arrived, so rows need not redraw by the clock.
-  const apps = useLoad(
-    async () => ({
-      list: await api.fetchAppsByCountry({ countryId, customer, isRent }),
-      at: new Date(),
-    }),
-    [api, countryId, customer, isRent],
-  );
+  const apps = useApps({ countryId, customer, isRent });
   const loadedAt = apps.data?.at;
   const { shown, search } = useFilteredLoad({ ...apps, data: apps.data?.list }, filterByName);
 
-  const [isGettingNumber, setIsGettingNumber] = useState(false);
   const [choosingFor, setChoosingFor] = useState<AppModel | null>(null);
-  // Set synchronously on the first tap, so a second tap before the overlay is drawn starts nothing.
-  const gettingNumber = useRef(false);
 
-  const runNumberRequest = numberRequest.run;
+  const runPurchase = purchase.run;
   const handleAppTap = useCallback(
     (app: AppModel, period?: RentalPeriod) => {
-      if (gettingNumber.current) return;
-      gettingNumber.current = true;
-      setIsGettingNumber(true);
-      void runNumberRequest(
-        async () =>
-          api.fetchNumberResponse({
-            app: app.fullName,
-            country: countryName,
-            customer: await stored.userKey(),
-            duration: period?.duration,
-          }),
+      // A second tap while a number is being got starts nothing.
+      runPurchase(
+        { app: app.fullName, country: countryName, duration: period?.duration },
         {
-          onSuccess: (answer) => {
-            const outcome = judgePurchase(answer);
-            if (outcome.kind === 'refused') {
-              showMessage(outcome.text, 'error');
-            } else if (outcome.kind === 'noNumber') {
-              showMessage(unknownOutcomeText, 'error');
-            } else {
-              navigation.push('NumberDialog', {
-                number: outcome.number,
-                appName: app.fullName,
-                appPicture: app.picture,
-                appLink: app.link,
-                countryName,
-                countryFlag,
-                isRent,
-                duration: period?.duration,
-                price: period?.price,
-              });
+          onDone: (outcome) => {
+            if (outcome.kind !== 'ok') {
+              showMessage(purchaseFailureText(outcome), 'error');
+              return;
             }
-          },
-          // A status other than 200 is the service's own failure; a broken connection or an
-          // answer that cannot be read may hide a purchase that was made.
-          onError: (error) =>
-            showMessage(error instanceof ApiException ? failedText : unknownOutcomeText, 'error'),
-          onSettled: () => {
-            gettingNumber.current = false;
-            setIsGettingNumber(false);
+            navigation.push('NumberDialog', {
+              number: outcome.value,
+              appName: app.fullName,
+              appPicture: app.picture,
+              appLink: app.link,
+              countryName,
+              countryFlag,
+              isRent,
+              duration: period?.duration,
+              price: period?.price,
+            });
           },
         },
       );
     },
-    [api, countryFlag, countryName, isRent, navigation, runNumberRequest],
+    [countryFlag, countryName, isRent, navigation, runPurchase],
   );
 
-  const showRentOptions = useCallback((app: AppModel) => {
-    if (!gettingNumber.current) setChoosingFor(app);
-  }, []);
+  const isGettingNumber = purchase.busy;
+  const showRentOptions = useCallback(
+    (app: AppModel) => {
+      if (!isGettingNumber) setChoosingFor(app);
+    },
+    [isGettingNumber],
+  );
 
   const closeChooser = useCallback(() => setChoosingFor(null), []);
 
@@ -174,8 +142,7 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
   );
 
   return (
-    <View style={styles.screen}>
-      {appBar}
+    <Screen titleBar={appBar} background={colors.surface}>
       <ListHeader isRent={isRent} heading={t.heading} line={t.line} />
       <SearchField
         onChangeText={search}
@@ -203,7 +170,7 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
         />
       </View>
       <RentPeriodChooser app={choosingFor} onDismiss={closeChooser} onChoose={choosePeriod} />
-    </View>
+    </Screen>
   );
 }
 
@@ -266,7 +233,6 @@ const AppRow = memo(function AppRow({
 const { orange, red } = tones;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   titleFlag: {
     width: 24,
     height: 16,

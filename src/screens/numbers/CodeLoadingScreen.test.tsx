@@ -6,6 +6,7 @@ import { installFakeTransport, type FakeTransport } from '../../services/testing
 import { announcerFake } from '../../platform/announcer.fake';
 import { clipboardFake } from '../../platform/clipboard.fake';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { settle } from '../../testing/settle';
 import { currentMessage, hideMessage } from '../../widgets/messages';
 import { CodeLoadingScreen } from './CodeLoadingScreen';
 
@@ -41,18 +42,11 @@ function open(params = oneTime) {
   return { navigation, view };
 }
 
-/** Lets answers of the fake transport arrive. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
-
 async function wait(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-  await settle();
+  await settle(fake);
 }
 
 const endpoint = (isRent: boolean) => (isRent ? 'load_rent_code.php' : 'get_code.php');
@@ -61,7 +55,7 @@ describe('the request', () => {
   test.each([false, true])('leaves at once with the given values (rental %p)', async (isRent) => {
     fake.hold(endpoint(isRent));
     open({ ...oneTime, isRent });
-    await settle();
+    await settle(fake);
     const sent = fake.requests;
     expect(sent).toHaveLength(1);
     expect(sent[0].endpoint).toBe(endpoint(isRent));
@@ -82,7 +76,7 @@ describe('one-time answers', () => {
   test('a code ends polling: Code Retrieved, the code, no countdown, no further request', async () => {
     fake.on('get_code.php', { json: { code: 100, data: '123456' } });
     open();
-    await settle();
+    await settle(fake);
     expect(screen.getByText('Code Retrieved')).toBeOnTheScreen();
     expect(screen.getByText('123456')).toBeOnTheScreen();
     expect(screen.queryByText(/Retrying in/)).toBeNull();
@@ -93,7 +87,7 @@ describe('one-time answers', () => {
   test('a waiting answer keeps the spinner and counts 15 down to 1, then asks again', async () => {
     fake.on('get_code.php', { json: { code: 101, data: 'Waiting for SMS' } });
     open();
-    await settle();
+    await settle(fake);
     expect(screen.getByText('Waiting for SMS')).toBeOnTheScreen();
     expect(screen.getByLabelText('Retrieving')).toBeOnTheScreen();
     expect(screen.queryByText('Code Retrieved')).toBeNull();
@@ -112,11 +106,11 @@ describe('one-time answers', () => {
   test('the next request leaves 15 s after the previous answer, not after the request', async () => {
     const held = fake.hold('get_code.php');
     open();
-    await settle();
+    await settle(fake);
     await wait(20_000); // a slow answer
     expect(fake.requests).toHaveLength(1);
     await act(async () => held.resolve({ json: { code: 0 } }));
-    await settle();
+    await settle(fake);
     expect(screen.getByText('Waiting for code...')).toBeOnTheScreen();
     await wait(14_999);
     expect(fake.requests).toHaveLength(1);
@@ -132,7 +126,7 @@ describe('one-time answers', () => {
   ])('%s counts as no code yet', async (_name, reply) => {
     fake.on('get_code.php', reply);
     open();
-    await settle();
+    await settle(fake);
     expect(screen.getByText('Please wait...')).toBeOnTheScreen();
     expect(screen.getByText('Retrying in 15 seconds...')).toBeOnTheScreen();
     await wait(15_000);
@@ -145,7 +139,7 @@ describe('one-time answers', () => {
       ++calls < 3 ? { json: { code: 0, data: 'Not yet' } } : { json: { code: 100, data: '9911' } },
     );
     open();
-    await settle();
+    await settle(fake);
     await wait(15_000);
     await wait(15_000);
     expect(screen.getByText('9911')).toBeOnTheScreen();
@@ -171,7 +165,7 @@ describe('rental answers', () => {
           },
     );
     open(rent);
-    await settle();
+    await settle(fake);
     expect(screen.queryByText('Code Retrieved')).toBeNull();
     // The title bar and the status heading.
     expect(screen.getAllByText('Retrieving Code')).toHaveLength(2);
@@ -192,7 +186,7 @@ describe('rental answers', () => {
   test('an element that is not an object ends polling with "Error parsing messages."', async () => {
     fake.on('load_rent_code.php', { json: [{ message: 'a' }, 7] });
     open(rent);
-    await settle();
+    await settle(fake);
     expect(screen.getByText('Error parsing messages.')).toBeOnTheScreen();
     expect(screen.getByText('Code Retrieved')).toBeOnTheScreen();
     await wait(60_000);
@@ -202,7 +196,7 @@ describe('rental answers', () => {
   test('an object answer is read as waiting, with its text', async () => {
     fake.on('load_rent_code.php', { json: { code: 100, data: 'No SMS yet' } });
     open(rent);
-    await settle();
+    await settle(fake);
     expect(screen.getByText('No SMS yet')).toBeOnTheScreen();
     expect(screen.getByLabelText('Retrieving')).toBeOnTheScreen();
     await wait(15_000);
@@ -219,7 +213,7 @@ describe('for screen readers and the clipboard', () => {
         : { json: { code: 100, data: '9911' } },
     );
     open();
-    await settle();
+    await settle(fake);
     const regions = () => screen.UNSAFE_getAllByProps({ accessibilityLiveRegion: 'polite' });
     expect(screen.getByText('Retrying in 15 seconds...')).toBeOnTheScreen();
     for (const region of regions()) expect(within(region).queryByText(/Retrying in/)).toBeNull();
@@ -231,7 +225,7 @@ describe('for screen readers and the clipboard', () => {
   test('the code beside its copy button: copied, with the copy message', async () => {
     fake.on('get_code.php', { json: { code: 100, data: '9911' } });
     open();
-    await settle();
+    await settle(fake);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy code' })));
     expect(clipboardFake.current()).toBe('9911');
     expect(currentMessage()).toMatchObject({ kind: 'success', text: 'Code copied to clipboard' });
@@ -245,7 +239,7 @@ describe('for screen readers and the clipboard', () => {
       ],
     });
     open({ ...oneTime, isRent: true });
-    await settle();
+    await settle(fake);
     expect(screen.queryByRole('button', { name: 'Copy code' })).toBeNull();
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Copy message: Code 5522' })),
@@ -264,10 +258,10 @@ describe('closing the screen', () => {
   test('while a request is under way: its answer changes nothing and nothing follows', async () => {
     const held = fake.hold('get_code.php');
     const { view } = open();
-    await settle();
+    await settle(fake);
     view.unmount();
     await act(async () => held.resolve({ json: { code: 0, data: 'late' } }));
-    await settle();
+    await settle(fake);
     await wait(60_000);
     expect(fake.requests).toHaveLength(1);
   });
@@ -275,7 +269,7 @@ describe('closing the screen', () => {
   test('during the countdown: the back arrow closes, no further request', async () => {
     fake.on('get_code.php', { json: { code: 0, data: 'Not yet' } });
     const { navigation, view } = open();
-    await settle();
+    await settle(fake);
     await wait(5_000);
     fireEvent.press(screen.getByLabelText('Back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
-import { ApiService } from '../../services/ApiService';
 import { colors, radii, space, tones, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
 import { CopyButton } from '../../widgets/CopyButton';
@@ -10,19 +8,10 @@ import { DetailTile } from '../../widgets/DetailTile';
 import { Icon, IconBadge, type IconName } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
 import { LiveRegion } from '../../widgets/LiveRegion';
+import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
-import { useRequest } from '../../widgets/useRequest';
-import {
-  announcementOf,
-  copyMessageLabel,
-  describeMessage,
-  firstStatusText,
-  judgeCodeAnswer,
-  retryLine,
-  retrySeconds,
-  type PollOutcome,
-  type RentMessage,
-} from './codeRules';
+import { copyMessageLabel, describeMessage, retryLine, type RentMessage } from './codeRules';
+import { useCodeWatch } from './useCodeWatch';
 
 const { blue, orange } = tones;
 
@@ -30,109 +19,24 @@ const advice =
   'If no message arrives within a short time, you can reject the number and request a new one.\nYour balance will be automatically refunded.';
 
 /**
- * Waits for what arrives on a number: asks at once, then 15 seconds after every answer that is not
- * final, with a visible countdown. Closing the screen stops the timers; an answer still under way
- * is then dropped and schedules nothing.
+ * Waits for what arrives on a number (see `useCodeWatch`) and shows it: the request, the advice,
+ * then the received messages of a rental or the status of the wait.
  */
 export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadingScreen'>) {
-  const { customer, countryName, appName, number, isRent } = route.params;
-  const { run } = useRequest();
-
-  const [isLoading, setIsLoading] = useState(true);
-  const [statusText, setStatusText] = useState(firstStatusText);
-  const [messages, setMessages] = useState<readonly RentMessage[]>([]);
-  const [secondsLeft, setSecondsLeft] = useState(0);
-  /** What screen readers are told when polling has ended; nothing before. */
-  const [announcement, setAnnouncement] = useState<string | null>(null);
-
-  const isRunning = useRef(true);
-  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  // The arguments are fixed for the life of the screen, so the loop is set up once.
-  useEffect(() => {
-    isRunning.current = true;
-    let countdownTimer: ReturnType<typeof setInterval> | null = null;
-    let seconds = 0;
-
-    const stopCountdown = () => {
-      if (countdownTimer !== null) clearInterval(countdownTimer);
-      countdownTimer = null;
-    };
-
-    const startCountdown = () => {
-      seconds = retrySeconds;
-      setSecondsLeft(seconds);
-      stopCountdown();
-      countdownTimer = setInterval(() => {
-        if (seconds > 1) {
-          seconds -= 1;
-          setSecondsLeft(seconds);
-        } else {
-          stopCountdown();
-          // The line goes with the redraw at the start of the next poll.
-          seconds = 0;
-        }
-      }, 1000);
-    };
-
-    const apply = (outcome: PollOutcome) => {
-      if (!isRunning.current) return;
-      if (outcome.isLoading === false) setIsLoading(false);
-      if (outcome.statusText !== undefined) setStatusText(outcome.statusText);
-      if (outcome.messages !== undefined) setMessages(outcome.messages);
-      const said = announcementOf(outcome, isRent);
-      if (said !== null) setAnnouncement(said);
-      if (!outcome.retry) return;
-      startCountdown();
-      if (retryTimer.current !== null) clearTimeout(retryTimer.current);
-      // 15 seconds after this answer, not after the request: at most one request is under way.
-      retryTimer.current = setTimeout(fetchCodeLoop, retrySeconds * 1000);
-    };
-
-    function fetchCodeLoop() {
-      retryTimer.current = null;
-      if (!isRunning.current) return;
-      setIsLoading(true);
-      setStatusText(firstStatusText);
-      stopCountdown();
-      seconds = 0;
-      setSecondsLeft(0);
-      run(
-        () =>
-          new ApiService().fetchCodeGeneric({
-            app: appName,
-            country: countryName,
-            customer,
-            isRent,
-            number,
-          }),
-        {
-          onSuccess: (value) => apply(judgeCodeAnswer({ value }, isRent)),
-          onError: () => apply(judgeCodeAnswer({ failed: true }, isRent)),
-        },
-      );
-    }
-
-    fetchCodeLoop();
-    return () => {
-      isRunning.current = false;
-      if (retryTimer.current !== null) clearTimeout(retryTimer.current);
-      retryTimer.current = null;
-      stopCountdown();
-    };
-  }, [run, customer, countryName, appName, number, isRent]);
+  const { countryName, appName, number, isRent } = route.params;
+  const { isLoading, statusText, messages, secondsLeft, announcement, stop } = useCodeWatch(
+    route.params,
+  );
 
   const goBack = () => {
-    if (retryTimer.current !== null) clearTimeout(retryTimer.current);
-    retryTimer.current = null;
+    stop();
     navigation.goBack();
   };
 
   const showMessages = isRent && messages.length > 0;
 
   return (
-    <View style={styles.screen}>
-      <ScreenAppBar title="Retrieving Code" onBack={goBack} />
+    <Screen titleBar={<ScreenAppBar title="Retrieving Code" onBack={goBack} />}>
       <FlatList
         data={showMessages ? messages : []}
         keyExtractor={(_item, index) => String(index)}
@@ -172,7 +76,7 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
           )
         }
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -303,7 +207,6 @@ function MessageEntry({ message }: { message: RentMessage }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   content: { padding: space.lg, paddingBottom: space.xxxl },
   card: { borderWidth: 1, borderColor: colors.border },
   details: { padding: space.md + 2, marginBottom: space.md },

@@ -1,18 +1,18 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { CountryModel } from '../../models/CountryModel';
 import type { ScreenProps } from '../../navigation';
-import { ApiService } from '../../services/ApiService';
+import { useCountries } from '../../state/queries/numbers';
 import { customer } from '../../storage/customer';
 import { colors, radii, space, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
 import { Icon } from '../../widgets/IconBadge';
 import { RemoteImage } from '../../widgets/RemoteImage';
+import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { SearchField } from '../../widgets/SearchField';
 import { useFilteredLoad } from '../../widgets/useFilteredLoad';
-import { useLoad } from '../../widgets/useLoad';
 import { ListHeader } from './ListHeader';
 import { filterByName } from './orderRules';
 import { PickList } from './PickList';
@@ -45,10 +45,8 @@ const listTexts = {
 export function CountryListScreen({ navigation, route }: ScreenProps<'CountryListScreen'>) {
   const { isRent } = route.params;
   const t = isRent ? texts.rent : texts.oneTime;
-  const [api] = useState(() => new ApiService());
-
   // Loaded once per opening, and again by "Try again" after a failure.
-  const countries = useLoad(() => api.fetchCountries({ isRent }), [api, isRent]);
+  const countries = useCountries(isRent);
   const { shown, search } = useFilteredLoad(countries, filterByName);
 
   const openCountry = useCallback(
@@ -70,8 +68,10 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
   );
 
   return (
-    <View style={styles.screen}>
-      <ScreenAppBar title={t.title} centerTitle onBack={() => navigation.goBack()} />
+    <Screen
+      titleBar={<ScreenAppBar title={t.title} centerTitle onBack={() => navigation.goBack()} />}
+      background={colors.surface}
+    >
       <ListHeader isRent={isRent} heading={t.heading} line={t.line} />
       <SearchField
         onChangeText={search}
@@ -87,7 +87,7 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
         rows={12}
         screens={5}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -123,7 +123,6 @@ const CountryRow = memo(function CountryRow({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   row: {
     height: ROW_HEIGHT,
     marginBottom: ROW_GAP,

@@ -2,13 +2,13 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
-import { clipboard } from '../../platform/clipboard';
 import { customer } from '../../storage/customer';
 import { colors, radii, space, tones, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
+import { CopyButton } from '../../widgets/CopyButton';
 import { Dialog, DialogTitle } from '../../widgets/Dialog';
 import { Icon } from '../../widgets/IconBadge';
-import { showMessage } from '../../widgets/messages';
+import { Screen } from '../../widgets/Screen';
 import { AppPicture } from './AppPicture';
 import { rentalChip } from './orderRules';
 
@@ -43,14 +43,9 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
     [],
   );
 
-  const copyNumber = async () => {
+  const leaveForHistory = () => {
+    // A second copy during the pause leaves only once.
     if (leaveTimer.current) return;
-    if (!(await clipboard.copyText(number))) {
-      // Saying "copied" when it was not would send the user away without the number.
-      showMessage('Could not copy the number', 'error');
-      return;
-    }
-    showMessage('Number copied to clipboard', 'success', undefined, 'content-copy');
     leaveTimer.current = setTimeout(() => {
       navigation.replace('PurchaseNumbersScreen', { isRent });
     }, COPY_PAUSE_MS);
@@ -68,48 +63,61 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
 
   const isRental = duration !== undefined && price !== undefined;
   return (
-    <Dialog
-      asRoute
-      visible
-      onDismiss={() => navigation.goBack()}
-      title={`${countryName} - ${appName}`}
-      testID="number-dialog"
-      header={
-        <View style={styles.top}>
-          <View style={styles.pictures}>
-            <AppPicture app={{ fullName: appName, picture: appPicture, link: appLink }} size={32} />
-            <Image
-              source={{ uri: countryFlag }}
-              style={styles.flag}
-              accessibilityLabel={countryName}
-              accessibilityIgnoresInvertColors
-            />
-          </View>
-          <DialogTitle style={styles.title} />
-          {isRental ? (
-            <View style={styles.chip}>
-              <Text style={styles.chipText}>{rentalChip(duration, price)}</Text>
+    // The app list stays in sight around the dialog.
+    <Screen background={colors.transparent} edges={[]}>
+      <Dialog
+        asRoute
+        visible
+        onDismiss={() => navigation.goBack()}
+        title={`${countryName} - ${appName}`}
+        testID="number-dialog"
+        header={
+          <View style={styles.top}>
+            <View style={styles.pictures}>
+              <AppPicture
+                app={{ fullName: appName, picture: appPicture, link: appLink }}
+                size={32}
+              />
+              <Image
+                source={{ uri: countryFlag }}
+                style={styles.flag}
+                accessibilityLabel={countryName}
+                accessibilityIgnoresInvertColors
+              />
             </View>
-          ) : null}
+            <DialogTitle style={styles.title} />
+            {isRental ? (
+              <View style={styles.chip}>
+                <Text style={styles.chipText}>{rentalChip(duration, price)}</Text>
+              </View>
+            ) : null}
+          </View>
+        }
+        actions={
+          <>
+            <CopyButton
+              text={number}
+              label="Copy Number"
+              copiedText="Number copied to clipboard"
+              failedText="Could not copy the number"
+              onCopied={leaveForHistory}
+              wide
+            />
+            <BusyButton label="Get Code" icon="sms" tone="blue" onPress={getCode} />
+          </>
+        }
+      >
+        <View style={styles.numberBox}>
+          <Text style={styles.label}>Your Number</Text>
+          <View style={styles.numberLine}>
+            <Icon name="phone" size={22} color={blue.main} />
+            <Text style={styles.number} selectable>
+              {number}
+            </Text>
+          </View>
         </View>
-      }
-      actions={
-        <>
-          <BusyButton label="Copy Number" icon="content-copy" tone="green" onPress={copyNumber} />
-          <BusyButton label="Get Code" icon="sms" tone="blue" onPress={getCode} />
-        </>
-      }
-    >
-      <View style={styles.numberBox}>
-        <Text style={styles.label}>Your Number</Text>
-        <View style={styles.numberLine}>
-          <Icon name="phone" size={22} color={blue.main} />
-          <Text style={styles.number} selectable>
-            {number}
-          </Text>
-        </View>
-      </View>
-    </Dialog>
+      </Dialog>
+    </Screen>
   );
 }
 

@@ -1,16 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
 import type { AppNavigation } from '../../navigation';
-import { clipboard } from '../../platform/clipboard';
 import { colors, radii, space, tones, typeScale, withOpacity } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
+import { CopyButton } from '../../widgets/CopyButton';
 import { DetailTile } from '../../widgets/DetailTile';
 import { Icon, type IconName } from '../../widgets/IconBadge';
-import { showMessage } from '../../widgets/messages';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { StatusChip } from '../../widgets/StatusChip';
 import { cardControlNames, purchaseCardState } from './purchaseCardRules';
@@ -20,15 +18,6 @@ const { red } = tones;
 /** A small bordered tile: icon, label in small grey, value in bold primary colour. */
 export function buildDetailCard(label: string, value: string, icon: IconName) {
   return <DetailTile label={label} value={value} icon={icon} style={styles.detail} />;
-}
-
-async function copyNumber(number: string) {
-  if (await clipboard.copyText(number)) {
-    showMessage('Number copied to clipboard', 'success', undefined, 'content-copy');
-  } else {
-    // Saying "copied" when the system refused would send the user off with nothing to paste.
-    showMessage('Could not copy the number', 'error');
-  }
 }
 
 /**
@@ -98,13 +87,13 @@ export const PurchaseCard = memo(function PurchaseCard({
           <Text style={styles.number} selectable>
             {record.number}
           </Text>
-          <IconButton
-            icon="content-copy"
+          <CopyButton
+            text={record.number}
+            label={names.copy}
+            copiedText="Number copied to clipboard"
+            failedText="Could not copy the number"
             size={18}
-            iconColor={colors.brand}
             style={styles.copy}
-            onPress={() => void copyNumber(record.number)}
-            accessibilityLabel={names.copy}
           />
         </View>
         <View style={styles.details}>

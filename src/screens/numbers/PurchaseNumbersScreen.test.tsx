@@ -7,6 +7,7 @@ import { AppRoutes } from '../../routes';
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
 import { userValues } from '../../storage/userValues';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { settle } from '../../testing/settle';
 import { currentMessage, hideMessage } from '../../widgets/messages';
 import { NumberHistoryScreen, PurchaseNumbersScreen } from './PurchaseNumbersScreen';
 
@@ -45,18 +46,12 @@ function fakeNavigation() {
   };
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
-
 async function openHistory() {
   const navigation = fakeNavigation();
   renderWithProviders(
     <NumberHistoryScreen navigation={navigation} route={{ key: 'h', name: '/numberHistory' }} />,
   );
-  await settle();
+  await settle(fake);
   return navigation;
 }
 
@@ -68,7 +63,7 @@ async function openAfterPurchase(isRent: boolean) {
       route={{ key: 'p', name: 'PurchaseNumbersScreen', params: { isRent } }}
     />,
   );
-  await settle();
+  await settle(fake);
   return navigation;
 }
 
@@ -101,18 +96,18 @@ describe('which history, with which customer value', () => {
     fake.on('load_code.php', { json: [] }).on('load_rent.php', { json: [rental] });
     await openHistory();
     fireEvent.press(screen.getByRole('tab', { name: 'Number History' }));
-    await settle();
+    await settle(fake);
     expect(fake.requests).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Rent History' }));
-    await settle();
+    await settle(fake);
     expect(fake.requests).toHaveLength(2);
     expect(fake.last()?.endpoint).toBe('load_rent.php');
     expect(fake.last()?.param('customer')).toBe('42');
     expect(selected('Rent History')).toBe(true);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Number History' }));
-    await settle();
+    await settle(fake);
     expect(fake.requests).toHaveLength(3);
     expect(fake.last()?.param('customer')).toBe('uk-secret-1');
   });
@@ -123,10 +118,10 @@ describe('which history, with which customer value', () => {
     await openHistory();
     expect(screen.getByText('Loading numbers...')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Rent History' }));
-    await settle();
+    await settle(fake);
     expect(screen.getByText('+15550100')).toBeOnTheScreen();
     await act(async () => oneTime.resolve({ json: [oneTimeNumber] }));
-    await settle();
+    await settle(fake);
     expect(screen.queryByText('+447700900123')).toBeNull();
     expect(screen.getByText('+15550100')).toBeOnTheScreen();
   });
@@ -151,7 +146,7 @@ describe('missing stored values', () => {
     expect(fake.requests).toHaveLength(0);
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Number History' }));
-    await settle();
+    await settle(fake);
     expect(fake.requests).toHaveLength(1);
     expect(fake.last()?.param('customer')).toBe('uk-secret-1');
   });
@@ -164,7 +159,7 @@ describe('body states', () => {
     expect(screen.getByText('Error loading numbers')).toBeOnTheScreen();
     expect(screen.getByText('Please try again later')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Rent History' }));
-    await settle();
+    await settle(fake);
     expect(screen.getByText('No Numbers Found')).toBeOnTheScreen();
     expect(screen.getByText('Get started by renting a number.')).toBeOnTheScreen();
   });
@@ -176,7 +171,7 @@ describe('body states', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Get Number' }));
     fireEvent.press(screen.getByLabelText('Get'));
     fireEvent.press(screen.getByRole('tab', { name: 'Rent History' }));
-    await settle();
+    await settle(fake);
     fireEvent.press(screen.getByRole('button', { name: 'Rent Number' }));
     fireEvent.press(screen.getByLabelText('Rent'));
     expect(navigation.push.mock.calls).toEqual([
@@ -239,7 +234,7 @@ describe('card actions', () => {
     fake.on('load_code.php', { json: [oneTimeNumber] });
     await openHistory();
     fireEvent.press(screen.getByLabelText(/^Copy number /));
-    await settle();
+    await settle(fake);
     expect(clipboardFake.current()).toBe(accepts ? '+447700900123' : undefined);
     expect(currentMessage()).toMatchObject({ kind, text });
   });
@@ -252,7 +247,7 @@ describe('card actions', () => {
     fake.on('reject.php', { json: { code: 100 } });
     await openHistory();
     fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
-    await settle();
+    await settle(fake);
     const sent = fake.last('reject.php');
     expect(sent?.params).toEqual([
       ['customer', 'uk-secret-1'],
@@ -274,7 +269,7 @@ describe('card actions', () => {
     fake.on('load_rent.php', { json: [rental] }).on('reject_rent.php', { json: { code: 100 } });
     await openAfterPurchase(true);
     fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
-    await settle();
+    await settle(fake);
     expect(fake.last('reject_rent.php')?.params).toEqual([
       ['customer', '42'],
       ['country', ''],
@@ -290,12 +285,11 @@ describe('card actions', () => {
       { json: { code: 101, data: 'Too late to reject' } },
       'Too late to reject',
     ],
-    ['a refusal without a reason', { json: { code: 101 } }, 'Rejection failed'],
   ])('%s: a red message and the list unchanged', async (_name, reply, text) => {
     fake.on('load_code.php', { json: [oneTimeNumber] }).on('reject.php', reply);
     await openHistory();
     fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
-    await settle();
+    await settle(fake);
     expect(currentMessage()).toMatchObject({ kind: 'error', text });
     expect(fake.requestsTo('load_code.php')).toHaveLength(1);
     expect(screen.getByRole('button', { name: /^Reject / })).toBeOnTheScreen();
@@ -306,11 +300,6 @@ describe('card actions', () => {
       'a failed connection',
       { error: 'Network request failed' },
       /^Error rejecting number: Exception: Failed to reject number: NetworkError: Network request failed$/,
-    ],
-    [
-      'no answer in time',
-      { error: 'No answer from the service within 30 seconds' },
-      /^Error rejecting number: .*within 30 seconds$/,
     ],
     [
       'an answer that is not JSON',
@@ -328,7 +317,7 @@ describe('card actions', () => {
       fake.on('reject.php', reply);
       await openHistory();
       fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
-      await settle();
+      await settle(fake);
       expect(currentMessage()).toMatchObject({ kind: 'error' });
       expect(currentMessage()?.text).toMatch(text);
       expect(currentMessage()?.text).not.toContain('busy');
@@ -346,7 +335,7 @@ describe('card actions', () => {
       const reject = screen.getByRole('button', { name: /^Reject / });
       fireEvent.press(reject);
       fireEvent.press(reject);
-      await settle();
+      await settle(fake);
       expect(screen.getByRole('button', { name: /^Reject / })).toBeDisabled();
       expect(screen.getByRole('button', { name: /^Reject /, busy: true })).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
@@ -354,13 +343,37 @@ describe('card actions', () => {
       expect(fake.requestsTo('reject.php')).toHaveLength(1);
 
       await act(async () => held.resolve({ json: { code: 105, data: 'Already rejected' } }));
-      await settle();
+      await settle(fake);
       expect(currentMessage()).toMatchObject({ kind: 'error', text: 'Already rejected' });
       expect(screen.getByRole('button', { name: /^Reject / })).toBeEnabled();
       expect(fake.requestsTo('reject.php')).toHaveLength(1);
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('two numbers can be rejected at once, each only once at a time', async () => {
+    const second = { ...oneTimeNumber, n_id: '4712', number: '+447700900999' };
+    fake.on('load_code.php', { json: [oneTimeNumber, second] });
+    const first = fake.hold('reject.php?n_id=4711');
+    const secondHeld = fake.hold('reject.php?n_id=4712');
+    await openHistory();
+    fireEvent.press(screen.getByRole('button', { name: 'Reject +447700900123' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reject +447700900999' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reject +447700900123' }));
+    await settle(fake);
+    expect(fake.requestsTo('reject.php').map((r) => r.param('n_id'))).toEqual(['4711', '4712']);
+    for (const number of ['+447700900123', '+447700900999']) {
+      expect(screen.getByRole('button', { name: `Reject ${number}`, busy: true })).toBeDisabled();
+    }
+
+    await act(async () => first.resolve({ json: { code: 105, data: 'Already rejected' } }));
+    await settle(fake);
+    expect(currentMessage()).toMatchObject({ kind: 'error', text: 'Already rejected' });
+    expect(screen.getByRole('button', { name: 'Reject +447700900123', busy: false })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Reject +447700900999', busy: true })).toBeDisabled();
+    await act(async () => secondHeld.resolve({ json: { code: 100 } }));
+    await settle(fake);
   });
 
   test('an expired card offers no actions', async () => {

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
 import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
-import { ApiService } from '../../services/ApiService';
+import { usePurchases, useRejections } from '../../state/queries/numbers';
 import { customer as stored } from '../../storage/customer';
 import { colors, radii, space, typeScale, withOpacity, type Tone } from '../../theme';
 import { DrawerMenuButton } from '../../widgets/AppDrawer';
@@ -13,15 +13,13 @@ import { BusyButton } from '../../widgets/BusyButton';
 import { IconBadge, type IconName } from '../../widgets/IconBadge';
 import { showMessage } from '../../widgets/messages';
 import { RecordList } from '../../widgets/RecordList';
+import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { LoadingView } from '../../widgets/StateViews';
 import { TabBar } from '../../widgets/TabBar';
 import { useLoad } from '../../widgets/useLoad';
-import { useRequest } from '../../widgets/useRequest';
 import { PurchaseCard } from './PurchaseCard';
-import { rejectPurchase } from './rejectPurchase';
-
-type StoredIds = { readonly userKey: string | null; readonly userId: string | null };
+import { rejectionReport } from './purchaseCardRules';
 
 type Kind = 'once' | 'rent';
 
@@ -30,16 +28,10 @@ const tabs: readonly { key: Kind; title: string }[] = [
   { key: 'rent', title: 'Rent History' },
 ];
 
-/** Tells one number's rejection from another's, across both kinds of history. */
-function rejectionKey(record: PurchaseNumber, kind: boolean): string {
-  return `${kind ? 'rent' : 'once'}:${record.nId ?? ''}:${record.number}`;
-}
-
-/** One-time numbers are fetched with the stored user key, rentals with the stored user id. */
-function customerFor(ids: StoredIds | null, showRent: boolean): string | null {
-  if (ids === null) return null;
-  return showRent ? ids.userId : ids.userKey;
-}
+const readStoredIds = async () => {
+  const [userKey, userId] = await Promise.all([stored.rawUserKey(), stored.rawId()]);
+  return { userKey, userId };
+};
 
 /** "/numberHistory": where the app lands, always on the one-time tab. */
 export function NumberHistoryScreen({ navigation }: ScreenProps<'/numberHistory'>) {
@@ -58,94 +50,131 @@ function PurchaseNumbersView({
   navigation: AppNavigation;
   isRent: boolean;
 }) {
-  // The history shown: its kind, and its customer value (none until the stored values are read,
-  // or when the kind has none).
-  const [shown, setShown] = useState<{ showRent: boolean; customer: string | null }>({
-    showRent: isRent,
-    customer: null,
-  });
-  const { showRent } = shown;
-  const ids = useRef<StoredIds | null>(null);
-  const { run, isOpen } = useRequest();
-
+  const [showRent, setShowRent] = useState(isRent);
+  const ids = useLoad(readStoredIds, []);
+  const noUserKey = ids.status === 'failed' || ids.data?.userKey === null;
   useEffect(() => {
-    run(() => Promise.all([stored.rawUserKey(), stored.rawId()]), {
-      onSuccess: ([userKey, userId]) => {
-        ids.current = { userKey, userId };
-        if (userKey === null) {
-          showMessage('Customer ID not found in preferences', 'error');
-          return;
-        }
-        setShown((s) => ({ ...s, customer: customerFor(ids.current, s.showRent) }));
-      },
-      onError: () => showMessage('Customer ID not found in preferences', 'error'),
-    });
-  }, [run]);
+    if (noUserKey) showMessage('Customer ID not found in preferences', 'error');
+  }, [noUserKey]);
 
-  const onTab = (key: Kind) => {
-    const kind = key === 'rent';
-    // The tab already shown is not fetched again.
-    if (kind !== showRent) setShown({ showRent: kind, customer: customerFor(ids.current, kind) });
-  };
+  // One-time numbers are listed with the stored user key, rentals with the stored user id; none
+  // until the stored values are read, or when the kind has none (nothing is fetched then).
+  const known = ids.data !== undefined && !noUserKey ? ids.data : null;
+  const customer = known === null ? null : showRent ? known.userId : known.userKey;
+  const history = usePurchases({ isRent: showRent, customer });
+  const { run: runRejection, isRejecting } = useRejections();
 
-  // Counts the rejections after which the history shown is fetched again.
-  const [refetches, setRefetches] = useState(0);
-  // Numbers whose rejection is under way; the ref also stops a second tap before the redraw.
-  const rejectingNow = useRef(new Set<string>());
-  const [rejecting, setRejecting] = useState<ReadonlySet<string>>(() => new Set());
-
-  const onReject = useCallback(
-    (record: PurchaseNumber, forCustomer: string, kind: boolean) => {
-      const key = rejectionKey(record, kind);
-      if (rejectingNow.current.has(key)) return;
-      rejectingNow.current.add(key);
-      setRejecting(new Set(rejectingNow.current));
-      void rejectPurchase(record, forCustomer, kind).then((report) => {
-        rejectingNow.current.delete(key);
-        if (!isOpen()) return;
-        setRejecting(new Set(rejectingNow.current));
-        showMessage(report.text, report.kind);
-        if (report.refetch) setRefetches((n) => n + 1);
-      });
-    },
-    [isOpen],
-  );
+  // The tab already shown is not fetched again: its key stays the same.
+  const onTab = (key: Kind) => setShowRent(key === 'rent');
 
   const openCountries = () => navigation.push('CountryListScreen', { isRent: showRent });
 
+  // The cards act with the values their list was fetched with.
+  const done = history.status === 'done' ? history.data : undefined;
+  const { reload } = history;
+  const onReject = useCallback(
+    (record: PurchaseNumber) => {
+      if (!done) return;
+      runRejection(
+        { record, customer: done.customer, isRent: done.isRent },
+        {
+          onDone: (outcome) => {
+            const report = rejectionReport(outcome);
+            showMessage(report.text, report.kind);
+            if (report.refetch) reload();
+          },
+        },
+      );
+    },
+    [done, reload, runRejection],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: PurchaseNumber }) =>
+      done ? (
+        <PurchaseCard
+          record={item}
+          customer={done.customer}
+          showRent={done.isRent}
+          now={done.at}
+          navigation={navigation}
+          onReject={onReject}
+          isRejecting={isRejecting({ record: item, customer: done.customer, isRent: done.isRent })}
+        />
+      ) : null,
+    [done, isRejecting, navigation, onReject],
+  );
+
   return (
     <WithMainMenu navigation={navigation}>
-      <View style={styles.screen}>
-        <ScreenAppBar
-          title="Numbers List"
-          centerTitle
-          left={<DrawerMenuButton />}
-          right={
-            <View style={styles.bellBox}>
-              <Appbar.Action
-                icon="bell-outline"
-                color={colors.onDark}
-                size={22}
-                style={styles.bell}
-                onPress={() => openNamed(navigation, '/notification')}
-                accessibilityLabel="Notifications"
-              />
-            </View>
-          }
-        />
+      <Screen
+        titleBar={
+          <ScreenAppBar
+            title="Numbers List"
+            centerTitle
+            left={<DrawerMenuButton />}
+            right={
+              <View style={styles.bellBox}>
+                <Appbar.Action
+                  icon="bell-outline"
+                  color={colors.onDark}
+                  size={22}
+                  style={styles.bell}
+                  onPress={() => openNamed(navigation, '/notification')}
+                  accessibilityLabel="Notifications"
+                />
+              </View>
+            }
+          />
+        }
+      >
         <TabBar tabs={tabs} selected={showRent ? 'rent' : 'once'} onSelect={onTab} />
         <View style={styles.body}>
-          {shown.customer === null ? (
+          {customer === null ? (
             <LoadingView label="Loading..." />
           ) : (
-            <HistoryList
-              customer={shown.customer}
-              showRent={showRent}
-              refetches={refetches}
-              navigation={navigation}
-              onReject={onReject}
-              rejecting={rejecting}
-              onGetStarted={openCountries}
+            <RecordList
+              testID="history-list"
+              load={{ ...history, data: history.data?.list }}
+              loadingLabel="Loading numbers..."
+              keyExtractor={(item, index) => `${item.nId ?? item.number}-${index}`}
+              renderItem={renderItem}
+              renderError={(_error, retry) => (
+                // On web a list cannot be pulled to refresh: this is the way to load again there.
+                <HistoryNotice
+                  icon="error-outline"
+                  tone="red"
+                  heading="Error loading numbers"
+                  line="Please try again later"
+                  action={{ label: 'Try again', icon: 'refresh', onPress: retry }}
+                />
+              )}
+              empty={
+                <HistoryNotice
+                  icon="phone"
+                  tone="grey"
+                  heading="No Numbers Found"
+                  line={
+                    showRent
+                      ? 'Get started by renting a number.'
+                      : 'Get started by getting a number.'
+                  }
+                  action={{
+                    label: showRent ? 'Rent Number' : 'Get Number',
+                    icon: 'phone',
+                    onPress: openCountries,
+                  }}
+                />
+              }
+              // The indicator ends at once; the body shows "Loading numbers..." until the answer.
+              refreshable
+              contentContainerStyle={styles.list}
+              listProps={{
+                extraData: isRejecting,
+                initialNumToRender: 5,
+                maxToRenderPerBatch: 6,
+                windowSize: 7,
+                removeClippedSubviews: true,
+              }}
             />
           )}
         </View>
@@ -157,107 +186,8 @@ function PurchaseNumbersView({
           onPress={openCountries}
           accessibilityLabel={showRent ? 'Rent' : 'Get'}
         />
-      </View>
+      </Screen>
     </WithMainMenu>
-  );
-}
-
-/**
- * The history of one kind with one customer value. A tab change, a pull, "Try again" and a
- * rejection each replace the request; the answer of a replaced one is dropped.
- */
-function HistoryList({
-  customer,
-  showRent,
-  refetches,
-  navigation,
-  onReject,
-  rejecting,
-  onGetStarted,
-}: {
-  customer: string;
-  showRent: boolean;
-  refetches: number;
-  navigation: AppNavigation;
-  onReject: (record: PurchaseNumber, customer: string, kind: boolean) => void;
-  rejecting: ReadonlySet<string>;
-  onGetStarted: () => void;
-}) {
-  const history = useLoad(
-    async () => ({
-      list: await ApiService.fetchPurchaseNumbers({ customer, isRent: showRent }),
-      customer,
-      kind: showRent,
-      // When the list arrived; the cards judge expiry against it.
-      now: new Date(),
-    }),
-    [customer, showRent, refetches],
-  );
-  const done = history.status === 'done' ? history.data : undefined;
-
-  const rejectHere = useCallback(
-    (record: PurchaseNumber) => {
-      if (done) onReject(record, done.customer, done.kind);
-    },
-    [done, onReject],
-  );
-  const renderItem = useCallback(
-    ({ item }: { item: PurchaseNumber }) =>
-      done ? (
-        <PurchaseCard
-          record={item}
-          customer={done.customer}
-          showRent={done.kind}
-          now={done.now}
-          navigation={navigation}
-          onReject={rejectHere}
-          isRejecting={rejecting.has(rejectionKey(item, done.kind))}
-        />
-      ) : null,
-    [done, navigation, rejectHere, rejecting],
-  );
-
-  return (
-    <RecordList
-      testID="history-list"
-      load={{ ...history, data: history.data?.list }}
-      loadingLabel="Loading numbers..."
-      keyExtractor={(item, index) => `${item.nId ?? item.number}-${index}`}
-      renderItem={renderItem}
-      renderError={(_error, retry) => (
-        // On web a list cannot be pulled to refresh: this is the way to load again there.
-        <HistoryNotice
-          icon="error-outline"
-          tone="red"
-          heading="Error loading numbers"
-          line="Please try again later"
-          action={{ label: 'Try again', icon: 'refresh', onPress: retry }}
-        />
-      )}
-      empty={
-        <HistoryNotice
-          icon="phone"
-          tone="grey"
-          heading="No Numbers Found"
-          line={showRent ? 'Get started by renting a number.' : 'Get started by getting a number.'}
-          action={{
-            label: showRent ? 'Rent Number' : 'Get Number',
-            icon: 'phone',
-            onPress: onGetStarted,
-          }}
-        />
-      }
-      // The indicator ends at once; the body shows "Loading numbers..." until the answer.
-      refreshable
-      contentContainerStyle={styles.list}
-      listProps={{
-        extraData: rejecting,
-        initialNumToRender: 5,
-        maxToRenderPerBatch: 6,
-        windowSize: 7,
-        removeClippedSubviews: true,
-      }}
-    />
   );
 }
 
@@ -298,7 +228,6 @@ function HistoryNotice({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
   bellBox: {
     backgroundColor: withOpacity(colors.onDark, 0.2),
     borderRadius: radii.md,

@@ -7,111 +7,53 @@ import {
   retryLine,
   type PollOutcome,
 } from './codeRules';
-import type { JsonValue } from '../../models/fields';
+import type { CodeAnswer } from '../../services/numbers';
+import { failed, ok, type Fetched } from '../../services/outcome';
 
-const msg = { message: 'Your code is 4411', from: 'Acme', timestamp: '05/01/2025 09:30 AM' };
+const msg = { text: 'Your code is 4411', from: 'Acme', timestamp: '05/01/2025 09:30 AM' };
+const none = { text: null, from: null, timestamp: null };
 
 describe('judgeCodeAnswer', () => {
-  test.each<[string, boolean, { failed: true } | { value: JsonValue }, PollOutcome]>([
+  test.each<[string, Fetched<CodeAnswer>, PollOutcome]>([
     [
-      'rental list with an element that is not an object',
-      true,
-      { value: [msg, 'text'] },
+      'a list of messages that cannot be read ends polling',
+      ok({ kind: 'broken-messages' }),
       { isLoading: false, statusText: 'Error parsing messages.', retry: false },
     ],
     [
-      'rental list with a null element',
-      true,
-      { value: [null] },
-      { isLoading: false, statusText: 'Error parsing messages.', retry: false },
+      'rental messages, in the service order',
+      ok({ kind: 'messages', messages: [msg, { ...none, text: 'b' }] }),
+      { isLoading: false, messages: [msg, { ...none, text: 'b' }], retry: false },
     ],
     [
-      'rental list of messages, in the service order',
-      true,
-      { value: [msg, { message: 'b' }] },
-      { isLoading: false, messages: [msg, { message: 'b' }], retry: false },
-    ],
-    [
-      'rental empty list: still retrieving',
-      true,
-      { value: [] },
-      { statusText: 'Waiting for code...', retry: true },
-    ],
-    [
-      'one-time code 100 with the code',
-      false,
-      { value: { code: 100, data: '123456' } },
+      'the code',
+      ok({ kind: 'code', code: '123456' }),
       { isLoading: false, statusText: '123456', retry: false },
     ],
     [
-      'one-time code 100.0 without data',
-      false,
-      { value: { code: 100.0 } },
+      'the code is there, but not in the answer',
+      ok({ kind: 'code', code: null }),
       { isLoading: false, statusText: 'Code retrieved successfully.', retry: false },
     ],
     [
-      'one-time code 100 with null data',
-      false,
-      { value: { code: 100, data: null } },
-      { isLoading: false, statusText: 'Code retrieved successfully.', retry: false },
-    ],
-    [
-      'one-time other code with a waiting text',
-      false,
-      { value: { code: 101, data: 'Waiting for SMS' } },
+      'waiting, with the service text',
+      ok({ kind: 'waiting', text: 'Waiting for SMS' }),
       { statusText: 'Waiting for SMS', retry: true },
     ],
     [
-      'one-time code as the text "100" is no success',
-      false,
-      { value: { code: '100', data: 'x' } },
-      { statusText: 'x', retry: true },
-    ],
-    [
-      'one-time answer without data',
-      false,
-      { value: { code: 0 } },
+      'waiting without a text (also a rental with no messages)',
+      ok({ kind: 'waiting', text: null }),
       { statusText: 'Waiting for code...', retry: true },
     ],
-    [
-      'rental answer that is an object, even with code 100',
-      true,
-      { value: { code: 100, data: 'No messages yet' } },
-      { statusText: 'No messages yet', retry: true },
-    ],
-    [
-      'rental object without data',
-      true,
-      { value: { code: 100 } },
-      { statusText: 'Waiting for code...', retry: true },
-    ],
-    ['request failed', false, { failed: true }, { statusText: 'Please wait...', retry: true }],
-    [
-      'data that is not a text',
-      false,
-      { value: { code: 100, data: 123456 } },
-      { statusText: 'Please wait...', retry: true },
-    ],
-    [
-      'one-time answer that is a list',
-      false,
-      { value: [] },
-      { statusText: 'Please wait...', retry: true },
-    ],
-    [
-      'an answer that is a bare text',
-      true,
-      { value: 'busy' },
-      { statusText: 'Please wait...', retry: true },
-    ],
-    [
-      'an answer that is null',
-      false,
-      { value: null },
-      { statusText: 'Please wait...', retry: true },
-    ],
-  ])('%s', (_name, isRent, answer, expected) => {
-    expect(judgeCodeAnswer(answer, isRent)).toEqual(expected);
+    ...(['no-connection', 'timeout', 'status', 'unreadable'] as const).map(
+      (kind): [string, Fetched<CodeAnswer>, PollOutcome] => [
+        `failed: ${kind}`,
+        failed({ kind, text: 'x' }),
+        { statusText: 'Please wait...', retry: true },
+      ],
+    ),
+  ])('%s', (_name, answer, expected) => {
+    expect(judgeCodeAnswer(answer)).toEqual(expected);
   });
 });
 
@@ -156,21 +98,12 @@ describe('describeMessage', () => {
   });
 
   test('absent fields read as empty, Unknown and empty', () => {
-    expect(describeMessage({})).toEqual({ text: '', from: 'From: Unknown', time: '' });
-    expect(describeMessage({ from: null, message: null })).toEqual({
-      text: '',
-      from: 'From: Unknown',
-      time: '',
-    });
-  });
-
-  test('a sender given as a number is turned into text', () => {
-    expect(describeMessage({ from: 12345, message: 7 }).from).toBe('From: 12345');
+    expect(describeMessage(none)).toEqual({ text: '', from: 'From: Unknown', time: '' });
   });
 });
 
 describe('what is announced', () => {
-  const message = (text: string) => ({ message: text, from: 'Acme', timestamp: '' });
+  const message = (text: string) => ({ text, from: 'Acme', timestamp: '' });
   test.each([
     [
       'a code',

@@ -1,13 +1,7 @@
 import { format } from 'date-fns/format';
 
-import {
-  field,
-  isJsonObject,
-  textFormOf,
-  type JsonObject,
-  type JsonValue,
-} from '../../models/fields';
-import { judgeEnvelope } from '../../services/envelope';
+import type { CodeAnswer, RentMessage } from '../../services/numbers';
+import type { Fetched } from '../../services/outcome';
 
 // What the code retrieval screen makes of each answer of the service, and how a received rental
 // message reads. Pure, so every kind of answer can be checked against a table.
@@ -15,8 +9,7 @@ import { judgeEnvelope } from '../../services/envelope';
 export const firstStatusText = 'Please wait while we retrieve your code...';
 export const retrySeconds = 15;
 
-/** A received rental message, as the service sent it. */
-export type RentMessage = JsonObject;
+export type { RentMessage };
 
 /** The screen's next state after one answer; `isLoading` absent means it stays as it is. */
 export type PollOutcome = {
@@ -30,32 +23,28 @@ export type PollOutcome = {
 const stillWaiting: PollOutcome = { statusText: 'Please wait...', retry: true };
 
 /**
- * Judges one answer of `fetchCodeGeneric`; `failed` when the request itself failed. First matching
- * case wins: rental lists, then a one-time answer with the code, then any other readable answer,
- * and whatever cannot be read by key counts as no code yet.
+ * The screen's next state after one answer of `fetchCodeGeneric`: the code or the messages end
+ * polling, a broken list of messages ends it too, and anything else (nothing yet, a failed
+ * request, an answer that cannot be read) waits and asks again.
  */
-export function judgeCodeAnswer(
-  answer: { failed: true } | { failed?: false; value: JsonValue },
-  isRent: boolean,
-): PollOutcome {
-  if (answer.failed) return stillWaiting;
+export function judgeCodeAnswer(answer: Fetched<CodeAnswer>): PollOutcome {
+  if (answer.kind === 'failed') return stillWaiting;
   const value = answer.value;
-  if (isRent && Array.isArray(value)) {
-    const list = value as readonly JsonValue[];
-    if (!list.every(isJsonObject)) {
+  switch (value.kind) {
+    case 'broken-messages':
       return { isLoading: false, statusText: 'Error parsing messages.', retry: false };
-    }
-    if (list.length > 0) return { isLoading: false, messages: list as RentMessage[], retry: false };
-    // Nothing has arrived yet: the heading keeps saying it is still being retrieved.
-    return { statusText: 'Waiting for code...', retry: true };
+    case 'messages':
+      return { isLoading: false, messages: value.messages, retry: false };
+    case 'code':
+      return {
+        isLoading: false,
+        statusText: value.code ?? 'Code retrieved successfully.',
+        retry: false,
+      };
+    case 'waiting':
+      // Nothing has arrived yet: the heading keeps saying it is still being retrieved.
+      return { statusText: value.text ?? 'Waiting for code...', retry: true };
   }
-  if (!isJsonObject(value)) return stillWaiting;
-  const { ok, data } = judgeEnvelope(value, 'Waiting for code...');
-  if (data !== undefined && data !== null && typeof data !== 'string') return stillWaiting;
-  if (!isRent && ok) {
-    return { isLoading: false, statusText: data ?? 'Code retrieved successfully.', retry: false };
-  }
-  return { statusText: data ?? 'Waiting for code...', retry: true };
 }
 
 /** "Retrying in 15 seconds..." down to "Retrying in 1 seconds..."; nothing at 0. */
@@ -104,9 +93,9 @@ export function describeMessage(message: RentMessage): {
   time: string;
 } {
   return {
-    text: textFormOf(field(message, 'message')) ?? '',
-    from: 'From: ' + (textFormOf(field(message, 'from')) ?? 'Unknown'),
-    time: formatMessageTimestamp(textFormOf(field(message, 'timestamp')) ?? ''),
+    text: message.text ?? '',
+    from: 'From: ' + (message.from ?? 'Unknown'),
+    time: formatMessageTimestamp(message.timestamp ?? ''),
   };
 }
 

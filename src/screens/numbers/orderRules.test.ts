@@ -5,9 +5,11 @@ import {
   isNewApp,
   isTrending,
   priceBadge,
+  purchaseFailureText,
   rentalChip,
   rentalPeriods,
 } from './orderRules';
+import { failed, refused } from '../../services/outcome';
 
 describe('search by name', () => {
   const names = ['Germany', 'France', 'Argentina', 'United Kingdom', 'Kenya', 'Ghana'];
@@ -106,4 +108,25 @@ test.each([
   ['', '', null],
 ])('picture %j, link %j loads %j', (picture, link, expected) => {
   expect(appPictureUri({ picture, link })).toBe(expected);
+});
+
+describe('the message after a purchase', () => {
+  const checkHistory = 'Something went wrong. Check Number History before buying again.';
+  test.each([
+    ['refused: its reason', refused('Insufficient balance'), 'Insufficient balance'],
+    ['bought without a number', { kind: 'no-number' }, checkHistory],
+    [
+      'another status: nothing was bought',
+      failed({ kind: 'status', status: 500, text: 'Exception: HTTP Error: 500' }),
+      'Something went wrong',
+    ],
+    [
+      'no connection',
+      failed({ kind: 'no-connection', text: 'NetworkError: offline' }),
+      checkHistory,
+    ],
+    ['unreadable', failed({ kind: 'unreadable', text: 'FormatError: x' }), checkHistory],
+  ] as const)('%s', (_name, outcome, text) => {
+    expect(purchaseFailureText(outcome)).toBe(text);
+  });
 });

@@ -2,8 +2,7 @@
 // that each can be checked against a table of cases.
 
 import { dividedPrice } from '../../lib/money';
-import { textFormOf, type JsonValue } from '../../models/fields';
-import { judgeEnvelope } from '../../services/envelope';
+import type { Purchase } from '../../services/numbers';
 
 /**
  * The entries whose `fullName` contains the search text in any case, anywhere (nothing is trimmed),
@@ -52,24 +51,25 @@ export function rentalChip(duration: number, price: string): string {
   return `${duration} days - $${price}`;
 }
 
-/** What the answer to a purchase comes to. */
-export type PurchaseOutcome =
-  | { readonly kind: 'bought'; readonly number: string }
-  /** The service refused; its "data" in text form ("null" without one) says why. */
-  | { readonly kind: 'refused'; readonly text: string }
-  /** Bought, but the answer gives no number to show: the history has it. */
-  | { readonly kind: 'noNumber' };
+/** The purchase failed before it reached the service, or was not made: nothing was bought. */
+const failedText = 'Something went wrong';
+/** Nobody knows whether the service made the purchase: say where to look before buying again. */
+const unknownOutcomeText = 'Something went wrong. Check Number History before buying again.';
 
-/** Judges the answer of a purchase; the service sends the number as a text, a bare number is taken too. */
-export function judgePurchase(answer: JsonValue): PurchaseOutcome {
-  const verdict = judgeEnvelope(answer, 'null');
-  if (!verdict.ok) return { kind: 'refused', text: textFormOf(verdict.data) ?? 'null' };
-  const data = verdict.data;
-  if (typeof data === 'string' && data !== '') return { kind: 'bought', number: data };
-  if (typeof data === 'number' && Number.isFinite(data)) {
-    return { kind: 'bought', number: String(data) };
+/**
+ * The red message after a purchase that gave no number to show. A status other than 200 is the
+ * service's own failure; a broken connection, an answer that cannot be read, or a success without
+ * a number may hide a purchase that was made.
+ */
+export function purchaseFailureText(outcome: Exclude<Purchase, { kind: 'ok' }>): string {
+  switch (outcome.kind) {
+    case 'refused':
+      return outcome.text;
+    case 'no-number':
+      return unknownOutcomeText;
+    case 'failed':
+      return outcome.problem.kind === 'status' ? failedText : unknownOutcomeText;
   }
-  return { kind: 'noNumber' };
 }
 
 // --- badges -------------------------------------------------------------------------------------

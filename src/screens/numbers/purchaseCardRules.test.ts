@@ -1,5 +1,6 @@
 import { PurchaseNumber } from '../../models/PurchaseNumber';
-import { judgeRejection, purchaseCardState, type CardState } from './purchaseCardRules';
+import { failed, ok, refused } from '../../services/outcome';
+import { purchaseCardState, rejectionReport, type CardState } from './purchaseCardRules';
 
 const now = new Date(2025, 0, 10, 12, 0, 0);
 
@@ -146,39 +147,23 @@ test('the date tile', () => {
   ).toBe('Jan 9, 10:00');
 });
 
-describe('judgeRejection', () => {
+describe('what a rejection shows', () => {
   test.each([
-    [{ code: 100 }, { rejected: true, text: 'Number rejected successfully' }],
+    ['done', ok(null), { kind: 'success', text: 'Number rejected successfully', refetch: true }],
+    ['refused', refused('Too late'), { kind: 'error', text: 'Too late', refetch: false }],
     [
-      { code: 100.0, data: 'ignored' },
-      { rejected: true, text: 'Number rejected successfully' },
+      'failed on the way: nobody knows, so the list is fetched again',
+      failed({
+        kind: 'no-connection',
+        text: 'Exception: Failed to reject number: NetworkError: offline',
+      }),
+      {
+        kind: 'error',
+        text: 'Error rejecting number: Exception: Failed to reject number: NetworkError: offline',
+        refetch: true,
+      },
     ],
-    [
-      { code: '100', data: 'Too late' },
-      { rejected: false, text: 'Too late' },
-    ],
-    [
-      { code: 101, data: 'Already rejected' },
-      { rejected: false, text: 'Already rejected' },
-    ],
-    [{ code: 101 }, { rejected: false, text: 'Rejection failed' }],
-    [
-      { code: 101, data: null },
-      { rejected: false, text: 'Rejection failed' },
-    ],
-    [
-      { code: 101, data: 42 },
-      { rejected: false, text: '42' },
-    ],
-    [
-      { code: 101, data: { why: 'x' } },
-      { rejected: false, text: 'Rejection failed' },
-    ],
-  ])('%j', (body, outcome) => {
-    expect(judgeRejection(body)).toEqual(outcome);
-  });
-
-  test.each([[[]], ['ok'], [null]])('a body of %j cannot be read', (body) => {
-    expect(() => judgeRejection(body)).toThrow();
+  ] as const)('%s', (_name, outcome, report) => {
+    expect(rejectionReport(outcome)).toEqual(report);
   });
 });

@@ -1,7 +1,6 @@
-import { parseServiceDate } from '../../lib/dates';
-import { isJsonObject, textFormOf, type JsonValue } from '../../models/fields';
+import type { MessageKind } from '../../widgets/messages';
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
-import { judgeEnvelope } from '../../services/envelope';
+import type { Outcome } from '../../services/outcome';
 
 // What a card of the number history shows, derived from the record, the kind of history and the
 // time it is drawn. Pure, so both kinds can be checked against one table.
@@ -26,14 +25,13 @@ export type CardState = {
 
 export function isExpired(record: PurchaseNumber, isRent: boolean, now: Date): boolean {
   if (!isRent) return (record.minutesPassed ?? 0) >= oneTimeMinutes;
-  if (record.expiry === null) return false;
-  // Blank for "T" and local time without a zone; an unreadable end never expires the rental.
-  const end = parseServiceDate(record.expiry);
+  // An unreadable end never expires the rental.
+  const end = record.expiresAt;
   return end !== null && now.getTime() > end.getTime();
 }
 
 function oneTimeReject(record: PurchaseNumber): RejectAction {
-  if (record.isReserved === '1') return 'label';
+  if (record.reserved) return 'label';
   const m = record.minutesPassed;
   const noMessage = record.message === null || record.message === '';
   return noMessage && m !== null && m >= 1 && m <= oneTimeMinutes ? 'button' : 'none';
@@ -64,19 +62,30 @@ export function purchaseCardState(record: PurchaseNumber, isRent: boolean, now: 
   };
 }
 
-/** What the answer to a rejection comes to; a body that is not a JSON object is a failure. */
-export type RejectionOutcome =
-  | { readonly rejected: true; readonly text: 'Number rejected successfully' }
-  | { readonly rejected: false; readonly text: string };
+/** What a rejection came to, as the history shows it. */
+export type RejectReport = {
+  readonly kind: Extract<MessageKind, 'success' | 'error'>;
+  readonly text: string;
+  /**
+   * The list is fetched again when the service has rejected the number, and when nobody knows
+   * whether it did (no answer, or one that cannot be read); a refusal leaves it as it is.
+   */
+  readonly refetch: boolean;
+};
 
-/** Judges the decoded body of a rejection answer; throws when it cannot be read by key. */
-export function judgeRejection(body: JsonValue): RejectionOutcome {
-  if (!isJsonObject(body)) throw new TypeError('The answer is not an object');
-  const { ok, data } = judgeEnvelope(body, 'Rejection failed');
-  if (ok) return { rejected: true, text: 'Number rejected successfully' };
-  // Only a plain value is a reason to show; a nested object is no message for a person.
-  const reason = isJsonObject(data) || Array.isArray(data) ? null : textFormOf(data);
-  return { rejected: false, text: reason ?? 'Rejection failed' };
+export function rejectionReport(outcome: Outcome<unknown>): RejectReport {
+  switch (outcome.kind) {
+    case 'ok':
+      return { kind: 'success', text: 'Number rejected successfully', refetch: true };
+    case 'refused':
+      return { kind: 'error', text: outcome.text, refetch: false };
+    case 'failed':
+      return {
+        kind: 'error',
+        text: 'Error rejecting number: ' + outcome.problem.text,
+        refetch: true,
+      };
+  }
 }
 
 /**

@@ -7,6 +7,7 @@ import { DrawerMenuButton } from '../../widgets/AppDrawer';
 import { WithMainMenu } from './DrawerContent';
 import { Icon, type IconName } from '../../widgets/IconBadge';
 import { MenuTile } from '../../widgets/MenuTile';
+import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 
 /** One tile of the menu. */
@@ -51,19 +52,23 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
   const items = menuItems(navigation);
   return (
     <WithMainMenu navigation={navigation}>
-      <View style={styles.page}>
-        <ScreenAppBar
-          title="VELNOR"
-          left={<DrawerMenuButton />}
-          right={
-            <Appbar.Action
-              icon={bellIcon}
-              color={appBar.iconColor}
-              onPress={() => openNamed(navigation, '/notification')}
-              accessibilityLabel="Notifications"
-            />
-          }
-        />
+      <Screen
+        background={colors.surface}
+        titleBar={
+          <ScreenAppBar
+            title="VELNOR"
+            left={<DrawerMenuButton />}
+            right={
+              <Appbar.Action
+                icon={bellIcon}
+                color={appBar.iconColor}
+                onPress={() => openNamed(navigation, '/notification')}
+                accessibilityLabel="Notifications"
+              />
+            }
+          />
+        }
+      >
         <FlatList
           data={items}
           keyExtractor={(item) => item.title}
@@ -73,7 +78,7 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
           contentContainerStyle={styles.grid}
           ItemSeparatorComponent={RowGap}
         />
-      </View>
+      </Screen>
     </WithMainMenu>
   );
 }
@@ -83,7 +88,6 @@ function RowGap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
   grid: { padding: space.lg },
   row: { gap: space.lg },
   rowGap: { height: space.lg },

@@ -10,11 +10,11 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replaceNamed, type ScreenProps } from '../../navigation';
 import { colors, radii, space, tones, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
+import { Screen } from '../../widgets/Screen';
 import { lastPage, onboardingImages, onboardingTexts } from './onboardingPages';
 
 const pageAnimationMs = 300;
@@ -41,7 +41,7 @@ export function Onboarding({ navigation }: ScreenProps<'/onBoard'>) {
   const skip = () => replaceNamed(navigation, '/login');
 
   return (
-    <SafeAreaView style={styles.page}>
+    <Screen background={colors.surface}>
       <View style={styles.viewport} onLayout={onLayout} {...pager.pan.panHandlers}>
         <Animated.View
           style={[
@@ -89,7 +89,7 @@ export function Onboarding({ navigation }: ScreenProps<'/onBoard'>) {
           style={styles.next}
         />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -132,7 +132,6 @@ function createPager(onPageChange: (page: number) => void) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
   viewport: { flex: 1, overflow: 'hidden' },
   strip: { flex: 1, flexDirection: 'row' },
   slide: { alignItems: 'center', justifyContent: 'center' },

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { replaceNamed, resetNamed, type ScreenProps } from '../../navigation';
 import { userValues } from '../../storage/userValues';
 import { colors } from '../../theme';
+import { Screen } from '../../widgets/Screen';
 
 export const splashDelayMs = 3000;
 
@@ -38,7 +39,7 @@ export function SplashScreen({ navigation, route }: ScreenProps<'/'>) {
   }, [navigation, next]);
 
   return (
-    <View style={styles.page}>
+    <Screen background={colors.surface} contentStyle={styles.centre}>
       <Image
         source={require('../../../assets/images/velnor-logo.png')}
         style={styles.logo}
@@ -46,16 +47,11 @@ export function SplashScreen({ navigation, route }: ScreenProps<'/'>) {
         accessibilityLabel="Velnor"
         accessibilityRole="image"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: 300, height: 300 },
 });

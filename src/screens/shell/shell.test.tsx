@@ -1,9 +1,10 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppNavigation } from '../../navigation';
 import { AppRoutes } from '../../routes';
 import { userValues } from '../../storage/userValues';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { Onboarding } from './Onboarding';
 import { SplashScreen } from './SplashScreen';
 
@@ -27,7 +28,7 @@ describe('SplashScreen', () => {
   ])('remember_me %p leads to %p after three seconds', async (remembered, expected) => {
     if (remembered !== null) await userValues.setBool('remember_me', remembered);
     const navigation = fakeNavigation();
-    render(<SplashScreen navigation={navigation} route={{ key: 's', name: '/' }} />);
+    renderWithProviders(<SplashScreen navigation={navigation} route={{ key: 's', name: '/' }} />);
     await act(async () => {
       await Promise.resolve();
     });
@@ -48,7 +49,7 @@ describe('SplashScreen', () => {
   ])('a web address asking for "/profile", remember_me %p: %p', async (remembered, stack) => {
     await userValues.setBool('remember_me', remembered);
     const navigation = fakeNavigation();
-    render(
+    renderWithProviders(
       <SplashScreen
         navigation={navigation}
         route={{ key: 's', name: '/', params: { next: '/profile' } }}
@@ -73,7 +74,9 @@ describe('SplashScreen', () => {
 
   test('closing before the wait ends navigates nowhere', async () => {
     const navigation = fakeNavigation();
-    const view = render(<SplashScreen navigation={navigation} route={{ key: 's', name: '/' }} />);
+    const view = renderWithProviders(
+      <SplashScreen navigation={navigation} route={{ key: 's', name: '/' }} />,
+    );
     await act(async () => {
       await Promise.resolve();
     });
@@ -86,7 +89,9 @@ describe('SplashScreen', () => {
 describe('Onboarding', () => {
   const renderIt = () => {
     const navigation = fakeNavigation();
-    render(<Onboarding navigation={navigation} route={{ key: 'o', name: '/onBoard' }} />);
+    renderWithProviders(
+      <Onboarding navigation={navigation} route={{ key: 'o', name: '/onBoard' }} />,
+    );
     return navigation;
   };
 

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { appFocusFake } from '../../platform/appFocus.fake';
 import type { RootParamList } from '../../routeParams';
+import { wireQueryManagers } from '../../state/queryClient';
+import { TimeoutError } from '../../services/http';
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
 import { renderScreens } from '../../testing/renderScreens';
 import { settle } from '../../testing/settle';
@@ -30,16 +33,18 @@ const open: RootParamList['ChatScreen'] = {
 };
 
 let fake: FakeTransport;
-let scrollToEnd: jest.SpyInstance;
+let scrollToOffset: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now });
   fake = installFakeTransport();
-  scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+  scrollToOffset = jest
+    .spyOn(FlatList.prototype, 'scrollToOffset')
+    .mockImplementation(() => undefined);
 });
 afterEach(() => {
   fake.uninstall();
   hideMessage();
-  scrollToEnd.mockRestore();
+  scrollToOffset.mockRestore();
   jest.useRealTimers();
 });
 
@@ -49,10 +54,23 @@ async function openChat(params = open) {
   return app;
 }
 
-const entryTexts = () =>
-  screen
+const dayLabel = /^(Today|Yesterday|[A-Z][a-z]{2} \d\d, \d{4})$/;
+/**
+ * The bodies and day labels from the top of the screen down. The list is drawn upside down, newest
+ * row first, each row the right way up: its entries are reversed, the bubble and its label not.
+ */
+function entryTexts() {
+  const texts = screen
     .getAllByText(/^(Today|Yesterday|[A-Z][a-z]{2} \d\d, \d{4}|(First|Second|Third|Fourth)\b.*)$/)
     .map((t) => t.props.children as string);
+  expect(screen.UNSAFE_getByType(FlatList).props.inverted).toBe(true);
+  const entries: string[][] = [];
+  for (const text of texts) {
+    if (dayLabel.test(text)) entries[entries.length - 1].push(text);
+    else entries.push([text]);
+  }
+  return entries.reverse().flat();
+}
 
 test('messages by side with a day label under the first message of each day', async () => {
   fake.on(
@@ -84,10 +102,22 @@ test('messages by side with a day label under the first message of each day', as
   expect(screen.getByText('Active Ticket')).toBeOnTheScreen();
   expect(screen.getByText('Open')).toBeOnTheScreen();
   expect(screen.getByPlaceholderText('Type your message...')).toBeOnTheScreen();
+});
 
-  expect(scrollToEnd).not.toHaveBeenCalled();
-  await act(async () => jest.advanceTimersByTime(300));
-  expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
+test('a long conversation opens at its newest message, drawing the newest rows only', async () => {
+  const at = (i: number) => new Date(2025, 2, 6, 8, i);
+  fake.on(
+    'support.php?action=get_conversation',
+    conversation(
+      Array.from({ length: 40 }, (_, i) => message(`Message ${i + 1}`, at(i), i % 2 === 1)),
+    ),
+  );
+  await openChat();
+  // Upside down, the list's start is the foot of the conversation: no jump is needed to reach it.
+  expect(screen.UNSAFE_getByType(FlatList).props.inverted).toBe(true);
+  expect(screen.getByText('Message 40')).toBeOnTheScreen();
+  expect(screen.getByText('Message 29')).toBeOnTheScreen();
+  expect(screen.queryByText('Message 1')).toBeNull();
 });
 
 test('a closed ticket lists its messages but takes no reply', async () => {
@@ -104,14 +134,56 @@ test('a closed ticket lists its messages but takes no reply', async () => {
 });
 
 test.each([
-  ['a refusal', { json: { code: 108, message: 'Ticket not found' } }],
-  ['a failure', { status: 500, json: { code: 100, data: { conversation: [] } } }],
-])('%s leaves the empty conversation without a word', async (_what, reply) => {
+  ['a refusal', { json: { code: 108, message: 'Ticket not found' } }, 'Ticket not found'],
+  [
+    'status 500',
+    { status: 500, json: { code: 100, data: { conversation: [] } } },
+    'Exception: Failed to get conversation: 500',
+  ],
+  ['a body that cannot be read', { body: '<html>' }, /^FormatError: /],
+  [
+    'no answer in time',
+    { error: new TimeoutError('No answer from the service within 30 seconds') },
+    'Exception: Failed to get conversation: NetworkError: No answer from the service within 30 seconds',
+  ],
+])('%s is a failure with "Try again", not an empty conversation', async (_what, reply, text) => {
   fake.on('support.php?action=get_conversation', reply);
+  await openChat();
+  expect(screen.getByText('Error loading conversation')).toBeOnTheScreen();
+  expect(screen.getByText(text)).toBeOnTheScreen();
+  expect(screen.queryByText('No messages yet')).toBeNull();
+  expect(screen.queryByText('Start the conversation by sending a message')).toBeNull();
+
+  fake.on('support.php?action=get_conversation', conversation([message('First', now)]));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  await settle(fake);
+  expect(screen.getByText('First')).toBeOnTheScreen();
+  expect(screen.queryByText('Error loading conversation')).toBeNull();
+});
+
+test('an empty conversation invites the first message', async () => {
+  fake.on('support.php?action=get_conversation', conversation([]));
   await openChat();
   expect(screen.getByText('No messages yet')).toBeOnTheScreen();
   expect(screen.getByText('Start the conversation by sending a message')).toBeOnTheScreen();
   expect(currentMessage()).toBeNull();
+});
+
+test('back at the front, the conversation catches up quietly, its messages kept', async () => {
+  wireQueryManagers();
+  fake.on('support.php?action=get_conversation', conversation([message('First', now)]));
+  await openChat();
+  const held = fake.hold('support.php?action=get_conversation');
+  await act(async () => {
+    appFocusFake.set(false);
+    appFocusFake.set(true);
+  });
+  expect(held.waiting).toBe(1);
+  expect(screen.getByText('First')).toBeOnTheScreen();
+  await act(async () =>
+    held.resolve(conversation([message('First', now), message('An answer', now, true)])),
+  );
+  expect(screen.getByText('An answer')).toBeOnTheScreen();
 });
 
 describe('replying', () => {
@@ -122,41 +194,52 @@ describe('replying', () => {
   const press = () =>
     act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send message' })));
 
-  test('a stored reply empties the input, reloads the list and scrolls to its end', async () => {
+  test('a stored reply empties the input, reloads the list and shows its newest message', async () => {
     fake.on('support.php?action=reply_message', { status: 500, json: { code: 100 } });
     await openChat();
-    await act(async () => jest.advanceTimersByTime(300));
-    scrollToEnd.mockClear();
+    expect(scrollToOffset).not.toHaveBeenCalled();
     fake.on(
       'support.php?action=get_conversation',
       conversation([message('First', now), message('Thanks & bye', now)]),
     );
     fireEvent.changeText(input(), '  Thanks & bye \n');
     await press();
-    expect(fake.last('support.php?action=reply_message')?.param('message')).toBe('Thanks & bye');
-    expect(fake.last('support.php?action=reply_message')?.param('message_id')).toBe('41');
+    const sent = fake.last('support.php?action=reply_message');
+    expect(sent?.param('message')).toBe('Thanks & bye');
+    expect(sent?.param('message_id')).toBe('41');
+    // A reply that waits for the service is not given up after the reads' time-out.
+    expect(sent?.options).toEqual({ noTimeout: true });
+    await settle(fake);
     expect(input().props.value).toBe('');
     expect(screen.getByText('Thanks & bye')).toBeOnTheScreen();
     expect(fake.requestsTo('support.php?action=get_conversation')).toHaveLength(2);
-    await act(async () => jest.advanceTimersByTime(300));
-    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    expect(scrollToOffset).toHaveBeenCalledTimes(1);
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
   });
 
+  const unconfirmed =
+    'Could not confirm that your reply was sent. Check the conversation before sending it again.';
   test.each([
     [
       'a refusal with its message',
       { json: { code: 105, message: 'Ticket is closed' } },
       'Ticket is closed',
+      1,
     ],
-    ['a failure', { error: 'offline' }, 'Error sending message'],
-  ])('%s shows a plain message and keeps the text', async (_what, reply, text) => {
+    // Without a judged answer the reply may be stored: the conversation is asked for again.
+    ['a broken connection', { error: 'offline' }, unconfirmed, 2],
+    ['an answer cut off', { body: '{"code":10' }, unconfirmed, 2],
+  ])('%s shows a plain message and keeps the text', async (_what, reply, text, loads) => {
     fake.on('support.php?action=reply_message', reply);
     await openChat();
     fireEvent.changeText(input(), 'Any news?');
     await press();
+    await settle(fake);
     expect(currentMessage()).toMatchObject({ text, kind: 'plain' });
     expect(input().props.value).toBe('Any news?');
-    expect(fake.requestsTo('support.php?action=get_conversation')).toHaveLength(1);
+    expect(fake.requestsTo('support.php?action=get_conversation')).toHaveLength(loads);
+    // Asked again quietly: the messages stay on screen.
+    expect(screen.getByText('First')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Send message' })).toBeEnabled();
   });
 

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getDateText } from '../../lib/dates';
 import type { ChatMessage } from '../../models/ChatMessage';
 import type { ScreenProps } from '../../navigation';
+import { problemOfError } from '../../services/outcome';
 import { useReplyToSupportMessage, useSupportConversation } from '../../state/queries/support';
 import { colors, radii, space, tones, typeScale } from '../../theme';
 import { FormField } from '../../widgets/FormField';
@@ -22,12 +23,9 @@ import { InfoBox } from '../../widgets/InfoBox';
 import { showMessage } from '../../widgets/messages';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
-import { EmptyView } from '../../widgets/StateViews';
+import { EmptyView, ErrorView } from '../../widgets/StateViews';
 import { StatusChip } from '../../widgets/StatusChip';
 import { chatHead, opensNewDay, replyNotSentText } from './chatRules';
-
-/** How long after a load the list jumps to its newest message, once the rows have been laid out. */
-const scrollDelayMs = 300;
 
 const noMessages: readonly ChatMessage[] = [];
 
@@ -37,25 +35,36 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
   const head = chatHead(isActive);
   const insets = useSafeAreaInsets();
 
-  // A load that fails in any way leaves the messages shown as they are, without a word.
   const conversation = useSupportConversation({ username, messageId });
   const messages = conversation.data ?? noMessages;
   const replying = useReplyToSupportMessage({ username, messageId });
   const [reply, setReply] = useState('');
 
-  const list = useRef<FlatList<ChatMessage>>(null);
-  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(scrollTimer.current), []);
+  // The list is drawn upside down from the newest message: it opens at the foot of the
+  // conversation whatever its length, and draws only the rows that fill the screen.
+  const newestFirst = useMemo(() => messages.slice().reverse(), [messages]);
+  const count = messages.length;
+  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item, index }) => (
+      <MessageEntry message={item} dayLabel={opensNewDay(messages, count - 1 - index)} />
+    ),
+    [messages, count],
+  );
+  // Keyed by place from the start, so a new message leaves the keys of the drawn rows as they were.
+  const keyExtractor = useCallback(
+    (_: ChatMessage, index: number) => String(count - 1 - index),
+    [count],
+  );
 
-  // Each load that brings the messages (on open, after a reply) ends at the newest one.
+  // After a sent reply the reloaded conversation is shown at its newest message, wherever the
+  // list was scrolled.
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const showNewest = useRef(false);
   const loaded = conversation.status === 'done' ? conversation.data : undefined;
   useEffect(() => {
-    if (loaded === undefined) return;
-    clearTimeout(scrollTimer.current);
-    scrollTimer.current = setTimeout(
-      () => list.current?.scrollToEnd({ animated: false }),
-      scrollDelayMs,
-    );
+    if (loaded === undefined || !showNewest.current) return;
+    showNewest.current = false;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [loaded]);
 
   const { reload } = conversation;
@@ -67,6 +76,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
       onDone: (outcome) => {
         if (outcome.kind === 'ok') {
           setReply('');
+          showNewest.current = true;
           reload();
         } else {
           showMessage(replyNotSentText(outcome), 'plain');
@@ -75,11 +85,6 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
     });
   };
   const isSending = replying.busy;
-
-  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
-    ({ item, index }) => <MessageEntry message={item} dayLabel={opensNewDay(messages, index)} />,
-    [messages],
-  );
 
   return (
     <Screen
@@ -112,6 +117,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
                   minLines={1}
                   returnKeyType="send"
                   submitBehavior="submit"
+                  enterSubmits
                   onSubmitEditing={sendMessage}
                 />
               </View>
@@ -144,7 +150,16 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
         </View>
       }
     >
-      {messages.length === 0 ? (
+      {conversation.status === 'failed' ? (
+        // A conversation that could not be loaded is not an empty one.
+        <ErrorView
+          title="Error loading conversation"
+          message={problemOfError(conversation.error).text}
+          onRetry={reload}
+          retryLabel="Try again"
+        />
+      ) : count === 0 ? (
+        // Also while the first load runs: the conversation has no loading view of its own.
         <EmptyView
           icon="chat-bubble-outline"
           title="No messages yet"
@@ -153,11 +168,13 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
       ) : (
         <FlatList
           ref={list}
-          data={messages}
+          inverted
+          data={newestFirst}
           renderItem={renderItem}
-          keyExtractor={(_, index) => String(index)}
+          keyExtractor={keyExtractor}
           contentContainerStyle={styles.listContent}
-          initialNumToRender={20}
+          initialNumToRender={12}
+          maxToRenderPerBatch={10}
           windowSize={9}
         />
       )}

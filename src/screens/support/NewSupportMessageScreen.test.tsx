@@ -44,8 +44,8 @@ test('a subject of blanks is refused before sending, even with a message', async
   expect(fake.requests).toHaveLength(0);
 });
 
-test('status 200 counts as sent whatever the body says, with both texts trimmed', async () => {
-  fake.on('support.php?action=send_message', { json: { code: 101, message: 'refused' } });
+test('status 200 counts as sent, with both texts trimmed; a body that cannot be read too', async () => {
+  fake.on('support.php?action=send_message', { body: '<html>Stored</html>' });
   const app = await openForm();
   fill('  Code & refund \n', '\n Line one\nLine two  ');
   await send();
@@ -56,6 +56,8 @@ test('status 200 counts as sent whatever the body says, with both texts trimmed'
     ['subject', 'Code & refund'],
     ['message', 'Line one\nLine two'],
   ]);
+  // A ticket that waits for the service is not given up after the reads' time-out.
+  expect(sent?.options).toEqual({ noTimeout: true });
   expect(currentMessage()).toMatchObject({
     text: 'Support message sent successfully',
     kind: 'success',
@@ -65,18 +67,25 @@ test('status 200 counts as sent whatever the body says, with both texts trimmed'
 });
 
 test.each([
-  ['status 500', { status: 500, json: { code: 100 } }, 'Failed to send message: 500'],
+  ['status 500', { status: 500, json: { code: 100 } }, 'Failed to send message: 500', 'error'],
   [
-    'a transport failure',
-    { error: 'offline' },
-    'Error: Exception: Failed to send support message: NetworkError: offline',
+    'a refusal with its reason',
+    { json: { code: 101, message: 'Subject is too long' } },
+    'Subject is too long',
+    'error',
   ],
-])('%s is reported and the form stays as it was', async (_what, reply, text) => {
+  [
+    'a broken connection',
+    { error: 'offline' },
+    'Could not confirm that your ticket was sent. Check your tickets before sending it again.',
+    'warning',
+  ],
+])('%s is reported and the form stays as it was', async (_what, reply, text, kind) => {
   fake.on('support.php?action=send_message', reply);
   const app = await openForm();
   fill('Refund', 'Where is it?');
   await send();
-  expect(currentMessage()).toMatchObject({ text, kind: 'error' });
+  expect(currentMessage()).toMatchObject({ text, kind });
   expect(app.routeNames()).toEqual(['/support', 'NewSupportMessageScreen']);
   expect(screen.getByLabelText('Subject').props.value).toBe('Refund');
   expect(screen.getByLabelText('Message').props.value).toBe('Where is it?');

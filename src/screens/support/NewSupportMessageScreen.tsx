@@ -37,13 +37,15 @@ export function NewSupportMessageScreen({ navigation }: ScreenProps<'NewSupportM
     sending.run(draft, {
       onDone: (result) => {
         const outcome = ticketSendOutcome(result);
-        if (outcome.sent) {
+        if (outcome.result === 'sent') {
           // Shown before the form closes, so it is read over the list.
           showMessage(outcome.text, 'success');
           closeWithResult<'/support'>(navigation, { ticketSent: Date.now() });
           return;
         }
-        showMessage(outcome.text, 'error');
+        // The form stays as it was: after a refusal to be mended, after an unconfirmed send to be
+        // sent again only once the list shows that the first did not arrive.
+        showMessage(outcome.text, outcome.result === 'unconfirmed' ? 'warning' : 'error');
       },
     });
   };

@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
 import { userValues } from '../../storage';
 import { renderScreens } from '../../testing/renderScreens';
+import { settle } from '../../testing/settle';
 import { currentMessage, hideMessage } from '../../widgets/messages';
 import { NewSupportMessageScreen } from './NewSupportMessageScreen';
 import { SupportScreen } from './SupportScreen';
@@ -123,30 +124,50 @@ describe('reloading', () => {
     expect(ticketRequests()).toHaveLength(2);
   });
 
-  test('a card opens its conversation, and closing it always reloads', async () => {
+  // The conversation or the form may have changed the tickets: the list catches up on coming back,
+  // quietly, its cards kept on screen while the answer is on its way.
+  test.each([
+    ['closing a conversation', 'ChatScreen'],
+    ['leaving the form without sending', 'NewSupportMessageScreen'],
+  ] as const)('%s catches the list up quietly', async (_what, above) => {
     fake.on('support.php?action=get_messages', tickets([ticket({ is_active: 3 })]));
     const app = open();
-    fireEvent.press(await screen.findByRole('button', { name: /^Code not received, / }));
-    expect(app.routeNames()).toEqual(['/support', 'ChatScreen']);
-    expect(app.topParams()).toEqual({
-      username: 'me@example.com',
-      messageId: '7',
-      subject: 'Code not received',
-      isActive: 3,
-    });
+    const card = await screen.findByRole('button', { name: /^Code not received, / });
+    if (above === 'ChatScreen') {
+      fireEvent.press(card);
+      expect(app.topParams()).toEqual({
+        username: 'me@example.com',
+        messageId: '7',
+        subject: 'Code not received',
+        isActive: 3,
+      });
+    } else {
+      fireEvent.press(screen.getByRole('button', { name: 'New Ticket' }));
+    }
+    expect(app.routeNames()).toEqual(['/support', above]);
     expect(ticketRequests()).toHaveLength(1);
+
+    const held = fake.hold('support.php?action=get_messages');
     await act(async () => app.navigation.goBack());
-    await screen.findByRole('button', { name: /^Code not received, / });
+    expect(ticketRequests()).toHaveLength(2);
+    expect(screen.queryByText('Loading tickets...')).toBeNull();
+    expect(screen.getByRole('button', { name: /^Code not received, / })).toBeOnTheScreen();
+    await act(async () => held.resolve(tickets([ticket({ is_active: 3, unread_count: 2 })])));
+    expect(screen.getByRole('button', { name: /^Code not received, / })).toBeOnTheScreen();
     expect(ticketRequests()).toHaveLength(2);
   });
 
-  test('leaving the form without sending does not reload', async () => {
-    fake.on('support.php?action=get_messages', tickets([]));
+  test('a quiet catch-up that fails keeps the cards and says nothing', async () => {
+    fake.on('support.php?action=get_messages', tickets([ticket()]));
     const app = open();
-    fireEvent.press(await screen.findByRole('button', { name: 'New Ticket' }));
+    await screen.findByRole('button', { name: /^Code not received, / });
+    fireEvent.press(screen.getByRole('button', { name: 'New Ticket' }));
+    fake.on('support.php?action=get_messages', { error: 'offline' });
     await act(async () => app.navigation.goBack());
-    expect(app.routeNames()).toEqual(['/support']);
-    expect(ticketRequests()).toHaveLength(1);
+    await settle(fake);
+    expect(ticketRequests()).toHaveLength(2);
+    expect(screen.getByRole('button', { name: /^Code not received, / })).toBeOnTheScreen();
+    expect(screen.queryByText('Error loading tickets')).toBeNull();
   });
 
   test('a sent ticket closes the form and reloads the list under its success message', async () => {

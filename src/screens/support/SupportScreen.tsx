@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import type { ListRenderItem } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import type { SupportTicket } from '../../models/SupportTicket';
 import type { ScreenProps } from '../../navigation';
@@ -9,6 +9,7 @@ import { useSupportTickets } from '../../state/queries/support';
 import { colors, radii, space, tones, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
+import { FloatingButton } from '../../widgets/FloatingButton';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
 import { RecordList } from '../../widgets/RecordList';
 import { Screen } from '../../widgets/Screen';
@@ -23,18 +24,8 @@ export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
   const { tickets, username } = useSupportTickets();
   const reload = tickets.reload;
 
-  // A conversation may have changed unread counts and states: coming back from one always reloads.
-  const backFromChat = useRef(false);
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!backFromChat.current) return;
-        backFromChat.current = false;
-        reload();
-      }),
-    [navigation, reload],
-  );
-
+  // Coming back from a conversation or the form catches the list up quietly (unread counts and
+  // states change in a conversation); a sent ticket reloads it as on opening.
   // The form reports a sent ticket through this screen's params; going back from it reports nothing.
   const sent = route.params?.ticketSent;
   const seenSent = useRef(sent);
@@ -46,7 +37,6 @@ export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
 
   const openTicket = useCallback(
     (ticket: SupportTicket) => {
-      backFromChat.current = true;
       navigation.push('ChatScreen', {
         username,
         messageId: ticket.id,
@@ -58,6 +48,11 @@ export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
   );
 
   const newTicket = () => navigation.push('NewSupportMessageScreen');
+  // Stable, so a window update of the list draws only the cards it adds.
+  const renderItem = useCallback<ListRenderItem<SupportTicket>>(
+    ({ item }) => <TicketCard ticket={item} onPress={openTicket} />,
+    [openTicket],
+  );
 
   return (
     <Screen
@@ -68,8 +63,8 @@ export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
       <RecordList
         load={tickets}
         loadingLabel="Loading tickets..."
-        keyExtractor={(ticket, index) => `${index}:${ticket.id}`}
-        renderItem={({ item }) => <TicketCard ticket={item} onPress={openTicket} />}
+        keyExtractor={ticketKey}
+        renderItem={renderItem}
         renderError={(error) => (
           <ErrorView title="Error loading tickets" message={problemOfError(error).text} />
         )}
@@ -91,7 +86,7 @@ export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
         refreshable
         contentContainerStyle={styles.listContent}
       />
-      <FAB
+      <FloatingButton
         icon="plus"
         label="New Ticket"
         color={colors.onBrand}
@@ -103,7 +98,10 @@ export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
   );
 }
 
-function TicketCard({
+const ticketKey = (ticket: SupportTicket, index: number) => `${index}:${ticket.id}`;
+
+/** Drawn again only when its ticket or the screen's handler changes. */
+const TicketCard = memo(function TicketCard({
   ticket,
   onPress,
 }: {
@@ -137,7 +135,7 @@ function TicketCard({
 
       <View style={styles.foot}>
         <Icon name="access-time" size={16} color={colors.textSecondary} />
-        <Text style={[styles.secondary, styles.footTime]}>{text.time}</Text>
+        <Text style={styles.footTime}>{text.time}</Text>
         {text.unread !== null ? (
           <View accessibilityLabel={`${text.unread} unread`} style={styles.unread}>
             <Icon name="mark-email-unread" size={14} color={tones.red.onMain} />
@@ -147,7 +145,7 @@ function TicketCard({
       </View>
     </Card>
   );
-}
+});
 
 function DetailLine({
   icon,
@@ -194,7 +192,12 @@ const styles = StyleSheet.create({
   detailLabel: { ...typeScale.caption, fontWeight: '600', color: colors.textSecondary },
   detailValue: { ...typeScale.body, color: colors.text },
   foot: { flexDirection: 'row', alignItems: 'center', marginTop: space.md },
-  footTime: { marginTop: 0, marginLeft: space.xs, flex: 1 },
+  footTime: {
+    ...typeScale.caption,
+    color: colors.textSecondary,
+    marginLeft: space.xs,
+    flex: 1,
+  },
   unread: {
     flexDirection: 'row',
     alignItems: 'center',

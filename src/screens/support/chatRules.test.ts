@@ -44,16 +44,24 @@ test.each([
   expect(chatHead(isActive)).toMatchObject(head);
 });
 
+const unconfirmed =
+  'Could not confirm that your reply was sent. Check the conversation before sending it again.';
+
 test.each([
   ['a refusal shows its reason', refused('Ticket is closed'), 'Ticket is closed'],
   [
-    'a failure says only that sending failed',
+    'an answer that cannot be read may hide a stored reply',
     failed({ kind: 'unreadable', text: 'FormatError: The answer is not valid JSON' }),
-    'Error sending message',
+    unconfirmed,
   ],
   [
-    'so does no connection',
+    'so may a broken connection',
     failed({ kind: 'no-connection', text: 'Exception: Failed to reply: NetworkError: offline' }),
+    unconfirmed,
+  ],
+  [
+    'a refused status says only that sending failed',
+    failed({ kind: 'status', status: 503, text: 'Exception: Failed to reply: 503' }),
     'Error sending message',
   ],
 ])('a reply not stored: %s', (_what, outcome, text) => {

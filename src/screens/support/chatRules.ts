@@ -36,7 +36,19 @@ export function chatHead(isActive: number): ChatHead {
 
 export const replyFailedText = 'Error sending message';
 
-/** What a reply that was not stored shows: the service's reason, or that sending failed. */
+export const replyUnconfirmedText =
+  'Could not confirm that your reply was sent. Check the conversation before sending it again.';
+
+/** The connection broke or the answer could not be read: the reply may have been stored. */
+export function isUnconfirmed(outcome: Refused | Failed): boolean {
+  return outcome.kind === 'failed' && outcome.problem.kind !== 'status';
+}
+
+/**
+ * What a reply that was not confirmed shows: the service's reason; that it may have been sent when
+ * no answer says whether it was (a resend would post it twice); else that sending failed.
+ */
 export function replyNotSentText(outcome: Refused | Failed): string {
-  return outcome.kind === 'refused' ? outcome.text : replyFailedText;
+  if (outcome.kind === 'refused') return outcome.text;
+  return isUnconfirmed(outcome) ? replyUnconfirmedText : replyFailedText;
 }

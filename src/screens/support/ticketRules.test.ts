@@ -1,6 +1,6 @@
 import { isClosedTicket, type SupportTicket } from '../../models/SupportTicket';
-import { failed, ok, type Fetched } from '../../services/outcome';
-import { ticketCardText, ticketDraft, ticketSendOutcome } from './ticketRules';
+import { failed, ok, refused, type Outcome } from '../../services/outcome';
+import { ticketCardText, ticketDraft, ticketSendOutcome, type SendOutcome } from './ticketRules';
 
 const now = new Date(2025, 2, 7, 8, 0);
 const ticket = (over: Partial<SupportTicket> = {}): SupportTicket => {
@@ -63,8 +63,11 @@ describe('new ticket', () => {
     expect(ticketDraft(subject, message)).toEqual(draft);
   });
 
-  test.each<[string, Fetched<void>, boolean, string]>([
-    ['sent', ok(undefined), true, 'Support message sent successfully'],
+  const unconfirmed =
+    'Could not confirm that your ticket was sent. Check your tickets before sending it again.';
+  test.each<[string, Outcome<void>, SendOutcome['result'], string]>([
+    ['sent', ok(undefined), 'sent', 'Support message sent successfully'],
+    ['refused with a reason', refused('Subject is too long'), 'not sent', 'Subject is too long'],
     [
       'status 500',
       failed({
@@ -72,25 +75,25 @@ describe('new ticket', () => {
         status: 500,
         text: 'Exception: Failed to send support message: 500',
       }),
-      false,
+      'not sent',
       'Failed to send message: 500',
     ],
     [
-      'no connection',
+      'the connection broke',
       failed({
         kind: 'no-connection',
         text: 'Exception: Failed to send support message: NetworkError: offline',
       }),
-      false,
-      'Error: Exception: Failed to send support message: NetworkError: offline',
+      'unconfirmed',
+      unconfirmed,
     ],
     [
-      'no answer in time',
-      failed({ kind: 'timeout', text: 'Exception: Failed to send support message: slow' }),
-      false,
-      'Error: Exception: Failed to send support message: slow',
+      'an answer that cannot be read',
+      failed({ kind: 'unreadable', text: 'FormatError: The answer is not valid JSON' }),
+      'unconfirmed',
+      unconfirmed,
     ],
-  ])('%s: sent %p, %p', (_what, outcome, sent, text) => {
-    expect(ticketSendOutcome(outcome)).toEqual({ sent, text });
+  ])('%s: %p, %p', (_what, outcome, result, text) => {
+    expect(ticketSendOutcome(outcome)).toEqual({ result, text });
   });
 });

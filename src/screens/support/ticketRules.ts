@@ -1,6 +1,6 @@
 import { momentTexts } from '../../lib/dates';
 import type { SupportTicket } from '../../models/SupportTicket';
-import type { Fetched } from '../../services/outcome';
+import type { Outcome } from '../../services/outcome';
 import type { TicketDraft } from '../../state/queries/support';
 
 // What a ticket card and the new-ticket form show, as pure functions of the record, the outcome and
@@ -47,13 +47,25 @@ export function ticketDraft(subject: string, message: string): TicketDraft | nul
   return draft.subject === '' || draft.message === '' ? null : draft;
 }
 
-export type SendOutcome = { readonly sent: boolean; readonly text: string };
+export type SendOutcome = {
+  /** Sent closes the form; the others keep it as it is. */
+  readonly result: 'sent' | 'not sent' | 'unconfirmed';
+  readonly text: string;
+};
 
-/** A refused status shows its number; any other failure its display form after "Error: ". */
-export function ticketSendOutcome(outcome: Fetched<void>): SendOutcome {
-  if (outcome.kind === 'ok') return { sent: true, text: 'Support message sent successfully' };
+/**
+ * A refusal shows the service's reason and a refused status its number. When the connection broke
+ * or the answer could not be read the ticket may have been stored: the form says so instead of
+ * inviting a second copy.
+ */
+export function ticketSendOutcome(outcome: Outcome<void>): SendOutcome {
+  if (outcome.kind === 'ok') return { result: 'sent', text: 'Support message sent successfully' };
+  if (outcome.kind === 'refused') return { result: 'not sent', text: outcome.text };
   const { problem } = outcome;
   return problem.kind === 'status'
-    ? { sent: false, text: `Failed to send message: ${problem.status}` }
-    : { sent: false, text: `Error: ${problem.text}` };
+    ? { result: 'not sent', text: `Failed to send message: ${problem.status}` }
+    : {
+        result: 'unconfirmed',
+        text: 'Could not confirm that your ticket was sent. Check your tickets before sending it again.',
+      };
 }

@@ -38,7 +38,7 @@ async function orderAndOpen(p: {
   if (order.kind !== 'ok') return order.kind;
   if (!isPaymentPageAddress(order.value)) return 'cannot-open';
   try {
-    return (await externalLinks.open(order.value)) ? 'opened' : 'cannot-open';
+    return (await externalLinks.open(order.value)) !== 'failed' ? 'opened' : 'cannot-open';
   } catch {
     return 'failed';
   }

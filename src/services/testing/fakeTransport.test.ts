@@ -1,6 +1,5 @@
 import { loginUser } from '../account';
-import { ApiService } from '../ApiService';
-import { NetworkError } from '../http';
+import { fetchCountries } from '../numbers';
 import { fetchParsedSupportMessages, sendSupportMessage } from '../support';
 import { fetchBalance, fetchOrders } from '../wallet';
 import { installFakeTransport, type FakeTransport } from './fakeTransport';
@@ -10,8 +9,6 @@ beforeEach(() => {
   fake = installFakeTransport();
 });
 afterEach(() => fake.uninstall());
-
-const api = new ApiService();
 
 test('records what the real service modules sent, decoded and in order', async () => {
   fake.on('login.php', { json: { code: 100 } });
@@ -55,9 +52,10 @@ test('answers by route, the more specific route first, then the later one', asyn
 
 test('failures: a given error, and a request with no route', async () => {
   fake.on('load_countries.php', { error: 'Network request failed' });
-  await expect(api.fetchCountries({ isRent: false })).rejects.toEqual(
-    new NetworkError('Network request failed'),
-  );
+  expect(await fetchCountries({ isRent: false })).toEqual({
+    kind: 'failed',
+    problem: { kind: 'no-connection', text: 'NetworkError: Network request failed' },
+  });
   expect(await fetchOrders({ customer: '1' })).toMatchObject({
     kind: 'failed',
     problem: {
@@ -86,18 +84,18 @@ test('raw bytes with a content type', async () => {
 test('a held answer waits until it is settled', async () => {
   const held = fake.hold('load_countries.php');
   let result: unknown;
-  const pending = api.fetchCountries({ isRent: true }).then((r) => (result = r));
+  const pending = fetchCountries({ isRent: true }).then((r) => (result = r));
   await Promise.resolve();
   await Promise.resolve();
   expect(held.waiting).toBe(1);
   expect(result).toBeUndefined();
   held.resolve({ json: [{ id: 1, full_name: 'X', picture: 'p' }] });
   await pending;
-  expect(result).toEqual([{ id: 1, fullName: 'X', picture: 'p' }]);
+  expect(result).toEqual({ kind: 'ok', value: [{ id: 1, fullName: 'X', picture: 'p' }] });
   expect(held.waiting).toBe(0);
 
   const refused = fake.hold('load_countries.php');
-  const failing = api.fetchCountries({ isRent: true });
+  const failing = fetchCountries({ isRent: true });
   refused.reject();
-  await expect(failing).rejects.toThrow(NetworkError);
+  expect(await failing).toMatchObject({ kind: 'failed', problem: { kind: 'no-connection' } });
 });

@@ -1,5 +1,5 @@
 /**
- * Canned answers for tests: the real ApiService runs, only the network is replaced, so a screen
+ * Canned answers for tests: the real service modules run, only the network is replaced, so a screen
  * that sends the wrong value fails its test.
  *
  *   const fake = installFakeTransport();                  // beforeEach; fake.uninstall() in afterEach

@@ -1,3 +1,5 @@
+import { useQueryClient } from '@tanstack/react-query';
+
 import type { ChatMessage } from '../../models/ChatMessage';
 import type { SupportTicket } from '../../models/SupportTicket';
 import { failed, type Fetched } from '../../services/outcome';
@@ -25,7 +27,9 @@ const storedEmail = async () => (await userValues.getText('email')) ?? '';
 
 /**
  * The user's tickets, asked for once the stored e-mail is known; `username` is that e-mail, which
- * the conversations of the tickets are asked with too.
+ * the conversations of the tickets are asked with too. Caught up quietly when the list comes back
+ * into view (unread counts and states change in a conversation), the app returns to the front, or
+ * the connection returns.
  */
 export function useSupportTickets() {
   const email = useLoad(storedEmail, []);
@@ -34,13 +38,14 @@ export function useSupportTickets() {
     queryKey: supportKeys.tickets(username),
     fetch: () => fetchParsedSupportMessages({ username }),
     enabled: email.status === 'done',
+    catchUp: true,
   });
   return { tickets, username };
 }
 
 /**
- * One ticket's messages. The screen shows nothing for a refusal, as for any failure; as a read it
- * is an answer without the conversation in it.
+ * One ticket's messages, caught up quietly when the app returns to the front or the connection
+ * returns. A refusal is, as a read, an answer without the conversation in it.
  */
 export function useSupportConversation(p: { username: string; messageId: string }) {
   return useServiceQuery<ChatMessage[]>({
@@ -51,6 +56,7 @@ export function useSupportConversation(p: { username: string; messageId: string 
         ? failed({ kind: 'unreadable', text: outcome.text })
         : outcome;
     },
+    catchUp: true,
   });
 }
 
@@ -63,8 +69,19 @@ export function useSendSupportMessage() {
   );
 }
 
-/** Replies to one ticket; one reply at a time, whether from the button or the keyboard. */
+/**
+ * Replies to one ticket; one reply at a time, whether from the button or the keyboard. A reply
+ * without a judged answer may have arrived all the same: the conversation is asked for again,
+ * quietly, so that it shows whether it did.
+ */
 export function useReplyToSupportMessage(p: { username: string; messageId: string }) {
   const { username, messageId } = p;
-  return useWrite((message: string) => replyToSupportMessage({ message, messageId, username }));
+  const queries = useQueryClient();
+  return useWrite(async (message: string) => {
+    const outcome = await replyToSupportMessage({ message, messageId, username });
+    if (outcome.kind === 'failed') {
+      void queries.invalidateQueries({ queryKey: supportKeys.conversation(username, messageId) });
+    }
+    return outcome;
+  });
 }

@@ -1,0 +1,660 @@
+// The long lists of the wallet, support and notifications flung in Chromium, each against a bare
+// react-native-web `FlatList` drawing the same answer in the same run (scripts/bench-lists-bare.tsx),
+// at full speed and with the CPU slowed 4x (Chromium's throttling, standing in for a mid-range
+// phone). Three figures per list, each the median of `runs` page loads of either side:
+//   - frame p95 while flung: the 95th percentile of requestAnimationFrame intervals during a
+//     synthesized scroll gesture over the list;
+//   - long-task time during the fling: the part of PerformanceObserver('longtask') entries inside it;
+//   - first row after the answer: the list answer's last byte to the frame after its first record's
+//     row entered the document.
+// Run by scripts/bench-lists.ts; the figures are reported against targets, never failed on yet.
+import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { build } from 'esbuild';
+
+import type { Sandbox } from '../sandbox/server';
+
+const ROOT = path.resolve(__dirname, '..');
+const BASELINE = path.join(__dirname, 'bench-lists.baseline.json');
+
+const ROWS = 5000;
+const CHAT_MESSAGES = 3000;
+/** The answers wait this long, so the screen's opening is over when they arrive. */
+const ANSWER_DELAY_MS = 1500;
+/** The fling: this far, at this speed (a quick flick on a phone moves a few thousand px/s). */
+const FLING_PX = 30_000;
+const FLING_PX_PER_S = 10_000;
+const RATES = [1, 4] as const;
+type Rate = (typeof RATES)[number];
+
+/** At 4x the app's list must beat the bare one by these factors; at 1x it may not fall behind today. */
+export const scrollTargets = { p95: 0.5, longTask: 0.5, firstRow: 1.0, fullSpeedSlack: 0.1 };
+
+type Figure = 'p95' | 'longTask' | 'firstRow';
+const FIGURES: readonly Figure[] = ['p95', 'longTask', 'firstRow'];
+
+interface ListCase {
+  name: string;
+  title: string;
+  /** Where the app shows it. */
+  where: string;
+  /** The bare page's kind (scripts/bench-lists-bare.tsx). */
+  kind: 'fund' | 'deduction' | 'support' | 'notification' | 'chat';
+  /** The knob's name of the list request, and the part of its address resource timing shows. */
+  endpoint: string;
+  answerPath: string;
+}
+
+const LISTS: readonly ListCase[] = [
+  {
+    name: 'fundHistory',
+    where: '/fundHistory',
+    title: 'Top Up History',
+    kind: 'fund',
+    endpoint: 'load_orders.php',
+    answerPath: '/load_orders.php?',
+  },
+  {
+    name: 'deductionHistory',
+    where: '/deductionHistory',
+    title: 'Credit History',
+    kind: 'deduction',
+    endpoint: 'load_deductions.php',
+    answerPath: '/load_deductions.php?',
+  },
+  {
+    name: 'support',
+    where: '/support',
+    title: 'Support tickets',
+    kind: 'support',
+    endpoint: 'support.php?action=get_messages',
+    answerPath: '/support.php?action=get_messages',
+  },
+  {
+    name: 'notification',
+    where: '/notification',
+    title: 'Notifications',
+    kind: 'notification',
+    endpoint: 'notification.php',
+    answerPath: '/notification.php?',
+  },
+  {
+    name: 'chat',
+    where: 'a ticket opened from /support',
+    title: 'Chat',
+    kind: 'chat',
+    endpoint: 'support.php?action=get_conversation',
+    answerPath: '/support.php?action=get_conversation',
+  },
+];
+
+interface SeededAccount {
+  id: string;
+  userkey: string;
+  email: string;
+  password: string;
+}
+
+interface Seeded {
+  account: SeededAccount;
+  chat: { account: SeededAccount; ticketId: number; subject: string };
+}
+
+interface Run {
+  p95: number;
+  longTask: number;
+  firstRow: number;
+  frames: number;
+  flungPx: number;
+  rowHeight: number;
+}
+
+export interface ListFigures {
+  list: ListCase;
+  rows: number;
+  /** Medians by rate and side. */
+  app: Record<Rate, Record<Figure, number>>;
+  bare: Record<Rate, Record<Figure, number>>;
+  ratio: Record<Rate, Record<Figure, number>>;
+}
+
+// ---- in the page ----
+
+/** Before the page's own scripts: notes when the first record's row entered the document and was drawn. */
+function installFirstRowProbe(marker: string) {
+  type Probe = { firstRow?: number; firstPaint?: number };
+  const w = window as unknown as { __firstRow: Probe };
+  w.__firstRow = {};
+  // Thousands of rows' pictures must not push the list answer out of resource timing.
+  performance.setResourceTimingBufferSize(10_000);
+  const holds = (node: Node | null) => node?.textContent?.includes(marker) === true;
+  const observer = new MutationObserver((records) => {
+    const probe = w.__firstRow;
+    if (probe.firstRow !== undefined) return;
+    for (const record of records) {
+      const hit =
+        record.type === 'characterData'
+          ? holds(record.target)
+          : Array.from(record.addedNodes).some(holds);
+      if (!hit) continue;
+      probe.firstRow = performance.now();
+      // Drawn: laid out, and the next frame (the one that paints it) has begun.
+      void document.body.getBoundingClientRect();
+      requestAnimationFrame(() => (probe.firstPaint = performance.now()));
+      observer.disconnect();
+      return;
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+type Scroller = { x: number; y: number; up: boolean; rowHeight: number };
+
+/**
+ * Finds the list's scrolling element (the one with the most to scroll), marks it, and says where to
+ * put the gesture, which way to fling (towards the far end from where it stands: up from the chat's
+ * newest message) and the median height of the rows it draws.
+ */
+function findScroller(): Scroller {
+  let best: HTMLElement | null = null;
+  let most = 0;
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+    const overflow = getComputedStyle(el).overflowY;
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    const room = el.scrollHeight - el.clientHeight;
+    if (room > most) {
+      most = room;
+      best = el;
+    }
+  }
+  if (!best) throw new Error('no scrolling list on the page');
+  best.setAttribute('data-bench-scroller', '');
+  const box = best.getBoundingClientRect();
+  // The list's cells are the children of its content container that draw something.
+  const heights = Array.from(best.firstElementChild?.children ?? [])
+    .filter((cell) => (cell.textContent ?? '') !== '')
+    .map((cell) => cell.getBoundingClientRect().height)
+    .sort((a, b) => a - b);
+  return {
+    x: Math.round(box.left + box.width / 2),
+    y: Math.round(box.top + box.height / 2),
+    // An upside-down list (the chat) stands at its newest message with nothing scrolled; its older
+    // messages lie the other way.
+    up: /^matrix\(1, 0, 0, -1,/.test(getComputedStyle(best).transform)
+      ? best.scrollTop < most / 2
+      : best.scrollTop > most / 2,
+    rowHeight: heights[Math.floor(heights.length / 2)] ?? 0,
+  };
+}
+
+/** Resolves once 30 frames in a row came within 25 ms each (or after 10 s): the page is at rest. */
+function waitForQuiet(): Promise<void> {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    let last = started;
+    let calm = 0;
+    const tick = (now: number) => {
+      calm = now - last < 25 ? calm + 1 : 0;
+      last = now;
+      if (calm >= 30 || now - started > 10_000) resolve();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Starts recording frames and long tasks. */
+function startRecording() {
+  const w = window as unknown as {
+    __rec: {
+      frames: number[];
+      tasks: PerformanceEntry[];
+      observer: PerformanceObserver;
+      on: boolean;
+    };
+  };
+  const rec = {
+    frames: [] as number[],
+    tasks: [] as PerformanceEntry[],
+    observer: new PerformanceObserver((list) => rec.tasks.push(...list.getEntries())),
+    on: true,
+    top: document.querySelector('[data-bench-scroller]')?.scrollTop ?? 0,
+  };
+  rec.observer.observe({ type: 'longtask' });
+  const tick = (now: number) => {
+    rec.frames.push(now);
+    if (rec.on) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  w.__rec = rec;
+}
+
+/** Stops recording (two frames after the gesture ended) and sums it up. */
+async function stopRecording() {
+  const rec = (
+    window as unknown as {
+      __rec: {
+        frames: number[];
+        tasks: PerformanceEntry[];
+        observer: PerformanceObserver;
+        on: boolean;
+        top: number;
+      };
+    }
+  ).__rec;
+  const end = performance.now();
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  rec.on = false;
+  rec.tasks.push(...rec.observer.takeRecords());
+  rec.observer.disconnect();
+  const start = rec.frames[0] ?? end;
+  const frames = rec.frames.filter((t) => t <= end + 50);
+  const deltas = frames.slice(1).map((t, i) => t - frames[i]);
+  const longTask = rec.tasks.reduce(
+    (sum, t) =>
+      sum + Math.max(0, Math.min(end, t.startTime + t.duration) - Math.max(start, t.startTime)),
+    0,
+  );
+  const scroller = document.querySelector('[data-bench-scroller]');
+  return { deltas, longTask, flungPx: Math.abs((scroller?.scrollTop ?? 0) - rec.top) };
+}
+
+// ---- in the runner ----
+
+/** The value below which `share` of the samples lie (nearest rank). */
+function percentile(values: number[], share: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+const median = (values: number[]) => percentile(values, 0.5);
+
+/** app / bare; nothing against nothing is even, something against nothing is endless. */
+function ratio(app: number, bare: number): number {
+  if (bare > 0) return app / bare;
+  return app > 0 ? Infinity : 1;
+}
+
+async function control<T>(sandbox: Sandbox, route: string, body: unknown): Promise<T> {
+  const res = await fetch(`${sandbox.controlUrl}${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/** The request the app sends for each list, parameters in its order. */
+function requestOf(list: ListCase, seeded: Seeded): string {
+  const { account, chat } = seeded;
+  const q = (params: [string, string][]) =>
+    params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+  switch (list.kind) {
+    case 'fund':
+      return `/api/load_orders.php?${q([['customer', account.id]])}`;
+    case 'deduction':
+      return `/api/load_deductions.php?${q([['user_id', account.id]])}`;
+    case 'support':
+      return `/api/support.php?${q([
+        ['action', 'get_messages'],
+        ['username', account.email],
+      ])}`;
+    case 'notification':
+      return `/api/notification.php?${q([['user_id', account.id]])}`;
+    case 'chat':
+      return `/api/support.php?${q([
+        ['action', 'get_conversation'],
+        ['username', chat.account.email],
+        ['message_id', String(chat.ticketId)],
+      ])}`;
+  }
+}
+
+/** A text of the first rows that only the list draws. */
+function markerOf(list: ListCase, records: Record<string, unknown>[]): string {
+  const first = records[0];
+  switch (list.kind) {
+    case 'fund':
+      return `Order #${String(first.id)}`;
+    case 'deduction':
+      return String(first.number);
+    case 'support':
+      return String(first.subject);
+    case 'notification':
+      return String(first.name);
+    case 'chat':
+      // The ticket's card in the support list shows the first message already; the second comes
+      // in the bare list's first batch of rows.
+      return String(records[1].body);
+  }
+}
+
+/**
+ * The row the app's side waits for: the chat opens at its newest message, drawn first (its oldest
+ * rows are not drawn at all until scrolled to); every other list at its first record.
+ */
+function appMarkerOf(list: ListCase, records: Record<string, unknown>[]): string {
+  return list.kind === 'chat' ? String(records[records.length - 1].body) : markerOf(list, records);
+}
+
+function recordsOf(answer: unknown): Record<string, unknown>[] {
+  if (Array.isArray(answer)) return answer;
+  const data = (answer as { data?: unknown }).data;
+  if (Array.isArray(data)) return data;
+  return ((data as { conversation?: unknown }).conversation ?? []) as Record<string, unknown>[];
+}
+
+/** Bundles the bare list page into the web build's folder, so the sandbox serves it. */
+export async function buildBarePage(distDir: string): Promise<void> {
+  const out = path.join(distDir, 'bench-bare');
+  mkdirSync(out, { recursive: true });
+  await build({
+    entryPoints: [path.join(__dirname, 'bench-lists-bare.tsx')],
+    absWorkingDir: ROOT,
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    outfile: path.join(out, 'bare.js'),
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
+    logLevel: 'warning',
+  });
+  writeFileSync(
+    path.join(out, 'index.html'),
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+      '<style>html,body{height:100%;margin:0}#root{display:flex;height:100%}</style></head>' +
+      '<body><div id="root"></div><script src="/bench-bare/bare.js"></script></body></html>',
+  );
+}
+
+async function signIn(context: BrowserContext, appUrl: string, account: SeededAccount) {
+  const page = await context.newPage();
+  await page.goto(`${appUrl}login`);
+  await page.getByPlaceholder('Enter your email').fill(account.email);
+  await page.getByPlaceholder('Enter your password').fill(account.password);
+  // Remembered, so that each run can open its page by address.
+  await page.getByRole('checkbox', { name: 'Remember Me' }).click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL(/\/numberHistory$/, { timeout: 60_000 });
+  await page.close();
+}
+
+type Side = 'app' | 'bare';
+
+async function oneRun(options: {
+  context: BrowserContext;
+  appUrl: string;
+  list: ListCase;
+  seeded: Seeded;
+  side: Side;
+  rate: Rate;
+  marker: string;
+  rowHeight: number;
+}): Promise<Run> {
+  const { context, appUrl, list, seeded, side, rate, marker } = options;
+  const page: Page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // tsx names the functions it compiles through a helper of its own; the functions sent into the
+    // page call it there too.
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.addInitScript(installFirstRowProbe, marker);
+    const slow = { timeout: 120_000 };
+    if (side === 'bare') {
+      const query = new URLSearchParams({
+        kind: list.kind,
+        api: requestOf(list, seeded),
+        rowHeight: String(Math.round(options.rowHeight)),
+      });
+      await page.goto(`${appUrl}bench-bare/index.html?${query}`);
+    } else if (list.kind === 'chat') {
+      await page.goto(`${appUrl}support`);
+      await page.getByRole('button', { name: new RegExp(`^${seeded.chat.subject},`) }).click(slow);
+    } else {
+      await page.goto(`${appUrl}${list.name}`);
+    }
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __firstRow: { firstPaint?: number } }).__firstRow.firstPaint !==
+        undefined,
+      undefined,
+      slow,
+    );
+    const firstRow = await page.evaluate((answerPath) => {
+      const probe = (window as unknown as { __firstRow: { firstPaint: number } }).__firstRow;
+      const answer = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.name.includes(answerPath))
+        .at(-1);
+      if (!answer) throw new Error(`no answer of ${answerPath} in the page's resource timing`);
+      return probe.firstPaint - answer.responseEnd;
+    }, list.answerPath);
+
+    // The chat jumps to its newest message a moment after the rows are laid out.
+    await page.waitForTimeout(600);
+    await page.evaluate(waitForQuiet);
+    const scroller = await page.evaluate(findScroller);
+    await page.evaluate(startRecording);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: scroller.x,
+      y: scroller.y,
+      // Positive scrolls up.
+      yDistance: scroller.up ? FLING_PX : -FLING_PX,
+      speed: FLING_PX_PER_S,
+      gestureSourceType: 'mouse',
+    });
+    const recorded = await page.evaluate(stopRecording);
+    return {
+      p95: percentile(recorded.deltas, 0.95),
+      longTask: recorded.longTask,
+      firstRow,
+      frames: recorded.deltas.length,
+      flungPx: recorded.flungPx,
+      rowHeight: scroller.rowHeight,
+    };
+  } catch (error) {
+    const shot = path.join(os.tmpdir(), `bench-lists-${list.name}-${side}-${rate}x.png`);
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    const why = error instanceof Error ? error.message : String(error);
+    throw new Error(`${list.name}, ${side} at ${rate}x: ${why} (the page: ${shot})`);
+  } finally {
+    await page.close();
+  }
+}
+
+/** Today's full-speed figures of one list: the ratio (null when endless) and the app's own ms. */
+type Baseline = Record<string, Record<Figure, { ratio: number | null; appMs: number }>>;
+
+function readBaseline(): Baseline | null {
+  if (!existsSync(BASELINE)) return null;
+  return JSON.parse(readFileSync(BASELINE, 'utf8')) as Baseline;
+}
+
+/**
+ * At full speed a list may not fall behind today: its ratio within the slack of today's, or, where
+ * today's bare list had nothing to compare with, its own time within the slack of today's.
+ */
+function keepsUp(r: ListFigures, f: Figure, today: { ratio: number | null; appMs: number }) {
+  const slack = 1 + scrollTargets.fullSpeedSlack;
+  if (today.ratio !== null && Number.isFinite(r.ratio[1][f]))
+    return r.ratio[1][f] <= today.ratio * slack;
+  return r.app[1][f] <= today.appMs * slack;
+}
+
+const round = (v: number) => Math.round(v * 100) / 100;
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+const times = (v: number) => (Number.isFinite(v) ? `${v.toFixed(2)}x` : 'endless');
+
+/**
+ * Seeds the lists, measures each list and its bare twin `runs` times at every rate, prints the
+ * table and the closing line; with BENCH_WRITE_BASELINE=1 keeps today's full-speed ratios as the
+ * bar that later runs must not fall behind.
+ */
+export async function benchScrollLists(options: {
+  sandbox: Sandbox;
+  browser: Browser;
+  distDir: string;
+  runs: number;
+  only?: string[];
+}): Promise<ListFigures[]> {
+  const { sandbox, browser, distDir, runs } = options;
+  await buildBarePage(distDir);
+  const seeded = await control<Seeded>(sandbox, 'seed-lists', {
+    topUps: ROWS,
+    deductions: ROWS,
+    tickets: ROWS,
+    notifications: ROWS,
+    chat: CHAT_MESSAGES,
+  });
+  const lists = LISTS.filter((l) => !options.only || options.only.includes(l.name));
+  await control(sandbox, 'knobs', {
+    knobs: lists.map((l) => ({
+      endpoint: l.endpoint,
+      delayMs: ANSWER_DELAY_MS,
+      account: l.kind === 'chat' ? seeded.chat.account.id : seeded.account.id,
+    })),
+  });
+
+  const viewport = { viewport: { width: 390, height: 844 } };
+  const contexts = {
+    lists: await browser.newContext(viewport),
+    chat: await browser.newContext(viewport),
+  };
+  await signIn(contexts.lists, sandbox.appUrl, seeded.account);
+  await signIn(contexts.chat, sandbox.appUrl, seeded.chat.account);
+
+  const results: ListFigures[] = [];
+  try {
+    for (const list of lists) {
+      // The bench reads the answer as the app does, for its size and its first record.
+      const answer: unknown = await (
+        await fetch(new URL(requestOf(list, seeded), sandbox.appUrl))
+      ).json();
+      const records = recordsOf(answer);
+      const marker = markerOf(list, records);
+      const context = list.kind === 'chat' ? contexts.chat : contexts.lists;
+      const base = { context, appUrl: sandbox.appUrl, list, seeded, marker };
+      const samples = {} as Record<Rate, Record<Side, Run[]>>;
+      let rowHeight = 0;
+      for (const rate of RATES) {
+        samples[rate] = { app: [], bare: [] };
+        // The two sides take turns, so a slow spell of the machine falls on both.
+        for (let i = 0; i < runs; i++) {
+          const app = await oneRun({
+            ...base,
+            side: 'app',
+            rate,
+            rowHeight,
+            marker: appMarkerOf(list, records),
+          });
+          if (rowHeight === 0) rowHeight = app.rowHeight;
+          const bare = await oneRun({ ...base, side: 'bare', rate, rowHeight });
+          samples[rate].app.push(app);
+          samples[rate].bare.push(bare);
+          process.stdout.write('.');
+        }
+      }
+      const medians = (side: Side) =>
+        Object.fromEntries(
+          RATES.map((rate) => [
+            rate,
+            Object.fromEntries(
+              FIGURES.map((f) => [f, median(samples[rate][side].map((r) => r[f]))]),
+            ),
+          ]),
+        ) as Record<Rate, Record<Figure, number>>;
+      const app = medians('app');
+      const bare = medians('bare');
+      const ratios = Object.fromEntries(
+        RATES.map((rate) => [
+          rate,
+          Object.fromEntries(FIGURES.map((f) => [f, ratio(app[rate][f], bare[rate][f])])),
+        ]),
+      ) as Record<Rate, Record<Figure, number>>;
+      results.push({ list, rows: records.length, app, bare, ratio: ratios });
+      const flung = (side: Side) =>
+        Math.round(median(samples[4][side].map((r) => r.flungPx))).toLocaleString('en');
+      process.stdout.write(
+        ` ${list.name} (${records.length} rows of ~${Math.round(rowHeight)} px; flung at 4x: app ${flung('app')} px, bare ${flung('bare')} px)\n`,
+      );
+    }
+  } finally {
+    await contexts.lists.close();
+    await contexts.chat.close();
+  }
+
+  // Judged against the figures kept before this run, should it replace them.
+  const today = readBaseline();
+  if (process.env.BENCH_WRITE_BASELINE === '1') {
+    const baseline: Baseline = Object.fromEntries(
+      results.map((r) => [
+        r.list.name,
+        Object.fromEntries(
+          FIGURES.map((f) => [
+            f,
+            {
+              ratio: Number.isFinite(r.ratio[1][f]) ? round(r.ratio[1][f]) : null,
+              appMs: round(r.app[1][f]),
+            },
+          ]),
+        ) as Baseline[string],
+      ]),
+    );
+    writeFileSync(BASELINE, `${JSON.stringify(baseline, null, 2)}\n`);
+    console.log(`  full-speed figures written to ${path.relative(ROOT, BASELINE)}`);
+  }
+  report(results, runs, today);
+  return results;
+}
+
+function report(results: ListFigures[], runs: number, baseline: Baseline | null): void {
+  const names: Record<Figure, string> = {
+    p95: 'frame p95 while flung',
+    longTask: 'long-task time in fling',
+    firstRow: 'first row after answer',
+  };
+  const at4: Record<Figure, number> = {
+    p95: scrollTargets.p95,
+    longTask: scrollTargets.longTask,
+    firstRow: scrollTargets.firstRow,
+  };
+  console.log(
+    `\nLists flung (Chromium, 390x844; ${FLING_PX} px at ${FLING_PX_PER_S} px/s; medians of ${runs} runs; load ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores), app against a bare FlatList:`,
+  );
+  for (const r of results) {
+    console.log(`  ${r.list.title} (${r.list.where}, ${r.rows} rows)`);
+    for (const f of FIGURES) {
+      for (const rate of RATES) {
+        const value = r.ratio[rate][f];
+        let verdict: string;
+        if (rate === 4) {
+          verdict = `${value <= at4[f] ? 'target met' : 'target missed'} (<= ${at4[f].toFixed(1)}x)`;
+        } else {
+          const today = baseline?.[r.list.name]?.[f];
+          verdict =
+            today === undefined
+              ? 'no baseline'
+              : `${keepsUp(r, f, today) ? 'target met' : 'target missed'} (today ${today.ratio === null ? 'endless' : times(today.ratio)}, app ${ms(today.appMs)})`;
+        }
+        console.log(
+          `    ${names[f].padEnd(24)} ${rate}x  ${times(value).padStart(8)}   app ${ms(r.app[rate][f]).padStart(10)}  bare ${ms(r.bare[rate][f]).padStart(10)}   ${verdict}`,
+        );
+      }
+    }
+  }
+  const worst = (f: Figure) =>
+    results.length === 0 ? NaN : Math.max(...results.map((r) => r.ratio[4][f]));
+  const fmt = (v: number) => (Number.isFinite(v) ? v.toFixed(2) : 'inf');
+  console.log(
+    `lists_scroll_p95_ratio_max=${fmt(worst('p95'))} lists_longtask_ratio_max=${fmt(worst('longTask'))} lists_first_row_ratio_max=${fmt(worst('firstRow'))}`,
+  );
+}

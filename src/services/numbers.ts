@@ -1,0 +1,250 @@
+import { AppModel } from '../models/AppModel';
+import { CountryModel } from '../models/CountryModel';
+import {
+  field,
+  isJsonObject,
+  JsonTypeError,
+  jsonTypeName,
+  readList,
+  requireObject,
+  textFormOf,
+  type JsonObject,
+  type JsonValue,
+} from '../models/fields';
+import { PurchaseNumber } from '../models/PurchaseNumber';
+import { apiAddress, ApiConstants } from './ApiConstants';
+import { decodeBody } from './encoding';
+import {
+  ApiException,
+  isSuccess,
+  parseJson,
+  readJson,
+  readJsonObject,
+  send,
+  type HttpAnswer,
+} from './http';
+import {
+  attempt,
+  failed,
+  ok,
+  problemOf,
+  refused,
+  type Failed,
+  type Fetched,
+  type Ok,
+  type Outcome,
+  type Refused,
+} from './outcome';
+
+// Number ordering at the service: countries and apps on offer, buying or renting a number, what
+// has arrived on it, the numbers bought, and taking one back. Every operation returns its outcome
+// and none throws; the answers are judged here, so callers only choose what to show for each kind.
+
+/** A text parameter; an absent one is sent as "null". */
+type Text = string | null | undefined;
+
+/** A list of records in the answer's order; another status than 200 fails with `failure`. */
+function fetchList<T>(
+  address: string,
+  failure: string,
+  read: (obj: JsonObject) => T,
+): Promise<Fetched<T[]>> {
+  return attempt(async () => {
+    const answer = await send(address);
+    if (answer.status !== 200) throw new ApiException(failure, { status: answer.status });
+    return readList(readJson(answer), read);
+  });
+}
+
+export function fetchCountries(p: { isRent: boolean }): Promise<Fetched<CountryModel[]>> {
+  return fetchList(
+    ApiConstants.countriesEndpoint(p),
+    'Failed to load countries',
+    CountryModel.fromJson,
+  );
+}
+
+export function fetchAppsByCountry(p: {
+  countryId: number;
+  customer: Text;
+  isRent: boolean;
+}): Promise<Fetched<AppModel[]>> {
+  return fetchList(ApiConstants.appsByCountryUrl(p), 'Failed to load apps', AppModel.fromJson);
+}
+
+export function fetchPurchaseNumbers(p: {
+  customer: Text;
+  isRent: boolean;
+}): Promise<Fetched<PurchaseNumber[]>> {
+  return fetchList(
+    apiAddress(p.isRent ? 'load_rent.php' : 'load_code.php', [['customer', p.customer]]),
+    'Failed to load purchase numbers',
+    PurchaseNumber.fromJson,
+  );
+}
+
+// --- buying -------------------------------------------------------------------------------------
+
+/** The service says it made the purchase, but its answer holds no number to show. */
+export interface NoNumber {
+  readonly kind: 'no-number';
+}
+
+/**
+ * A purchase: the number bought; refused, with the answer's "data" in text form ("null" without
+ * one) as the reason; bought without a number to show (the history has it); or failed on the way.
+ */
+export type Purchase = Ok<string> | Refused | NoNumber | Failed;
+
+/**
+ * Buys a one-time number, or with `duration` (days) rents one. Not timed out: the service may
+ * take its time, and a purchase given up on is still made.
+ */
+export async function fetchNumberResponse(p: {
+  app: Text;
+  country: Text;
+  customer: Text;
+  duration?: number | null;
+}): Promise<Purchase> {
+  const params: [string, Text | number][] = [
+    ['customer', p.customer],
+    ['country', p.country],
+    ['app', p.app],
+  ];
+  const rent = p.duration !== undefined && p.duration !== null;
+  if (rent) params.push(['duration', p.duration]);
+  const address = apiAddress(rent ? 'rent.php' : 'load_number.php', params);
+  let doc: JsonObject;
+  try {
+    const answer = await send(address, { noTimeout: true });
+    if (answer.status !== 200) {
+      throw new ApiException(`HTTP Error: ${answer.status}`, { status: answer.status });
+    }
+    doc = readJsonObject(answer);
+  } catch (caught) {
+    return failed(problemOf(caught));
+  }
+  const data = field(doc, 'data');
+  if (!isSuccess(doc)) return refused(textFormOf(data) ?? 'null');
+  // The service sends the number as a text; a bare number is taken too.
+  if (typeof data === 'string' && data !== '') return ok(data);
+  if (typeof data === 'number' && Number.isFinite(data)) return ok(String(data));
+  return { kind: 'no-number' };
+}
+
+// --- what arrived on a number -------------------------------------------------------------------
+
+/** One message received on a rented number, each field in its text form (absent: null). */
+export interface RentMessage {
+  /** The SMS text. */
+  readonly text: string | null;
+  readonly from: string | null;
+  /** As the service writes it: "dd/MM/yyyy hh:mm a". */
+  readonly timestamp: string | null;
+}
+
+/** What the service has for a number so far. */
+export type CodeAnswer =
+  /** One-time number: the code is there (the answer may not hold it). */
+  | { readonly kind: 'code'; readonly code: string | null }
+  /** Rental: the messages received, in the service's order; never empty. */
+  | { readonly kind: 'messages'; readonly messages: readonly RentMessage[] }
+  /** Rental: a list of messages with an element that is not a message. */
+  | { readonly kind: 'broken-messages' }
+  /** Nothing yet; `text` is the service's own word on it, when it gave one. */
+  | { readonly kind: 'waiting'; readonly text: string | null };
+
+function readMessage(obj: JsonObject): RentMessage {
+  return {
+    text: textFormOf(field(obj, 'message')),
+    from: textFormOf(field(obj, 'from')),
+    timestamp: textFormOf(field(obj, 'timestamp')),
+  };
+}
+
+/**
+ * Reads an answer about a number. A rental is answered with the list of its messages, or with an
+ * object like a one-time number's while it waits; a one-time number's object says by "code"
+ * whether its code has arrived, with the code or a waiting text in "data".
+ */
+function readCodeAnswer(doc: JsonValue, isRent: boolean): CodeAnswer {
+  if (isRent && Array.isArray(doc)) {
+    const list = doc as readonly JsonValue[];
+    if (!list.every(isJsonObject)) return { kind: 'broken-messages' };
+    if (list.length === 0) return { kind: 'waiting', text: null };
+    return { kind: 'messages', messages: list.map(readMessage) };
+  }
+  const object = requireObject(doc, 'The answer');
+  const data = field(object, 'data');
+  if (data !== undefined && data !== null && typeof data !== 'string') {
+    throw new JsonTypeError(`"data" must be a text, found ${jsonTypeName(data)}`);
+  }
+  const text = data ?? null;
+  return !isRent && isSuccess(object) ? { kind: 'code', code: text } : { kind: 'waiting', text };
+}
+
+/** Asks what has arrived on a number: the code of a one-time number, a rental's messages. */
+export function fetchCodeGeneric(p: {
+  app: Text;
+  country: Text;
+  customer: Text;
+  isRent: boolean;
+  number: Text;
+}): Promise<Fetched<CodeAnswer>> {
+  const address = apiAddress(p.isRent ? 'load_rent_code.php' : 'get_code.php', [
+    ['customer', p.customer],
+    ['country', p.country],
+    ['app', p.app],
+    ['number', p.number],
+  ]);
+  return attempt(async () => {
+    const answer = await send(address);
+    if (answer.status !== 200) {
+      throw new ApiException(`HTTP Error: ${answer.status}`, { status: answer.status });
+    }
+    return readCodeAnswer(readJson(answer), p.isRent);
+  });
+}
+
+// --- taking a number back -----------------------------------------------------------------------
+
+/**
+ * Rejects a number for a refund; rentals go to their own address and carry no "n_id". Judged by
+ * "code" whatever the status; refused with the answer's "data" as the reason (a plain value in its
+ * text form), or "Rejection failed" without one. A broken connection fails as "Failed to reject
+ * number: " followed by its display form; an answer that is no JSON object fails as unreadable.
+ */
+export async function rejectNumber(p: {
+  app: Text;
+  country: Text;
+  customer: Text;
+  isRent: boolean;
+  nId: Text;
+  number: Text;
+}): Promise<Outcome<null>> {
+  const params: [string, Text][] = [
+    ['customer', p.customer],
+    ['country', p.country],
+    ['app', p.app],
+    ['number', p.number],
+  ];
+  if (!p.isRent) params.push(['n_id', p.nId]);
+  const address = apiAddress(p.isRent ? 'reject_rent.php' : 'reject.php', params);
+  let doc: JsonObject;
+  try {
+    let answer: HttpAnswer;
+    try {
+      answer = await send(address);
+    } catch (caught) {
+      throw ApiException.wrap('Failed to reject number: ', caught);
+    }
+    doc = requireObject(parseJson(decodeBody(answer)), 'The answer');
+  } catch (caught) {
+    return failed(problemOf(caught));
+  }
+  if (isSuccess(doc)) return ok(null);
+  const data = field(doc, 'data');
+  // Only a plain value is a reason to show; a nested object is no message for a person.
+  const reason = isJsonObject(data) || Array.isArray(data) ? null : textFormOf(data);
+  return refused(reason ?? 'Rejection failed');
+}

@@ -1,0 +1,201 @@
+import { useMutation, useMutationState, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useId, useRef } from 'react';
+
+import type { AppModel } from '../../models/AppModel';
+import type { CountryModel } from '../../models/CountryModel';
+import type { PurchaseNumber } from '../../models/PurchaseNumber';
+import {
+  fetchAppsByCountry,
+  fetchCodeGeneric,
+  fetchCountries,
+  fetchNumberResponse,
+  fetchPurchaseNumbers,
+  rejectNumber,
+  type CodeAnswer,
+} from '../../services/numbers';
+import { ok, type Fetched, type Outcome } from '../../services/outcome';
+import { customer as stored } from '../../storage/customer';
+import type { Load } from '../../widgets/useLoad';
+import { useServiceQuery } from '../useServiceQuery';
+import { useWrite } from '../useWrite';
+
+/** What a code request is about: the number, and the customer value it was bought or listed with. */
+export interface CodeRequest {
+  readonly customer: string;
+  readonly countryName: string;
+  readonly appName: string;
+  readonly number: string;
+  readonly isRent: boolean;
+}
+
+/** Which number a rejection takes back, with the history's customer value and kind. */
+export interface Rejection {
+  readonly record: PurchaseNumber;
+  readonly customer: string;
+  readonly isRent: boolean;
+}
+
+export const numbersKeys = {
+  all: ['numbers'] as const,
+  countries: (isRent: boolean) => ['numbers', 'countries', { isRent }] as const,
+  apps: (p: { countryId: number; customer: string; isRent: boolean }) =>
+    ['numbers', 'apps', p] as const,
+  purchases: (p: { isRent: boolean; customer: string | null; screen: string }) =>
+    ['numbers', 'purchases', p] as const,
+  code: (p: CodeRequest) => ['numbers', 'code', p] as const,
+  rejections: ['numbers', 'reject'] as const,
+};
+
+/** A list with the moment it arrived: what the rows judge by the clock ("NEW", expiry) uses it. */
+export interface Stamped<T> {
+  readonly list: readonly T[];
+  readonly at: Date;
+}
+
+async function stamped<T>(fetching: Promise<Fetched<T[]>>): Promise<Fetched<Stamped<T>>> {
+  const outcome = await fetching;
+  return outcome.kind === 'ok' ? ok({ list: outcome.value, at: new Date() }) : outcome;
+}
+
+/** The countries that offer numbers of the kind; once per opening. */
+export function useCountries(isRent: boolean): Load<readonly CountryModel[]> {
+  return useServiceQuery({
+    queryKey: numbersKeys.countries(isRent),
+    fetch: () => fetchCountries({ isRent }),
+  });
+}
+
+/** The apps of one country with their prices; once per opening. */
+export function useApps(p: {
+  countryId: number;
+  customer: string;
+  isRent: boolean;
+}): Load<Stamped<AppModel>> {
+  return useServiceQuery({
+    queryKey: numbersKeys.apps(p),
+    fetch: () => stamped(fetchAppsByCountry(p)),
+  });
+}
+
+/**
+ * The numbers bought of one kind; held back (pending) while the customer value is unknown. Each
+ * history screen owns its list: the stack may hold two of them (the landing one beneath the one a
+ * purchase opened), and one's fetch does not change what the other shows.
+ */
+export function usePurchases(p: {
+  isRent: boolean;
+  customer: string | null;
+}): Load<Stamped<PurchaseNumber> & { readonly customer: string; readonly isRent: boolean }> {
+  const { isRent, customer } = p;
+  const screen = useId();
+  return useServiceQuery({
+    queryKey: numbersKeys.purchases({ isRent, customer, screen }),
+    enabled: customer !== null,
+    fetch: async () => {
+      const list = await stamped(fetchPurchaseNumbers({ customer, isRent }));
+      // The cards act with the values the list was fetched with.
+      return list.kind === 'ok' ? ok({ ...list.value, customer: customer ?? '', isRent }) : list;
+    },
+  });
+}
+
+/**
+ * Buying (without `duration`) or renting a number with the stored user key ("null" when none is
+ * stored); one purchase at a time from the screen.
+ */
+export function usePurchase() {
+  return useWrite(async (p: { app: string; country: string; duration?: number }) =>
+    fetchNumberResponse({ ...p, customer: await stored.userKey() }),
+  );
+}
+
+/**
+ * One ask of what has arrived on a number, through the query layer: asks made while one is under
+ * way for the same number share its answer, so at most one request is out at a time.
+ */
+export function useCodeFetch(): (request: CodeRequest) => Promise<Fetched<CodeAnswer>> {
+  const client = useQueryClient();
+  return useCallback(
+    (request: CodeRequest) =>
+      client.fetchQuery({
+        queryKey: numbersKeys.code(request),
+        queryFn: () =>
+          fetchCodeGeneric({
+            app: request.appName,
+            country: request.countryName,
+            customer: request.customer,
+            isRent: request.isRent,
+            number: request.number,
+          }),
+        staleTime: 0,
+      }),
+    [client],
+  );
+}
+
+function sameNumber(a: Rejection, b: Rejection): boolean {
+  return (
+    a.isRent === b.isRent && a.record.nId === b.record.nId && a.record.number === b.record.number
+  );
+}
+
+const pendingRejections = { mutationKey: numbersKeys.rejections, status: 'pending' } as const;
+
+/**
+ * Rejections from the number history: several numbers may be taken back at once, but each only
+ * once at a time (a second tap on the same one is ignored). Which ones are under way is read from
+ * the query layer's own record of running writes; an outcome reaches `onDone` only while the
+ * screen that asked is open.
+ */
+export function useRejections() {
+  const client = useQueryClient();
+  const { mutateAsync } = useMutation({
+    mutationKey: numbersKeys.rejections,
+    // A rejection that another one replaced at the observer is kept while it runs and looked at
+    // again after this long; with no delay it would be looked at on every turn until it ends.
+    gcTime: 1_000,
+    mutationFn: ({ record, customer, isRent }: Rejection) =>
+      rejectNumber({
+        app: record.appName,
+        country: record.countryName ?? '',
+        customer,
+        isRent,
+        nId: record.nId,
+        number: record.number,
+      }),
+  });
+  const underWay = useMutationState({
+    filters: pendingRejections,
+    select: (mutation) => mutation.state.variables as Rejection,
+  });
+
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const run = useCallback(
+    (rejection: Rejection, handlers: { onDone?: (outcome: Outcome<null>) => void } = {}) => {
+      const running = client
+        .getMutationCache()
+        .findAll(pendingRejections)
+        .some((m) => sameNumber(m.state.variables as Rejection, rejection));
+      if (running) return false;
+      void mutateAsync(rejection).then((outcome) => {
+        if (open.current) handlers.onDone?.(outcome);
+      });
+      return true;
+    },
+    [client, mutateAsync],
+  );
+
+  const isRejecting = useCallback(
+    (rejection: Rejection) => underWay.some((v) => sameNumber(v, rejection)),
+    [underWay],
+  );
+
+  return { run, isRejecting };
+}
