@@ -31,6 +31,8 @@ interface Reply {
   contentType?: string;
   /** Never answer. */
   hang?: boolean;
+  /** Answer this much later. */
+  delayMs?: number;
 }
 
 let reply: (url: string) => Reply = () => ({ json: {} });
@@ -43,11 +45,15 @@ beforeAll(async () => {
     received.push(req);
     const r = reply(req.url ?? '');
     if (r.hang) return;
-    const headers: Record<string, string> = {};
-    const type = r.contentType ?? (r.body === undefined ? 'application/json' : undefined);
-    if (type !== undefined) headers['content-type'] = type;
-    res.writeHead(r.status ?? 200, headers);
-    res.end(r.body ?? JSON.stringify(r.json ?? null));
+    const answer = () => {
+      const headers: Record<string, string> = {};
+      const type = r.contentType ?? (r.body === undefined ? 'application/json' : undefined);
+      if (type !== undefined) headers['content-type'] = type;
+      res.writeHead(r.status ?? 200, headers);
+      res.end(r.body ?? JSON.stringify(r.json ?? null));
+    };
+    if (r.delayMs === undefined) answer();
+    else setTimeout(answer, r.delayMs);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   liveBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
@@ -355,16 +361,24 @@ describe('outcomes', () => {
     expectOutcome(await call(), { failed: 'no-connection', text });
   });
 
-  test.each<[string, () => Promise<Outcome<unknown>>, string]>([
-    ['loginUser', login, 'NetworkError: No answer from the service within 0.25 seconds'],
-    ['registerUser', register, 'NetworkError: No answer from the service within 0.25 seconds'],
-    ['forgotPassword', reset, 'An error occurred. Please try again.'],
-    ['changePassword', change, 'NetworkError: No answer from the service within 0.25 seconds'],
-    ['updateProfileName', rename, 'NetworkError: No answer from the service within 0.25 seconds'],
-  ])('%s: no answer in time', async (_, call, text) => {
+  test('loginUser: no answer in time', async () => {
     setTransport(createFetchTransport({ timeoutMs: 250 }));
     reply = () => ({ hang: true });
-    expectOutcome(await call(), { failed: 'timeout', text });
+    expectOutcome(await login(), {
+      failed: 'timeout',
+      text: 'NetworkError: No answer from the service within 0.25 seconds',
+    });
+  });
+
+  test.each<[string, () => Promise<Outcome<unknown>>, unknown, unknown]>([
+    ['registerUser', register, { code: 100 }, null],
+    ['forgotPassword', reset, { code: 100, data: { email: 'e@x.test' } }, 'e@x.test'],
+    ['changePassword', change, { code: 100 }, undefined],
+    ['updateProfileName', rename, { code: 100 }, undefined],
+  ])('%s: a change waits past the time-out for a late answer', async (_, call, json, value) => {
+    setTransport(createFetchTransport({ timeoutMs: 250 }));
+    reply = () => ({ json, delayMs: 600 });
+    expectOutcome(await call(), { ok: value });
   });
 });
 

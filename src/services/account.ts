@@ -17,6 +17,13 @@ import { failed, ok, problemOf, refused, type Outcome } from './outcome';
 // The account at the service: signing in, creating an account, a new password by mail, a changed
 // password and a changed name. Every operation returns its outcome; none throws. The balance is
 // the wallet's (services/wallet.ts).
+//
+// Every operation that changes the account waits for its answer however long it takes: giving up
+// does not undo the change at the service, it only hides from the user that it happened. The
+// sign-in keeps the time-out: it changes nothing the user relies on, and it is simply tried again.
+
+/** How the operations that change the account are sent. */
+const untilAnswered = { noTimeout: true } as const;
 
 /** A text parameter; an absent one is sent as "null". */
 type Text = string | null | undefined;
@@ -93,6 +100,7 @@ export function registerUser(p: {
         ['email', p.email],
         ['g-recaptcha-response', p.recaptchaToken],
       ]),
+      untilAnswered,
     );
     if (answer.status !== 200) throw statusFailure('Signup failed', answer);
     const doc = readJson(answer);
@@ -127,6 +135,7 @@ export async function forgotPassword(p: {
         ['username', p.email],
         ['g-recaptcha-response', p.recaptchaToken],
       ]),
+      untilAnswered,
     );
     if (answer.status !== 200) {
       return failed({ kind: 'status', status: answer.status, text: resetServerError });
@@ -158,6 +167,7 @@ export function changePassword(p: {
         ['password', p.oldPassword],
         ['newpassword', p.newPassword],
       ]),
+      untilAnswered,
     );
     const doc = readJsonObject(answer);
     if (!isSuccess(doc)) return refused(reasonOf(doc, 'message', 'Failed to change password'));
@@ -173,6 +183,7 @@ export function updateProfileName(p: { email: Text; fullName: Text }): Promise<O
         ['username', p.email],
         ['full_name', p.fullName],
       ]),
+      untilAnswered,
     );
     if (answer.status !== 200) throw statusFailure('Failed to update name', answer);
     const doc = readJsonObject(answer);

@@ -10,7 +10,13 @@ import {
 } from '../../services/testing/fakeTransport';
 import { renderScreens } from '../../testing/renderScreens';
 import { settle } from '../../testing/settle';
-import { currentMessage, hideMessage } from '../../widgets/messages';
+import { installSlowService } from '../../services/testing/slowService';
+import {
+  currentMessage,
+  hideMessage,
+  subscribeMessages,
+  type MessageKind,
+} from '../../widgets/messages';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
@@ -79,34 +85,32 @@ test('success: the reset address as the account, the progress dialog, then the l
   expect(secureStoreFake.entries()).toEqual({ saved_password: 'remembered' });
 });
 
-test.each<[string, FakeReply]>([
-  ['refused', { json: { code: 105, message: 'Current password is incorrect' } }],
-  ['no connection', { error: 'offline' }],
-  ['a body that is not JSON', { body: 'oops' }],
-])(
-  '%s: red "Failed to change password" without an icon, the screen stays as typed',
-  async (_n, reply) => {
-    keyValueStoreFake.seed(stored);
-    fake.on('change_pw.php', reply);
-    const app = await renderChange();
-    type('old', 'new');
-    change();
+const mayHaveChanged = 'Could not confirm the change. Try signing in with your new password.';
 
-    await waitFor(() =>
-      expect(currentMessage()).toMatchObject({
-        text: 'Failed to change password',
-        kind: 'error',
-        icon: null,
-      }),
-    );
-    // The dialog fades out before it goes; a cheap check keeps the wait fast on a loaded machine.
-    await waitFor(() => expect(screen.queryByText('Changing password...') === null).toBe(true), {
-      timeout: 3000,
-    });
-    expect(screen.getByLabelText('Old Password').props.value).toBe('old');
-    expect(app.routeNames()).toEqual(['/numberHistory', '/changePassword']);
-  },
-);
+test.each<[string, FakeReply, string, MessageKind]>([
+  [
+    'refused',
+    { json: { code: 105, message: 'Current password is incorrect' } },
+    'Failed to change password',
+    'error',
+  ],
+  ['no connection', { error: 'offline' }, mayHaveChanged, 'warning'],
+  ['a body that is not JSON', { body: 'oops' }, mayHaveChanged, 'warning'],
+])('%s: a message without an icon, the screen stays as typed', async (_n, reply, text, kind) => {
+  keyValueStoreFake.seed(stored);
+  fake.on('change_pw.php', reply);
+  const app = await renderChange();
+  type('old', 'new');
+  change();
+
+  await waitFor(() => expect(currentMessage()).toMatchObject({ text, kind, icon: null }));
+  // The dialog fades out before it goes; a cheap check keeps the wait fast on a loaded machine.
+  await waitFor(() => expect(screen.queryByText('Changing password...') === null).toBe(true), {
+    timeout: 3000,
+  });
+  expect(screen.getByLabelText('Old Password').props.value).toBe('old');
+  expect(app.routeNames()).toEqual(['/numberHistory', '/changePassword']);
+});
 
 test.each([
   ['a field of blanks', { reset_email: 'a@b.c' }, ['old', '  '], 'Please fill both fields'],
@@ -132,4 +136,30 @@ test("the new password's Done changes it", async () => {
   type('old', 'new');
   fireEvent(screen.getByLabelText('New Password'), 'submitEditing');
   await waitFor(() => expect(app.routeNames()).toEqual(['/numberHistory', '/login']));
+});
+
+test('an answer 35 s late is waited for, the progress dialog up all along, and read as the change it is', async () => {
+  jest.useFakeTimers();
+  const slow = installSlowService(35_000, { json: { code: 100 } });
+  const shown: string[] = [];
+  const unsubscribe = subscribeMessages((m) => m && shown.push(m.text));
+  try {
+    keyValueStoreFake.seed(stored);
+    const app = await renderChange();
+    type('old', 'new');
+    change();
+
+    await waitFor(() => expect(slow.endpoints).toEqual(['change_pw.php']));
+    await act(() => jest.advanceTimersByTimeAsync(34_000));
+    expect(screen.getByText('Changing password...')).toBeTruthy();
+    expect(shown).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await waitFor(() => expect(app.routeNames()).toEqual(['/numberHistory', '/login']));
+    expect(shown).toEqual(['Password changed successfully']);
+    expect(slow.abandoned).toBe(0);
+  } finally {
+    unsubscribe();
+    slow.uninstall();
+    jest.useRealTimers();
+  }
 });

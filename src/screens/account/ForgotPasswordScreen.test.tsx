@@ -10,8 +10,15 @@ import {
 } from '../../services/testing/fakeTransport';
 import { passCaptcha, withCaptchaSheet } from '../../testing/captchaSheet';
 import { renderScreens } from '../../testing/renderScreens';
-import { currentMessage, hideMessage } from '../../widgets/messages';
+import { installSlowService } from '../../services/testing/slowService';
+import {
+  currentMessage,
+  hideMessage,
+  subscribeMessages,
+  type MessageKind,
+} from '../../widgets/messages';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { takeHandedEmail } from './loginHandoff';
 
 setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
 
@@ -20,6 +27,7 @@ beforeEach(() => {
   fake = installFakeTransport();
 });
 afterEach(() => {
+  takeHandedEmail();
   fake.uninstall();
   hideMessage();
 });
@@ -70,6 +78,8 @@ test('success: the progress dialog while asking, then the confirmed address stor
   await act(async () => held.resolve({ json: { code: 100, data: { email: 'Ada@Example.com' } } }));
   await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
   expect(keyValueStoreFake.entries()).toEqual({ reset_email: 'Ada@Example.com' });
+  // The login shows the confirmed address to sign in with.
+  expect(takeHandedEmail()).toBe('Ada@Example.com');
   expect(currentMessage()).toMatchObject({
     text: 'Your password has been sent to Ada@Example.com',
     kind: 'success',
@@ -80,28 +90,38 @@ test('success: the progress dialog while asking, then the confirmed address stor
   });
 });
 
-describe('a reset that does not succeed: red message, the screen stays as typed, nothing stored', () => {
-  test.each<[string, FakeReply, string | RegExp]>([
-    ['refused', { json: { code: 102, message: 'No account found' } }, 'No account found'],
-    ['refused without a message', { json: { code: 102 } }, 'Unknown error'],
-    ['status 500', { status: 500, json: { code: 100 } }, 'Server error. Please try again.'],
-    ['a body that is not JSON', { body: 'oops' }, 'An error occurred. Please try again.'],
-    ['no connection', { error: 'offline' }, 'An error occurred. Please try again.'],
+const checkMail =
+  'Could not confirm the request. Check your e-mail for a new password before asking again.';
+
+describe('a reset that does not succeed: the message, the screen stays as typed, nothing stored', () => {
+  test.each<[string, FakeReply, string, MessageKind]>([
+    ['refused', { json: { code: 102, message: 'No account found' } }, 'No account found', 'error'],
+    ['refused without a message', { json: { code: 102 } }, 'Unknown error', 'error'],
+    [
+      'status 500',
+      { status: 500, json: { code: 100 } },
+      'Server error. Please try again.',
+      'error',
+    ],
+    ['a body that is not JSON', { body: 'oops' }, checkMail, 'warning'],
+    ['no connection', { error: 'offline' }, checkMail, 'warning'],
     [
       'success without an address',
       { json: { code: 100, data: { sent: true } } },
-      /"email" must be a text/,
+      checkMail,
+      'warning',
     ],
-    ['success without "data"', { json: { code: 100 } }, /"data" must be an object/],
-  ])('%s', async (_name, reply, text) => {
+    ['success without "data"', { json: { code: 100 } }, checkMail, 'warning'],
+  ])('%s', async (_name, reply, text, kind) => {
     fake.on('forgot_pw.php', reply);
     const app = await renderForgot();
     fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
     reset();
     await passCaptcha();
 
-    await waitFor(() => expect(currentMessage()?.kind).toBe('error'));
-    expect(currentMessage()?.text).toMatch(text);
+    await waitFor(() => expect(currentMessage()).toMatchObject({ text, kind }));
+    // A password that may have been mailed: the login shows the address typed.
+    expect(takeHandedEmail()).toBe(kind === 'warning' ? 'ada@example.com' : null);
     await screen.findByRole('button', { name: 'Reset Password' });
     // The dialog fades out before it goes; a cheap check keeps the wait fast on a loaded machine.
     await waitFor(() => expect(screen.queryByText('Processing...') === null).toBe(true), {
@@ -111,6 +131,34 @@ describe('a reset that does not succeed: red message, the screen stays as typed,
     expect(keyValueStoreFake.entries()).toEqual({});
     expect(app.routeNames()).toEqual(['/login', '/forgot']);
   });
+});
+
+test('an answer 35 s late is waited for under the progress dialog, and read as the reset it is', async () => {
+  jest.useFakeTimers();
+  const slow = installSlowService(35_000, {
+    json: { code: 100, data: { email: 'ada@example.com' } },
+  });
+  const shown: string[] = [];
+  const unsubscribe = subscribeMessages((m) => m && shown.push(m.text));
+  try {
+    const app = await renderForgot();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
+    reset();
+    await passCaptcha();
+
+    await waitFor(() => expect(slow.endpoints).toEqual(['forgot_pw.php']));
+    await act(() => jest.advanceTimersByTimeAsync(34_000));
+    expect(screen.getByText('Processing...')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
+    expect(shown).toEqual(['Your password has been sent to ada@example.com']);
+    expect(keyValueStoreFake.entries()).toEqual({ reset_email: 'ada@example.com' });
+    expect(slow.abandoned).toBe(0);
+  } finally {
+    unsubscribe();
+    slow.uninstall();
+    jest.useRealTimers();
+  }
 });
 
 test('closing the captcha sheet: "reCAPTCHA verification failed", no progress dialog, nothing sent', async () => {

@@ -16,8 +16,10 @@ import { InfoBox } from '../../widgets/InfoBox';
 import { showMessage } from '../../widgets/messages';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
 import { Screen } from '../../widgets/Screen';
-import { checkResetEmail, resetConfirmation, resetFailureText } from './passwordRules';
+import { checkResetEmail, resetConfirmation, resetFailureReport } from './passwordRules';
 import { backToLogin } from './backToLogin';
+import { handEmailToLogin } from './loginHandoff';
+import { isUnconfirmed } from './unconfirmed';
 import { useCaptchaSubmit } from './useCaptchaSubmit';
 
 /**
@@ -59,9 +61,13 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
         {
           onDone: (outcome) => {
             if (outcome.kind !== 'ok') {
-              showMessage(resetFailureText(outcome), 'error');
+              const report = resetFailureReport(outcome);
+              // A password may have been mailed: the login shows the address to sign in with.
+              if (isUnconfirmed(outcome)) handEmailToLogin(checked.email);
+              showMessage(report.text, report.kind);
               return;
             }
+            handEmailToLogin(outcome.value);
             showMessage(resetConfirmation(outcome.value), 'success');
             backToLogin(navigation);
           },

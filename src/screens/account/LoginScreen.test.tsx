@@ -16,6 +16,7 @@ import { passCaptcha, withCaptchaSheet } from '../../testing/captchaSheet';
 import { renderScreens } from '../../testing/renderScreens';
 import { settle } from '../../testing/settle';
 import { currentMessage, hideMessage } from '../../widgets/messages';
+import { handEmailToLogin, takeHandedEmail } from './loginHandoff';
 import { LoginScreen } from './LoginScreen';
 
 // Named routes resolve to themselves here; the table itself is tested with the routes.
@@ -129,6 +130,42 @@ describe('opening the login', () => {
       expect(screen.getByLabelText('Password').props.value).toBe('');
       expect(box.props.accessibilityState).toMatchObject({ checked: false });
     }
+  });
+});
+
+describe('back from a sign-up or a reset', () => {
+  const remembered = { remember_me: 'true', saved_email: 'old@example.com' };
+  afterEach(() => takeHandedEmail());
+
+  test('the e-mail field holds the address just used, without the password typed before', async () => {
+    keyValueStoreFake.seed(remembered);
+    secureStoreFake.seed({ saved_password: 'old-pw' });
+    const app = renderLogin();
+    await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe('old@example.com'));
+    fireEvent.press(screen.getByLabelText('Sign Up'));
+    await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/signup']));
+
+    handEmailToLogin('new@example.com');
+    act(() => app.navigation.goBack());
+    await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe('new@example.com'));
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+    // Handed over once: the next return leaves the field alone.
+    fireEvent.changeText(screen.getByLabelText('Email'), 'typed@example.com');
+    fireEvent.press(screen.getByLabelText('Forgot Password?'));
+    await waitFor(() => expect(app.routeNames()).toEqual(['/login', '/forgot']));
+    act(() => app.navigation.goBack());
+    await settle();
+    expect(screen.getByLabelText('Email').props.value).toBe('typed@example.com');
+  });
+
+  test('a login opened in their place shows it too, over remembered credentials', async () => {
+    keyValueStoreFake.seed(remembered);
+    secureStoreFake.seed({ saved_password: 'old-pw' });
+    handEmailToLogin('new@example.com');
+    renderLogin();
+    await settle();
+    expect(screen.getByLabelText('Email').props.value).toBe('new@example.com');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
   });
 });
 

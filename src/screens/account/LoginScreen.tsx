@@ -18,6 +18,7 @@ import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField
 import { showMessage } from '../../widgets/messages';
 import { Screen } from '../../widgets/Screen';
 import { useRequest } from '../../widgets/useRequest';
+import { takeHandedEmail } from './loginHandoff';
 import { loginFailureText, noPushToken } from './loginRules';
 import { useCaptchaSubmit } from './useCaptchaSubmit';
 
@@ -55,6 +56,21 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
     rememberMeNow.current = rememberMe;
   }, [rememberMe]);
 
+  // Back from a sign-up or a reset: the address just used, with no password of another attempt.
+  const handedOver = useRef(false);
+  useEffect(() => {
+    const takeAddress = () => {
+      const handed = takeHandedEmail();
+      if (handed === null) return;
+      handedOver.current = true;
+      setEmail(handed);
+      setPassword('');
+    };
+    // A login opened in place of the screen that handed over is in view before it listens.
+    if (navigation.isFocused()) takeAddress();
+    return navigation.addListener('focus', takeAddress);
+  }, [navigation]);
+
   useEffect(() => {
     // Asked on every opening; the answer changes nothing here.
     void notificationPermission.request().catch(() => undefined);
@@ -68,6 +84,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
       {
         onSuccess: ([savedEmail, savedPassword, remembered]) => {
           if (remembered !== true || savedEmail === null || savedPassword === null) return;
+          if (handedOver.current) return;
           setRememberMe(true);
           setEmail(savedEmail);
           setPassword(savedPassword);

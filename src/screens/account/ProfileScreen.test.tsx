@@ -10,7 +10,13 @@ import {
 } from '../../services/testing/fakeTransport';
 import { renderScreens } from '../../testing/renderScreens';
 import { settle } from '../../testing/settle';
-import { currentMessage, hideMessage } from '../../widgets/messages';
+import { installSlowService } from '../../services/testing/slowService';
+import {
+  currentMessage,
+  hideMessage,
+  subscribeMessages,
+  type MessageKind,
+} from '../../widgets/messages';
 import { ProfileScreen } from './ProfileScreen';
 
 setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
@@ -104,44 +110,52 @@ test('name and password: two requests in turn, two lines, the password fields em
 });
 
 describe('failures', () => {
-  test.each<[string, FakeReply, FakeReply, string]>([
+  test.each<[string, FakeReply, FakeReply, string, MessageKind]>([
     [
       'the name refused',
       refused,
       accepted,
       'Failed to update name.\nPassword changed successfully.',
+      'error',
     ],
     [
       'the name answered with status 500',
       { status: 500, json: { code: 100 } },
       accepted,
       'Failed to update name.\nPassword changed successfully.',
+      'error',
     ],
     [
       'the password refused',
       accepted,
       refused,
       'Name updated successfully.\nFailed to change password.',
+      'error',
     ],
     [
-      'no connection for either',
+      'no connection for the name, an unreadable answer for the password',
       { error: 'offline' },
-      { error: 'offline' },
-      'Failed to update name.\nFailed to change password.',
+      { body: 'oops' },
+      'Could not confirm the name change. Sign in again to see your name.\n' +
+        'Could not confirm the password change. Try your new password at your next sign-in.',
+      'warning',
     ],
-  ])('%s: red report, the password fields keep their text', async (_n, name, password, text) => {
-    fake.on('update_profile.php', name).on('change_pw.php', password);
-    await renderProfile();
-    typeIn('Full Name', 'Ada L.');
-    typePasswords('old', 'new');
-    update();
+  ])(
+    '%s: the report, the password fields keep their text',
+    async (_n, name, password, text, kind) => {
+      fake.on('update_profile.php', name).on('change_pw.php', password);
+      await renderProfile();
+      typeIn('Full Name', 'Ada L.');
+      typePasswords('old', 'new');
+      update();
 
-    await waitFor(() => expect(currentMessage()).toMatchObject({ text, kind: 'error' }));
-    expect(screen.getByLabelText('Current Password').props.value).toBe('old');
-    expect(keyValueStoreFake.entries().full_name).toBe(
-      text.startsWith('Failed to update') ? 'Ada' : 'Ada L.',
-    );
-  });
+      await waitFor(() => expect(currentMessage()).toMatchObject({ text, kind }));
+      expect(screen.getByLabelText('Current Password').props.value).toBe('old');
+      expect(keyValueStoreFake.entries().full_name).toBe(
+        text.startsWith('Name updated') ? 'Ada L.' : 'Ada',
+      );
+    },
+  );
 
   test.each([
     [
@@ -194,15 +208,60 @@ test('nothing changed: nothing sent and nothing shown', async () => {
   expect(screen.getByRole('button', { name: 'Update Profile' })).toBeTruthy();
 });
 
-test('Done on the confirmation updates, also while saving', async () => {
-  const held = fake.hold('update_profile.php');
-  await renderProfile();
-  typeIn('Full Name', 'Ada L.');
-  fireEvent(screen.getByLabelText('Confirm New Password'), 'submitEditing');
-  await waitFor(() => expect(held.waiting).toBe(1));
-  expect(screen.getByLabelText('Updating...')).toBeTruthy();
-  fireEvent(screen.getByLabelText('Confirm New Password'), 'submitEditing');
-  await waitFor(() => expect(held.waiting).toBe(2));
-  await act(async () => held.resolve(accepted));
-  await waitFor(() => expect(currentMessage()?.text).toBe('Name updated successfully.'));
+test('Done on the confirmation updates again while saving; both outcomes are shown, in order', async () => {
+  const answers: ((reply: FakeReply) => void)[] = [];
+  fake.on('update_profile.php', () => new Promise<FakeReply>((resolve) => answers.push(resolve)));
+  const shown: string[] = [];
+  const unsubscribe = subscribeMessages((m) => m && shown.push(m.text));
+  try {
+    await renderProfile();
+    typeIn('Full Name', 'Ada L.');
+    fireEvent(screen.getByLabelText('Confirm New Password'), 'submitEditing');
+    await waitFor(() => expect(answers).toHaveLength(1));
+    expect(screen.getByLabelText('Updating...')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Confirm New Password'), 'submitEditing');
+    await waitFor(() => expect(answers).toHaveLength(2));
+
+    await act(async () => answers[0](refused));
+    await act(async () => answers[1](accepted));
+    await settle(fake);
+    // The second waits until the first has gone.
+    expect(shown).toEqual(['Failed to update name.']);
+    act(() => hideMessage(currentMessage()!.id));
+    expect(shown).toEqual(['Failed to update name.', 'Name updated successfully.']);
+    expect(currentMessage()).toMatchObject({ kind: 'success' });
+  } finally {
+    unsubscribe();
+  }
+});
+
+test('answers 35 s late are waited for, each step in turn, busy all along', async () => {
+  jest.useFakeTimers();
+  const slow = installSlowService(35_000, { json: { code: 100 } });
+  const shown: string[] = [];
+  const unsubscribe = subscribeMessages((m) => m && shown.push(m.text));
+  try {
+    await renderProfile();
+    typeIn('Full Name', 'Ada L.');
+    typePasswords('old', 'new');
+    update();
+
+    await waitFor(() => expect(slow.endpoints).toEqual(['update_profile.php']));
+    await act(() => jest.advanceTimersByTimeAsync(34_000));
+    expect(screen.getByLabelText('Updating...')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await waitFor(() => expect(slow.endpoints).toEqual(['update_profile.php', 'change_pw.php']));
+    await act(() => jest.advanceTimersByTimeAsync(34_000));
+    expect(screen.getByLabelText('Updating...')).toBeTruthy();
+    expect(shown).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await waitFor(() =>
+      expect(shown).toEqual(['Name updated successfully.\nPassword changed successfully.']),
+    );
+    expect(slow.abandoned).toBe(0);
+  } finally {
+    unsubscribe();
+    slow.uninstall();
+    jest.useRealTimers();
+  }
 });

@@ -10,7 +10,7 @@ import { colors, space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField';
 import { InfoBox } from '../../widgets/InfoBox';
-import { showMessage } from '../../widgets/messages';
+import { showMessage, showMessageAfter, type MessageKind } from '../../widgets/messages';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { useRequest } from '../../widgets/useRequest';
@@ -59,6 +59,14 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
   const { run: runLoad } = useRequest();
   // The Done key updates again even while an update is under way.
   const update = useWrite(updateProfile, { overlapping: true });
+  // An update's outcome waits for the one before it, so a second press does not hide the first.
+  const lastOutcome = useRef<number | null>(null);
+  const tell = (text: string, kind: MessageKind) => {
+    lastOutcome.current =
+      lastOutcome.current === null
+        ? showMessage(text, kind)
+        : showMessageAfter(lastOutcome.current, text, kind);
+  };
 
   useEffect(() => {
     runLoad(() => Promise.all([userValues.getText('full_name'), userValues.getText('email')]), {
@@ -82,15 +90,18 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
       {
         onDone: (result) => {
           if (result.kind === 'broken') {
-            showMessage(result.text, 'error');
+            tell(result.text, 'error');
             return;
           }
           if (result.kind !== 'done') {
-            showMessage(result.problem.message, result.problem.kind);
+            tell(result.problem.message, result.problem.kind);
             return;
           }
           if (result.report !== null) {
-            showMessage(result.report, result.success ? 'success' : 'error');
+            tell(
+              result.report,
+              result.success ? 'success' : result.unconfirmed ? 'warning' : 'error',
+            );
           }
           if (result.success) {
             setCurrentPassword('');
@@ -106,7 +117,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
 
   return (
     <Screen
-      titleBar={<ScreenAppBar title="My Account" onBack={() => navigation.goBack()} />}
+      titleBar={<ScreenAppBar title="My Account" onBack={() => navigation.goBack()} rounded />}
       scroll
       keyboard
       contentStyle={styles.content}

@@ -11,7 +11,14 @@ import {
 } from '../../services/testing/fakeTransport';
 import { passCaptcha, withCaptchaSheet } from '../../testing/captchaSheet';
 import { renderScreens } from '../../testing/renderScreens';
-import { currentMessage, hideMessage } from '../../widgets/messages';
+import { installSlowService } from '../../services/testing/slowService';
+import {
+  currentMessage,
+  hideMessage,
+  subscribeMessages,
+  type MessageKind,
+} from '../../widgets/messages';
+import { takeHandedEmail } from './loginHandoff';
 import { SignUpScreen } from './SignUpScreen';
 
 setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
@@ -21,6 +28,7 @@ beforeEach(() => {
   fake = installFakeTransport();
 });
 afterEach(() => {
+  takeHandedEmail();
   fake.uninstall();
   setFcmToken(undefined);
   hideMessage();
@@ -90,6 +98,9 @@ describe('before anything is sent', () => {
   });
 });
 
+const mayExist =
+  'Could not confirm the sign-up. Your account may exist: try signing in before signing up again.';
+
 describe('a registration', () => {
   test('sends the trimmed texts, an empty push token even when one exists, and the captcha token', async () => {
     setFcmToken('device-token');
@@ -118,6 +129,8 @@ describe('a registration', () => {
 
     await screen.findByText('Welcome aboard');
     expect(screen.getByText('Success')).toBeTruthy();
+    // The login beneath shows the new account's address.
+    expect(takeHandedEmail()).toBe('ada@example.com');
     expect(screen.getByRole('button', { name: 'Create Account' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
@@ -145,26 +158,28 @@ describe('a registration', () => {
     expect(field('Full Name').props.value).toBe('Ada Lovelace');
   });
 
-  test.each<[string, FakeReply, string | RegExp]>([
+  test.each<[string, FakeReply, string, MessageKind]>([
     [
       'status 500',
       { status: 500, json: { code: 100, data: 'ok' } },
       'Signup failed. Please try again.',
+      'error',
     ],
-    ['refused with a reason', { json: { code: 103, data: 'Email taken' } }, 'Email taken'],
-    ['refused without one', { json: { code: 101 } }, 'Signup failed'],
-    ['a body that is not JSON', { body: '<html>' }, /JSON/],
-    ['"data" not a text', { json: { code: 100, data: { id: 1 } } }, /"data" must be a text/],
-    ['no connection', { error: 'Network request failed' }, /Network request failed/],
-  ])('%s: a red message, the button back, the fields as typed', async (_name, reply, text) => {
+    ['refused with a reason', { json: { code: 103, data: 'Email taken' } }, 'Email taken', 'error'],
+    ['refused without one', { json: { code: 101 } }, 'Signup failed', 'error'],
+    ['a body that is not JSON', { body: '<html>' }, mayExist, 'warning'],
+    ['"data" not a text', { json: { code: 100, data: { id: 1 } } }, mayExist, 'warning'],
+    ['no connection', { error: 'Network request failed' }, mayExist, 'warning'],
+  ])('%s: the message, the button back, the fields as typed', async (_name, reply, text, kind) => {
     fake.on('register.php', reply);
     const app = await renderSignUp();
     fill();
     createAccount();
     await passCaptcha();
 
-    await waitFor(() => expect(currentMessage()?.kind).toBe('error'));
-    expect(currentMessage()?.text).toMatch(text);
+    await waitFor(() => expect(currentMessage()).toMatchObject({ text, kind }));
+    // An account that may exist: the login beneath shows its address.
+    expect(takeHandedEmail()).toBe(kind === 'warning' ? 'ada@example.com' : null);
     await screen.findByRole('button', { name: 'Create Account' });
     // The dialog fades out before it goes; a cheap check keeps the wait fast on a loaded machine.
     await waitFor(() => expect(screen.queryByText('Success') === null).toBe(true), {
@@ -172,6 +187,31 @@ describe('a registration', () => {
     });
     expect(field('Email Address').props.value).toBe('ada@example.com');
     expect(app.routeNames()).toEqual(['/login', '/signup']);
+  });
+
+  test('an answer 35 s late is waited for, busy all along, and read as the account it made', async () => {
+    jest.useFakeTimers();
+    const slow = installSlowService(35_000, { json: { code: 100 } });
+    const shown: string[] = [];
+    const unsubscribe = subscribeMessages((m) => m && shown.push(m.text));
+    try {
+      await renderSignUp();
+      fill();
+      createAccount();
+      await passCaptcha();
+
+      await waitFor(() => expect(slow.endpoints).toEqual(['register.php']));
+      await act(() => jest.advanceTimersByTimeAsync(34_000));
+      expect(screen.getByLabelText('Creating Account...')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      await screen.findByText('Account created successfully');
+      expect(shown).toEqual([]);
+      expect(slow.abandoned).toBe(0);
+    } finally {
+      unsubscribe();
+      slow.uninstall();
+      jest.useRealTimers();
+    }
   });
 
   test('closing the captcha sheet: "reCAPTCHA verification failed", nothing sent', async () => {

@@ -25,6 +25,8 @@ import {
   termsDocumentPath,
 } from './signUpRules';
 import { backToLogin } from './backToLogin';
+import { handEmailToLogin } from './loginHandoff';
+import { isUnconfirmed } from './unconfirmed';
 import { useCaptchaSubmit } from './useCaptchaSubmit';
 
 async function openDocument(path: string): Promise<void> {
@@ -63,8 +65,10 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
         {
           onDone: (outcome) => {
             const report = signUpReport(outcome);
+            // The account exists, or may: the login shows its address to sign in with.
+            if (outcome.kind === 'ok' || isUnconfirmed(outcome)) handEmailToLogin(checked.email);
             if (report.ok) setConfirmation(report.confirmation);
-            else showMessage(report.message, 'error');
+            else showMessage(report.message, report.kind);
           },
         },
       ),

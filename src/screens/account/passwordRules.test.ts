@@ -3,7 +3,7 @@ import {
   checkPasswordChange,
   checkResetEmail,
   passwordChangeReport,
-  resetFailureText,
+  resetFailureReport,
 } from './passwordRules';
 
 describe('the reset e-mail', () => {
@@ -18,20 +18,33 @@ describe('the reset e-mail', () => {
 });
 
 describe('what a reset that did not succeed shows', () => {
+  const checkMail = {
+    text: 'Could not confirm the request. Check your e-mail for a new password before asking again.',
+    kind: 'warning',
+  };
   test.each([
-    ['a refusal: its reason', refused('No account found'), 'No account found'],
+    [
+      'a refusal: its reason',
+      refused('No account found'),
+      { text: 'No account found', kind: 'error' },
+    ],
     [
       'a failed request: the text the reset gives it',
       failed({ kind: 'status', status: 500, text: 'Server error. Please try again.' }),
-      'Server error. Please try again.',
+      { text: 'Server error. Please try again.', kind: 'error' },
     ],
     [
-      'no connection',
+      'no connection: a password may have been mailed',
       failed({ kind: 'no-connection', text: 'An error occurred. Please try again.' }),
-      'An error occurred. Please try again.',
+      checkMail,
     ],
-  ])('%s', (_name, outcome, text) => {
-    expect(resetFailureText(outcome)).toBe(text);
+    [
+      'an unreadable answer: the same',
+      failed({ kind: 'unreadable', text: 'An error occurred. Please try again.' }),
+      checkMail,
+    ],
+  ])('%s', (_name, outcome, report) => {
+    expect(resetFailureReport(outcome)).toEqual(report);
   });
 });
 
@@ -55,14 +68,25 @@ describe('the password change', () => {
   });
 });
 
+const mayHaveChanged = {
+  text: 'Could not confirm the change. Try signing in with your new password.',
+  kind: 'warning',
+};
+
 test.each([
   ['changed', ok(undefined), { text: 'Password changed successfully', kind: 'success' }],
   ['refused', refused('Wrong password'), { text: 'Failed to change password', kind: 'error' }],
   [
-    'failed on the way',
-    failed({ kind: 'timeout', text: 'NetworkError: late' }),
+    'failed at the service',
+    failed({ kind: 'status', status: 500, text: 'Exception: 500' }),
     { text: 'Failed to change password', kind: 'error' },
   ],
+  [
+    'unconfirmed: the connection broke',
+    failed({ kind: 'no-connection', text: 'x' }),
+    mayHaveChanged,
+  ],
+  ['unconfirmed: an unreadable answer', failed({ kind: 'unreadable', text: 'x' }), mayHaveChanged],
 ])('a password change %s reads as %j', (_name, outcome, report) => {
   expect(passwordChangeReport(outcome)).toEqual(report);
 });

@@ -1,6 +1,7 @@
 // Rules of the password reset and the password change, apart from their screens.
 import type { Outcome } from '../../services/outcome';
 import type { MessageKind } from '../../widgets/messages';
+import { isUnconfirmed } from './unconfirmed';
 
 export type Checked<T> = ({ ok: true } & T) | { ok: false; message: string };
 
@@ -10,12 +11,20 @@ export function checkResetEmail(typed: string): Checked<{ email: string }> {
   return { ok: true, email };
 }
 
+export const resetUnconfirmedText =
+  'Could not confirm the request. Check your e-mail for a new password before asking again.';
+
 /**
- * The red message of a reset that did not succeed: the service's reason, or the reset's own text
- * for a failed request ("Server error. Please try again.", "An error occurred. Please try again.").
+ * The message of a reset that did not succeed: red with the service's reason, or the reset's own
+ * text for a failed request ("Server error. Please try again."). A request whose answer never came
+ * or could not be read may have mailed a password: orange, with where to look.
  */
-export function resetFailureText(outcome: Exclude<Outcome<string>, { kind: 'ok' }>): string {
-  return outcome.kind === 'refused' ? outcome.text : outcome.problem.text;
+export function resetFailureReport(outcome: Exclude<Outcome<string>, { kind: 'ok' }>): {
+  text: string;
+  kind: MessageKind;
+} {
+  if (isUnconfirmed(outcome)) return { text: resetUnconfirmedText, kind: 'warning' };
+  return { text: outcome.kind === 'refused' ? outcome.text : outcome.problem.text, kind: 'error' };
 }
 
 export function resetConfirmation(email: string): string {
@@ -39,9 +48,15 @@ export function checkPasswordChange(form: {
   return { ok: true, email: form.accountEmail, oldPassword, newPassword };
 }
 
-/** The short message after a password change: refused and failed read alike. */
+export const passwordChangeUnconfirmedText =
+  'Could not confirm the change. Try signing in with your new password.';
+
+/**
+ * The short message after a password change: refused and failed read alike, except a change whose
+ * answer never came or could not be read, which may have been made.
+ */
 export function passwordChangeReport(outcome: Outcome<void>): { text: string; kind: MessageKind } {
-  return outcome.kind === 'ok'
-    ? { text: 'Password changed successfully', kind: 'success' }
-    : { text: 'Failed to change password', kind: 'error' };
+  if (outcome.kind === 'ok') return { text: 'Password changed successfully', kind: 'success' };
+  if (isUnconfirmed(outcome)) return { text: passwordChangeUnconfirmedText, kind: 'warning' };
+  return { text: 'Failed to change password', kind: 'error' };
 }

@@ -4,7 +4,12 @@ import { runProfileUpdate, type ProfileForm } from './profileRules';
 type Answer = Outcome<void>;
 const done: Answer = ok(undefined);
 const no: Answer = refused('No');
+const serverError: Answer = failed({ kind: 'status', status: 500, text: 'Exception: 500' });
 const offline: Answer = failed({ kind: 'no-connection', text: 'NetworkError: offline' });
+const unreadable: Answer = failed({ kind: 'unreadable', text: 'FormatError: not JSON' });
+const nameUnknown = 'Could not confirm the name change. Sign in again to see your name.';
+const passwordUnknown =
+  'Could not confirm the password change. Try your new password at your next sign-in.';
 
 /** Operations that answer as told and record what was asked of them. */
 function operations(answers: { name?: Answer; password?: Answer } = {}) {
@@ -47,28 +52,28 @@ describe('the profile update', () => {
       {},
       {},
       [],
-      { kind: 'done', success: true, report: null },
+      { kind: 'done', success: true, unconfirmed: false, report: null },
     ],
     [
       'blanks around the same name count as no change',
       { name: '  Ada ' },
       {},
       [],
-      { kind: 'done', success: true, report: null },
+      { kind: 'done', success: true, unconfirmed: false, report: null },
     ],
     [
       'a new name is sent trimmed and stored',
       { name: ' Ada L. ' },
       {},
       ['name ada@example.com Ada L.', 'store Ada L.'],
-      { kind: 'done', success: true, report: 'Name updated successfully.' },
+      { kind: 'done', success: true, unconfirmed: false, report: 'Name updated successfully.' },
     ],
     [
       'a refused name is not stored',
       { name: 'Ada L.' },
       { name: no },
       ['name ada@example.com Ada L.'],
-      { kind: 'done', success: false, report: 'Failed to update name.' },
+      { kind: 'done', success: false, unconfirmed: false, report: 'Failed to update name.' },
     ],
     [
       'both changed: two lines, the name first',
@@ -78,18 +83,51 @@ describe('the profile update', () => {
       {
         kind: 'done',
         success: true,
+        unconfirmed: false,
         report: 'Name updated successfully.\nPassword changed successfully.',
       },
     ],
     [
       'the name failed on the way, the password still sent',
       { name: 'Ada L.', ...passwords },
-      { name: offline },
+      { name: serverError },
       ['name ada@example.com Ada L.', 'password ada@example.com new old'],
       {
         kind: 'done',
         success: false,
+        unconfirmed: false,
         report: 'Failed to update name.\nPassword changed successfully.',
+      },
+    ],
+    [
+      'the connection broke on the name: not stored, not called failed',
+      { name: 'Ada L.' },
+      { name: offline },
+      ['name ada@example.com Ada L.'],
+      { kind: 'done', success: false, unconfirmed: true, report: nameUnknown },
+    ],
+    [
+      'an unreadable answer to the password, after a changed name',
+      { name: 'Ada L.', ...passwords },
+      { password: unreadable },
+      ['name ada@example.com Ada L.', 'store Ada L.', 'password ada@example.com new old'],
+      {
+        kind: 'done',
+        success: false,
+        unconfirmed: true,
+        report: 'Name updated successfully.\n' + passwordUnknown,
+      },
+    ],
+    [
+      'a refusal outweighs an unconfirmed step',
+      { name: 'Ada L.', ...passwords },
+      { name: no, password: offline },
+      ['name ada@example.com Ada L.', 'password ada@example.com new old'],
+      {
+        kind: 'done',
+        success: false,
+        unconfirmed: false,
+        report: 'Failed to update name.\n' + passwordUnknown,
       },
     ],
     [
@@ -97,7 +135,7 @@ describe('the profile update', () => {
       { currentPassword: ' old ', newPassword: 'new ', confirmPassword: ' new' },
       { password: no },
       ['password ada@example.com new old'],
-      { kind: 'done', success: false, report: 'Failed to change password.' },
+      { kind: 'done', success: false, unconfirmed: false, report: 'Failed to change password.' },
     ],
     [
       'a new name and only the current password: the name is sent and stored, then the warning',

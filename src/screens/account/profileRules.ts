@@ -2,6 +2,7 @@
 // (what is sent, what is stored, what is reported) can be checked without a screen.
 import type { Outcome } from '../../services/outcome';
 import type { FormProblem } from './signUpRules';
+import { isUnconfirmed } from './unconfirmed';
 
 export interface ProfileForm {
   readonly name: string;
@@ -11,7 +12,7 @@ export interface ProfileForm {
   readonly confirmPassword: string;
 }
 
-/** A refusal and a failed request read alike here: the step did not happen. */
+/** A refusal and a failed request read alike here: the step did not happen (unless unconfirmed). */
 export interface ProfileOperations {
   updateName(email: string, fullName: string): Promise<Outcome<void>>;
   changePassword(email: string, newPassword: string, oldPassword: string): Promise<Outcome<void>>;
@@ -23,8 +24,18 @@ export type ProfileResult =
   | { kind: 'invalid'; problem: FormProblem }
   /** Stopped at the password fields; a changed name has been sent (and stored) by then. */
   | { kind: 'stopped'; problem: FormProblem }
-  /** Ran to the end; `report` is null when nothing was sent. */
-  | { kind: 'done'; success: boolean; report: string | null };
+  /**
+   * Ran to the end; `report` is null when nothing was sent. `unconfirmed` when no step failed but
+   * one may or may not have been made (its answer never came or could not be read).
+   */
+  | { kind: 'done'; success: boolean; unconfirmed: boolean; report: string | null };
+
+// The stored name changes only with a confirmed change, and the screen shows the stored one: the
+// name the service holds comes back with the next sign-in.
+export const nameUnconfirmedText =
+  'Could not confirm the name change. Sign in again to see your name.';
+export const passwordUnconfirmedText =
+  'Could not confirm the password change. Try your new password at your next sign-in.';
 
 function trimmed(form: ProfileForm): ProfileForm {
   return {
@@ -58,16 +69,25 @@ export async function runProfileUpdate(
   if (required) return { kind: 'invalid', problem: required };
 
   const lines: string[] = [];
-  let success = true;
+  let failedStep = false;
+  let unconfirmedStep = false;
+  /** One step's line; a step that may have been made is not a success either. */
+  const report = (outcome: Outcome<void>, done: string, notDone: string, unknown: string) => {
+    if (outcome.kind === 'ok') {
+      lines.push(done);
+    } else if (isUnconfirmed(outcome)) {
+      unconfirmedStep = true;
+      lines.push(unknown);
+    } else {
+      failedStep = true;
+      lines.push(notDone);
+    }
+  };
 
   if (f.name !== originalName) {
-    if ((await ops.updateName(f.email, f.name)).kind === 'ok') {
-      await ops.storeName(f.name);
-      lines.push('Name updated successfully.');
-    } else {
-      lines.push('Failed to update name.');
-      success = false;
-    }
+    const outcome = await ops.updateName(f.email, f.name);
+    if (outcome.kind === 'ok') await ops.storeName(f.name);
+    report(outcome, 'Name updated successfully.', 'Failed to update name.', nameUnconfirmedText);
   }
 
   const passwords = [f.currentPassword, f.newPassword, f.confirmPassword];
@@ -84,13 +104,18 @@ export async function runProfileUpdate(
         problem: { message: 'New and confirm passwords do not match', kind: 'error' },
       };
     }
-    if ((await ops.changePassword(f.email, f.newPassword, f.currentPassword)).kind === 'ok') {
-      lines.push('Password changed successfully.');
-    } else {
-      lines.push('Failed to change password.');
-      success = false;
-    }
+    report(
+      await ops.changePassword(f.email, f.newPassword, f.currentPassword),
+      'Password changed successfully.',
+      'Failed to change password.',
+      passwordUnconfirmedText,
+    );
   }
 
-  return { kind: 'done', success, report: lines.length > 0 ? lines.join('\n') : null };
+  return {
+    kind: 'done',
+    success: !failedStep && !unconfirmedStep,
+    unconfirmed: unconfirmedStep && !failedStep,
+    report: lines.length > 0 ? lines.join('\n') : null,
+  };
 }

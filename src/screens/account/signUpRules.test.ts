@@ -64,24 +64,26 @@ describe('checking the sign-up form', () => {
 });
 
 describe('what each outcome of a registration shows', () => {
+  const mayExist =
+    'Could not confirm the sign-up. Your account may exist: try signing in before signing up again.';
   test.each([
     ['a confirmation text', ok('Welcome aboard'), { ok: true, confirmation: 'Welcome aboard' }],
     ['no confirmation', ok(null), { ok: true, confirmation: 'Account created successfully' }],
-    ['a refusal', refused('Email taken'), { ok: false, message: 'Email taken' }],
+    ['a refusal', refused('Email taken'), { ok: false, message: 'Email taken', kind: 'error' }],
     [
       'a status other than 200',
       failed({ kind: 'status', status: 500, text: 'Exception: Signup failed: 500' }),
-      { ok: false, message: 'Signup failed. Please try again.' },
+      { ok: false, message: 'Signup failed. Please try again.', kind: 'error' },
     ],
     [
-      'an unreadable answer: its reason',
+      'an unreadable answer: the account may exist',
       failed({ kind: 'unreadable', text: 'FormatError: not JSON' }),
-      { ok: false, message: 'FormatError: not JSON' },
+      { ok: false, message: mayExist, kind: 'warning' },
     ],
     [
-      'no connection: its reason',
+      'no connection: the same',
       failed({ kind: 'no-connection', text: 'NetworkError: offline' }),
-      { ok: false, message: 'NetworkError: offline' },
+      { ok: false, message: mayExist, kind: 'warning' },
     ],
   ])('%s', (_name, outcome, report) => {
     expect(signUpReport(outcome)).toEqual(report);

@@ -2,6 +2,7 @@
 // each outcome of a registration is shown, and which document addresses may leave the app.
 import { originOf } from '../../lib/webBridge';
 import type { Outcome } from '../../services/outcome';
+import { isUnconfirmed } from './unconfirmed';
 
 /** Why a form is not sent, and how loudly: orange for input to complete, red for input that is wrong. */
 export interface FormProblem {
@@ -40,15 +41,24 @@ function fail(message: string, kind: FormProblem['kind']): { ok: false; problem:
   return { ok: false, problem: { message, kind } };
 }
 
-export type SignUpReport = { ok: true; confirmation: string } | { ok: false; message: string };
+export type SignUpReport =
+  { ok: true; confirmation: string } | { ok: false; message: string; kind: 'warning' | 'error' };
 
-/** The success dialog's text, or the red message, for each outcome of a registration. */
+export const signUpUnconfirmedText =
+  'Could not confirm the sign-up. Your account may exist: try signing in before signing up again.';
+
+/**
+ * The success dialog's text, or the message, for each outcome of a registration. A registration
+ * whose answer never came or could not be read may have created the account: orange, with what to
+ * try first.
+ */
 export function signUpReport(outcome: Outcome<string | null>): SignUpReport {
+  if (isUnconfirmed(outcome)) return { ok: false, message: signUpUnconfirmedText, kind: 'warning' };
   switch (outcome.kind) {
     case 'ok':
       return { ok: true, confirmation: outcome.value ?? 'Account created successfully' };
     case 'refused':
-      return { ok: false, message: outcome.text };
+      return { ok: false, message: outcome.text, kind: 'error' };
     case 'failed':
       return {
         ok: false,
@@ -56,6 +66,7 @@ export function signUpReport(outcome: Outcome<string | null>): SignUpReport {
           outcome.problem.kind === 'status'
             ? 'Signup failed. Please try again.'
             : outcome.problem.text,
+        kind: 'error',
       };
   }
 }
