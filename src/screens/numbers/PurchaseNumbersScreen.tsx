@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, FAB } from 'react-native-paper';
 
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
 import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
@@ -8,13 +7,14 @@ import { usePurchases, useRejections } from '../../state/queries/numbers';
 import { customer as stored } from '../../storage/customer';
 import { colors, radii, space, typeScale, withOpacity, type Tone } from '../../theme';
 import { DrawerMenuButton } from '../../widgets/AppDrawer';
+import { FloatingButton } from '../../widgets/FloatingButton';
 import { WithMainMenu } from '../shell/DrawerContent';
 import { BusyButton } from '../../widgets/BusyButton';
 import { IconBadge, type IconName } from '../../widgets/IconBadge';
 import { showMessage } from '../../widgets/messages';
 import { RecordList } from '../../widgets/RecordList';
 import { Screen } from '../../widgets/Screen';
-import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { AppBarAction, ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { LoadingView } from '../../widgets/StateViews';
 import { TabBar } from '../../widgets/TabBar';
 import { useLoad } from '../../widgets/useLoad';
@@ -114,7 +114,7 @@ function PurchaseNumbersView({
             left={<DrawerMenuButton />}
             right={
               <View style={styles.bellBox}>
-                <Appbar.Action
+                <AppBarAction
                   icon="bell-outline"
                   color={colors.onDark}
                   size={22}
@@ -178,7 +178,7 @@ function PurchaseNumbersView({
             />
           )}
         </View>
-        <FAB
+        <FloatingButton
           icon={showRent ? 'phone-in-talk' : 'phone'}
           label={showRent ? 'Rent' : 'Get'}
           color={colors.onBrand}
