@@ -19,7 +19,8 @@ import { LoadingView } from '../../widgets/StateViews';
 import { TabBar } from '../../widgets/TabBar';
 import { useLoad } from '../../widgets/useLoad';
 import { PurchaseCard } from './PurchaseCard';
-import { rejectionReport } from './purchaseCardRules';
+import { nextCardChange, rejectionReport } from './purchaseCardRules';
+import { useListClock } from './useListClock';
 
 type Kind = 'once' | 'rent';
 
@@ -72,6 +73,12 @@ function PurchaseNumbersView({
   // The cards act with the values their list was fetched with.
   const done = history.status === 'done' ? history.data : undefined;
   const { reload } = history;
+  // One clock for the list: the cards count down and expire while it stays on screen.
+  const nextChange = useCallback(
+    (now: Date) => (done ? nextCardChange(done.list, done.isRent, now, done.at) : null),
+    [done],
+  );
+  const now = useListClock(done?.at ?? null, nextChange);
   const onReject = useCallback(
     (record: PurchaseNumber) => {
       if (!done) return;
@@ -95,13 +102,14 @@ function PurchaseNumbersView({
           record={item}
           customer={done.customer}
           showRent={done.isRent}
-          now={done.at}
+          now={now ?? done.at}
+          fetchedAt={done.at}
           navigation={navigation}
           onReject={onReject}
           isRejecting={isRejecting({ record: item, customer: done.customer, isRent: done.isRent })}
         />
       ) : null,
-    [done, isRejecting, navigation, onReject],
+    [done, isRejecting, navigation, now, onReject],
   );
 
   return (
