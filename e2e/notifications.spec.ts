@@ -9,6 +9,9 @@ import { newAccount } from './support/sandbox';
 const seen = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
 
+// "Share" falls back to the clipboard where the browser has no share sheet.
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
 test('a notification with HTML opens in full as plain text', async ({ page }) => {
   const account = await newAccount({ history: true });
   await signIn(page, account);
@@ -22,25 +25,25 @@ test('a notification with HTML opens in full as plain text', async ({ page }) =>
   await expect(welcome.getByText('New', { exact: true })).toHaveCount(0);
   await expect(
     welcome.getByText(
-      'Thanks for joining Velnor!Pick a country, pick an app, and your number is ready in seconds.',
+      'Thanks for joining Velnor!\n\nPick a country, pick an app, and your number is ready in seconds.',
     ),
   ).toBeVisible();
 
   await offer.click();
   await expect(page.getByRole('heading', { name: 'Notification Details' })).toBeVisible();
   await expect(seen(page, 'Message Content')).toBeVisible();
-  // Tags go, the five known entities are replaced, every other one stays as written.
+  // Tags go (paragraphs apart), every entity is decoded.
   await expect(
     seen(
       page,
-      'Top up $25 or more this weekend and get 10% extra credit.See the terms  &ndash; &quot;while it lasts&quot;.',
+      'Top up $25 or more this weekend and get 10% extra credit.\n\nSee the terms  \u2013 "while it lasts".',
     ),
   ).toBeVisible();
   await expect(page.locator('body')).not.toContainText('<p>');
   await expect(seen(page, 'Unread')).toHaveCount(2);
 
   await page.getByRole('button', { name: 'Share' }).click();
-  await expect(seen(page, 'Share functionality coming soon')).toBeVisible();
+  await expect(seen(page, 'Copied to clipboard')).toBeVisible();
 
   await page.getByRole('button', { name: 'Back to Notifications' }).click();
   await expect(offer).toBeVisible();

@@ -460,6 +460,22 @@ describe('support and notifications over the wire', () => {
     expect(refused).toMatchObject({ code: 105, message: expect.any(String) });
   });
 
+  test('a notification of megabytes is seeded from a short request, newest first', async () => {
+    const a = await newAccount({ history: true });
+    const { status, body } = await control(`accounts/${a.id}/notifications`, {
+      name: 'Huge',
+      html: '<p>1234567890</p>',
+      repeat: 300_000,
+    });
+    expect(status).toBe(201);
+    expect(body.chars).toBe(5_100_000);
+    const [first] = (await api('notification.php', { user_id: a.id })).json();
+    expect(first).toMatchObject({ id: body.id, name: 'Huge', is_active: 0 });
+    expect(first.body).toHaveLength(5_100_000);
+    const bad = await control(`accounts/${a.id}/notifications`, { name: 'x' });
+    expect(bad.status).toBe(400);
+  });
+
   test('notifications carry HTML bodies, read and unread', async () => {
     const a = await newAccount({ history: true });
     const list = (await api('notification.php', { user_id: a.id })).json();

@@ -460,6 +460,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         world.age(account, minutes * 60_000);
         return ok(200, { aged: minutes });
       }
+      if ((m = /^accounts\/(\d+)\/notifications$/.exec(route)) && method === 'POST') {
+        const account = world.accountById(m[1]);
+        if (!account) throw new ControlError(404, 'no such account');
+        const { name, html } = input;
+        if (typeof name !== 'string' || typeof html !== 'string') {
+          throw new ControlError(400, 'name and html are required texts');
+        }
+        // Repeated here, so a body of megabytes needs no request of that size.
+        const repeat = optionalInt(input, 'repeat', 1_000_000) ?? 1;
+        const body = html.repeat(repeat);
+        if (body.length > 20_000_000) throw new ControlError(400, 'at most 20 million characters');
+        const note = world.notify(account, name, body, input.read === true);
+        return ok(201, { id: note.id, chars: body.length });
+      }
       if ((m = /^tickets\/(\d+)\/close$/.exec(route)) && method === 'POST') {
         const ticket = world.findTicket(Number(m[1]));
         if (!ticket) throw new ControlError(404, 'no such ticket');

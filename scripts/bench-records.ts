@@ -1,13 +1,14 @@
 // How long reading a long list answer takes: JSON text to records, for the two longest lists the
-// app reads (a country's apps and a long number history). Prints the median of repeated runs, the
-// time `JSON.parse` alone takes on the same text beside it (the floor: reading records on top of it
-// should at most double it), and a 1,000-element run beside the 10,000-element one to show that the
-// cost is linear. Exits non-zero when a 10,000-element list takes more than twice `JSON.parse`.
+// app reads (a country's apps and a long number history) and for the notifications. Prints the
+// median of repeated runs, the time `JSON.parse` alone takes on the same text beside it (the floor:
+// reading records on top of it should at most double it), and a 1,000-element run beside the
+// 10,000-element one to show that the cost is linear. Exits non-zero when a 10,000-element list takes more than twice `JSON.parse`.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { AppModel } from '../src/models/AppModel';
 import { readList, type JsonObject } from '../src/models/fields';
+import { NotificationItem } from '../src/models/NotificationItem';
 import { PurchaseNumber } from '../src/models/PurchaseNumber';
 import { utf8Decode, utf8Encode } from '../src/services/encoding';
 import { parseJson } from '../src/services/http';
@@ -39,6 +40,19 @@ function purchase(i: number): object {
     duration: i % 2 === 0 ? 3 : '30',
     expiry: '2024-06-01 10:00:00',
     timestamp: '2024-05-01 10:30:00',
+  };
+}
+
+function notification(i: number): object {
+  return {
+    id: i,
+    user_id: '42',
+    name: `Notice number ${i}`,
+    body: `<p>Your code for order <b>${100000 + i}</b> is ready&nbsp;&mdash; it&rsquo;s valid for 10 minutes.</p>`,
+    is_active: i % 3 === 0 ? 0 : 1,
+    is_delete: 0,
+    last_updated: '2024-05-01 10:45:00',
+    timestamp: `2024-05-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`,
   };
 }
 
@@ -115,6 +129,7 @@ console.log(
 for (const [name, make, read] of [
   ['app list', app, AppModel.fromJson],
   ['purchase history', purchase, PurchaseNumber.fromJson],
+  ['notifications', notification, NotificationItem.fromJson],
 ] as const) {
   const small = bench(name, 1_000, make, read);
   const large = bench(name, 10_000, make, read);

@@ -91,6 +91,12 @@ export const clearKnobs = (account?: string) =>
 export const captchaToken = async () =>
   (await control<{ token: string }>('captcha-token', {})).token;
 
+/** A new notification for the account; its body is `html` said `repeat` times (once by default). */
+export const notify = (
+  id: string,
+  note: { name: string; html: string; repeat?: number; read?: boolean },
+) => control<{ id: number; chars: number }>(`accounts/${id}/notifications`, note);
+
 export const closeTicket = (id: number | string) => control(`tickets/${id}/close`, {});
 
 export const mailTo = (email: string) =>

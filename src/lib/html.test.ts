@@ -1,4 +1,4 @@
-import { htmlPreview, previewMaxChars, stripHtmlTags } from './html';
+import { htmlPreview, previewMaxChars, stripHtmlTags, textRuns } from './html';
 
 const cases: [string, string][] = [
   ['<p>Hello&nbsp;world</p>', 'Hello world'],
@@ -6,16 +6,38 @@ const cases: [string, string][] = [
   ['a < b and more', 'a < b and more'],
   ['x <i>y</i> < z', 'x y < z'],
   ['<p\nclass="x">multi-line tag</p>', 'multi-line tag'],
-  ['Tom &amp; Jerry &lt;3', 'Tom &amp; Jerry &lt;3'],
+  // Every entity is decoded: named, decimal, hexadecimal; an unknown or broken one stays as written.
+  [
+    'Tom &amp; Jerry &lt;3 &quot;ok&quot; &copy; &eacute;t&eacute;',
+    'Tom & Jerry <3 "ok" \u00a9 \u00e9t\u00e9',
+  ],
+  ['We&#39;re &#x27;in&#X27; &#8364;5', "We're 'in' \u20ac5"],
+  ['&unknown; &#xZZ; &#;', '&unknown; &#xZZ; &#;'],
+  // The five kept as plain characters.
   ['It&rsquo;s &ldquo;new&rdquo; &mdash; really', 'It\'s "new" \u2014 really'],
-  // Entities are replaced after tags are gone, so they never become markup.
-  ['&lt;b&gt;not bold&lt;/b&gt;', '&lt;b&gt;not bold&lt;/b&gt;'],
+  // Entities are decoded after tags are gone and only once: they are text, never markup.
+  ['&lt;b&gt;not bold&lt;/b&gt;', '<b>not bold</b>'],
+  ['&lt;script&gt;alert(1)&lt;/script&gt;', '<script>alert(1)</script>'],
+  ['&amp;lt;p&amp;gt;', '&lt;p&gt;'],
+  ['&amp;nbsp;', '&nbsp;'],
   ['<<b>>', '>'],
-  ['  line one\n\n  line two  ', '  line one\n\n  line two  '],
+  // Script and style content was never dropped, only their tags: it stays text, as before.
+  ['<style>p{}</style><script>go()</script>Hi', 'p{}go()Hi'],
   ['<P>Upper</P>', 'Upper'],
   // An entity split by a tag is whole once the tag is gone.
-  ['&nb<b>sp;x', ' x'],
-  ['&amp;nbsp;', '&amp;nbsp;'],
+  ['a&nb<b>sp;x', 'a x'],
+  // Block tags, opening or closing, start a new line; runs of blank lines become one.
+  ['get credit.</p><p>See the terms', 'get credit.\n\nSee the terms'],
+  ['a<br>b<br/>c<BR />d', 'a\nb\nc\nd'],
+  ['<div>one</div><div>two</div>', 'one\n\ntwo'],
+  ['<ul><li>one</li><li>two</li></ul>', 'one\n\ntwo'],
+  ['<h1>Title</h1>Body<h6>End</h6>', 'Title\nBody\nEnd'],
+  ['a<br><br><br><br>b', 'a\n\nb'],
+  ['<p>a</p>\n  \n<p>b</p>', 'a\n\nb'],
+  // Only those: a word that starts like one is inline.
+  ['<pre>x</pre><b>y</b><param>z', 'xyz'],
+  // Blank space at either end goes; inside a line it stays.
+  ['  \n line one\n\n  line  two  \n', 'line one\n\n  line  two'],
 ];
 
 // A body of the size that froze the screens: markup, entities and text mixed.
@@ -72,8 +94,8 @@ describe('htmlPreview', () => {
   test('a body as long as the limit is not cut, nor one whose last text ends before closing tags', () => {
     const exact = 'y'.repeat(previewMaxChars);
     expect(htmlPreview(exact)).toBe(exact);
-    expect(htmlPreview(`<p>${'&nbsp;'.repeat(previewMaxChars)}</p></div>`)).toBe(
-      ' '.repeat(previewMaxChars),
+    expect(htmlPreview(`<p>${'&eacute;'.repeat(previewMaxChars)}</p></div>`)).toBe(
+      '\u00e9'.repeat(previewMaxChars),
     );
   });
 
@@ -85,5 +107,48 @@ describe('htmlPreview', () => {
     // Reading a body this long even once takes hundreds of milliseconds; the preview reads only
     // its beginning.
     expect(Math.min(...runs.map(([, ms]) => ms))).toBeLessThan(10);
+  });
+});
+
+describe('textRuns', () => {
+  test.each([
+    ['no address at all', [{ text: 'no address at all' }]],
+    [
+      'See https://velnor.test/offer?x=1&y=2.',
+      [
+        { text: 'See ' },
+        { text: 'https://velnor.test/offer?x=1&y=2', url: 'https://velnor.test/offer?x=1&y=2' },
+        { text: '.' },
+      ],
+    ],
+    [
+      '(at http://a.test/b_(c)) now',
+      [
+        { text: '(at ' },
+        { text: 'http://a.test/b_(c)', url: 'http://a.test/b_(c)' },
+        { text: ') now' },
+      ],
+    ],
+    [
+      'HTTPS://A.TEST\nhttps://b.test, done',
+      [
+        { text: 'HTTPS://A.TEST', url: 'HTTPS://A.TEST' },
+        { text: '\n' },
+        { text: 'https://b.test', url: 'https://b.test' },
+        { text: ', done' },
+      ],
+    ],
+    // Other schemes and bare words are text.
+    [
+      'javascript:alert(1) ftp://x.test https:// www.x.test',
+      [{ text: 'javascript:alert(1) ftp://x.test https:// www.x.test' }],
+    ],
+  ])('%p', (text, runs) => {
+    expect(textRuns(text)).toEqual(runs);
+    expect(
+      textRuns(text)
+        .map((r) => r.text)
+        .join(''),
+    ).toBe(text);
   });
 });

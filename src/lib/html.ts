@@ -1,21 +1,31 @@
-// Plain text from a notification's HTML body. Tags go first, then exactly five entities, so that a
-// decoded entity can never turn into markup; everything else (other entities, line breaks, runs of
-// blanks) is left as it is. Bodies can be megabytes long: the full text is made in passes that each
-// read the body once, and the preview reads only the body's beginning.
-const ENTITIES: Readonly<Record<string, string>> = {
+import { decodeHTML } from 'entities';
+
+// Plain text from a notification's HTML body. Tags go first (block tags leave a line break), then
+// every entity is decoded, so that a decoded "<" or "&" is only ever text: an entity never turns
+// into markup, and one decoding is all there is ("&amp;lt;" reads "&lt;"). The text is never drawn
+// as HTML anyway. Bodies can be megabytes long: the full text is made in passes that each read the
+// body once, and the preview reads only the body's beginning.
+
+// The five entities kept as plain characters (a space, straight quotes), as they always were.
+const PLAIN: Readonly<Record<string, string>> = {
   '&nbsp;': ' ',
   '&rsquo;': "'",
   '&mdash;': '\u2014',
   '&ldquo;': '"',
   '&rdquo;': '"',
 };
-// A decoded character contains no "&" or ";", so one pass gives what five replacements in turn would.
-const ENTITY = /&(?:nbsp|rsquo|mdash|ldquo|rdquo);/g;
-const LONGEST_ENTITY = 7;
+// A replacement holds no "&", so the decoding after it never reads one of its characters.
+const PLAIN_ENTITY = /&(?:nbsp|rsquo|mdash|ldquo|rdquo);/g;
+// The longest entity name the decoder knows is 31 characters; with "&" and ";" under 40.
+const LONGEST_ENTITY = 40;
 
 function decodeEntities(text: string): string {
-  return text.indexOf('&') < 0 ? text : text.replace(ENTITY, (entity) => ENTITIES[entity]);
+  if (text.indexOf('&') < 0) return text;
+  return decodeHTML(text.replace(PLAIN_ENTITY, (entity) => PLAIN[entity]));
 }
+
+// Opening or closing tags that start a new line: paragraphs, breaks, divisions, list items, headings.
+const BLOCK_TAG = /^<\/?(?:p|br|div|li|h[1-6])(?![^\s/>])/i;
 
 function removeTags(text: string): string {
   // The same as replacing /<[^>]*>/g over the whole text, in one pass: that pattern retries at
@@ -23,12 +33,22 @@ function removeTags(text: string): string {
   // one after it, so each match succeeds where it starts; after it, nothing is a tag.
   const last = text.lastIndexOf('>');
   if (last < 0) return text;
-  return text.slice(0, last + 1).replace(/<[^>]*>/g, '') + text.slice(last + 1);
+  const tags = text
+    .slice(0, last + 1)
+    .replace(/<[^>]*>/g, (tag) => (BLOCK_TAG.test(tag) ? '\n' : ''));
+  return tags + text.slice(last + 1);
+}
+
+// A line break, then two or more lines holding nothing but blanks: one empty line between.
+const BLANK_LINES = /\n(?:[ \t\r\u00a0]*\n){2,}/g;
+
+function tidyLines(text: string): string {
+  return text.replace(BLANK_LINES, '\n\n').trim();
 }
 
 /** The whole body as plain text (the detail screen). */
 export function stripHtmlTags(html: string): string {
-  return decodeEntities(removeTags(html));
+  return tidyLines(decodeEntities(removeTags(html)));
 }
 
 /** The longest preview `htmlPreview` makes unless told otherwise: more than a card's lines hold. */
@@ -42,59 +62,78 @@ function cutAt(text: string, end: number): string {
   return text.slice(0, last >= 0xd800 && last <= 0xdbff ? end - 1 : end);
 }
 
+/** The beginning of a body without what its end may have cut in half: a tag or an entity. */
+function wholeHead(head: string): string {
+  let end = head.length;
+  const open = head.lastIndexOf('<');
+  // Its ">" may lie beyond the cut.
+  if (open >= 0 && head.indexOf('>', open) < 0) end = open;
+  const amp = head.lastIndexOf('&', end - 1);
+  if (amp >= 0 && amp > end - LONGEST_ENTITY && head.slice(amp, end).indexOf(';') < 0) end = amp;
+  return head.slice(0, end);
+}
+
 /**
  * The beginning of the body as plain text, at most `maxChars` long: the same text as the start of
- * `stripHtmlTags`, ending in "…" when the body goes on. It reads at most the first 64 K characters
- * of the body, so its cost does not grow with the body: a tag still open where that reading ends
- * is left out rather than shown as text.
+ * `stripHtmlTags`, ending in "…" when the body goes on. It converts only a beginning of the body,
+ * longer only while that gives too little text, and never more than the first 64 K characters, so
+ * its cost does not grow with the body: a tag still open where that reading ends is left out
+ * rather than shown as text.
  */
 export function htmlPreview(html: string, maxChars: number = previewMaxChars): string {
-  const head = html.length > previewScanChars ? html.slice(0, previewScanChars) : html;
-  let more = head.length < html.length;
-  // Raw text, entities not yet decoded: enough for `maxChars` even if every character were one.
-  const want = (maxChars + 1) * LONGEST_ENTITY;
-  let raw = '';
-  let from = 0;
-  while (from < head.length) {
-    const open = head.indexOf('<', from);
-    const textEnd = open < 0 ? head.length : open;
-    if (textEnd > from) {
-      if (raw.length >= want) {
-        more = true;
-        break;
-      }
-      const take = Math.min(textEnd, from + want - raw.length);
-      raw += head.slice(from, take);
-      if (take < textEnd) {
-        more = true;
-        break;
-      }
+  let read = Math.min(html.length, (maxChars + 1) * 8);
+  for (;;) {
+    if (read >= html.length) {
+      const text = stripHtmlTags(html);
+      return text.length <= maxChars ? text : ellipsis(text, maxChars);
     }
-    if (open < 0) break;
-    const close = head.indexOf('>', open + 1);
-    if (close < 0) {
-      // Its ">" may lie beyond what was read: left out.
-      if (more) break;
-      // With the whole body read, a "<" that no ">" follows is text, as in the full conversion.
-      if (raw.length >= want) {
-        more = true;
-        break;
-      }
-      const take = Math.min(head.length, open + want - raw.length);
-      raw += head.slice(open, take);
-      if (take < head.length) more = true;
-      break;
-    }
-    from = close + 1;
+    const text = stripHtmlTags(wholeHead(html.slice(0, read)));
+    if (text.length > maxChars || read >= previewScanChars) return ellipsis(text, maxChars);
+    read = Math.min(read * 4, previewScanChars);
   }
-  if (more) {
-    // An entity cut by the end of what was taken would show half of itself.
-    const amp = raw.lastIndexOf('&');
-    if (amp >= 0 && amp > raw.length - LONGEST_ENTITY && raw.indexOf(';', amp) < 0) {
-      raw = raw.slice(0, amp);
-    }
-  }
-  const text = decodeEntities(raw);
-  if (!more && text.length <= maxChars) return text;
+}
+
+function ellipsis(text: string, maxChars: number): string {
   return `${cutAt(text, Math.min(text.length, maxChars - 1)).trimEnd()}\u2026`;
+}
+
+// ---- addresses in a text ----
+
+/** A run of a text: plain, or a web address to open (`url` is the run's own text). */
+export type TextRun = { readonly text: string; readonly url?: string };
+
+// An http(s) address runs to the next blank, quote or angle bracket.
+const ADDRESS = /\bhttps?:\/\/[^\s<>"]+/gi;
+// Punctuation that ends a sentence rather than the address.
+const TRAILING = /[.,;:!?'’]+$/;
+
+function addressEnd(candidate: string): string {
+  let address = candidate.replace(TRAILING, '');
+  // A closing bracket belongs to the address only when it opened one too: "(see https://a.b/x)".
+  while (address.endsWith(')') && count(address, '(') < count(address, ')')) {
+    address = address.slice(0, -1).replace(TRAILING, '');
+  }
+  return address;
+}
+
+function count(text: string, char: string): number {
+  let n = 0;
+  for (let i = text.indexOf(char); i >= 0; i = text.indexOf(char, i + 1)) n++;
+  return n;
+}
+
+/** The text cut into plain runs and the http(s) addresses in it; joined, the runs are the text. */
+export function textRuns(text: string): TextRun[] {
+  const runs: TextRun[] = [];
+  let from = 0;
+  for (const match of text.matchAll(ADDRESS)) {
+    const url = addressEnd(match[0]);
+    // "https://" alone is no address.
+    if (/^https?:\/\/$/i.test(url)) continue;
+    if (match.index > from) runs.push({ text: text.slice(from, match.index) });
+    runs.push({ text: url, url });
+    from = match.index + url.length;
+  }
+  if (from < text.length || runs.length === 0) runs.push({ text: text.slice(from) });
+  return runs;
 }

@@ -1,23 +1,34 @@
-import { StyleSheet, Text } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation';
-import { colors, typeScale } from '../theme';
+import { resetToNamed, type ScreenProps } from '../navigation';
+import { colors, space, typeScale } from '../theme';
+import { BusyButton } from '../widgets/BusyButton';
 import { Screen } from '../widgets/Screen';
+import { BackButton } from '../widgets/ScreenAppBar';
 
-/** The page of any route name outside the table; a way back when a screen lies beneath it. */
+/**
+ * The page of any route name outside the table: a way back when a screen lies beneath it, else
+ * (a typed address) a way to the start, which sends a signed-in user into the app.
+ */
 export function NoRouteScreen({ navigation }: ScreenProps<'NoRoute'>) {
+  const beneath = navigation.canGoBack();
   return (
     <Screen background={colors.surface} contentStyle={styles.centre}>
-      {navigation.canGoBack() ? (
-        <Appbar.BackAction
-          onPress={() => navigation.goBack()}
-          color={colors.text}
-          accessibilityLabel="Back"
-          style={styles.back}
-        />
+      {beneath ? (
+        <View style={styles.back}>
+          <BackButton onPress={() => navigation.goBack()} color={colors.text} />
+        </View>
       ) : null}
       <Text style={styles.text}>No route defined</Text>
+      {beneath ? null : (
+        <BusyButton
+          label="Go to the start"
+          icon="home"
+          mode="outlined"
+          style={styles.start}
+          onPress={() => resetToNamed(navigation, '/')}
+        />
+      )}
     </Screen>
   );
 }
@@ -27,4 +38,5 @@ const styles = StyleSheet.create({
   // Pinned to the corner of the body, which already sits below the status bar.
   back: { position: 'absolute', top: 0, left: 4 },
   text: { ...typeScale.body, fontSize: 16, color: colors.text },
+  start: { marginTop: space.lg },
 });

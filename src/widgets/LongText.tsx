@@ -1,8 +1,9 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { space } from '../theme';
+import { colors, space } from '../theme';
 import { textPieceChars, textPieces } from '../lib/textPieces';
+import { textRuns } from '../lib/html';
 import { LinkButton } from './BusyButton';
 
 /** Texts up to this long are drawn at once, as one text. */
@@ -18,19 +19,23 @@ type Shown = { text: string; pieces: number; all: boolean };
  * text, as `Text` would draw it. A longer one is drawn in pieces (separate texts, so no single
  * layout is huge): first its beginning and a "Show all" control; that control adds the rest a
  * few pieces per task. A piece that ends in a line break is drawn without it (the next piece starts
- * on a new line anyway); one cut at a space makes a line end there.
+ * on a new line anyway); one cut at a space makes a line end there. With `onLink`, the http(s)
+ * addresses in the text are links that call it with the address.
  */
 export function LongText({
   text,
   style,
   selectable = false,
   firstChars = longTextFirstChars,
+  onLink,
 }: {
   text: string;
   style?: StyleProp<TextStyle>;
   selectable?: boolean;
   /** How much is drawn before "Show all" is asked for. */
   firstChars?: number;
+  /** Opens an address tapped in the text; keep it the same function from draw to draw. */
+  onLink?: (url: string) => void;
 }) {
   const long = text.length > firstChars;
   const pieces = useMemo(() => (long ? textPieces(text) : [text]), [long, text]);
@@ -49,17 +54,11 @@ export function LongText({
     return () => clearTimeout(timer);
   }, [all, count, pieces.length, text]);
 
-  if (!long) {
-    return (
-      <Text style={style} selectable={selectable}>
-        {text}
-      </Text>
-    );
-  }
+  if (!long) return <Piece text={text} style={style} selectable={selectable} onLink={onLink} />;
   return (
     <View>
       {pieces.slice(0, count).map((piece, index) => (
-        <Piece key={index} text={piece} style={style} selectable={selectable} />
+        <Piece key={index} text={piece} style={style} selectable={selectable} onLink={onLink} />
       ))}
       {all ? null : (
         <LinkButton
@@ -76,18 +75,39 @@ const Piece = memo(function Piece({
   text,
   style,
   selectable,
+  onLink,
 }: {
   text: string;
   style?: StyleProp<TextStyle>;
   selectable: boolean;
+  onLink?: (url: string) => void;
 }) {
+  const shown = text.endsWith('\n') ? text.slice(0, -1) : text;
+  const runs = useMemo(() => (onLink ? textRuns(shown) : null), [onLink, shown]);
   return (
     <Text style={style} selectable={selectable}>
-      {text.endsWith('\n') ? text.slice(0, -1) : text}
+      {runs && onLink
+        ? runs.map((run, index) =>
+            run.url === undefined ? (
+              run.text
+            ) : (
+              <Text
+                key={index}
+                accessibilityRole="link"
+                accessibilityLabel={run.url}
+                onPress={() => onLink(run.url as string)}
+                style={styles.link}
+              >
+                {run.text}
+              </Text>
+            ),
+          )
+        : shown}
     </Text>
   );
 });
 
 const styles = StyleSheet.create({
   more: { alignSelf: 'flex-start', marginTop: space.sm },
+  link: { color: colors.brand, textDecorationLine: 'underline' },
 });

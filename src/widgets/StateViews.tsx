@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { colors, space, tones, typeScale } from '../theme';
+import { colors, space, tones, typeScale, type Tone } from '../theme';
 import { BusyButton } from './BusyButton';
-import { Icon, type IconName } from './IconBadge';
+import { Icon, IconBadge, type IconName } from './IconBadge';
 
 export function LoadingView({ label }: { label?: string }) {
   return (
@@ -21,18 +21,32 @@ export function LoadingView({ label }: { label?: string }) {
 
 export function EmptyView({
   icon = 'inbox',
+  badge,
   title,
   message,
   action,
 }: {
   icon?: IconName;
+  /** The icon in a circle of this tone's tint instead of alone. */
+  badge?: Tone;
   title: string;
   message?: string;
   action?: ReactNode;
 }) {
   return (
     <View style={styles.center}>
-      <Icon name={icon} size={64} color={colors.iconMuted} />
+      {badge ? (
+        <IconBadge
+          icon={icon}
+          tone={badge}
+          size={88}
+          round
+          // The grey tint is all but the page's own colour: a step darker keeps the circle seen.
+          style={badge === 'grey' ? styles.greyBadge : undefined}
+        />
+      ) : (
+        <Icon name={icon} size={64} color={colors.iconMuted} />
+      )}
       <Text style={styles.title}>{title}</Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {action}
@@ -65,6 +79,7 @@ export function ErrorView({
 }
 
 const styles = StyleSheet.create({
+  greyBadge: { backgroundColor: colors.surfaceDim },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   title: {
     ...typeScale.title,

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { NotificationItem } from '../../models/NotificationItem';
+import { externalLinksFake } from '../../platform/externalLinks.fake';
+import { sharingFake } from '../../platform/share.fake';
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
 import { renderScreens } from '../../testing/renderScreens';
 import { currentMessage, hideMessage } from '../../widgets/messages';
@@ -40,7 +42,8 @@ async function openDetail(notification: NotificationItem) {
 
 test('an unread notification in full: plain text, chip and the four detail rows', async () => {
   await openDetail(item());
-  expect(screen.getByText('Sunday 02:00 &amp; 03:00 \u2014 sorryThanks')).toBeOnTheScreen();
+  // Entities decoded, paragraphs apart.
+  expect(screen.getByText('Sunday 02:00 & 03:00 \u2014 sorry\n\nThanks')).toBeOnTheScreen();
   expect(screen.getByText('Today')).toBeOnTheScreen();
   // The title bar's chip and the status row.
   expect(screen.getAllByText('Unread')).toHaveLength(2);
@@ -64,13 +67,49 @@ test('a read one with unreadable dates shows now under both times', async () => 
   expect(screen.getByText('Today')).toBeOnTheScreen();
 });
 
-test('"Share" only says it is coming, for 4 seconds; the other button goes back', async () => {
-  const app = await openDetail(item());
-  fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-  expect(currentMessage()).toMatchObject({
-    text: 'Share functionality coming soon',
-    durationMs: 4000,
+test('an address in the text is a link that opens outside the app; one that cannot open says so', async () => {
+  await openDetail(
+    item({ body: '<p>Terms: <a href="x">https://velnor.test/terms</a>.</p><p>See you&#39;</p>' }),
+  );
+  expect(screen.getByText(/^Terms: /)).toHaveTextContent(
+    "Terms: https://velnor.test/terms.\n\nSee you'",
+  );
+  const link = screen.getByRole('link', { name: 'https://velnor.test/terms' });
+  await act(async () => fireEvent.press(link));
+  expect(externalLinksFake.opened()).toEqual(['https://velnor.test/terms']);
+  expect(currentMessage()).toBeNull();
+
+  externalLinksFake.setCanOpen(false);
+  await act(async () => fireEvent.press(link));
+  expect(currentMessage()).toMatchObject({ text: 'Could not open the link.', kind: 'error' });
+});
+
+test('a body of megabytes draws the beginning of its text at once and offers the rest', async () => {
+  const paragraph = '<p>Your code is <b>123456</b>&nbsp;&mdash; it&rsquo;s valid.</p>\n';
+  await openDetail(item({ body: paragraph.repeat(Math.ceil(1_000_000 / paragraph.length)) }));
+  expect(screen.getAllByText(/^Your code is 123456 \u2014 it's valid\./).length).toBeGreaterThan(0);
+  expect(screen.getByRole('button', { name: 'Show all' })).toBeOnTheScreen();
+});
+
+describe('"Share" hands the title and the text to the share sheet', () => {
+  test.each([
+    ['copied', 'Copied to clipboard'],
+    ['failed', 'Could not share this notification.'],
+    ['dismissed', null],
+    ['shared', null],
+  ] as const)('a share that comes to %p says %p', async (result, said) => {
+    sharingFake.setAnswer(result);
+    await openDetail(item());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(sharingFake.shared()).toEqual([
+      { title: 'Maintenance', text: 'Sunday 02:00 & 03:00 \u2014 sorry\n\nThanks' },
+    ]);
+    expect(currentMessage()?.text ?? null).toBe(said);
   });
+});
+
+test('"Back to Notifications" goes back', async () => {
+  const app = await openDetail(item());
   expect(app.routeNames()).toEqual(['/notification', 'NotificationDetailScreen']);
   await act(async () =>
     fireEvent.press(screen.getByRole('button', { name: 'Back to Notifications' })),

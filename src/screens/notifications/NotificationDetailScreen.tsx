@@ -1,15 +1,34 @@
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
+import { externalLinks } from '../../platform/externalLinks';
+import { sharing } from '../../platform/share';
 import { colors, radii, space, tones, typeScale, withOpacity } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
 import { Icon } from '../../widgets/IconBadge';
+import { LongText } from '../../widgets/LongText';
 import { showMessage } from '../../widgets/messages';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { StatusChip } from '../../widgets/StatusChip';
-import { detailRows, notificationView, type DetailRow } from './notificationRules';
+import {
+  detailRows,
+  linkFailedText,
+  notificationText,
+  notificationView,
+  shareReport,
+  type DetailRow,
+} from './notificationRules';
+
+async function openAddress(url: string): Promise<void> {
+  if ((await externalLinks.open(url)) === 'failed') showMessage(linkFailedText, 'error');
+}
+
+function onLink(url: string): void {
+  void openAddress(url);
+}
 
 /** One notification in full; it asks the service for nothing. */
 export function NotificationDetailScreen({
@@ -19,6 +38,19 @@ export function NotificationDetailScreen({
   const { notification } = route.params;
   const view = notificationView(notification);
   const tone = tones[view.tone];
+  // A body can be megabytes long: its text is made once for the life of the screen.
+  const text = useMemo(() => notificationText(notification), [notification]);
+  const [sharingNow, setSharingNow] = useState(false);
+
+  const share = async () => {
+    setSharingNow(true);
+    try {
+      const report = shareReport(await sharing.share({ title: notification.name, text }));
+      if (report) showMessage(report.text, report.kind);
+    } finally {
+      setSharingNow(false);
+    }
+  };
 
   return (
     <Screen
@@ -59,14 +91,12 @@ export function NotificationDetailScreen({
           <Icon name="message" size={20} color={colors.brand} />
           <Text style={styles.sectionTitle}>Message Content</Text>
         </View>
-        <Text style={styles.content} selectable>
-          {view.text}
-        </Text>
+        <LongText text={text} style={styles.content} selectable onLink={onLink} />
       </Card>
 
       <View style={[styles.section, styles.details]}>
         <Text style={[styles.sectionTitle, styles.detailsTitle]}>Notification Details</Text>
-        {detailRows(notification).map((row) => (
+        {detailRows(notification, view).map((row) => (
           <DetailRowView key={row.label} row={row} />
         ))}
       </View>
@@ -83,7 +113,8 @@ export function NotificationDetailScreen({
         <BusyButton
           label="Share"
           icon="share"
-          onPress={() => showMessage('Share functionality coming soon', 'plain', 4000)}
+          onPress={() => void share()}
+          busy={sharingNow}
           style={styles.button}
         />
       </View>

@@ -5,6 +5,7 @@ import { installFakeTransport, type FakeTransport } from '../../services/testing
 import { userValues } from '../../storage';
 import { renderScreens } from '../../testing/renderScreens';
 import { settle } from '../../testing/settle';
+import { IconBadge } from '../../widgets/IconBadge';
 import { NotificationScreen } from './NotificationScreen';
 
 const notification = (over: Record<string, unknown> = {}) => ({
@@ -94,11 +95,16 @@ test('pulling the list asks again and shows the new answer', async () => {
   expect(fake.requestsTo('notification.php')).toHaveLength(2);
 });
 
-test('an empty answer shows the empty state', async () => {
+test('an empty answer shows the empty state, its bell in a grey circle', async () => {
   fake.on('notification.php', { json: [] });
   open();
   expect(await screen.findByText('No notifications yet')).toBeOnTheScreen();
   expect(screen.getByText("You'll see important updates here")).toBeOnTheScreen();
+  expect(screen.UNSAFE_getByType(IconBadge).props).toMatchObject({
+    icon: 'notifications-none',
+    tone: 'grey',
+    round: true,
+  });
 });
 
 test('without a stored id nothing is asked for and the screen keeps waiting', async () => {
@@ -107,4 +113,18 @@ test('without a stored id nothing is asked for and the screen keeps waiting', as
   await settle(fake);
   expect(screen.getByText('Loading...')).toBeOnTheScreen();
   expect(fake.requests).toHaveLength(0);
+});
+
+test('back from a notification the list catches up quietly: the cards stay until the answer', async () => {
+  fake.on('notification.php', { json: [notification()] });
+  const app = open();
+  fireEvent.press(await screen.findByRole('button', { name: /^Welcome, / }));
+  const held = fake.hold('notification.php');
+  await act(async () => app.navigation.goBack());
+  await settle(fake);
+  expect(fake.requestsTo('notification.php')).toHaveLength(2);
+  expect(screen.queryByText('Loading notifications...')).toBeNull();
+  expect(screen.getByText('Welcome')).toBeOnTheScreen();
+  await act(async () => held.resolve({ json: [notification({ name: 'Newer' })] }));
+  expect(screen.getByText('Newer')).toBeOnTheScreen();
 });

@@ -1,5 +1,14 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { NotificationItem } from '../../models/NotificationItem';
 import type { AppNavigation, ScreenProps } from '../../navigation';
@@ -9,18 +18,27 @@ import { colors, radii, space, typeScale } from '../../theme';
 import { DrawerMenuButton } from '../../widgets/AppDrawer';
 import { WithMainMenu } from '../shell/DrawerContent';
 import { Card } from '../../widgets/Card';
+import { fixedRows } from '../../widgets/fixedRows';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
 import { RecordList } from '../../widgets/RecordList';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { EmptyView, ErrorView, LoadingView } from '../../widgets/StateViews';
 import { StatusChip } from '../../widgets/StatusChip';
-import { notificationView } from './notificationRules';
+import { notificationPreview, notificationView } from './notificationRules';
+
+const keyOf = (item: NotificationItem, index: number) => `${index}:${item.id}`;
 
 /** "/notification": the service's notifications in its order; a card opens one in full. */
 export function NotificationScreen({ navigation }: ScreenProps<'/notification'>) {
   // Without a stored "id" nobody is signed in: nothing is asked for and the list never arrives.
   const { notifications, hasUser } = useNotifications();
+  const look = useCardLook(useWindowDimensions().fontScale);
+  const renderItem = useCallback<ListRenderItem<NotificationItem>>(
+    ({ item }) => <NotificationCard item={item} navigation={navigation} look={look} />,
+    [navigation, look],
+  );
+  const listProps = useMemo(() => fixedRows(look.length), [look.length]);
 
   return (
     <WithMainMenu navigation={navigation}>
@@ -33,14 +51,16 @@ export function NotificationScreen({ navigation }: ScreenProps<'/notification'>)
           <RecordList
             load={notifications}
             loadingLabel="Loading notifications..."
-            keyExtractor={(item, index) => `${index}:${item.id}`}
-            renderItem={({ item }) => <NotificationCard item={item} navigation={navigation} />}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            listProps={listProps}
             renderError={(error) => (
               <ErrorView title="Error loading notifications" message={problemOfError(error).text} />
             )}
             empty={
               <EmptyView
                 icon="notifications-none"
+                badge="grey"
                 title="No notifications yet"
                 message="You'll see important updates here"
               />
@@ -56,23 +76,59 @@ export function NotificationScreen({ navigation }: ScreenProps<'/notification'>)
   );
 }
 
+/**
+ * Every card is one height, whatever its texts: the title keeps room for its two lines and the
+ * preview for its three, so the list places cards without measuring them. The lines grow with the
+ * reader's text size, and the room with them.
+ */
+type CardLook = {
+  readonly headText: StyleProp<ViewStyle>;
+  readonly previewText: StyleProp<TextStyle>;
+  /** A card's height with the gap below it. */
+  readonly length: number;
+};
+
+function useCardLook(fontScale: number): CardLook {
+  return useMemo(() => {
+    const line = (style: { lineHeight: number }) => style.lineHeight * fontScale;
+    const chip = line(typeScale.caption) + 2 * (space.xxs + 1);
+    const headText = 2 * line(typeScale.subtitle) + space.xxs + line(typeScale.caption);
+    const previewText = 3 * line(typeScale.body);
+    const head = Math.max(40, headText, chip);
+    const preview = 2 * space.md + Math.max(16, line(typeScale.caption)) + space.xs + previewText;
+    const foot = Math.max(16, chip);
+    const card = 2 * space.lg + head + space.md + preview + space.md + foot;
+    return {
+      headText: [styles.headText, { height: headText }],
+      previewText: [styles.previewText, { height: previewText }],
+      length: card + space.md,
+    };
+  }, [fontScale]);
+}
+
 const NotificationCard = memo(function NotificationCard({
   item,
   navigation,
+  look,
 }: {
   item: NotificationItem;
   navigation: AppNavigation;
+  look: CardLook;
 }) {
   const view = notificationView(item);
+  const open = useCallback(
+    () => navigation.push('NotificationDetailScreen', { notification: item }),
+    [navigation, item],
+  );
   return (
     <Card
-      onPress={() => navigation.push('NotificationDetailScreen', { notification: item })}
+      onPress={open}
       accessibilityLabel={`${item.name}, ${view.dateLabel}${view.isUnread ? ', New' : ''}`}
       style={styles.card}
     >
       <View style={styles.head}>
         <IconBadge icon={view.bell} tone={view.tone} size={40} />
-        <View style={styles.headText}>
+        <View style={look.headText}>
           <Text style={styles.name} numberOfLines={2}>
             {item.name}
           </Text>
@@ -85,13 +141,13 @@ const NotificationCard = memo(function NotificationCard({
           <Icon name="message" size={16} color={colors.textSecondary} />
           <Text style={styles.previewLabel}>Message Preview</Text>
         </View>
-        <Text style={styles.previewText} numberOfLines={3}>
-          {view.text}
+        <Text style={look.previewText} numberOfLines={3}>
+          {notificationPreview(item)}
         </Text>
       </View>
       <View style={styles.foot}>
         <Icon name="access-time" size={16} color={colors.textSecondary} />
-        <Text style={[styles.secondary, styles.footTime]}>{view.time}</Text>
+        <Text style={styles.footTime}>{view.time}</Text>
         <StatusChip label="Tap to view" tone="brand" />
       </View>
     </Card>
@@ -102,7 +158,7 @@ const styles = StyleSheet.create({
   listContent: { padding: space.lg },
   card: { marginBottom: space.md },
   head: { flexDirection: 'row', alignItems: 'center' },
-  headText: { flex: 1, marginHorizontal: space.md },
+  headText: { flex: 1, marginHorizontal: space.md, justifyContent: 'center' },
   name: { ...typeScale.subtitle, fontWeight: '700', color: colors.text },
   secondary: { ...typeScale.caption, color: colors.textSecondary, marginTop: space.xxs },
   preview: {
@@ -115,5 +171,5 @@ const styles = StyleSheet.create({
   previewLabel: { ...typeScale.caption, fontWeight: '600', color: colors.textSecondary },
   previewText: { ...typeScale.body, color: colors.text, marginTop: space.xs },
   foot: { flexDirection: 'row', alignItems: 'center', marginTop: space.md },
-  footTime: { marginTop: 0, marginLeft: space.xs, flex: 1 },
+  footTime: { ...typeScale.caption, color: colors.textSecondary, marginLeft: space.xs, flex: 1 },
 });

@@ -1,5 +1,11 @@
 import type { NotificationItem } from '../../models/NotificationItem';
-import { detailRows, notificationView } from './notificationRules';
+import {
+  detailRows,
+  notificationPreview,
+  notificationText,
+  notificationView,
+  shareReport,
+} from './notificationRules';
 
 const now = new Date(2025, 2, 7, 8, 0);
 const item = (over: Partial<NotificationItem> = {}): NotificationItem => ({
@@ -35,16 +41,17 @@ describe('card and head', () => {
     expect(notificationView(item({ timestamp }), now)).toMatchObject({ dateLabel, time });
   });
 
-  test('the text is the body without markup', () => {
-    expect(
-      notificationView(item({ body: '<p>Hi<br/>&ldquo;you&rdquo; &amp; me &lt;3</p>' }), now).text,
-    ).toBe('Hi"you" &amp; me &lt;3');
+  test('the preview and the full text read the body as plain text by the same rules', () => {
+    const body = '<p>Hi<br/>&ldquo;you&rdquo; &amp; me &lt;3</p><p>We&#39;re here</p>';
+    const text = 'Hi\n"you" & me <3\n\nWe\'re here';
+    expect(notificationText(item({ body }))).toBe(text);
+    expect(notificationPreview(item({ body }))).toBe(text);
   });
 });
 
 describe('details', () => {
   test('an unread notification', () => {
-    expect(detailRows(item(), now)).toEqual([
+    expect(detailRows(item(), notificationView(item(), now))).toEqual([
       { label: 'Notification ID', value: '#12', icon: 'confirmation-number', tone: 'purple' },
       { label: 'Status', value: 'Unread', icon: 'mark-email-unread', tone: 'orange' },
       { label: 'Date & Time', value: 'Mar 07, 2025 07:00', icon: 'access-time', tone: 'blue' },
@@ -53,7 +60,8 @@ describe('details', () => {
   });
 
   test('a read one shows "Read" in green', () => {
-    expect(detailRows(item({ isActive: 1, isUnread: false }), now)[1]).toEqual({
+    const read = item({ isActive: 1, isUnread: false });
+    expect(detailRows(read, notificationView(read, now))[1]).toEqual({
       label: 'Status',
       value: 'Read',
       icon: 'mark-email-read',
@@ -75,7 +83,17 @@ describe('details', () => {
       'Mar 07, 2025 08:00',
     ],
   ])('%s', (_what, over, lastUpdated, shown) => {
-    const rows = detailRows(item({ ...over, lastUpdated }), now);
+    const notification = item({ ...over, lastUpdated });
+    const rows = detailRows(notification, notificationView(notification, now));
     expect(rows.slice(2).map((r) => r.value)).toEqual([shown, shown]);
   });
+});
+
+test.each([
+  ['copied', { text: 'Copied to clipboard', kind: 'plain' }],
+  ['failed', { text: 'Could not share this notification.', kind: 'error' }],
+  ['shared', null],
+  ['dismissed', null],
+] as const)('a share that comes to %p says %p', (result, report) => {
+  expect(shareReport(result)).toEqual(report);
 });

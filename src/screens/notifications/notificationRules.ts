@@ -1,11 +1,14 @@
 import { format } from 'date-fns/format';
 
 import { getDateText, parseServiceDate } from '../../lib/dates';
-import { stripHtmlTags } from '../../lib/html';
+import { htmlPreview, stripHtmlTags } from '../../lib/html';
 import type { NotificationItem } from '../../models/NotificationItem';
+import type { ShareResult } from '../../platform/share';
 
 // What the notification card and the detail screen show, derived from the record and the time of
 // drawing. A timestamp that cannot be read stands for "now", so such a notification reads "Today".
+// The body's text is made apart from the rest: a body can be megabytes long, so the card reads only
+// its beginning and the detail converts it once.
 
 export type NotificationTone = 'blue' | 'grey' | 'purple' | 'orange' | 'green';
 
@@ -16,8 +19,6 @@ export type NotificationView = {
   readonly dateLabel: string;
   /** Time of day, 24-hour "HH:mm". */
   readonly time: string;
-  /** The body as plain text. */
-  readonly text: string;
   readonly bell: 'notifications-active' | 'notifications';
   readonly tone: 'blue' | 'grey';
   readonly readLabel: 'Unread' | 'Read';
@@ -31,11 +32,20 @@ export function notificationView(item: NotificationItem, now: Date = new Date())
     moment,
     dateLabel: getDateText(moment, now),
     time: format(moment, 'HH:mm'),
-    text: stripHtmlTags(item.body),
     bell: isUnread ? 'notifications-active' : 'notifications',
     tone: isUnread ? 'blue' : 'grey',
     readLabel: isUnread ? 'Unread' : 'Read',
   };
+}
+
+/** The card's preview: the beginning of the body's text, however long the body. */
+export function notificationPreview(item: NotificationItem): string {
+  return htmlPreview(item.body);
+}
+
+/** The body in full as plain text (the detail screen). */
+export function notificationText(item: NotificationItem): string {
+  return stripHtmlTags(item.body);
 }
 
 export type DetailRow = {
@@ -49,8 +59,7 @@ export type DetailRow = {
 const fullPattern = 'MMM dd, yyyy HH:mm';
 
 /** The four rows of the details card; "Last Updated" falls back to the notification's own time. */
-export function detailRows(item: NotificationItem, now: Date = new Date()): DetailRow[] {
-  const view = notificationView(item, now);
+export function detailRows(item: NotificationItem, view: NotificationView): DetailRow[] {
   const updated = parseServiceDate(item.lastUpdated) ?? view.moment;
   return [
     { label: 'Notification ID', value: `#${item.id}`, icon: 'confirmation-number', tone: 'purple' },
@@ -66,3 +75,19 @@ export function detailRows(item: NotificationItem, now: Date = new Date()): Deta
     { label: 'Last Updated', value: format(updated, fullPattern), icon: 'update', tone: 'orange' },
   ];
 }
+
+/** What "Share" says once the share is over: nothing when it went to a share sheet or was closed. */
+export function shareReport(result: ShareResult): { text: string; kind: 'plain' | 'error' } | null {
+  switch (result) {
+    case 'copied':
+      return { text: 'Copied to clipboard', kind: 'plain' };
+    case 'failed':
+      return { text: 'Could not share this notification.', kind: 'error' };
+    case 'shared':
+    case 'dismissed':
+      return null;
+  }
+}
+
+/** Said when an address tapped in the text cannot be opened here. */
+export const linkFailedText = 'Could not open the link.';

@@ -21,6 +21,8 @@ export function useNotifications() {
     queryKey: notificationKeys.list(userId ?? ''),
     fetch: () => fetchNotifications({ userId }),
     enabled: userId !== null,
+    // Back on the screen, in the foreground or online again, the list catches up without a spinner.
+    catchUp: true,
   });
   return { notifications, hasUser: userId !== null };
 }
