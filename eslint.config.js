@@ -28,8 +28,8 @@ const kitOnly = [
   },
   {
     name: 'react-native-paper',
-    importNames: ['TextInput', 'Button'],
-    message: 'Use the kit: FormField / PasswordField, BusyButton (src/widgets).',
+    importNames: ['TextInput', 'Button', 'FAB'],
+    message: 'Use the kit: FormField / PasswordField, BusyButton, FloatingButton (src/widgets).',
   },
 ];
 
@@ -60,6 +60,13 @@ const colourLiterals = [
   { selector: 'Literal[value=/^(?:rgb|hsl)a?\\(/]', message: 'Use a colour token from src/theme.' },
 ];
 
+// Paper's title-bar actions come in through the `Appbar` namespace, which an import rule cannot
+// name a member of: the kit's AppBarAction carries the press guard.
+const appBarActions = {
+  selector: "JSXMemberExpression[object.name='Appbar'][property.name='Action']",
+  message: 'Use the kit: AppBarAction (src/widgets/ScreenAppBar).',
+};
+
 const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*.fake.ts', '**/*.fake.tsx', 'src/testing/**'];
 
 module.exports = defineConfig([
@@ -88,6 +95,11 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     rules: { 'no-restricted-imports': restrictedImports([], kitOnly) },
+  },
+  {
+    files: ['src/screens/**'],
+    ignores: tests,
+    rules: { 'no-restricted-syntax': [...colourLiterals, appBarActions] },
   },
   {
     // The catalogue sits with the pure helpers: anything may speak, it speaks to nothing.

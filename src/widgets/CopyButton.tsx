@@ -32,6 +32,7 @@ export function CopyButton({
   copiedText,
   failedText,
   onCopied,
+  accessibilityLabel,
   wide = false,
   tone = 'green',
   color = colors.brand,
@@ -43,6 +44,8 @@ export function CopyButton({
   copiedText: string;
   failedText: string;
   onCopied?: () => void;
+  /** The wide form's name for screen readers when its label alone does not say what it copies. */
+  accessibilityLabel?: string;
   /** A full-width button with its label shown, in `tone`. */
   wide?: boolean;
   tone?: Tone;
@@ -58,6 +61,7 @@ export function CopyButton({
     return (
       <BusyButton
         label={label}
+        accessibilityLabel={accessibilityLabel}
         icon="content-copy"
         tone={tone}
         onPress={() => void copy()}

@@ -4,6 +4,9 @@ import type { AppNavigation } from '../../navigation';
 import type { RootParamList } from '../../routeParams';
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
 import { announcerFake } from '../../platform/announcer.fake';
+import { appFocusFake } from '../../platform/appFocus.fake';
+import { arrivalAlertFake } from '../../platform/arrivalAlert.fake';
+import { platformCallLog } from '../../platform/callLog.fake';
 import { clipboardFake } from '../../platform/clipboard.fake';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { settle } from '../../testing/settle';
@@ -240,7 +243,6 @@ describe('for screen readers and the clipboard', () => {
     });
     open({ ...oneTime, isRent: true });
     await settle(fake);
-    expect(screen.queryByRole('button', { name: 'Copy code' })).toBeNull();
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Copy message: Code 5522' })),
     );
@@ -276,5 +278,199 @@ describe('closing the screen', () => {
     view.unmount();
     await wait(60_000);
     expect(fake.requests).toHaveLength(1);
+  });
+});
+
+describe('back in front', () => {
+  const leaveAndReturn = async () => {
+    await act(async () => {
+      appFocusFake.set(false);
+      appFocusFake.set(true);
+    });
+    await settle(fake);
+  };
+
+  test.each([false, true])(
+    'asks at once, then 15 s after that answer (rental %p)',
+    async (isRent) => {
+      fake.on(endpoint(isRent), { json: isRent ? [] : { code: 0, data: 'Not yet' } });
+      open({ ...oneTime, isRent });
+      await settle(fake);
+      await wait(4_000);
+      expect(fake.requests).toHaveLength(1);
+
+      await leaveAndReturn();
+      expect(fake.requests).toHaveLength(2);
+      expect(screen.getByText('Retrying in 15 seconds...')).toBeOnTheScreen();
+      // The earlier countdown's end passes without an ask: the rhythm runs from the new answer.
+      await wait(14_000);
+      expect(fake.requests).toHaveLength(2);
+      await wait(1_000);
+      expect(fake.requests).toHaveLength(3);
+    },
+  );
+
+  test('while an ask is out, no second one; once the code is there, none at all', async () => {
+    const held = fake.hold('get_code.php');
+    open();
+    await settle(fake);
+    await leaveAndReturn();
+    expect(fake.requests).toHaveLength(1);
+
+    await act(async () => held.resolve({ json: { code: 100, data: '123456' } }));
+    await settle(fake);
+    await leaveAndReturn();
+    await wait(60_000);
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  test('leaving the screen stops listening', async () => {
+    fake.on('get_code.php', { json: { code: 0 } });
+    const { view } = open();
+    await settle(fake);
+    view.unmount();
+    await leaveAndReturn();
+    expect(fake.requests).toHaveLength(1);
+  });
+});
+
+describe('the code stands out', () => {
+  test.each([
+    ['the text is the code', '123456', '123456', false],
+    ['a code inside a text', 'Your code is 123-456. Do not share it.', '123456', true],
+  ])('%s: shown large, "Copy code" copies its digits', async (_name, data, code, wholeText) => {
+    fake.on('get_code.php', { json: { code: 100, data } });
+    open();
+    await settle(fake);
+    expect(screen.getByText(code)).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy code' })));
+    expect(clipboardFake.current()).toBe(code);
+    expect(currentMessage()).toMatchObject({ kind: 'success', text: 'Code copied to clipboard' });
+
+    const copyWhole = screen.queryByRole('button', { name: /^Copy message: / });
+    expect(copyWhole !== null).toBe(wholeText);
+    if (copyWhole) {
+      await act(async () => fireEvent.press(copyWhole));
+      expect(clipboardFake.current()).toBe(data);
+    }
+  });
+
+  test('each rental message with a code gets its own "Copy code"; one without gets none', async () => {
+    fake.on('load_rent_code.php', {
+      json: [
+        { message: 'Your code: 4411', from: 'Acme', timestamp: '' },
+        { message: 'Welcome aboard', from: 'Beta', timestamp: '' },
+      ],
+    });
+    open({ ...oneTime, isRent: true });
+    await settle(fake);
+    expect(screen.getByText('4411')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /^Copy code/ })).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy code 4411' })));
+    expect(clipboardFake.current()).toBe('4411');
+  });
+});
+
+describe('checking a rental again', () => {
+  const rent = { ...oneTime, isRent: true };
+  const first = [{ message: 'Code 4411', from: 'Acme', timestamp: '' }];
+
+  test('asks once, busy while it asks; what it finds replaces the messages', async () => {
+    fake.on('load_rent_code.php', { json: first });
+    open(rent);
+    await settle(fake);
+    const held = fake.hold('load_rent_code.php');
+    const check = screen.getByRole('button', { name: 'Check for new messages' });
+    fireEvent.press(check);
+    fireEvent.press(check);
+    await settle(fake);
+    expect(fake.requests).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Checking...', busy: true })).toBeDisabled();
+
+    await act(async () =>
+      held.resolve({
+        json: [...first, { message: 'Code 5522', from: 'Acme', timestamp: '' }],
+      }),
+    );
+    await settle(fake);
+    expect(screen.getByText('Code 5522')).toBeOnTheScreen();
+    expect(screen.getByText('Code 4411')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Check for new messages' })).toBeEnabled();
+    // Still no polling of its own.
+    await wait(60_000);
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  test.each([
+    ['no answer', { error: 'Network request failed' }, 'error', /^Could not check/],
+    ['nothing new', { json: [] }, 'plain', /^No new messages yet\.$/],
+  ])('%s: the messages stay, and it says so', async (_name, reply, kind, text) => {
+    let calls = 0;
+    fake.on('load_rent_code.php', () => (++calls === 1 ? { json: first } : reply));
+    open(rent);
+    await settle(fake);
+    fireEvent.press(screen.getByRole('button', { name: 'Check for new messages' }));
+    await settle(fake);
+    expect(screen.getByText('Code 4411')).toBeOnTheScreen();
+    expect(currentMessage()).toMatchObject({ kind });
+    expect(currentMessage()?.text).toMatch(text);
+  });
+});
+
+describe('told when it arrives away from the app', () => {
+  const asks = () => platformCallLog.entries().filter((c) => c === 'arrivalAlert.ask').length;
+
+  test.each([
+    [
+      false,
+      { code: 100, data: 'Your code is 123456' },
+      { title: 'Code 123456', body: 'Your code is 123456' },
+    ],
+    [
+      true,
+      [{ message: 'Hello there', from: 'x', timestamp: '' }],
+      { title: 'New message', body: 'Hello there' },
+    ],
+  ])('rental %p: the code or the first message is told', async (isRent, json, arrival) => {
+    let calls = 0;
+    fake.on(endpoint(isRent), () =>
+      ++calls === 1 ? { json: isRent ? [] : { code: 0 } } : { json },
+    );
+    open({ ...oneTime, isRent });
+    await settle(fake);
+    arrivalAlertFake.setInFront(false);
+    await wait(15_000);
+    expect(arrivalAlertFake.told()).toEqual([arrival]);
+  });
+
+  test('nothing is told while waiting, nor for a broken list', async () => {
+    fake.on('load_rent_code.php', { json: [7] });
+    arrivalAlertFake.setInFront(false);
+    open({ ...oneTime, isRent: true });
+    await settle(fake);
+    expect(arrivalAlertFake.told()).toEqual([]);
+  });
+
+  test('the offer to notify: only where it can be asked, asked on a tap, then gone', async () => {
+    fake.on('get_code.php', { json: { code: 0 } });
+    arrivalAlertFake.setAskable(true);
+    open();
+    await settle(fake);
+    expect(asks()).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Notify me when the code arrives' }));
+    await settle(fake);
+    expect(asks()).toBe(1);
+    expect(screen.queryByRole('button', { name: 'Notify me when the code arrives' })).toBeNull();
+  });
+
+  test.each([
+    ['the browser cannot be asked', false, { code: 0 }],
+    ['the code is there', true, { code: 100, data: '1234' }],
+  ])('no offer when %s', async (_name, askable, json) => {
+    fake.on('get_code.php', { json });
+    arrivalAlertFake.setAskable(askable);
+    open();
+    await settle(fake);
+    expect(screen.queryByRole('button', { name: 'Notify me when the code arrives' })).toBeNull();
   });
 });

@@ -1,7 +1,12 @@
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { findVerificationCode } from '../../lib/verificationCode';
+
 import type { ScreenProps } from '../../navigation';
+import { arrivalAlert } from '../../platform/arrivalAlert';
 import { colors, radii, space, tones, typeScale } from '../../theme';
+import { BusyButton, LinkButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
 import { CopyButton } from '../../widgets/CopyButton';
 import { DetailTile } from '../../widgets/DetailTile';
@@ -24,9 +29,17 @@ const advice =
  */
 export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadingScreen'>) {
   const { countryName, appName, number, isRent } = route.params;
-  const { isLoading, statusText, messages, secondsLeft, announcement, stop } = useCodeWatch(
-    route.params,
-  );
+  const {
+    isLoading,
+    statusText,
+    messages,
+    secondsLeft,
+    announcement,
+    waiting,
+    stop,
+    recheck,
+    checking,
+  } = useCodeWatch(route.params);
 
   const goBack = () => {
     stop();
@@ -64,15 +77,28 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
         )}
         ListFooterComponent={
           showMessages ? (
-            <View style={styles.messagesEnd} />
+            <View style={styles.messagesEnd}>
+              <BusyButton
+                label="Check for new messages"
+                busyLabel="Checking..."
+                icon="refresh"
+                mode="outlined"
+                tone="blue"
+                busy={checking}
+                onPress={recheck}
+              />
+            </View>
           ) : (
-            <StatusCard
-              isLoading={isLoading}
-              statusText={statusText}
-              secondsLeft={secondsLeft}
-              isCode={!isLoading && !isRent}
-              announcement={announcement}
-            />
+            <>
+              <StatusCard
+                isLoading={isLoading}
+                statusText={statusText}
+                secondsLeft={secondsLeft}
+                isCode={!isLoading && !isRent}
+                announcement={announcement}
+              />
+              {waiting ? <NotifyOffer /> : null}
+            </>
           )
         }
       />
@@ -154,19 +180,13 @@ function StatusCard(props: {
               Code Retrieved
             </Text>
             <View style={styles.statusBox}>
-              <View style={styles.statusRow}>
+              {props.isCode ? (
+                <ReceivedCode text={props.statusText} />
+              ) : (
                 <Text style={styles.statusText} selectable>
                   {props.statusText}
                 </Text>
-                {props.isCode ? (
-                  <CopyButton
-                    text={props.statusText}
-                    label="Copy code"
-                    copiedText="Code copied to clipboard"
-                    failedText="Could not copy the code"
-                  />
-                ) : null}
-              </View>
+              )}
             </View>
           </>
         )}
@@ -175,8 +195,90 @@ function StatusCard(props: {
   );
 }
 
+/**
+ * The text a one-time number received. The code in it stands out, large, with a button that copies
+ * its digits alone; the whole text, when it says more than the code, keeps its own copy icon.
+ */
+function ReceivedCode({ text }: { text: string }) {
+  const code = findVerificationCode(text);
+  if (code === null) {
+    return (
+      <View style={styles.statusRow}>
+        <Text style={styles.statusText} selectable>
+          {text}
+        </Text>
+        <CopyButton
+          text={text}
+          label="Copy code"
+          copiedText="Code copied to clipboard"
+          failedText="Could not copy the code"
+        />
+      </View>
+    );
+  }
+  return (
+    <>
+      {text.trim() !== code ? (
+        <View style={styles.statusRow}>
+          <Text style={styles.statusText} selectable>
+            {text}
+          </Text>
+          <CopyButton
+            text={text}
+            label={copyMessageLabel(text)}
+            copiedText="Message copied to clipboard"
+            failedText="Could not copy the message"
+          />
+        </View>
+      ) : null}
+      <CodeAndCopy code={code} />
+    </>
+  );
+}
+
+/** A code shown large, with the button that copies it. */
+function CodeAndCopy({ code, small = false }: { code: string; small?: boolean }) {
+  return (
+    <View style={[styles.code, small && styles.codeSmall]}>
+      <Text style={[styles.codeText, small && styles.codeTextSmall]} selectable>
+        {code}
+      </Text>
+      <CopyButton
+        text={code}
+        label="Copy code"
+        // Among several messages, each button says which code it copies.
+        accessibilityLabel={small ? `Copy code ${code}` : undefined}
+        copiedText="Code copied to clipboard"
+        failedText="Could not copy the code"
+        wide
+        tone="blue"
+        style={small ? styles.codeCopySmall : styles.codeCopy}
+      />
+    </View>
+  );
+}
+
+/**
+ * While waiting, an offer to be told by the browser when the code arrives; only where the browser
+ * has not been answered yet, asked only on a tap, and gone once asked.
+ */
+function NotifyOffer() {
+  const [offered, setOffered] = useState(() => arrivalAlert.canAsk());
+  if (!offered) return null;
+  const ask = () => {
+    setOffered(false);
+    void arrivalAlert.ask();
+  };
+  return (
+    <View style={styles.notify}>
+      <LinkButton label="Notify me when the code arrives" onPress={ask} />
+    </View>
+  );
+}
+
 function MessageEntry({ message }: { message: RentMessage }) {
   const { text, from, time } = describeMessage(message);
+  const code = findVerificationCode(text);
   return (
     <View style={styles.entry}>
       <View style={styles.entryRow}>
@@ -192,6 +294,7 @@ function MessageEntry({ message }: { message: RentMessage }) {
           size={18}
         />
       </View>
+      {code !== null ? <CodeAndCopy code={code} small /> : null}
       <View style={styles.entryMeta}>
         <View style={styles.metaItem}>
           <Icon name="person" size={14} color={colors.textSecondary} />
@@ -249,6 +352,19 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'center',
   },
+  code: { alignSelf: 'stretch', alignItems: 'center', marginTop: space.sm },
+  codeSmall: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.sm },
+  codeText: {
+    ...typeScale.display,
+    fontSize: 34,
+    lineHeight: 42,
+    letterSpacing: 4,
+    color: blue.main,
+  },
+  codeTextSmall: { ...typeScale.headline, letterSpacing: 3 },
+  codeCopy: { alignSelf: 'stretch', marginTop: space.md },
+  codeCopySmall: { marginLeft: space.md },
+  notify: { alignItems: 'center', marginTop: space.md },
   retryRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm + 2 },
   retryText: { ...typeScale.label, fontWeight: '400', marginLeft: 6, color: orange.main },
   // The heading, the entries and the end piece draw one card around the messages.
@@ -271,7 +387,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md + 2,
   },
   messagesEnd: {
-    height: 6,
+    paddingHorizontal: space.md + 2,
+    paddingTop: space.xs,
+    paddingBottom: space.md + 2,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderTopWidth: 0,

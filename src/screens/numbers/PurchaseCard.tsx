@@ -22,13 +22,14 @@ export function buildDetailCard(label: string, value: string, icon: IconName) {
 
 /**
  * One number of the history: whether it is still usable, how long it has left, and what can be done
- * with it. Holds no state; everything is derived from the record and `now` when drawn.
+ * with it. Holds no state; everything is derived from the record and the list's clock.
  */
 export const PurchaseCard = memo(function PurchaseCard({
   record,
   customer,
   showRent,
   now,
+  fetchedAt = now,
   navigation,
   onReject,
   isRejecting = false,
@@ -37,13 +38,16 @@ export const PurchaseCard = memo(function PurchaseCard({
   /** The history's customer value: stored "id" for rentals, stored "userkey" otherwise. */
   customer: string;
   showRent: boolean;
+  /** The time the card is judged by. */
   now: Date;
+  /** When its list was fetched: the service's minute count is from then. */
+  fetchedAt?: Date;
   navigation: AppNavigation;
   onReject: (record: PurchaseNumber) => void;
   /** A rejection of this number is under way: its button shows progress and takes no taps. */
   isRejecting?: boolean;
 }) {
-  const state = purchaseCardState(record, showRent, now);
+  const state = purchaseCardState(record, showRent, now, fetchedAt);
   const names = cardControlNames(record.number);
   const { expired } = state;
 

@@ -2,8 +2,10 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AppNavigation } from '../../navigation';
+import { appFocusFake } from '../../platform/appFocus.fake';
 import { clipboardFake } from '../../platform/clipboard.fake';
 import { AppRoutes } from '../../routes';
+import { wireQueryManagers } from '../../state/queryClient';
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
 import { userValues } from '../../storage/userValues';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -383,5 +385,82 @@ describe('card actions', () => {
     expect(within(card).getByText('EXPIRED')).toBeOnTheScreen();
     expect(within(card).queryByRole('button', { name: /^Get code for / })).toBeNull();
     expect(within(card).queryByRole('button', { name: /^Reject / })).toBeNull();
+  });
+});
+
+describe('the history stays current', () => {
+  beforeAll(() => wireQueryManagers());
+
+  test('back in front, the list is asked again quietly: the rows stay and the new number comes in', async () => {
+    let calls = 0;
+    fake.on('load_rent.php', () => ({
+      json: ++calls === 1 ? [] : [rental],
+    }));
+    await openAfterPurchase(true);
+    expect(screen.getByText('No Numbers Found')).toBeOnTheScreen();
+
+    await act(async () => {
+      appFocusFake.set(false);
+      appFocusFake.set(true);
+    });
+    // Quiet: no loading state while it runs.
+    expect(screen.queryByText('Loading numbers...')).toBeNull();
+    await settle(fake);
+    expect(fake.requestsTo('load_rent.php')).toHaveLength(2);
+    expect(screen.getByText('+15550100')).toBeOnTheScreen();
+  });
+});
+
+describe('time runs on the cards', () => {
+  const start = new Date(2025, 0, 10, 12, 0, 30);
+  beforeEach(() => jest.useFakeTimers({ now: start }));
+  afterEach(() => jest.useRealTimers());
+
+  const card = (id: string) => within(screen.getByTestId(`purchase-${id}`));
+  const minutes = async (n: number) => {
+    await act(async () => jest.advanceTimersByTime(n * 60_000));
+  };
+
+  test('a one-time number counts down each minute from the fetch and expires at ten', async () => {
+    fake.on('load_code.php', {
+      json: [
+        { ...oneTimeNumber, minutes_passed: 8 },
+        { ...oneTimeNumber, n_id: 4712, number: '+447700900999', minutes_passed: 0 },
+      ],
+    });
+    await openHistory();
+    expect(card('4711').getByText('2 min')).toBeOnTheScreen();
+    expect(card('4712').getByText('10 min')).toBeOnTheScreen();
+    // Too early to reject at minute 0; from minute 1 on it may be.
+    expect(card('4712').queryByRole('button', { name: /^Reject / })).toBeNull();
+
+    await minutes(1);
+    expect(card('4711').getByText('1 min')).toBeOnTheScreen();
+    expect(card('4712').getByText('9 min')).toBeOnTheScreen();
+    expect(card('4712').getByRole('button', { name: /^Reject / })).toBeOnTheScreen();
+
+    await minutes(1);
+    expect(card('4711').getByText('EXPIRED')).toBeOnTheScreen();
+    expect(card('4711').getByText('Expired')).toBeOnTheScreen();
+    expect(card('4711').queryByRole('button', { name: /^Get code for / })).toBeNull();
+    expect(card('4711').queryByRole('button', { name: /^Reject / })).toBeNull();
+    expect(card('4712').getByText('ACTIVE')).toBeOnTheScreen();
+    // Nothing was fetched for it: the clock alone moved the cards.
+    expect(fake.requestsTo('load_code.php')).toHaveLength(1);
+  });
+
+  test('a rental turns EXPIRED at its end, not before', async () => {
+    const end = new Date(start.getTime() + 90_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const expiry = `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} ${pad(end.getHours())}:${pad(end.getMinutes())}:${pad(end.getSeconds())}`;
+    fake.on('load_rent.php', { json: [{ ...rental, expiry }] });
+    await openAfterPurchase(true);
+    const id = rental.number;
+    expect(card(id).getByText('ACTIVE')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(89_000));
+    expect(card(id).getByText('ACTIVE')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1_500));
+    expect(card(id).getByText('EXPIRED')).toBeOnTheScreen();
+    expect(card(id).queryByRole('button', { name: /^Get code for / })).toBeNull();
   });
 });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, FAB } from 'react-native-paper';
 
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
 import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
@@ -8,18 +7,20 @@ import { usePurchases, useRejections } from '../../state/queries/numbers';
 import { customer as stored } from '../../storage/customer';
 import { colors, radii, space, typeScale, withOpacity, type Tone } from '../../theme';
 import { DrawerMenuButton } from '../../widgets/AppDrawer';
+import { FloatingButton } from '../../widgets/FloatingButton';
 import { WithMainMenu } from '../shell/DrawerContent';
 import { BusyButton } from '../../widgets/BusyButton';
 import { IconBadge, type IconName } from '../../widgets/IconBadge';
 import { showMessage } from '../../widgets/messages';
 import { RecordList } from '../../widgets/RecordList';
 import { Screen } from '../../widgets/Screen';
-import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { AppBarAction, ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { LoadingView } from '../../widgets/StateViews';
 import { TabBar } from '../../widgets/TabBar';
 import { useLoad } from '../../widgets/useLoad';
 import { PurchaseCard } from './PurchaseCard';
-import { rejectionReport } from './purchaseCardRules';
+import { nextCardChange, rejectionReport } from './purchaseCardRules';
+import { useListClock } from './useListClock';
 
 type Kind = 'once' | 'rent';
 
@@ -72,6 +73,12 @@ function PurchaseNumbersView({
   // The cards act with the values their list was fetched with.
   const done = history.status === 'done' ? history.data : undefined;
   const { reload } = history;
+  // One clock for the list: the cards count down and expire while it stays on screen.
+  const nextChange = useCallback(
+    (now: Date) => (done ? nextCardChange(done.list, done.isRent, now, done.at) : null),
+    [done],
+  );
+  const now = useListClock(done?.at ?? null, nextChange);
   const onReject = useCallback(
     (record: PurchaseNumber) => {
       if (!done) return;
@@ -95,13 +102,14 @@ function PurchaseNumbersView({
           record={item}
           customer={done.customer}
           showRent={done.isRent}
-          now={done.at}
+          now={now ?? done.at}
+          fetchedAt={done.at}
           navigation={navigation}
           onReject={onReject}
           isRejecting={isRejecting({ record: item, customer: done.customer, isRent: done.isRent })}
         />
       ) : null,
-    [done, isRejecting, navigation, onReject],
+    [done, isRejecting, navigation, now, onReject],
   );
 
   return (
@@ -114,7 +122,7 @@ function PurchaseNumbersView({
             left={<DrawerMenuButton />}
             right={
               <View style={styles.bellBox}>
-                <Appbar.Action
+                <AppBarAction
                   icon="bell-outline"
                   color={colors.onDark}
                   size={22}
@@ -178,7 +186,7 @@ function PurchaseNumbersView({
             />
           )}
         </View>
-        <FAB
+        <FloatingButton
           icon={showRent ? 'phone-in-talk' : 'phone'}
           label={showRent ? 'Rent' : 'Get'}
           color={colors.onBrand}

@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 
 import type { CodeAnswer, RentMessage } from '../../services/numbers';
 import type { Fetched } from '../../services/outcome';
+import { findVerificationCode } from '../../lib/verificationCode';
 
 // What the code retrieval screen makes of each answer of the service, and how a received rental
 // message reads. Pure, so every kind of answer can be checked against a table.
@@ -123,4 +124,38 @@ export function copyMessageLabel(text: string): string {
   const wordEnd = reach.lastIndexOf(' ');
   const quote = wordEnd > labelQuoteLength / 2 ? reach.slice(0, wordEnd) : reach.slice(0, -1);
   return `Copy message: ${quote.trimEnd()}…`;
+}
+
+/** What the user is told of an arrival while the app is not in front: the code, or a new message. */
+export function arrivalOf(
+  outcome: PollOutcome,
+  isRent: boolean,
+): { title: string; body: string } | null {
+  if (outcome.isLoading !== false) return null;
+  const messages = outcome.messages ?? [];
+  let body: string;
+  if (messages.length > 0) body = describeMessage(messages[0]).text;
+  else if (!isRent && outcome.statusText !== undefined) body = outcome.statusText;
+  // A broken list of messages is nothing to come back for.
+  else return null;
+  const code = findVerificationCode(body);
+  return { title: code === null ? 'New message' : `Code ${code}`, body };
+}
+
+/** What a second look at a rental's messages came to. */
+export type Recheck =
+  | { readonly kind: 'messages'; readonly messages: readonly RentMessage[] }
+  | { readonly kind: 'none-new' }
+  | { readonly kind: 'failed'; readonly text: string };
+
+/**
+ * A look at a rental's messages after the first ones are shown: a list replaces them; an empty
+ * one is no news; a failed or unreadable answer keeps them and says the look did not work.
+ */
+export function judgeRecheck(answer: Fetched<CodeAnswer>): Recheck {
+  if (answer.kind === 'ok' && answer.value.kind === 'messages') {
+    return { kind: 'messages', messages: answer.value.messages };
+  }
+  if (answer.kind === 'ok' && answer.value.kind === 'waiting') return { kind: 'none-new' };
+  return { kind: 'failed', text: 'Could not check for new messages. Please try again.' };
 }

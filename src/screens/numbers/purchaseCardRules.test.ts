@@ -1,6 +1,11 @@
 import { PurchaseNumber } from '../../models/PurchaseNumber';
 import { failed, ok, refused } from '../../services/outcome';
-import { purchaseCardState, rejectionReport, type CardState } from './purchaseCardRules';
+import {
+  nextCardChange,
+  purchaseCardState,
+  rejectionReport,
+  type CardState,
+} from './purchaseCardRules';
 
 const now = new Date(2025, 0, 10, 12, 0, 0);
 
@@ -165,5 +170,37 @@ describe('what a rejection shows', () => {
     ],
   ] as const)('%s', (_name, outcome, report) => {
     expect(rejectionReport(outcome)).toEqual(report);
+  });
+});
+
+describe('when the cards of a list next change by the clock', () => {
+  const fetchedAt = new Date(2025, 0, 10, 12, 0, 0);
+  const at = (ms: number) => new Date(fetchedAt.getTime() + ms);
+  const end = at(150_000);
+  const endText = `2025-01-10 12:02:30`;
+
+  test.each<[string, Record<string, string | number | null>[], boolean, number, Date | null]>([
+    [
+      'a counting one-time number: the next whole minute since the fetch',
+      [{ minutes_passed: 3 }],
+      false,
+      75_000,
+      at(120_000),
+    ],
+    ['no minute counts: never', [{}], false, 0, null],
+    ['all run out: never', [{ minutes_passed: 9 }], false, 60_000, null],
+    ['a rental: just after its end', [{ expiry: endText }], true, 0, new Date(end.getTime() + 1)],
+    ['a rental already over: never', [{ expiry: endText }], true, 200_000, null],
+    ['a rental without a readable end: never', [{ expiry: 'soon' }], true, 0, null],
+  ])('%s', (_name, rows, isRent, elapsed, next) => {
+    const list = rows.map(record);
+    expect(nextCardChange(list, isRent, at(elapsed), fetchedAt)).toEqual(next);
+  });
+
+  test('the count runs on from the fetch', () => {
+    const r = record({ minutes_passed: 3 });
+    expect(purchaseCardState(r, false, at(59_999), fetchedAt).tileValue).toBe('7 min');
+    expect(purchaseCardState(r, false, at(60_000), fetchedAt).tileValue).toBe('6 min');
+    expect(purchaseCardState(r, false, at(7 * 60_000), fetchedAt).status).toBe('EXPIRED');
   });
 });

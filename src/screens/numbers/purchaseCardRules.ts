@@ -23,32 +23,59 @@ export type CardState = {
   readonly reject: RejectAction;
 };
 
-export function isExpired(record: PurchaseNumber, isRent: boolean, now: Date): boolean {
-  if (!isRent) return (record.minutesPassed ?? 0) >= oneTimeMinutes;
+const minuteMs = 60_000;
+
+/**
+ * The minutes since a one-time number was bought, at `now`: the service's count when the list was
+ * fetched, plus the whole minutes since then. None when the service gave no count.
+ */
+export function minutesPassedAt(record: PurchaseNumber, now: Date, fetchedAt: Date): number | null {
+  if (record.minutesPassed === null) return null;
+  const since = Math.floor((now.getTime() - fetchedAt.getTime()) / minuteMs);
+  return record.minutesPassed + Math.max(0, since);
+}
+
+export function isExpired(
+  record: PurchaseNumber,
+  isRent: boolean,
+  now: Date,
+  fetchedAt: Date = now,
+): boolean {
+  if (!isRent) return (minutesPassedAt(record, now, fetchedAt) ?? 0) >= oneTimeMinutes;
   // An unreadable end never expires the rental.
   const end = record.expiresAt;
   return end !== null && now.getTime() > end.getTime();
 }
 
-function oneTimeReject(record: PurchaseNumber): RejectAction {
+function oneTimeReject(record: PurchaseNumber, m: number | null): RejectAction {
   if (record.reserved) return 'label';
-  const m = record.minutesPassed;
   const noMessage = record.message === null || record.message === '';
   return noMessage && m !== null && m >= 1 && m <= oneTimeMinutes ? 'button' : 'none';
 }
 
-export function purchaseCardState(record: PurchaseNumber, isRent: boolean, now: Date): CardState {
-  const expired = isExpired(record, isRent, now);
+/**
+ * The card at `now`, for a record of a list fetched at `fetchedAt` (the same moment when not
+ * given): time runs on from the service's count, so a one-time number counts down and expires
+ * while the list stays on screen.
+ */
+export function purchaseCardState(
+  record: PurchaseNumber,
+  isRent: boolean,
+  now: Date,
+  fetchedAt: Date = now,
+): CardState {
+  const expired = isExpired(record, isRent, now, fetchedAt);
+  const minutes = isRent ? null : minutesPassedAt(record, now, fetchedAt);
   let tileValue: string;
   if (isRent) {
     const d = record.duration;
     tileValue = d === null ? '' : `${d} day${d === 1 ? '' : 's'}`;
   } else if (expired) {
     tileValue = 'Expired';
-  } else if (record.minutesPassed === null) {
+  } else if (minutes === null) {
     tileValue = 'N/A';
   } else {
-    tileValue = `${oneTimeMinutes - record.minutesPassed} min`;
+    tileValue = `${oneTimeMinutes - minutes} min`;
   }
   return {
     expired,
@@ -58,8 +85,37 @@ export function purchaseCardState(record: PurchaseNumber, isRent: boolean, now: 
     tileValue,
     tileIcon: isRent ? 'clock' : 'timer',
     getCode: !expired,
-    reject: expired ? 'none' : isRent ? 'button' : oneTimeReject(record),
+    reject: expired ? 'none' : isRent ? 'button' : oneTimeReject(record, minutes),
   };
+}
+
+/**
+ * When the cards of a list next change by the clock alone, after `now`: each minute since the
+ * fetch while one-time numbers count down, and just after the next rental's end. Null: never.
+ */
+export function nextCardChange(
+  list: readonly PurchaseNumber[],
+  isRent: boolean,
+  now: Date,
+  fetchedAt: Date,
+): Date | null {
+  const t = now.getTime();
+  if (!isRent) {
+    const counting = (r: PurchaseNumber) => {
+      const m = minutesPassedAt(r, now, fetchedAt);
+      return m !== null && m < oneTimeMinutes;
+    };
+    if (!list.some(counting)) return null;
+    const since = fetchedAt.getTime();
+    return new Date(since + (Math.floor((t - since) / minuteMs) + 1) * minuteMs);
+  }
+  let next = Infinity;
+  for (const r of list) {
+    // A rental is expired once the time is after its end.
+    const end = r.expiresAt?.getTime();
+    if (end !== undefined && end >= t && end + 1 < next) next = end + 1;
+  }
+  return next === Infinity ? null : new Date(next);
 }
 
 /** What a rejection came to, as the history shows it. */

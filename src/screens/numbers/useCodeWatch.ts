@@ -1,10 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { appFocus } from '../../platform/appFocus';
+import { arrivalAlert } from '../../platform/arrivalAlert';
 import { useCodeFetch, type CodeRequest } from '../../state/queries/numbers';
+import { showMessage } from '../../widgets/messages';
 import {
   announcementOf,
+  arrivalOf,
   firstStatusText,
   judgeCodeAnswer,
+  judgeRecheck,
   retrySeconds,
   type PollOutcome,
   type RentMessage,
@@ -21,6 +26,8 @@ export interface CodeWatch {
   readonly secondsLeft: number;
   /** What screen readers are told when polling has ended; nothing before. */
   readonly announcement: string | null;
+  /** Polling goes on: nothing final has arrived yet. */
+  readonly waiting: boolean;
 }
 
 const opened: CodeWatch = {
@@ -29,6 +36,7 @@ const opened: CodeWatch = {
   messages: [],
   secondsLeft: 0,
   announcement: null,
+  waiting: true,
 };
 
 function after(watch: CodeWatch, outcome: PollOutcome, isRent: boolean): CodeWatch {
@@ -38,6 +46,7 @@ function after(watch: CodeWatch, outcome: PollOutcome, isRent: boolean): CodeWat
     messages: outcome.messages ?? watch.messages,
     secondsLeft: outcome.retry ? retrySeconds : watch.secondsLeft,
     announcement: announcementOf(outcome, isRent) ?? watch.announcement,
+    waiting: outcome.retry,
   };
 }
 
@@ -47,12 +56,24 @@ function after(watch: CodeWatch, outcome: PollOutcome, isRent: boolean): CodeWat
  * only set up once an answer is in, so at most one request is out. Closing the screen clears both
  * timers; an answer still under way then changes nothing and sets up nothing. `stop` clears the
  * timers early (the back arrow, before the screen has gone).
+ *
+ * Coming back to the app (or the tab) while it waits asks at once instead of at the end of the
+ * countdown, unless an ask is already out; the 15 seconds then run from that answer. What ends
+ * the wait, arriving while the app is not in front, is told outside it (`arrivalAlert`).
+ *
+ * Once a rental's messages are shown, `recheck` asks once more and shows what it finds (`checking`
+ * while it asks): messages that arrive later need no new opening of the screen.
  */
-export function useCodeWatch(request: CodeRequest): CodeWatch & { stop: () => void } {
+export function useCodeWatch(
+  request: CodeRequest,
+): CodeWatch & { stop: () => void; recheck: () => void; checking: boolean } {
   const { customer, countryName, appName, number, isRent } = request;
   const fetchCode = useCodeFetch();
   const [watch, setWatch] = useState(opened);
+  const [checking, setChecking] = useState(false);
   const stopTimers = useRef(() => {});
+  const open = useRef(true);
+  const checkingNow = useRef(false);
 
   // The request is fixed for the life of the screen, so the loop is set up once.
   useEffect(() => {
@@ -60,6 +81,7 @@ export function useCodeWatch(request: CodeRequest): CodeWatch & { stop: () => vo
     let retryTimer: ReturnType<typeof setTimeout> | null = null;
     let countdownTimer: ReturnType<typeof setInterval> | null = null;
     let seconds = 0;
+    let asking = false;
 
     const stopCountdown = () => {
       if (countdownTimer !== null) clearInterval(countdownTimer);
@@ -91,11 +113,18 @@ export function useCodeWatch(request: CodeRequest): CodeWatch & { stop: () => vo
       stopCountdown();
       seconds = 0;
       setWatch((w) => ({ ...w, isLoading: true, statusText: firstStatusText, secondsLeft: 0 }));
+      asking = true;
       const answer = await fetchCode({ customer, countryName, appName, number, isRent });
+      asking = false;
       if (!running) return;
       const outcome = judgeCodeAnswer(answer);
       setWatch((w) => after(w, outcome, isRent));
-      if (!outcome.retry) return;
+      if (!outcome.retry) {
+        const arrival = arrivalOf(outcome, isRent);
+        // Told only when the app is not in front; the screen itself says it otherwise.
+        if (arrival !== null) void arrivalAlert.tell(arrival);
+        return;
+      }
       startCountdown();
       stopRetry();
       // 15 seconds after this answer, not after the request.
@@ -106,14 +135,44 @@ export function useCodeWatch(request: CodeRequest): CodeWatch & { stop: () => vo
       stopRetry();
       stopCountdown();
     };
+    // Back in front while waiting for the next ask: ask now. Not while one is out (its answer
+    // sets up the next), nor once the wait has ended (no next ask is set up then).
+    const unsubscribe = appFocus.subscribe((focused) => {
+      if (!focused || !running || asking || retryTimer === null) return;
+      stopRetry();
+      void poll();
+    });
     void poll();
     return () => {
       running = false;
+      unsubscribe();
       stopRetry();
       stopCountdown();
     };
   }, [fetchCode, customer, countryName, appName, number, isRent]);
 
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const recheck = useCallback(() => {
+    if (checkingNow.current) return;
+    checkingNow.current = true;
+    setChecking(true);
+    void fetchCode({ customer, countryName, appName, number, isRent }).then((answer) => {
+      checkingNow.current = false;
+      if (!open.current) return;
+      setChecking(false);
+      const found = judgeRecheck(answer);
+      if (found.kind === 'messages') setWatch((w) => ({ ...w, messages: found.messages }));
+      else if (found.kind === 'none-new') showMessage('No new messages yet.', 'plain');
+      else showMessage(found.text, 'error');
+    });
+  }, [fetchCode, customer, countryName, appName, number, isRent]);
+
   const stop = useCallback(() => stopTimers.current(), []);
-  return { ...watch, stop };
+  return { ...watch, stop, recheck, checking };
 }

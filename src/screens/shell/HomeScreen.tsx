@@ -1,5 +1,4 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
 import { appBar, colors, space } from '../../theme';
@@ -8,7 +7,7 @@ import { WithMainMenu } from './DrawerContent';
 import { Icon, type IconName } from '../../widgets/IconBadge';
 import { MenuTile } from '../../widgets/MenuTile';
 import { Screen } from '../../widgets/Screen';
-import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { AppBarAction, ScreenAppBar } from '../../widgets/ScreenAppBar';
 
 /** One tile of the menu. */
 export interface HomeMenuItem {
@@ -59,7 +58,7 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
             title="VELNOR"
             left={<DrawerMenuButton />}
             right={
-              <Appbar.Action
+              <AppBarAction
                 icon={bellIcon}
                 color={appBar.iconColor}
                 onPress={() => openNamed(navigation, '/notification')}

@@ -91,6 +91,8 @@ export function usePurchases(p: {
   return useServiceQuery({
     queryKey: numbersKeys.purchases({ isRent, customer, screen }),
     enabled: customer !== null,
+    // A number bought or a code received elsewhere shows up on return.
+    catchUp: true,
     fetch: async () => {
       const list = await stamped(fetchPurchaseNumbers({ customer, isRent }));
       // The cards act with the values the list was fetched with.
