@@ -9,11 +9,22 @@ export interface JsonObject {
   readonly [key: string]: JsonValue;
 }
 
+/**
+ * What a person is told of an answer the app cannot read (not JSON, or JSON of the wrong form): the
+ * decoder's own words say nothing to them and may quote the answer.
+ */
+export const unreadableAnswerText = 'The service sent an answer the app could not read.';
+
 /** A value of the wrong JSON type where one type is required. */
 export class JsonTypeError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'TypeError';
+  }
+
+  /** The display form; `message` keeps the detail for the developer. */
+  override toString(): string {
+    return unreadableAnswerText;
   }
 }
 

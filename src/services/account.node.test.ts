@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { debugLog } from '../lib/log';
+import { unreadableAnswerText } from '../models/fields';
 import {
   changePassword,
   forgotPassword,
@@ -121,7 +122,16 @@ function expectOutcome(outcome: Outcome<unknown>, expected: Expected): void {
     if (outcome.kind !== 'failed') return;
     expect(outcome.problem.kind).toBe(expected.failed);
     if (expected.status !== undefined) expect(outcome.problem.status).toBe(expected.status);
-    if (expected.text !== undefined) expect(outcome.problem.text).toMatch(expected.text);
+    if (
+      expected.text !== undefined &&
+      expected.failed === 'unreadable' &&
+      outcome.problem.detail !== undefined &&
+      !/An error occurred/.test(outcome.problem.text)
+    ) {
+      // What the decoder found stays for the developer; the person is told in plain words.
+      expect(outcome.problem.text).toBe(unreadableAnswerText);
+      expect(outcome.problem.detail).toMatch(expected.text);
+    } else if (expected.text !== undefined) expect(outcome.problem.text).toMatch(expected.text);
     // No failure repeats a password, nor the address that carries it.
     expect(outcome.problem.text).not.toContain('SECRET-1');
   }

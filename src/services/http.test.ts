@@ -1,3 +1,4 @@
+import { unreadableAnswerText } from '../models/fields';
 import {
   ApiException,
   createFetchTransport,
@@ -26,9 +27,11 @@ describe('parseJson', () => {
         error = e;
       }
       expect(error).toBeInstanceOf(JsonFormatError);
-      const shown = describeFailure(error);
-      expect(shown).toMatch(/^FormatError: The answer is not valid JSON: \S/);
-      if (text.length > 2) expect(shown).not.toContain(text.slice(0, 6));
+      // A person is told in plain words; the decoder's description stays for the developer.
+      expect(describeFailure(error)).toBe(unreadableAnswerText);
+      const detail = (error as Error).message;
+      expect(detail).toMatch(/^The answer is not valid JSON: \S/);
+      if (text.length > 2) expect(detail).not.toContain(text.slice(0, 6));
     },
   );
 });

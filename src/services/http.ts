@@ -1,4 +1,10 @@
-import { requireObject, isJsonObject, type JsonObject, type JsonValue } from '../models/fields';
+import {
+  requireObject,
+  isJsonObject,
+  unreadableAnswerText,
+  type JsonObject,
+  type JsonValue,
+} from '../models/fields';
 import { decodeBody } from './encoding';
 
 // The one network seam. Every request of the app is a plain GET of an address, answered with a
@@ -69,6 +75,11 @@ export class JsonFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatError';
+  }
+
+  /** The display form; `message` keeps the decoder's detail for the developer. */
+  override toString(): string {
+    return unreadableAnswerText;
   }
 }
 

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { unreadableAnswerText } from '../models/fields';
 import { ApiConstants } from './ApiConstants';
 import { createFetchTransport, resetTransport, setTransport } from './http';
 import {
@@ -188,11 +189,22 @@ describe('addresses', () => {
   });
 });
 
-/** What a failed outcome is expected to say: its kind and its display text. */
-type Expected = { kind: ProblemKind; status?: number; text: string | RegExp };
+/**
+ * What a failed outcome is expected to say: its kind and its display text, or for an unreadable
+ * answer what the decoder found (the person is then told in plain words).
+ */
+type Expected =
+  | { kind: ProblemKind; status?: number; text: string | RegExp }
+  | { kind: 'unreadable'; detail: string | RegExp };
 
 function expectProblem(problem: Problem, expected: Expected) {
   expect(problem.kind).toBe(expected.kind);
+  if ('detail' in expected) {
+    expect(problem.text).toContain(unreadableAnswerText);
+    if (typeof expected.detail === 'string') expect(problem.detail).toBe(expected.detail);
+    else expect(problem.detail).toMatch(expected.detail);
+    return;
+  }
   expect(problem.status).toBe(expected.status);
   if (typeof expected.text === 'string') expect(problem.text).toBe(expected.text);
   else expect(problem.text).toMatch(expected.text);
@@ -253,22 +265,22 @@ describe('record lists', () => {
     [
       'an object',
       { json: { code: 100, data: [] } },
-      () => ({ kind: 'unreadable', text: /^TypeError: / }),
+      () => ({ kind: 'unreadable', detail: /^TypeError: / }),
     ],
     [
       'an element that is no object',
       { json: ['x'] },
-      () => ({ kind: 'unreadable', text: /^TypeError: Item 0/ }),
+      () => ({ kind: 'unreadable', detail: /^TypeError: Item 0/ }),
     ],
     [
       'a record of the wrong types',
       { json: [{ id: 'x', full_name: 5, number: 5, n_id: 1 }] },
-      () => ({ kind: 'unreadable', text: /^TypeError: Item 0 of the list: / }),
+      () => ({ kind: 'unreadable', detail: /^TypeError: Item 0 of the list: / }),
     ],
     [
       'a body that is not JSON',
       { body: '[{"id":1},', contentType: 'application/json' },
-      () => ({ kind: 'unreadable', text: /^FormatError: / }),
+      () => ({ kind: 'unreadable', detail: /^FormatError: / }),
     ],
     [
       'a refused connection',
@@ -312,7 +324,8 @@ describe('record lists', () => {
       kind: 'failed',
       problem: {
         kind: 'unreadable',
-        text: 'TypeError: Item 1 of the list: "picture" must be a text, found null',
+        text: unreadableAnswerText,
+        detail: 'TypeError: Item 1 of the list: "picture" must be a text, found null',
       },
     });
   });
@@ -367,17 +380,17 @@ describe('fetchNumberResponse', () => {
     [
       'a list',
       { json: [{ code: 100 }] },
-      { kind: 'unreadable', text: /^TypeError: The answer must be an object/ },
+      { kind: 'unreadable', detail: /^TypeError: The answer must be an object/ },
     ],
     [
       'not JSON',
       { body: '<html>x</html>', contentType: 'text/html' },
-      { kind: 'unreadable', text: /^FormatError: / },
+      { kind: 'unreadable', detail: /^FormatError: / },
     ],
     [
       'a body cut in half',
       { body: '{"code":100,"da' },
-      { kind: 'unreadable', text: /^FormatError: / },
+      { kind: 'unreadable', detail: /^FormatError: / },
     ],
   ])('%s fails as unreadable', async (_, r, expected) => {
     reply = () => r;
@@ -489,16 +502,16 @@ describe('fetchCodeGeneric', () => {
       'data that is not a text',
       oneTimeCode,
       { json: { code: 100, data: 123456 } },
-      { kind: 'unreadable', text: /^TypeError: "data" must be a text/ },
+      { kind: 'unreadable', detail: /^TypeError: "data" must be a text/ },
     ],
-    ['one-time: a list', oneTimeCode, { json: [] }, { kind: 'unreadable', text: /^TypeError: / }],
-    ['a bare text', rentalCode, { json: 'busy' }, { kind: 'unreadable', text: /^TypeError: / }],
-    ['null', oneTimeCode, { json: null }, { kind: 'unreadable', text: /^TypeError: / }],
+    ['one-time: a list', oneTimeCode, { json: [] }, { kind: 'unreadable', detail: /^TypeError: / }],
+    ['a bare text', rentalCode, { json: 'busy' }, { kind: 'unreadable', detail: /^TypeError: / }],
+    ['null', oneTimeCode, { json: null }, { kind: 'unreadable', detail: /^TypeError: / }],
     [
       'not JSON',
       oneTimeCode,
       { body: '<html>', contentType: 'text/html' },
-      { kind: 'unreadable', text: /^FormatError: / },
+      { kind: 'unreadable', detail: /^FormatError: / },
     ],
     [
       'a refused connection',
@@ -572,13 +585,13 @@ describe('rejectNumber', () => {
     [
       'a list',
       { json: [] },
-      { kind: 'unreadable', text: /^TypeError: The answer must be an object/ },
+      { kind: 'unreadable', detail: /^TypeError: The answer must be an object/ },
     ],
-    ['a bare text', { json: 'ok' }, { kind: 'unreadable', text: /^TypeError: / }],
+    ['a bare text', { json: 'ok' }, { kind: 'unreadable', detail: /^TypeError: / }],
     [
       'not JSON, without repeating the body',
       { body: '<html>busy</html>', contentType: 'text/html' },
-      { kind: 'unreadable', text: /^FormatError: The answer is not valid JSON(?!.*busy)/ },
+      { kind: 'unreadable', detail: /^FormatError: The answer is not valid JSON(?!.*busy)/ },
     ],
     [
       'a refused connection, wrapped',

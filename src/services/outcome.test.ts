@@ -34,6 +34,21 @@ describe('the problem a failure stands for', () => {
     expect(offline.kind).toBe('no-connection');
   });
 
+  test('an unreadable answer is told in plain words; what the decoder found stays as the detail', () => {
+    const wrapped = ApiException.wrap(
+      'Error fetching balance: ',
+      new JsonTypeError('"balance" must be a number'),
+    );
+    expect(problemOf(wrapped)).toEqual({
+      kind: 'unreadable',
+      text: 'Exception: Error fetching balance: The service sent an answer the app could not read.',
+      detail: 'TypeError: "balance" must be a number',
+    });
+    expect(problemOf(new JsonFormatError('Unterminated string at position 67')).text).not.toMatch(
+      /position|FormatError/,
+    );
+  });
+
   test('attempt turns a thrown failure into a failed outcome and a value into ok', async () => {
     await expect(attempt(async () => 7)).resolves.toEqual({ kind: 'ok', value: 7 });
     await expect(

@@ -21,6 +21,11 @@ export interface Problem {
   readonly status?: number;
   /** The failure's display form ("Exception: …" for the operations' own failures). */
   readonly text: string;
+  /**
+   * For an unreadable answer, what the decoder found ("TypeError: "id" must be a text…"): for the
+   * developer and the tests, never shown, since it says nothing to a person and may quote the answer.
+   */
+  readonly detail?: string;
 }
 
 export interface Ok<T> {
@@ -49,8 +54,24 @@ export const ok = <T>(value: T): Ok<T> => ({ kind: 'ok', value });
 export const refused = (text: string): Refused => ({ kind: 'refused', text });
 export const failed = (problem: Problem): Failed => ({ kind: 'failed', problem });
 
+/** The decoder's own description of the failure inside `caught`, if there is one. */
+function decodingDetail(caught: unknown): string | undefined {
+  for (let e = caught, depth = 0; depth < 4 && e instanceof Error; depth++) {
+    if (e instanceof JsonFormatError || e instanceof JsonTypeError)
+      return `${e.name}: ${e.message}`;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return undefined;
+}
+
 /** The problem a caught failure stands for, keeping its display form as the text. */
 export function problemOf(caught: unknown): Problem {
+  const found = problemKindOf(caught);
+  const detail = found.kind === 'unreadable' ? decodingDetail(caught) : undefined;
+  return detail === undefined ? found : { ...found, detail };
+}
+
+function problemKindOf(caught: unknown): Problem {
   const text = describeFailure(caught);
   if (caught instanceof TimeoutError) return { kind: 'timeout', text };
   if (caught instanceof NetworkError) return { kind: 'no-connection', text };
@@ -59,7 +80,7 @@ export function problemOf(caught: unknown): Problem {
   }
   if (caught instanceof ApiException && caught.cause !== undefined) {
     // A wrapped failure keeps the kind of what it wraps, with the wrapper's text.
-    return { ...problemOf(caught.cause), text };
+    return { ...problemKindOf(caught.cause), text };
   }
   if (caught instanceof JsonFormatError || caught instanceof JsonTypeError) {
     return { kind: 'unreadable', text };

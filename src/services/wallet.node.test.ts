@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { unreadableAnswerText } from '../models/fields';
 import type { AddressInfo } from 'node:net';
 
 import { debugLog } from '../lib/log';
@@ -84,14 +85,22 @@ type Shown =
   | { kind: 'ok'; value: unknown }
   | { kind: 'refused'; text: string }
   | { kind: 'no-page' }
-  | { kind: 'failed'; problem: ProblemKind; status?: number; text: string | RegExp };
+  | { kind: 'failed'; problem: ProblemKind; status?: number; text: string | RegExp }
+  // An unreadable answer: what the decoder found; the person is told in plain words.
+  | {
+      kind: 'failed';
+      problem: 'unreadable';
+      status?: number;
+      text?: string;
+      detail: string | RegExp;
+    };
 
 function expectOutcome(outcome: unknown, shown: Shown) {
   const o = outcome as {
     kind: string;
     value?: unknown;
     text?: string;
-    problem?: { kind: string; status?: number; text: string };
+    problem?: { kind: string; status?: number; text: string; detail?: string };
   };
   expect(o.kind).toBe(shown.kind);
   if (shown.kind === 'ok') expect(o.value).toEqual(shown.value);
@@ -99,7 +108,10 @@ function expectOutcome(outcome: unknown, shown: Shown) {
   if (shown.kind === 'failed') {
     expect(o.problem?.kind).toBe(shown.problem);
     expect(o.problem?.status).toBe(shown.status);
-    expect(o.problem?.text).toMatch(shown.text);
+    if ('detail' in shown) {
+      expect(o.problem?.text).toContain(shown.text ?? unreadableAnswerText);
+      expect(o.problem?.detail).toMatch(shown.detail);
+    } else expect(o.problem?.text).toMatch(shown.text);
   }
 }
 
@@ -196,7 +208,7 @@ describe('fetchBalance', () => {
       {
         kind: 'failed',
         problem: 'unreadable',
-        text: /^Exception: Error fetching balance: TypeError: "balance" must be/,
+        detail: /^TypeError: "balance" must be/,
       },
     ],
     ...(
@@ -216,7 +228,7 @@ describe('fetchBalance', () => {
       {
         kind: 'failed',
         problem: 'unreadable',
-        text: `Exception: Error fetching balance: TypeError: "balance" must be a number or a numeric text, found ${found}`,
+        detail: `TypeError: "balance" must be a number or a numeric text, found ${found}`,
       },
     ]),
     [
@@ -230,7 +242,7 @@ describe('fetchBalance', () => {
       {
         kind: 'failed',
         problem: 'unreadable',
-        text: /^Exception: Error fetching balance: FormatError: /,
+        detail: /^FormatError: /,
       },
     ],
     [
@@ -239,7 +251,7 @@ describe('fetchBalance', () => {
       {
         kind: 'failed',
         problem: 'unreadable',
-        text: /^Exception: Error fetching balance: TypeError: /,
+        detail: /^TypeError: /,
       },
     ],
     [
@@ -248,7 +260,7 @@ describe('fetchBalance', () => {
       {
         kind: 'failed',
         problem: 'unreadable',
-        text: /^Exception: Error fetching balance: TypeError: /,
+        detail: /^TypeError: /,
       },
     ],
   ])('%s', async (_, r, shown) => {
@@ -313,11 +325,11 @@ describe('record lists', () => {
             /^FormatError: /,
           ],
         ] as const
-      ).map(([what, r, text]) => [name, what, call, r, text] as const),
+      ).map(([what, r, detail]) => [name, what, call, r, detail] as const),
     ),
-  )('%s: %s is unreadable', async (_, __, call, r, text) => {
+  )('%s: %s is unreadable', async (_, __, call, r, detail) => {
     reply = () => r;
-    expectOutcome(await call(), { kind: 'failed', problem: 'unreadable', text });
+    expectOutcome(await call(), { kind: 'failed', problem: 'unreadable', detail });
   });
 
   test('an order without "id" fails the whole list; a deduction with "app_id" a text too', async () => {
@@ -325,13 +337,13 @@ describe('record lists', () => {
     expectOutcome(await fetchOrders({ customer: 'c' }), {
       kind: 'failed',
       problem: 'unreadable',
-      text: /^TypeError: Item 1 of the list: "id"/,
+      detail: /^TypeError: Item 1 of the list: "id"/,
     });
     reply = () => ({ json: [{ id: 1, app_id: '12' }] });
     expectOutcome(await fetchDeductions({ userId: '7' }), {
       kind: 'failed',
       problem: 'unreadable',
-      text: /"app_id"/,
+      detail: /"app_id"/,
     });
   });
 
@@ -350,7 +362,7 @@ describe('gateway orders', () => {
     ['createCryptoOrder', () => createCryptoOrder({ customer: 'e', price: '5' })],
     ['createPayssionOrder', () => createPayssionOrder({ customer: 'k', price: '5' })],
   ];
-  const unreadable = (text: RegExp): Shown => ({ kind: 'failed', problem: 'unreadable', text });
+  const unreadable = (detail: RegExp): Shown => ({ kind: 'failed', problem: 'unreadable', detail });
   const cases: [string, Reply, Shown][] = [
     [
       'an address, whatever "code" says',

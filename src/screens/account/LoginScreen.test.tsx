@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { unreadableAnswerText } from '../../models/fields';
 import { setFcmToken } from '../../fcmToken';
 import { debugLog } from '../../lib/log';
 import { setRouteResolver, type RouteTarget } from '../../navigation';
@@ -343,17 +344,17 @@ describe('a login that does not succeed stores nothing and ends ready for anothe
     ['refused with a reason', { json: { code: 101, data: 'Wrong password' } }, 'Wrong password'],
     ['refused without "data"', { json: { code: 101 } }, 'Unknown error occurred'],
     ['"code" as the text "100"', { json: { code: '100', data: user } }, 'Unknown error occurred'],
-    ['a body that is not JSON', { body: '<html>oops</html>' }, /not valid JSON/],
-    ['"data" missing', { json: { code: 100 } }, /"data" must be an object/],
+    ['a body that is not JSON', { body: '<html>oops</html>' }, unreadableAnswerText],
+    ['"data" missing', { json: { code: 100 } }, unreadableAnswerText],
     [
       'a field that is not a text',
       { json: { code: 100, data: { ...user, id: 7 } } },
-      /"id" must be a text/,
+      unreadableAnswerText,
     ],
     [
       'a field missing',
       { json: { code: 100, data: { ...user, userkey: undefined } } },
-      /"userkey"/,
+      unreadableAnswerText,
     ],
     ['no connection', { error: 'Network request failed' }, /Network request failed/],
   ])('%s', async (_name, reply, message) => {

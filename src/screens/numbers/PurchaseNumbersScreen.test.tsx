@@ -1,4 +1,5 @@
 import { StackActions } from '@react-navigation/native';
+import { unreadableAnswerText } from '../../models/fields';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AppNavigation } from '../../navigation';
@@ -306,7 +307,7 @@ describe('card actions', () => {
     [
       'an answer that is not JSON',
       { body: '<html>busy</html>', contentType: 'text/html' },
-      /^Error rejecting number: .*JSON/,
+      `Error rejecting number: ${unreadableAnswerText}`,
     ],
   ])(
     '%s: the outcome is unknown, so a red message and the list is fetched again',

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { unreadableAnswerText } from '../../models/fields';
 import { FlatList } from 'react-native';
 
 import { appFocusFake } from '../../platform/appFocus.fake';
@@ -140,7 +141,7 @@ test.each([
     { status: 500, json: { code: 100, data: { conversation: [] } } },
     'Exception: Failed to get conversation: 500',
   ],
-  ['a body that cannot be read', { body: '<html>' }, /^FormatError: /],
+  ['a body that cannot be read', { body: '<html>' }, unreadableAnswerText],
   [
     'no answer in time',
     { error: new TimeoutError('No answer from the service within 30 seconds') },

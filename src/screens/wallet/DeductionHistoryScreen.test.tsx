@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { unreadableAnswerText } from '../../models/fields';
 import { Image } from 'react-native';
 
 import type { AppNavigation } from '../../navigation';
@@ -83,7 +84,7 @@ describe('the stored id', () => {
 
 test.each([
   ['status 500', { status: 500, json: [] }, 'Exception: Failed to load deductions'],
-  ['a text for an integer', { json: [{ ...telegram, app_id: '12' }] }, /"app_id"/],
+  ['a text for an integer', { json: [{ ...telegram, app_id: '12' }] }, unreadableAnswerText],
 ])('%s: "Error loading data" with the failure’s own text', async (_, reply, text) => {
   fake.on('load_deductions.php', reply);
   await openHistory();

@@ -13,6 +13,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { unreadableAnswerText } from '../../models/fields';
+
 import { createFetchTransport, setTransport } from '../http';
 import type { Failed, ProblemKind } from '../outcome';
 
@@ -124,6 +126,20 @@ export async function meet(service: LoopbackService, meeting: Meeting): Promise<
 export function failedWith(kind: ProblemKind, text: string | RegExp, status?: number): Failed {
   const shown =
     typeof text === 'string' ? text : (expect.stringMatching(text) as unknown as string);
+  if (
+    kind === 'unreadable' &&
+    /^\^?(TypeError|FormatError)/.test(String(text).replace(/^\//, ''))
+  ) {
+    // What the decoder found is the detail; the person is told in plain words.
+    return {
+      kind: 'failed',
+      problem: {
+        kind,
+        text: expect.stringContaining(unreadableAnswerText) as unknown as string,
+        detail: shown,
+      },
+    };
+  }
   return {
     kind: 'failed',
     problem: status === undefined ? { kind, text: shown } : { kind, status, text: shown },
