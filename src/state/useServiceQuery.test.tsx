@@ -5,6 +5,7 @@ import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { appFocusFake } from '../platform/appFocus.fake';
+import { connectionFake } from '../platform/connection.fake';
 import { failed, ok, type Fetched } from '../services/outcome';
 import { TestProviders } from '../testing/renderWithProviders';
 import { wireQueryManagers } from './queryClient';
@@ -109,6 +110,20 @@ describe('a screen read through the query layer', () => {
     expect(shown()).toBe('done:rows');
     await act(async () => answers[1].resolve(ok('newer rows')));
     expect(shown()).toBe('done:newer rows');
+  });
+
+  test('catching up when the connection returns: one quiet fetch', async () => {
+    const { fetch, answers } = controlledFetch();
+    render(<Probe fetch={fetch} catchUp />, { wrapper: TestProviders });
+    await flush();
+    await act(async () => answers[0].resolve(ok('rows')));
+    await act(async () => connectionFake.set(false));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await act(async () => connectionFake.set(true));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(shown()).toBe('done:rows');
+    await act(async () => answers[1].resolve(ok('caught up')));
+    expect(shown()).toBe('done:caught up');
   });
 
   test('without catching up, the return to the app asks nothing', async () => {
