@@ -16,6 +16,7 @@ import { sharingFake } from './src/platform/share.fake';
 import { debugLog } from './src/lib/log';
 import { resetUserValuesCache } from './src/storage/userValues';
 import { notifyManager } from '@tanstack/react-query';
+import { queryClient } from './src/state/queryClient';
 
 // The query layer tells screens of new results on a timer by default; in tests it does so on the
 // next microtask, so that answers reach the screen under fake timers and inside act().
@@ -62,6 +63,8 @@ console.warn = (...args: unknown[]) => {
 };
 
 afterEach(() => {
+  // The app's own client (the whole app rendered): no settled change of one test, nor its timer, stays.
+  queryClient.getMutationCache().clear();
   jest.mocked(debugLog).mockClear();
   keyValueStoreFake.reset();
   secureStoreFake.reset();

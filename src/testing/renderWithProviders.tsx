@@ -1,6 +1,6 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperSettings } from '../widgets/PaperIcon';
@@ -19,6 +19,9 @@ const metrics = {
 export function TestProviders({ children }: { children: ReactNode }) {
   // Each rendered app gets its own query client: no test sees another's reads.
   const [client] = useState(createQueryClient);
+  // Its settled changes wait a few seconds to be dropped; a test's end drops them at once, so no
+  // timer outlives the test file.
+  useEffect(() => () => client.getMutationCache().clear(), [client]);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <QueryClientProvider client={client}>
