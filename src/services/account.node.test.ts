@@ -7,9 +7,9 @@ import {
   registerUser,
   updateProfileName,
 } from './account';
-import { createFetchTransport, resetTransport, setTransport } from './http';
+import { createFetchTransport, setTransport } from './http';
 import type { Outcome, ProblemKind } from './outcome';
-import { loopbackService, meet, type Reply } from './testing/loopback';
+import { expectOnlyGet, loopbackService, meet, type Reply } from './testing/loopback';
 
 // The real transport against a real server on loopback: what is asserted is the query string as
 // it arrived on the wire, and the answers are bytes with the headers that decide their decoding.
@@ -27,7 +27,6 @@ beforeEach(() => {
   mockBase = service.base;
   jest.mocked(debugLog).mockClear();
 });
-afterEach(() => resetTransport());
 
 const PASSWORD = 'p&a=s+s#w%rd ü€';
 const PASSWORD_ENC = 'p%26a%3Ds%2Bs%23w%25rd%20%C3%BC%E2%82%AC';
@@ -123,13 +122,7 @@ describe('addresses', () => {
   ])('%s', async (name, call, expected) => {
     service.reply = () => ({ status: 201, json: { code: 100 } });
     await call();
-    expect(service.received).toHaveLength(1);
-    expect(service.lastQuery()).toBe(expected);
-    const req = service.received[0];
-    expect(req.method).toBe('GET');
-    expect(req.headers.cookie).toBeUndefined();
-    expect(req.headers.authorization).toBeUndefined();
-    expect(req.headers['content-type']).toBeUndefined();
+    expectOnlyGet(service, expected);
     // The login writes its status to the debug log, and nothing else; the others write nothing.
     expect(jest.mocked(debugLog).mock.calls).toEqual(
       name.startsWith('loginUser') ? [['Response status: 201']] : [],

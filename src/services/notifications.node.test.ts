@@ -1,6 +1,5 @@
-import { resetTransport } from './http';
 import { fetchNotifications } from './notifications';
-import { failedWith, loopbackService, meet, type Meeting } from './testing/loopback';
+import { failedWith, expectOnlyGet, loopbackService, meet, type Meeting } from './testing/loopback';
 
 // The real transport against a real server on loopback: the address as it arrives on the wire, and
 // the outcome of the notification list for each kind of answer.
@@ -16,7 +15,6 @@ const service = loopbackService();
 beforeEach(() => {
   mockBase = service.base;
 });
-afterEach(() => resetTransport());
 
 const notification = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -42,12 +40,7 @@ const notifications = () => fetchNotifications({ userId: '7' });
 
 test('the address carries the user id, and nothing else goes out', async () => {
   await fetchNotifications({ userId: 'u 7&x' });
-  expect(service.received).toHaveLength(1);
-  expect(service.lastQuery()).toBe('notification.php?user_id=u%207%26x');
-  const req = service.received[0];
-  expect(req.method).toBe('GET');
-  expect(req.headers.cookie).toBeUndefined();
-  expect(req.headers.authorization).toBeUndefined();
+  expectOnlyGet(service, 'notification.php?user_id=u%207%26x');
 });
 
 test.each<[string, Meeting, unknown]>([

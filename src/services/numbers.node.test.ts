@@ -1,6 +1,6 @@
 import { unreadableAnswerText } from '../models/fields';
 import { ApiConstants } from './ApiConstants';
-import { createFetchTransport, resetTransport, setTransport } from './http';
+import { createFetchTransport, setTransport } from './http';
 import {
   fetchAppsByCountry,
   fetchCodeGeneric,
@@ -10,7 +10,7 @@ import {
   rejectNumber,
 } from './numbers';
 import type { Problem, ProblemKind } from './outcome';
-import { loopbackService, meet, type Meeting, type Reply } from './testing/loopback';
+import { expectOnlyGet, loopbackService, meet, type Meeting, type Reply } from './testing/loopback';
 
 // The real transport against a real server on loopback: what is asserted is the query string as
 // it arrived on the wire, and each operation's outcome for every kind of answer.
@@ -26,7 +26,6 @@ const service = loopbackService();
 beforeEach(() => {
   mockBase = service.base;
 });
-afterEach(() => resetTransport());
 
 const EMAIL = 'ann+1@example.com';
 const EMAIL_ENC = 'ann%2B1%40example.com';
@@ -115,13 +114,7 @@ describe('addresses', () => {
     ],
   ])('%s', async (_name, call, expected) => {
     await call();
-    expect(service.received).toHaveLength(1);
-    expect(service.lastQuery()).toBe(expected);
-    const req = service.received[0];
-    expect(req.method).toBe('GET');
-    expect(req.headers.cookie).toBeUndefined();
-    expect(req.headers.authorization).toBeUndefined();
-    expect(req.headers['content-type']).toBeUndefined();
+    expectOnlyGet(service, expected);
   });
 
   test('ApiConstants builds from the base address', () => {

@@ -1,6 +1,6 @@
 import { debugLog } from '../lib/log';
 import { unreadableAnswerText } from '../models/fields';
-import { createFetchTransport, resetTransport, setTransport } from './http';
+import { createFetchTransport, setTransport } from './http';
 import type { ProblemKind } from './outcome';
 import {
   createCryptoOrder,
@@ -10,7 +10,7 @@ import {
   fetchDeductions,
   fetchOrders,
 } from './wallet';
-import { loopbackService, meet, type Reply } from './testing/loopback';
+import { expectOnlyGet, loopbackService, meet, type Reply } from './testing/loopback';
 
 // The real transport against a real server on loopback: what is asserted is the query string as
 // it arrived on the wire, and the answers are bytes with the headers that decide their decoding.
@@ -28,7 +28,6 @@ beforeEach(() => {
   mockBase = service.base;
   jest.mocked(debugLog).mockClear();
 });
-afterEach(() => resetTransport());
 
 /** What a failed outcome shows, for compact expectations. */
 type Shown =
@@ -104,13 +103,7 @@ describe('addresses', () => {
     ],
   ])('%s', async (_, call, expected) => {
     await call();
-    expect(service.received).toHaveLength(1);
-    expect(service.lastQuery()).toBe(expected);
-    const req = service.received[0];
-    expect(req.method).toBe('GET');
-    expect(req.headers.cookie).toBeUndefined();
-    expect(req.headers.authorization).toBeUndefined();
-    expect(req.headers['content-type']).toBeUndefined();
+    expectOnlyGet(service, expected);
     // The addresses carry the user's key and e-mail: no log line may repeat them.
     expect(debugLog).not.toHaveBeenCalled();
   });

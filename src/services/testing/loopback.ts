@@ -8,14 +8,16 @@
  *   const service = loopbackService();            // at the top level: starts and stops with the file
  *   beforeEach(() => { mockBase = service.base; });
  *   service.reply = () => ({ status: 500, json: { code: 100 } });
- *   expect(service.lastQuery()).toBe('support.php?action=get_messages&username=u');
+ *   expectOnlyGet(service, 'support.php?action=get_messages&username=u');
+ *
+ * After each test the real transport is put back, whatever transport the test swapped in.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { unreadableAnswerText } from '../../models/fields';
 
-import { createFetchTransport, setTransport } from '../http';
+import { createFetchTransport, resetTransport, setTransport } from '../http';
 import type { Failed, ProblemKind } from '../outcome';
 
 export interface Reply {
@@ -93,12 +95,28 @@ export function loopbackService(): LoopbackService {
     service.reply = () => ({ json: [] });
   });
 
+  afterEach(() => resetTransport());
+
   afterAll(async () => {
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
   });
 
   return service;
+}
+
+/**
+ * The test sent exactly one request, to `query` (path and raw query after "/api/"): a plain GET
+ * with no body type, no cookie and no authorization.
+ */
+export function expectOnlyGet(service: LoopbackService, query: string): void {
+  expect(service.received).toHaveLength(1);
+  expect(service.lastQuery()).toBe(query);
+  const req = service.received[0];
+  expect(req.method).toBe('GET');
+  expect(req.headers.cookie).toBeUndefined();
+  expect(req.headers.authorization).toBeUndefined();
+  expect(req.headers['content-type']).toBeUndefined();
 }
 
 /** How the service meets a request in a table of cases: an answer, a refused connection, or none. */
@@ -109,7 +127,7 @@ export const shortTimeoutMs = 250;
 
 /**
  * Sets the service up for one case and returns the base address to use. "no answer" swaps in a
- * transport with a short time-out; `resetTransport()` in afterEach puts the real one back.
+ * transport with a short time-out, which the service's afterEach takes out again.
  */
 export async function meet(service: LoopbackService, meeting: Meeting): Promise<string> {
   if (meeting === 'no connection') return service.closedPortBase();
