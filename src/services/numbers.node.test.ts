@@ -135,7 +135,9 @@ type Expected =
   | { kind: ProblemKind; status?: number; text: string | RegExp }
   | { kind: 'unreadable'; detail: string | RegExp };
 
-function expectProblem(problem: Problem, expected: Expected) {
+function expectFailed(outcome: { kind: string; problem?: Problem }, expected: Expected) {
+  expect(outcome.kind).toBe('failed');
+  const problem = outcome.problem as Problem;
   expect(problem.kind).toBe(expected.kind);
   if ('detail' in expected) {
     expect(problem.text).toContain(unreadableAnswerText);
@@ -241,9 +243,7 @@ describe('record lists', () => {
     ),
   )('%s: %s fails', async (_name, _what, call, r, expected) => {
     mockBase = await meet(service, r);
-    const outcome = await call();
-    expect(outcome.kind).toBe('failed');
-    if (outcome.kind === 'failed') expectProblem(outcome.problem, expected);
+    expectFailed(await call(), expected);
   });
 
   test('one country without a picture fails the whole list', async () => {
@@ -328,17 +328,12 @@ describe('fetchNumberResponse', () => {
     ],
   ])('%s fails as unreadable', async (_, r, expected) => {
     service.reply = () => r;
-    const outcome = await buy();
-    expect(outcome.kind).toBe('failed');
-    if (outcome.kind === 'failed') expectProblem(outcome.problem, expected);
+    expectFailed(await buy(), expected);
   });
 
   test('a refused connection', async () => {
     mockBase = await service.closedPortBase();
-    const outcome = await buy();
-    expect(outcome.kind).toBe('failed');
-    if (outcome.kind === 'failed')
-      expectProblem(outcome.problem, { kind: 'no-connection', text: /^NetworkError: / });
+    expectFailed(await buy(), { kind: 'no-connection', text: /^NetworkError: / });
   });
 
   test.each([
@@ -459,9 +454,7 @@ describe('fetchCodeGeneric', () => {
     ],
   ])('%s fails', async (_, call, r, expected) => {
     mockBase = await meet(service, r);
-    const outcome = await call();
-    expect(outcome.kind).toBe('failed');
-    if (outcome.kind === 'failed') expectProblem(outcome.problem, expected);
+    expectFailed(await call(), expected);
   });
 });
 
@@ -544,8 +537,6 @@ describe('rejectNumber', () => {
     ],
   ])('%s fails', async (_, r, expected) => {
     mockBase = await meet(service, r);
-    const outcome = await reject();
-    expect(outcome.kind).toBe('failed');
-    if (outcome.kind === 'failed') expectProblem(outcome.problem, expected);
+    expectFailed(await reject(), expected);
   });
 });
