@@ -14,17 +14,11 @@ import { expectOnlyGet, loopbackService, meet, type Reply } from './testing/loop
 // The real transport against a real server on loopback: what is asserted is the query string as
 // it arrived on the wire, and the answers are bytes with the headers that decide their decoding.
 
-let mockBase = '';
-jest.mock('../config', () => ({
-  get apiBaseUrl() {
-    return mockBase;
-  },
-}));
+jest.mock('../config', () => jest.requireActual('./testing/loopbackConfig'));
 jest.mock('../lib/log', () => ({ debugLog: jest.fn() }));
 
 const service = loopbackService();
 beforeEach(() => {
-  mockBase = service.base;
   jest.mocked(debugLog).mockClear();
 });
 
@@ -304,12 +298,12 @@ describe('outcomes', () => {
     ['changePassword', change, /^NetworkError: .*ECONNREFUSED/],
     ['updateProfileName', rename, /^NetworkError: .*ECONNREFUSED/],
   ])('%s: a refused connection', async (_, call, text) => {
-    mockBase = await service.closedPortBase();
+    await meet(service, 'no connection');
     expectOutcome(await call(), { failed: 'no-connection', text });
   });
 
   test('loginUser: no answer in time', async () => {
-    mockBase = await meet(service, 'no answer');
+    await meet(service, 'no answer');
     expectOutcome(await login(), {
       failed: 'timeout',
       text: 'NetworkError: No answer from the service within 0.25 seconds',

@@ -1,20 +1,12 @@
 import { fetchNotifications } from './notifications';
-import { failedWith, expectOnlyGet, loopbackService, meet, type Meeting } from './testing/loopback';
+import { expectOnlyGet, failedWith, loopbackService, meet, type Meeting } from './testing/loopback';
 
 // The real transport against a real server on loopback: the address as it arrives on the wire, and
 // the outcome of the notification list for each kind of answer.
 
-let mockBase = '';
-jest.mock('../config', () => ({
-  get apiBaseUrl() {
-    return mockBase;
-  },
-}));
+jest.mock('../config', () => jest.requireActual('./testing/loopbackConfig'));
 
 const service = loopbackService();
-beforeEach(() => {
-  mockBase = service.base;
-});
 
 const notification = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -88,6 +80,6 @@ test.each<[string, Meeting, unknown]>([
     failedWith('timeout', 'NetworkError: No answer from the service within 0.25 seconds'),
   ],
 ])('%s', async (_, meeting, expected) => {
-  mockBase = await meet(service, meeting);
+  await meet(service, meeting);
   expect(await notifications()).toEqual(expected);
 });

@@ -15,17 +15,9 @@ import { expectOnlyGet, loopbackService, meet, type Meeting, type Reply } from '
 // The real transport against a real server on loopback: what is asserted is the query string as
 // it arrived on the wire, and each operation's outcome for every kind of answer.
 
-let mockBase = '';
-jest.mock('../config', () => ({
-  get apiBaseUrl() {
-    return mockBase;
-  },
-}));
+jest.mock('../config', () => jest.requireActual('./testing/loopbackConfig'));
 
 const service = loopbackService();
-beforeEach(() => {
-  mockBase = service.base;
-});
 
 const EMAIL = 'ann+1@example.com';
 const EMAIL_ENC = 'ann%2B1%40example.com';
@@ -242,7 +234,7 @@ describe('record lists', () => {
       failures.map(([what, r, expected]) => [name, what, call, r, expected(text)] as const),
     ),
   )('%s: %s fails', async (_name, _what, call, r, expected) => {
-    mockBase = await meet(service, r);
+    await meet(service, r);
     expectFailed(await call(), expected);
   });
 
@@ -332,7 +324,7 @@ describe('fetchNumberResponse', () => {
   });
 
   test('a refused connection', async () => {
-    mockBase = await service.closedPortBase();
+    await meet(service, 'no connection');
     expectFailed(await buy(), { kind: 'no-connection', text: /^NetworkError: / });
   });
 
@@ -453,7 +445,7 @@ describe('fetchCodeGeneric', () => {
       { kind: 'timeout', text: /within 0\.25 seconds$/ },
     ],
   ])('%s fails', async (_, call, r, expected) => {
-    mockBase = await meet(service, r);
+    await meet(service, r);
     expectFailed(await call(), expected);
   });
 });
@@ -536,7 +528,7 @@ describe('rejectNumber', () => {
       },
     ],
   ])('%s fails', async (_, r, expected) => {
-    mockBase = await meet(service, r);
+    await meet(service, r);
     expectFailed(await reject(), expected);
   });
 });

@@ -18,17 +18,9 @@ import {
 // The real transport against a real server on loopback: the addresses as they arrive on the wire,
 // and the outcome of every support operation for each kind of answer.
 
-let mockBase = '';
-jest.mock('../config', () => ({
-  get apiBaseUrl() {
-    return mockBase;
-  },
-}));
+jest.mock('../config', () => jest.requireActual('./testing/loopbackConfig'));
 
 const service = loopbackService();
-beforeEach(() => {
-  mockBase = service.base;
-});
 
 const EMAIL = 'ann+1@example.com';
 const EMAIL_ENC = 'ann%2B1%40example.com';
@@ -67,7 +59,7 @@ test.each<[string, () => Promise<unknown>, string]>([
 });
 
 async function outcomeOf<T>(meeting: Meeting, call: () => Promise<T>): Promise<T> {
-  mockBase = await meet(service, meeting);
+  await meet(service, meeting);
   return call();
 }
 

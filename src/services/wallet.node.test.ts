@@ -15,17 +15,11 @@ import { expectOnlyGet, loopbackService, meet, type Reply } from './testing/loop
 // The real transport against a real server on loopback: what is asserted is the query string as
 // it arrived on the wire, and the answers are bytes with the headers that decide their decoding.
 
-let mockBase = '';
-jest.mock('../config', () => ({
-  get apiBaseUrl() {
-    return mockBase;
-  },
-}));
+jest.mock('../config', () => jest.requireActual('./testing/loopbackConfig'));
 jest.mock('../lib/log', () => ({ debugLog: jest.fn() }));
 
 const service = loopbackService();
 beforeEach(() => {
-  mockBase = service.base;
   jest.mocked(debugLog).mockClear();
 });
 
@@ -212,7 +206,7 @@ describe('fetchBalance', () => {
   });
 
   test('a refused connection fails wrapped, as no connection', async () => {
-    mockBase = await service.closedPortBase();
+    await meet(service, 'no connection');
     expectOutcome(await balance(), {
       kind: 'failed',
       problem: 'no-connection',
@@ -221,7 +215,7 @@ describe('fetchBalance', () => {
   });
 
   test('no answer in time fails wrapped, as a time-out', async () => {
-    mockBase = await meet(service, 'no answer');
+    await meet(service, 'no answer');
     expectOutcome(await balance(), {
       kind: 'failed',
       problem: 'timeout',
@@ -290,7 +284,7 @@ describe('record lists', () => {
   });
 
   test.each(lists)('%s without a connection', async (_, call) => {
-    mockBase = await service.closedPortBase();
+    await meet(service, 'no connection');
     expectOutcome(await call(), {
       kind: 'failed',
       problem: 'no-connection',
@@ -346,7 +340,7 @@ describe('gateway orders', () => {
   });
 
   test.each(gateways)('%s without a connection', async (_, call) => {
-    mockBase = await service.closedPortBase();
+    await meet(service, 'no connection');
     expectOutcome(await call(), {
       kind: 'failed',
       problem: 'no-connection',
