@@ -1,5 +1,6 @@
 import { apiBaseUrl } from '../config';
 import { buildQuery, type QueryParams } from './encoding';
+import type { Text } from './request';
 
 /** `apiBaseUrl` + endpoint file + "?" + the parameters, in the order given. */
 export function apiAddress(endpoint: string, params: QueryParams): string {
@@ -17,7 +18,7 @@ export const ApiConstants = {
     isRent,
   }: {
     countryId: number;
-    customer: string | null | undefined;
+    customer: Text;
     isRent: boolean;
   }): string {
     return apiAddress('load_apps.php', [

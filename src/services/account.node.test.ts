@@ -1,6 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { debugLog } from '../lib/log';
 import { unreadableAnswerText } from '../models/fields';
 import {
@@ -10,80 +7,20 @@ import {
   registerUser,
   updateProfileName,
 } from './account';
-import { createFetchTransport, resetTransport, setTransport } from './http';
+import { createFetchTransport, setTransport } from './http';
 import type { Outcome, ProblemKind } from './outcome';
+import { expectOnlyGet, loopbackService, meet, type Reply } from './testing/loopback';
 
 // The real transport against a real server on loopback: what is asserted is the query string as
 // it arrived on the wire, and the answers are bytes with the headers that decide their decoding.
 
-let mockBase = 'http://127.0.0.1:1/api/';
-jest.mock('../config', () => ({
-  get apiBaseUrl() {
-    return mockBase;
-  },
-}));
+jest.mock('../config', () => jest.requireActual('./testing/loopbackConfig'));
 jest.mock('../lib/log', () => ({ debugLog: jest.fn() }));
 
-interface Reply {
-  status?: number;
-  /** Sent as JSON text with "application/json" unless `body` is given. */
-  json?: unknown;
-  body?: string | Buffer;
-  contentType?: string;
-  /** Never answer. */
-  hang?: boolean;
-  /** Answer this much later. */
-  delayMs?: number;
-}
-
-let reply: (url: string) => Reply = () => ({ json: {} });
-let received: http.IncomingMessage[] = [];
-let server: http.Server;
-let liveBase = '';
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    received.push(req);
-    const r = reply(req.url ?? '');
-    if (r.hang) return;
-    const answer = () => {
-      const headers: Record<string, string> = {};
-      const type = r.contentType ?? (r.body === undefined ? 'application/json' : undefined);
-      if (type !== undefined) headers['content-type'] = type;
-      res.writeHead(r.status ?? 200, headers);
-      res.end(r.body ?? JSON.stringify(r.json ?? null));
-    };
-    if (r.delayMs === undefined) answer();
-    else setTimeout(answer, r.delayMs);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  liveBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-
+const service = loopbackService();
 beforeEach(() => {
-  mockBase = liveBase;
-  received = [];
-  reply = () => ({ json: {} });
   jest.mocked(debugLog).mockClear();
 });
-
-afterEach(() => resetTransport());
-
-/** The path and raw query the server received, after "/api/". */
-const lastQuery = () => received[received.length - 1].url?.replace(/^\/api\//, '');
-
-async function closedPortBase(): Promise<string> {
-  const s = http.createServer();
-  await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
-  const port = (s.address() as AddressInfo).port;
-  await new Promise((resolve) => s.close(resolve));
-  return `http://127.0.0.1:${port}/api/`;
-}
 
 const PASSWORD = 'p&a=s+s#w%rd ü€';
 const PASSWORD_ENC = 'p%26a%3Ds%2Bs%23w%25rd%20%C3%BC%E2%82%AC';
@@ -177,15 +114,9 @@ describe('addresses', () => {
       `update_profile.php?username=${EMAIL_ENC}&full_name=Zo%C3%AB%20%26%20Co`,
     ],
   ])('%s', async (name, call, expected) => {
-    reply = () => ({ status: 201, json: { code: 100 } });
+    service.reply = () => ({ status: 201, json: { code: 100 } });
     await call();
-    expect(received).toHaveLength(1);
-    expect(lastQuery()).toBe(expected);
-    const req = received[0];
-    expect(req.method).toBe('GET');
-    expect(req.headers.cookie).toBeUndefined();
-    expect(req.headers.authorization).toBeUndefined();
-    expect(req.headers['content-type']).toBeUndefined();
+    expectOnlyGet(service, expected);
     // The login writes its status to the debug log, and nothing else; the others write nothing.
     expect(jest.mocked(debugLog).mock.calls).toEqual(
       name.startsWith('loginUser') ? [['Response status: 201']] : [],
@@ -235,7 +166,7 @@ describe('outcomes', () => {
         { failed: 'unreadable', text: /"userkey"/ },
       ],
     ])('%s', async (_, r, expected) => {
-      reply = () => r;
+      service.reply = () => r;
       expectOutcome(await login(), expected);
     });
   });
@@ -268,7 +199,7 @@ describe('outcomes', () => {
         { failed: 'unreadable', text: /"data" must be a text, found an object/ },
       ],
     ])('%s', async (_, r, expected) => {
-      reply = () => r;
+      service.reply = () => r;
       expectOutcome(await register(), expected);
     });
   });
@@ -307,7 +238,7 @@ describe('outcomes', () => {
         { failed: 'unreadable', text: /"email" must be a text/ },
       ],
     ])('%s', async (_, r, expected) => {
-      reply = () => r;
+      service.reply = () => r;
       expectOutcome(await reset(), expected);
     });
   });
@@ -354,7 +285,7 @@ describe('outcomes', () => {
         { failed: 'unreadable', text: /not valid JSON/ },
       ],
     ])('%s', async (_, r, changed, renamed) => {
-      reply = () => r;
+      service.reply = () => r;
       expectOutcome(await change(), changed);
       expectOutcome(await rename(), renamed);
     });
@@ -367,13 +298,12 @@ describe('outcomes', () => {
     ['changePassword', change, /^NetworkError: .*ECONNREFUSED/],
     ['updateProfileName', rename, /^NetworkError: .*ECONNREFUSED/],
   ])('%s: a refused connection', async (_, call, text) => {
-    mockBase = await closedPortBase();
+    await meet(service, 'no connection');
     expectOutcome(await call(), { failed: 'no-connection', text });
   });
 
   test('loginUser: no answer in time', async () => {
-    setTransport(createFetchTransport({ timeoutMs: 250 }));
-    reply = () => ({ hang: true });
+    await meet(service, 'no answer');
     expectOutcome(await login(), {
       failed: 'timeout',
       text: 'NetworkError: No answer from the service within 0.25 seconds',
@@ -387,7 +317,7 @@ describe('outcomes', () => {
     ['updateProfileName', rename, { code: 100 }, undefined],
   ])('%s: a change waits past the time-out for a late answer', async (_, call, json, value) => {
     setTransport(createFetchTransport({ timeoutMs: 250 }));
-    reply = () => ({ json, delayMs: 600 });
+    service.reply = () => ({ json, delayMs: 600 });
     expectOutcome(await call(), { ok: value });
   });
 });
@@ -418,7 +348,7 @@ describe('answer bodies are read by their charset', () => {
     ['a named charset wins', Buffer.from('é', 'utf8'), 'text/html; charset=UTF-8', 'é'],
     ['bad UTF-8 becomes U+FFFD', Buffer.from([0xff]), 'application/json', '\uFFFD'],
   ])('%s', async (_, data, contentType, text) => {
-    reply = () => ({ body: refusal(data), contentType });
+    service.reply = () => ({ body: refusal(data), contentType });
     expect(await login()).toEqual({ kind: 'refused', text });
   });
 });

@@ -11,8 +11,9 @@ import {
   type JsonValue,
 } from '../models/fields';
 import { apiAddress } from './ApiConstants';
-import { ApiException, isSuccess, readJson, readJsonObject, send, type HttpAnswer } from './http';
+import { isSuccess, readJson, readJsonObject, send } from './http';
 import { failed, ok, problemOf, refused, type Outcome } from './outcome';
+import { judged, statusFailure, type Text } from './request';
 
 // The account at the service: signing in, creating an account, a new password by mail, a changed
 // password and a changed name. Every operation returns its outcome; none throws. The balance is
@@ -25,25 +26,9 @@ import { failed, ok, problemOf, refused, type Outcome } from './outcome';
 /** How the operations that change the account are sent. */
 const untilAnswered = { noTimeout: true } as const;
 
-/** A text parameter; an absent one is sent as "null". */
-type Text = string | null | undefined;
-
 /** The signed-in user's identifiers and details, under the keys they are stored by, in that order. */
 export const signedInUserKeys = ['id', 'userkey', 'balance', 'full_name', 'email'] as const;
 export type SignedInUser = Readonly<Record<(typeof signedInUserKeys)[number], string>>;
-
-/** Runs a judged operation; whatever it throws on the way is its failure. */
-async function judged<T>(run: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
-  try {
-    return await run();
-  } catch (caught) {
-    return failed(problemOf(caught));
-  }
-}
-
-function statusFailure(operation: string, answer: HttpAnswer): ApiException {
-  return new ApiException(`${operation}: ${answer.status}`, { status: answer.status });
-}
 
 /** The envelope's text field when it holds a text, else the operation's fallback. */
 function reasonOf(doc: JsonValue, key: 'data' | 'message', fallback: string): string {

@@ -1,22 +1,12 @@
-import { resetTransport } from './http';
 import { fetchNotifications } from './notifications';
-import { failedWith, loopbackService, meet, type Meeting } from './testing/loopback';
+import { expectOnlyGet, failedWith, loopbackService, meet, type Meeting } from './testing/loopback';
 
 // The real transport against a real server on loopback: the address as it arrives on the wire, and
 // the outcome of the notification list for each kind of answer.
 
-let mockBase = '';
-jest.mock('../config', () => ({
-  get apiBaseUrl() {
-    return mockBase;
-  },
-}));
+jest.mock('../config', () => jest.requireActual('./testing/loopbackConfig'));
 
 const service = loopbackService();
-beforeEach(() => {
-  mockBase = service.base;
-});
-afterEach(() => resetTransport());
 
 const notification = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -42,12 +32,7 @@ const notifications = () => fetchNotifications({ userId: '7' });
 
 test('the address carries the user id, and nothing else goes out', async () => {
   await fetchNotifications({ userId: 'u 7&x' });
-  expect(service.received).toHaveLength(1);
-  expect(service.lastQuery()).toBe('notification.php?user_id=u%207%26x');
-  const req = service.received[0];
-  expect(req.method).toBe('GET');
-  expect(req.headers.cookie).toBeUndefined();
-  expect(req.headers.authorization).toBeUndefined();
+  expectOnlyGet(service, 'notification.php?user_id=u%207%26x');
 });
 
 test.each<[string, Meeting, unknown]>([
@@ -95,6 +80,6 @@ test.each<[string, Meeting, unknown]>([
     failedWith('timeout', 'NetworkError: No answer from the service within 0.25 seconds'),
   ],
 ])('%s', async (_, meeting, expected) => {
-  mockBase = await meet(service, meeting);
+  await meet(service, meeting);
   expect(await notifications()).toEqual(expected);
 });

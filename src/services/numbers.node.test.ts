@@ -1,9 +1,6 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { unreadableAnswerText } from '../models/fields';
 import { ApiConstants } from './ApiConstants';
-import { createFetchTransport, resetTransport, setTransport } from './http';
+import { createFetchTransport, setTransport } from './http';
 import {
   fetchAppsByCountry,
   fetchCodeGeneric,
@@ -13,75 +10,14 @@ import {
   rejectNumber,
 } from './numbers';
 import type { Problem, ProblemKind } from './outcome';
+import { expectOnlyGet, loopbackService, meet, type Meeting, type Reply } from './testing/loopback';
 
 // The real transport against a real server on loopback: what is asserted is the query string as
 // it arrived on the wire, and each operation's outcome for every kind of answer.
 
-let mockBase = 'http://127.0.0.1:1/api/';
-jest.mock('../config', () => ({
-  get apiBaseUrl() {
-    return mockBase;
-  },
-}));
+jest.mock('../config', () => jest.requireActual('./testing/loopbackConfig'));
 
-interface Reply {
-  status?: number;
-  /** Sent as JSON text with "application/json" unless `body` is given. */
-  json?: unknown;
-  body?: string;
-  contentType?: string;
-  /** Never answer. */
-  hang?: boolean;
-  /** Answer only after this long. */
-  delayMs?: number;
-}
-
-let reply: (url: string) => Reply = () => ({ json: [] });
-let received: http.IncomingMessage[] = [];
-let server: http.Server;
-let liveBase = '';
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    received.push(req);
-    const r = reply(req.url ?? '');
-    if (r.hang) return;
-    const body = r.body ?? JSON.stringify(r.json ?? null);
-    const headers: Record<string, string> = {};
-    const type = r.contentType ?? (r.body === undefined ? 'application/json' : undefined);
-    if (type !== undefined) headers['content-type'] = type;
-    setTimeout(() => {
-      res.writeHead(r.status ?? 200, headers);
-      res.end(body);
-    }, r.delayMs ?? 0);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  liveBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-
-beforeEach(() => {
-  mockBase = liveBase;
-  received = [];
-  reply = () => ({ json: [] });
-});
-
-afterEach(() => resetTransport());
-
-/** The path and raw query the server received, after "/api/". */
-const lastQuery = () => received[received.length - 1].url?.replace(/^\/api\//, '');
-
-async function closedPortBase(): Promise<string> {
-  const s = http.createServer();
-  await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
-  const port = (s.address() as AddressInfo).port;
-  await new Promise((resolve) => s.close(resolve));
-  return `http://127.0.0.1:${port}/api/`;
-}
+const service = loopbackService();
 
 const EMAIL = 'ann+1@example.com';
 const EMAIL_ENC = 'ann%2B1%40example.com';
@@ -170,21 +106,15 @@ describe('addresses', () => {
     ],
   ])('%s', async (_name, call, expected) => {
     await call();
-    expect(received).toHaveLength(1);
-    expect(lastQuery()).toBe(expected);
-    const req = received[0];
-    expect(req.method).toBe('GET');
-    expect(req.headers.cookie).toBeUndefined();
-    expect(req.headers.authorization).toBeUndefined();
-    expect(req.headers['content-type']).toBeUndefined();
+    expectOnlyGet(service, expected);
   });
 
   test('ApiConstants builds from the base address', () => {
     expect(ApiConstants.countriesEndpoint({ isRent: false })).toBe(
-      `${liveBase}load_countries.php?is_rent=0`,
+      `${service.base}load_countries.php?is_rent=0`,
     );
     expect(ApiConstants.appsByCountryUrl({ countryId: 7, customer: EMAIL, isRent: false })).toBe(
-      `${liveBase}load_apps.php?country_id=7&customer=${EMAIL_ENC}&is_rent=0`,
+      `${service.base}load_apps.php?country_id=7&customer=${EMAIL_ENC}&is_rent=0`,
     );
   });
 });
@@ -197,7 +127,9 @@ type Expected =
   | { kind: ProblemKind; status?: number; text: string | RegExp }
   | { kind: 'unreadable'; detail: string | RegExp };
 
-function expectProblem(problem: Problem, expected: Expected) {
+function expectFailed(outcome: { kind: string; problem?: Problem }, expected: Expected) {
+  expect(outcome.kind).toBe('failed');
+  const problem = outcome.problem as Problem;
   expect(problem.kind).toBe(expected.kind);
   if ('detail' in expected) {
     expect(problem.text).toContain(unreadableAnswerText);
@@ -246,17 +178,17 @@ describe('record lists', () => {
   test.each(lists)(
     '%s reads the list in order, an empty one too',
     async (_, call, __, element, key) => {
-      reply = () => ({ json: [element(2), element(1), element(3)] });
+      service.reply = () => ({ json: [element(2), element(1), element(3)] });
       const outcome = await call();
       expect(outcome.kind).toBe('ok');
       if (outcome.kind === 'ok')
         expect(outcome.value.map(key).map(String)).toEqual(['2', '1', '3']);
-      reply = () => ({ json: [] });
+      service.reply = () => ({ json: [] });
       expect(await call()).toEqual({ kind: 'ok', value: [] });
     },
   );
 
-  const failures: [string, Reply | 'closed' | 'slow', (text: string) => Expected][] = [
+  const failures: [string, Meeting, (text: string) => Expected][] = [
     [
       'another status, whatever the body',
       { status: 404, json: [] },
@@ -284,12 +216,12 @@ describe('record lists', () => {
     ],
     [
       'a refused connection',
-      'closed',
+      'no connection',
       () => ({ kind: 'no-connection', text: /^NetworkError: .*ECONNREFUSED/ }),
     ],
     [
       'no answer in time',
-      'slow',
+      'no answer',
       () => ({
         kind: 'timeout',
         text: 'NetworkError: No answer from the service within 0.25 seconds',
@@ -302,18 +234,12 @@ describe('record lists', () => {
       failures.map(([what, r, expected]) => [name, what, call, r, expected(text)] as const),
     ),
   )('%s: %s fails', async (_name, _what, call, r, expected) => {
-    if (r === 'closed') mockBase = await closedPortBase();
-    else if (r === 'slow') {
-      setTransport(createFetchTransport({ timeoutMs: 250 }));
-      reply = () => ({ hang: true });
-    } else reply = () => r;
-    const outcome = await call();
-    expect(outcome.kind).toBe('failed');
-    if (outcome.kind === 'failed') expectProblem(outcome.problem, expected);
+    await meet(service, r);
+    expectFailed(await call(), expected);
   });
 
   test('one country without a picture fails the whole list', async () => {
-    reply = () => ({
+    service.reply = () => ({
       json: [
         { id: 1, full_name: 'A', picture: 'a.png' },
         { id: 2, full_name: 'B', picture: null },
@@ -372,7 +298,7 @@ describe('fetchNumberResponse', () => {
       },
     ],
   ])('%s', async (_, r, expected) => {
-    reply = () => r;
+    service.reply = () => r;
     expect(await buy()).toEqual(expected);
   });
 
@@ -393,18 +319,13 @@ describe('fetchNumberResponse', () => {
       { kind: 'unreadable', detail: /^FormatError: / },
     ],
   ])('%s fails as unreadable', async (_, r, expected) => {
-    reply = () => r;
-    const outcome = await buy();
-    expect(outcome.kind).toBe('failed');
-    if (outcome.kind === 'failed') expectProblem(outcome.problem, expected);
+    service.reply = () => r;
+    expectFailed(await buy(), expected);
   });
 
   test('a refused connection', async () => {
-    mockBase = await closedPortBase();
-    const outcome = await buy();
-    expect(outcome.kind).toBe('failed');
-    if (outcome.kind === 'failed')
-      expectProblem(outcome.problem, { kind: 'no-connection', text: /^NetworkError: / });
+    await meet(service, 'no connection');
+    expectFailed(await buy(), { kind: 'no-connection', text: /^NetworkError: / });
   });
 
   test.each([
@@ -412,7 +333,7 @@ describe('fetchNumberResponse', () => {
     ['renting', 30],
   ])('%s is not timed out: the answer that comes late is still read', async (_, duration) => {
     setTransport(createFetchTransport({ timeoutMs: 250 }));
-    reply = () => ({ json: { code: 100, data: '+15550100' }, delayMs: 900 });
+    service.reply = () => ({ json: { code: 100, data: '+15550100' }, delayMs: 900 });
     const outcome = await fetchNumberResponse({
       app: 'W',
       country: 'UK',
@@ -485,13 +406,11 @@ describe('fetchCodeGeneric', () => {
       { kind: 'waiting', text: 'No SMS yet' },
     ],
   ])('%s', async (_, call, json, value) => {
-    reply = () => ({ json });
+    service.reply = () => ({ json });
     expect(await call()).toEqual({ kind: 'ok', value });
   });
 
-  test.each<
-    [string, () => ReturnType<typeof fetchCodeGeneric>, Reply | 'closed' | 'slow', Expected]
-  >([
+  test.each<[string, () => ReturnType<typeof fetchCodeGeneric>, Meeting, Expected]>([
     [
       'another status',
       rentalCode,
@@ -516,19 +435,18 @@ describe('fetchCodeGeneric', () => {
     [
       'a refused connection',
       oneTimeCode,
-      'closed',
+      'no connection',
       { kind: 'no-connection', text: /^NetworkError: / },
     ],
-    ['no answer in time', rentalCode, 'slow', { kind: 'timeout', text: /within 0\.25 seconds$/ }],
+    [
+      'no answer in time',
+      rentalCode,
+      'no answer',
+      { kind: 'timeout', text: /within 0\.25 seconds$/ },
+    ],
   ])('%s fails', async (_, call, r, expected) => {
-    if (r === 'closed') mockBase = await closedPortBase();
-    else if (r === 'slow') {
-      setTransport(createFetchTransport({ timeoutMs: 250 }));
-      reply = () => ({ hang: true });
-    } else reply = () => r;
-    const outcome = await call();
-    expect(outcome.kind).toBe('failed');
-    if (outcome.kind === 'failed') expectProblem(outcome.problem, expected);
+    await meet(service, r);
+    expectFailed(await call(), expected);
   });
 });
 
@@ -572,16 +490,16 @@ describe('rejectNumber', () => {
       { kind: 'refused', text: 'Rejection failed' },
     ],
   ])('%s', async (_, r, expected) => {
-    reply = () => r;
+    service.reply = () => r;
     expect(await reject()).toEqual(expected);
   });
 
   test('a rental is judged the same way', async () => {
-    reply = () => ({ json: { code: 105, data: 'Rental ended' } });
+    service.reply = () => ({ json: { code: 105, data: 'Rental ended' } });
     expect(await reject(true)).toEqual({ kind: 'refused', text: 'Rental ended' });
   });
 
-  test.each<[string, Reply | 'closed' | 'slow', Expected]>([
+  test.each<[string, Meeting, Expected]>([
     [
       'a list',
       { json: [] },
@@ -595,7 +513,7 @@ describe('rejectNumber', () => {
     ],
     [
       'a refused connection, wrapped',
-      'closed',
+      'no connection',
       {
         kind: 'no-connection',
         text: /^Exception: Failed to reject number: NetworkError: .*ECONNREFUSED/,
@@ -603,20 +521,14 @@ describe('rejectNumber', () => {
     ],
     [
       'no answer in time, wrapped',
-      'slow',
+      'no answer',
       {
         kind: 'timeout',
         text: 'Exception: Failed to reject number: NetworkError: No answer from the service within 0.25 seconds',
       },
     ],
   ])('%s fails', async (_, r, expected) => {
-    if (r === 'closed') mockBase = await closedPortBase();
-    else if (r === 'slow') {
-      setTransport(createFetchTransport({ timeoutMs: 250 }));
-      reply = () => ({ hang: true });
-    } else reply = () => r;
-    const outcome = await reject();
-    expect(outcome.kind).toBe('failed');
-    if (outcome.kind === 'failed') expectProblem(outcome.problem, expected);
+    await meet(service, r);
+    expectFailed(await reject(), expected);
   });
 });

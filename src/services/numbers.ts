@@ -5,7 +5,6 @@ import {
   isJsonObject,
   JsonTypeError,
   jsonTypeName,
-  readList,
   requireObject,
   textFormOf,
   type JsonObject,
@@ -35,26 +34,11 @@ import {
   type Outcome,
   type Refused,
 } from './outcome';
+import { fetchList, statusFailure, type Text } from './request';
 
 // Number ordering at the service: countries and apps on offer, buying or renting a number, what
 // has arrived on it, the numbers bought, and taking one back. Every operation returns its outcome
 // and none throws; the answers are judged here, so callers only choose what to show for each kind.
-
-/** A text parameter; an absent one is sent as "null". */
-type Text = string | null | undefined;
-
-/** A list of records in the answer's order; another status than 200 fails with `failure`. */
-function fetchList<T>(
-  address: string,
-  failure: string,
-  read: (obj: JsonObject) => T,
-): Promise<Fetched<T[]>> {
-  return attempt(async () => {
-    const answer = await send(address);
-    if (answer.status !== 200) throw new ApiException(failure, { status: answer.status });
-    return readList(readJson(answer), read);
-  });
-}
 
 export function fetchCountries(p: { isRent: boolean }): Promise<Fetched<CountryModel[]>> {
   return fetchList(
@@ -117,9 +101,7 @@ export async function fetchNumberResponse(p: {
   let doc: JsonObject;
   try {
     const answer = await send(address, { noTimeout: true });
-    if (answer.status !== 200) {
-      throw new ApiException(`HTTP Error: ${answer.status}`, { status: answer.status });
-    }
+    if (answer.status !== 200) throw statusFailure('HTTP Error', answer);
     doc = readJsonObject(answer);
   } catch (caught) {
     return failed(problemOf(caught));
@@ -199,9 +181,7 @@ export function fetchCodeGeneric(p: {
   ]);
   return attempt(async () => {
     const answer = await send(address);
-    if (answer.status !== 200) {
-      throw new ApiException(`HTTP Error: ${answer.status}`, { status: answer.status });
-    }
+    if (answer.status !== 200) throw statusFailure('HTTP Error', answer);
     return readCodeAnswer(readJson(answer), p.isRent);
   });
 }

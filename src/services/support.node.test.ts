@@ -1,5 +1,5 @@
 import type { Outcome } from './outcome';
-import { createFetchTransport, resetTransport, setTransport } from './http';
+import { createFetchTransport, setTransport } from './http';
 import {
   fetchParsedSupportMessages,
   getSupportConversation,
@@ -7,6 +7,7 @@ import {
   sendSupportMessage,
 } from './support';
 import {
+  expectOnlyGet,
   failedWith,
   loopbackService,
   meet,
@@ -17,18 +18,9 @@ import {
 // The real transport against a real server on loopback: the addresses as they arrive on the wire,
 // and the outcome of every support operation for each kind of answer.
 
-let mockBase = '';
-jest.mock('../config', () => ({
-  get apiBaseUrl() {
-    return mockBase;
-  },
-}));
+jest.mock('../config', () => jest.requireActual('./testing/loopbackConfig'));
 
 const service = loopbackService();
-beforeEach(() => {
-  mockBase = service.base;
-});
-afterEach(() => resetTransport());
 
 const EMAIL = 'ann+1@example.com';
 const EMAIL_ENC = 'ann%2B1%40example.com';
@@ -63,17 +55,11 @@ test.each<[string, () => Promise<unknown>, string]>([
   ],
 ])('the address of %s', async (_, call, expected) => {
   await call();
-  expect(service.received).toHaveLength(1);
-  expect(service.lastQuery()).toBe(expected);
-  const req = service.received[0];
-  expect(req.method).toBe('GET');
-  expect(req.headers.cookie).toBeUndefined();
-  expect(req.headers.authorization).toBeUndefined();
-  expect(req.headers['content-type']).toBeUndefined();
+  expectOnlyGet(service, expected);
 });
 
 async function outcomeOf<T>(meeting: Meeting, call: () => Promise<T>): Promise<T> {
-  mockBase = await meet(service, meeting);
+  await meet(service, meeting);
   return call();
 }
 

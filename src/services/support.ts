@@ -20,15 +20,13 @@ import {
   type SendOptions,
 } from './http';
 import { attempt, failed, ok, problemOf, refused, type Fetched, type Outcome } from './outcome';
+import { judged, statusFailure, type Text } from './request';
 
 // The support tickets and their conversations: every request goes to "support.php" with its
 // "action" first. A request that gets no answer fails with the operation's own prefix before the
 // transport's description, so the screens can tell which of the four went wrong. A new ticket and a
 // reply wait for their answer however long it takes: giving up would not unsend them, it would only
 // hide that they were sent and invite a second copy.
-
-/** A text parameter; an absent one is sent as "null". */
-type Text = string | null | undefined;
 
 async function sendWrapped(
   address: string,
@@ -39,15 +37,6 @@ async function sendWrapped(
     return await send(address, options);
   } catch (caught) {
     throw ApiException.wrap(prefix, caught);
-  }
-}
-
-/** A failure of a request that the operation judges itself, as its outcome. */
-async function judged<T>(run: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
-  try {
-    return await run();
-  } catch (caught) {
-    return failed(problemOf(caught));
   }
 }
 
@@ -95,10 +84,7 @@ export async function sendSupportMessage(p: {
   if (sent.kind === 'failed') return sent;
   const answer = sent.value;
   if (answer.status !== 200) {
-    const { status } = answer;
-    return failed(
-      problemOf(new ApiException(`Failed to send support message: ${status}`, { status })),
-    );
+    return failed(problemOf(statusFailure('Failed to send support message', answer)));
   }
   const reason = refusalOf(answer);
   return reason === null ? ok(undefined) : refused(reason);
@@ -133,11 +119,7 @@ export function getSupportConversation(p: {
       ['message_id', p.messageId],
     ]);
     const answer = await sendWrapped(address, 'Failed to get conversation: ');
-    if (answer.status !== 200) {
-      throw new ApiException(`${conversationFallback}: ${answer.status}`, {
-        status: answer.status,
-      });
-    }
+    if (answer.status !== 200) throw statusFailure(conversationFallback, answer);
     const doc = parseJson(decodeBody(answer));
     if (!isJsonObject(doc) || !isSuccess(doc)) {
       return refused(reasonOf(doc) ?? conversationFallback);

@@ -1,9 +1,6 @@
-import http from 'node:http';
-import { unreadableAnswerText } from '../models/fields';
-import type { AddressInfo } from 'node:net';
-
 import { debugLog } from '../lib/log';
-import { createFetchTransport, resetTransport, setTransport } from './http';
+import { unreadableAnswerText } from '../models/fields';
+import { createFetchTransport, setTransport } from './http';
 import type { ProblemKind } from './outcome';
 import {
   createCryptoOrder,
@@ -13,72 +10,18 @@ import {
   fetchDeductions,
   fetchOrders,
 } from './wallet';
+import { expectOnlyGet, loopbackService, meet, type Reply } from './testing/loopback';
 
 // The real transport against a real server on loopback: what is asserted is the query string as
 // it arrived on the wire, and the answers are bytes with the headers that decide their decoding.
 
-let mockBase = 'http://127.0.0.1:1/api/';
-jest.mock('../config', () => ({
-  get apiBaseUrl() {
-    return mockBase;
-  },
-}));
+jest.mock('../config', () => jest.requireActual('./testing/loopbackConfig'));
 jest.mock('../lib/log', () => ({ debugLog: jest.fn() }));
 
-interface Reply {
-  status?: number;
-  /** Sent as JSON text with "application/json" unless `body` is given. */
-  json?: unknown;
-  body?: string;
-  contentType?: string;
-  /** Never answer. */
-  hang?: boolean;
-}
-
-let reply: (url: string) => Reply = () => ({ json: [] });
-let received: http.IncomingMessage[] = [];
-let server: http.Server;
-let liveBase = '';
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    received.push(req);
-    const r = reply(req.url ?? '');
-    if (r.hang) return;
-    const headers: Record<string, string> = {};
-    const type = r.contentType ?? (r.body === undefined ? 'application/json' : undefined);
-    if (type !== undefined) headers['content-type'] = type;
-    res.writeHead(r.status ?? 200, headers);
-    res.end(r.body ?? JSON.stringify(r.json ?? null));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  liveBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-
+const service = loopbackService();
 beforeEach(() => {
-  mockBase = liveBase;
-  received = [];
-  reply = () => ({ json: [] });
   jest.mocked(debugLog).mockClear();
 });
-
-afterEach(() => resetTransport());
-
-async function closedPortBase(): Promise<string> {
-  const s = http.createServer();
-  await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
-  const port = (s.address() as AddressInfo).port;
-  await new Promise((resolve) => s.close(resolve));
-  return `http://127.0.0.1:${port}/api/`;
-}
-
-/** The path and raw query the server received, after "/api/". */
-const lastQuery = () => received[received.length - 1].url?.replace(/^\/api\//, '');
 
 /** What a failed outcome shows, for compact expectations. */
 type Shown =
@@ -154,13 +97,7 @@ describe('addresses', () => {
     ],
   ])('%s', async (_, call, expected) => {
     await call();
-    expect(received).toHaveLength(1);
-    expect(lastQuery()).toBe(expected);
-    const req = received[0];
-    expect(req.method).toBe('GET');
-    expect(req.headers.cookie).toBeUndefined();
-    expect(req.headers.authorization).toBeUndefined();
-    expect(req.headers['content-type']).toBeUndefined();
+    expectOnlyGet(service, expected);
     // The addresses carry the user's key and e-mail: no log line may repeat them.
     expect(debugLog).not.toHaveBeenCalled();
   });
@@ -264,12 +201,12 @@ describe('fetchBalance', () => {
       },
     ],
   ])('%s', async (_, r, shown) => {
-    reply = () => r;
+    service.reply = () => r;
     expectOutcome(await balance(), shown);
   });
 
   test('a refused connection fails wrapped, as no connection', async () => {
-    mockBase = await closedPortBase();
+    await meet(service, 'no connection');
     expectOutcome(await balance(), {
       kind: 'failed',
       problem: 'no-connection',
@@ -278,8 +215,7 @@ describe('fetchBalance', () => {
   });
 
   test('no answer in time fails wrapped, as a time-out', async () => {
-    setTransport(createFetchTransport({ timeoutMs: 250 }));
-    reply = () => ({ hang: true });
+    await meet(service, 'no answer');
     expectOutcome(await balance(), {
       kind: 'failed',
       problem: 'timeout',
@@ -299,16 +235,16 @@ describe('record lists', () => {
   ];
 
   test.each(lists)('%s reads the list in order', async (_, call) => {
-    reply = () => ({ json: [{ id: 2 }, { id: 1 }, { id: 3 }] });
+    service.reply = () => ({ json: [{ id: 2 }, { id: 1 }, { id: 3 }] });
     const outcome = (await call()) as { kind: string; value: { id: number }[] };
     expect(outcome.kind).toBe('ok');
     expect(outcome.value.map((r) => r.id)).toEqual([2, 1, 3]);
-    reply = () => ({ json: [] });
+    service.reply = () => ({ json: [] });
     expectOutcome(await call(), { kind: 'ok', value: [] });
   });
 
   test.each(lists)('%s fails on another status whatever the body', async (_, call, text) => {
-    reply = () => ({ status: 404, json: [{ id: 1 }] });
+    service.reply = () => ({ status: 404, json: [{ id: 1 }] });
     expectOutcome(await call(), { kind: 'failed', problem: 'status', status: 404, text });
   });
 
@@ -328,18 +264,18 @@ describe('record lists', () => {
       ).map(([what, r, detail]) => [name, what, call, r, detail] as const),
     ),
   )('%s: %s is unreadable', async (_, __, call, r, detail) => {
-    reply = () => r;
+    service.reply = () => r;
     expectOutcome(await call(), { kind: 'failed', problem: 'unreadable', detail });
   });
 
   test('an order without "id" fails the whole list; a deduction with "app_id" a text too', async () => {
-    reply = () => ({ json: [{ id: 1 }, { price: '5' }] });
+    service.reply = () => ({ json: [{ id: 1 }, { price: '5' }] });
     expectOutcome(await fetchOrders({ customer: 'c' }), {
       kind: 'failed',
       problem: 'unreadable',
       detail: /^TypeError: Item 1 of the list: "id"/,
     });
-    reply = () => ({ json: [{ id: 1, app_id: '12' }] });
+    service.reply = () => ({ json: [{ id: 1, app_id: '12' }] });
     expectOutcome(await fetchDeductions({ userId: '7' }), {
       kind: 'failed',
       problem: 'unreadable',
@@ -348,7 +284,7 @@ describe('record lists', () => {
   });
 
   test.each(lists)('%s without a connection', async (_, call) => {
-    mockBase = await closedPortBase();
+    await meet(service, 'no connection');
     expectOutcome(await call(), {
       kind: 'failed',
       problem: 'no-connection',
@@ -389,27 +325,22 @@ describe('gateway orders', () => {
       cases.map(([c, r, shown]) => [name, c, call, r, shown] as const),
     ),
   )('%s: %s', async (_, __, call, r, shown) => {
-    reply = () => r;
+    service.reply = () => r;
     expectOutcome(await call(), shown);
   });
 
   test.each(gateways)('%s waits for the answer however long it takes', async (_, call) => {
     // A time-out short enough to pass before the server answers: an order must not give up.
     setTransport(createFetchTransport({ timeoutMs: 50 }));
-    reply = () => ({ json: { data: { result: { url: 'https://pay.example/slow' } } } });
-    const slow = server.listeners('request')[0] as http.RequestListener;
-    server.removeAllListeners('request');
-    server.on('request', (req, res) => setTimeout(() => slow(req, res), 200));
-    try {
-      expectOutcome(await call(), { kind: 'ok', value: 'https://pay.example/slow' });
-    } finally {
-      server.removeAllListeners('request');
-      server.on('request', slow);
-    }
+    service.reply = () => ({
+      json: { data: { result: { url: 'https://pay.example/slow' } } },
+      delayMs: 200,
+    });
+    expectOutcome(await call(), { kind: 'ok', value: 'https://pay.example/slow' });
   });
 
   test.each(gateways)('%s without a connection', async (_, call) => {
-    mockBase = await closedPortBase();
+    await meet(service, 'no connection');
     expectOutcome(await call(), {
       kind: 'failed',
       problem: 'no-connection',

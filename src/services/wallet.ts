@@ -1,17 +1,9 @@
 import { parseAmount } from '../lib/money';
 import { Deduction } from '../models/Deduction';
-import {
-  field,
-  JsonTypeError,
-  jsonTypeName,
-  readList,
-  requireObject,
-  textFormOf,
-  type JsonObject,
-} from '../models/fields';
+import { field, JsonTypeError, jsonTypeName, requireObject, textFormOf } from '../models/fields';
 import { OrderModel } from '../models/OrderModel';
 import { apiAddress } from './ApiConstants';
-import { ApiException, describeFailure, isSuccess, readJson, readJsonObject, send } from './http';
+import { ApiException, describeFailure, isSuccess, readJsonObject, send } from './http';
 import {
   failed,
   ok,
@@ -22,12 +14,10 @@ import {
   type Ok,
   type Outcome,
 } from './outcome';
+import { fetchList, statusFailure, type Text } from './request';
 
 // The money side of the service: the balance, the top-up orders, the charges to the balance, and
 // new orders at the two payment gateways. Every operation returns its outcome; none throws.
-
-/** A text parameter; an absent one is sent as "null". */
-type Text = string | null | undefined;
 
 /** The two gateways a top-up can go through. */
 export type Gateway = 'crypto' | 'payssion';
@@ -51,9 +41,7 @@ export async function fetchBalance(p: { username: Text }): Promise<Outcome<strin
   const address = apiAddress('get_balance.php', [['username', p.username]]);
   try {
     const answer = await send(address);
-    if (answer.status !== 200) {
-      throw new ApiException(`Failed to load balance: ${answer.status}`, { status: answer.status });
-    }
+    if (answer.status !== 200) throw statusFailure('Failed to load balance', answer);
     const doc = readJsonObject(answer);
     const data = field(doc, 'data');
     if (!isSuccess(doc) || data === undefined || data === null) {
@@ -77,21 +65,6 @@ export async function fetchBalance(p: { username: Text }): Promise<Outcome<strin
 function isAmount(value: unknown): value is number | string {
   if (typeof value === 'number') return Number.isFinite(value);
   return typeof value === 'string' && parseAmount(value) !== null;
-}
-
-/** A list of records, read in the answer's order; another status than 200 fails with `failure`. */
-async function fetchList<T>(
-  address: string,
-  failure: string,
-  read: (obj: JsonObject) => T,
-): Promise<Fetched<T[]>> {
-  try {
-    const answer = await send(address);
-    if (answer.status !== 200) throw new ApiException(failure, { status: answer.status });
-    return ok(readList(readJson(answer), read));
-  } catch (caught) {
-    return failed(problemOf(caught));
-  }
 }
 
 /** The top-up orders of a customer (the stored "id"). */

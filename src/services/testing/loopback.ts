@@ -3,20 +3,22 @@
  * asserted is the query string as it arrived on the wire, and the answers are bytes with the headers
  * that decide their decoding. Node only (`*.node.test.ts`).
  *
- *   let mockBase = '';
- *   jest.mock('../config', () => ({ get apiBaseUrl() { return mockBase; } }));
+ *   jest.mock('../config', () => jest.requireActual('./testing/loopbackConfig'));
  *   const service = loopbackService();            // at the top level: starts and stops with the file
- *   beforeEach(() => { mockBase = service.base; });
  *   service.reply = () => ({ status: 500, json: { code: 100 } });
- *   expect(service.lastQuery()).toBe('support.php?action=get_messages&username=u');
+ *   expectOnlyGet(service, 'support.php?action=get_messages&username=u');
+ *
+ * Before each test the app is pointed at the server; after it the real transport is put back,
+ * whatever transport the test swapped in.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { unreadableAnswerText } from '../../models/fields';
 
-import { createFetchTransport, setTransport } from '../http';
+import { createFetchTransport, resetTransport, setTransport } from '../http';
 import type { Failed, ProblemKind } from '../outcome';
+import { pointAt } from './loopbackConfig';
 
 export interface Reply {
   status?: number;
@@ -91,7 +93,10 @@ export function loopbackService(): LoopbackService {
   beforeEach(() => {
     received = [];
     service.reply = () => ({ json: [] });
+    pointAt(service.base);
   });
+
+  afterEach(() => resetTransport());
 
   afterAll(async () => {
     server.closeAllConnections();
@@ -101,6 +106,20 @@ export function loopbackService(): LoopbackService {
   return service;
 }
 
+/**
+ * The test sent exactly one request, to `query` (path and raw query after "/api/"): a plain GET
+ * with no body type, no cookie and no authorization.
+ */
+export function expectOnlyGet(service: LoopbackService, query: string): void {
+  expect(service.received).toHaveLength(1);
+  expect(service.lastQuery()).toBe(query);
+  const req = service.received[0];
+  expect(req.method).toBe('GET');
+  expect(req.headers.cookie).toBeUndefined();
+  expect(req.headers.authorization).toBeUndefined();
+  expect(req.headers['content-type']).toBeUndefined();
+}
+
 /** How the service meets a request in a table of cases: an answer, a refused connection, or none. */
 export type Meeting = Reply | 'no connection' | 'no answer';
 
@@ -108,18 +127,16 @@ export type Meeting = Reply | 'no connection' | 'no answer';
 export const shortTimeoutMs = 250;
 
 /**
- * Sets the service up for one case and returns the base address to use. "no answer" swaps in a
- * transport with a short time-out; `resetTransport()` in afterEach puts the real one back.
+ * Sets the service up for one case. "no connection" points the app at a port on which nothing
+ * listens; "no answer" swaps in a transport with a short time-out, which the service's afterEach
+ * takes out again.
  */
-export async function meet(service: LoopbackService, meeting: Meeting): Promise<string> {
-  if (meeting === 'no connection') return service.closedPortBase();
-  if (meeting === 'no answer') {
+export async function meet(service: LoopbackService, meeting: Meeting): Promise<void> {
+  if (meeting === 'no connection') pointAt(await service.closedPortBase());
+  else if (meeting === 'no answer') {
     setTransport(createFetchTransport({ timeoutMs: shortTimeoutMs }));
     service.reply = () => ({ hang: true });
-    return service.base;
-  }
-  service.reply = () => meeting;
-  return service.base;
+  } else service.reply = () => meeting;
 }
 
 /** The failed outcome of a problem kind, its display text given exactly or as a pattern. */
