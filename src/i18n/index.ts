@@ -1,16 +1,14 @@
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import ar from './catalogue/ar.json';
-import en from './catalogue/en.json';
-import es from './catalogue/es.json';
-import ru from './catalogue/ru.json';
+import { ar, en, es, ru } from './catalogue';
 import type { Language } from './languages';
 
 export { isRightToLeft, languageFor, languages, type Language } from './languages';
 
-// One catalogue per language, keyed by the English text itself: the English catalogue is the
-// source, and a text missing elsewhere falls back to it. Placeholders are written {{name}}.
+// One catalogue per language (catalogue/<area>/<language>.json, merged in catalogue/index.ts),
+// keyed by the English text itself: the English catalogue is the source, and a text missing
+// elsewhere falls back to it. Placeholders are written {{name}}.
 export const catalogues = { en, es, ru, ar } as const;
 
 export type MessageKey = keyof typeof en;
