@@ -11,16 +11,18 @@ import {
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../../i18n';
 import { getDateText } from '../../lib/dates';
 import type { ChatMessage } from '../../models/ChatMessage';
 import type { ScreenProps } from '../../navigation';
 import { problemOfError } from '../../services/outcome';
 import { useReplyToSupportMessage, useSupportConversation } from '../../state/queries/support';
-import { colors, radii, space, tones, typeScale } from '../../theme';
+import { radii, space, typeScale } from '../../theme';
 import { FormField } from '../../widgets/FormField';
 import { Icon } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
 import { showMessage } from '../../widgets/messages';
+import { makeStyles, usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { EmptyView, ErrorView } from '../../widgets/StateViews';
@@ -34,6 +36,8 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
   const { username, messageId, subject, isActive } = route.params;
   const head = chatHead(isActive);
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const { colors } = usePalette();
 
   const conversation = useSupportConversation({ username, messageId });
   const messages = conversation.data ?? noMessages;
@@ -109,8 +113,8 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
             <View style={styles.inputRow}>
               <View style={styles.input}>
                 <FormField
-                  label="Reply"
-                  placeholder="Type your message..."
+                  label={t('Reply')}
+                  placeholder={t('Type your message...')}
                   value={reply}
                   onChangeText={setReply}
                   multiline
@@ -134,7 +138,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
                 }
                 onPress={isSending ? undefined : sendMessage}
                 disabled={isSending}
-                accessibilityLabel="Send message"
+                accessibilityLabel={t('Send message')}
                 accessibilityState={{ busy: isSending, disabled: isSending }}
                 style={[styles.sendButton, isSending && styles.sendBusy]}
               />
@@ -143,8 +147,8 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
             <InfoBox
               icon="lock"
               tone="red"
-              title="Ticket Closed"
-              lines={['This ticket has been resolved and closed. You cannot send new messages.']}
+              title={t('Ticket Closed')}
+              lines={[t('This ticket has been resolved and closed. You cannot send new messages.')]}
             />
           )}
         </View>
@@ -153,17 +157,17 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
       {conversation.status === 'failed' ? (
         // A conversation that could not be loaded is not an empty one.
         <ErrorView
-          title="Error loading conversation"
+          title={t('Error loading conversation')}
           message={problemOfError(conversation.error).text}
           onRetry={reload}
-          retryLabel="Try again"
+          retryLabel={t('Try again')}
         />
       ) : count === 0 ? (
         // Also while the first load runs: the conversation has no loading view of its own.
         <EmptyView
           icon="chat-bubble-outline"
-          title="No messages yet"
-          message="Start the conversation by sending a message"
+          title={t('No messages yet')}
+          message={t('Start the conversation by sending a message')}
         />
       ) : (
         <FlatList
@@ -189,6 +193,8 @@ const MessageEntry = memo(function MessageEntry({
   message: ChatMessage;
   dayLabel: boolean;
 }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   const mine = message.isUser;
   return (
     <View style={styles.entry}>
@@ -216,7 +222,7 @@ const MessageEntry = memo(function MessageEntry({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, tones }) => ({
   headChip: { marginRight: space.md },
   listContent: { paddingVertical: space.lg },
   entry: { marginBottom: space.md },
@@ -269,4 +275,4 @@ const styles = StyleSheet.create({
   // Level with the middle of a one-line input, and with its foot as the input grows.
   sendButton: { margin: 0, marginBottom: space.xxl + space.xxs },
   sendBusy: { opacity: 0.9 },
-});
+}));

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { t, type MessageKey } from '../../i18n';
 import type { ScreenProps } from '../../navigation';
 import { useSendSupportMessage } from '../../state/queries/support';
 import { space } from '../../theme';
@@ -13,10 +14,11 @@ import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { closeWithResult } from './screenResult';
 import { ticketDraft, ticketSendOutcome } from './ticketRules';
 
-const tips = [
-  '• Be specific about your issue',
-  '• Include relevant details',
-  '• Mention any error messages',
+// The bullets are the layout's; each tip's words come from the catalogue.
+const tips: readonly MessageKey[] = [
+  'Be specific about your issue',
+  'Include relevant details',
+  'Mention any error messages',
 ];
 
 /** The form of a new ticket; closes after a sent ticket and tells the list to reload. */
@@ -31,7 +33,7 @@ export function NewSupportMessageScreen({ navigation }: ScreenProps<'NewSupportM
     if (sending.busy) return;
     const draft = ticketDraft(subject, message);
     if (draft === null) {
-      showMessage('Please fill in both subject and message', 'warning');
+      showMessage(t('Please fill in both subject and message'), 'warning');
       return;
     }
     sending.run(draft, {
@@ -52,7 +54,7 @@ export function NewSupportMessageScreen({ navigation }: ScreenProps<'NewSupportM
 
   return (
     <Screen
-      titleBar={<ScreenAppBar title="New Support Ticket" onBack={() => navigation.goBack()} />}
+      titleBar={<ScreenAppBar title={t('New Support Ticket')} onBack={() => navigation.goBack()} />}
       scroll
       keyboard
       contentStyle={styles.column}
@@ -60,25 +62,25 @@ export function NewSupportMessageScreen({ navigation }: ScreenProps<'NewSupportM
       <InfoBox
         icon="support-agent"
         tone="blue"
-        title="Need Help?"
+        title={t('Need Help?')}
         lines={[
-          "We're here to help! Send us a message and we'll get back to you as soon as possible.",
+          t("We're here to help! Send us a message and we'll get back to you as soon as possible."),
         ]}
         style={styles.box}
       />
       <FormField
-        label="Subject"
+        label={t('Subject')}
         showLabel
-        placeholder="Enter a brief subject for your ticket"
+        placeholder={t('Enter a brief subject for your ticket')}
         icon="title"
         value={subject}
         onChangeText={setSubject}
         {...chain.field(0)}
       />
       <FormField
-        label="Message"
+        label={t('Message')}
         showLabel
-        placeholder="Describe your issue in detail..."
+        placeholder={t('Describe your issue in detail...')}
         value={message}
         onChangeText={setMessage}
         multiline
@@ -89,13 +91,13 @@ export function NewSupportMessageScreen({ navigation }: ScreenProps<'NewSupportM
       <InfoBox
         icon="lightbulb"
         tone="orange"
-        title="Tips for better support"
-        lines={[tips.join('\n')]}
+        title={t('Tips for better support')}
+        lines={[tips.map((tip) => `• ${t(tip)}`).join('\n')]}
         style={styles.box}
       />
       <BusyButton
-        label="Send Message"
-        busyLabel="Sending..."
+        label={t('Send Message')}
+        busyLabel={t('Sending...')}
         icon="send"
         busy={sending.busy}
         onPress={sendMessage}
@@ -104,8 +106,8 @@ export function NewSupportMessageScreen({ navigation }: ScreenProps<'NewSupportM
       <InfoBox
         icon="info-outline"
         tone="grey"
-        title="Need immediate help?"
-        lines={['You can also contact us via WhatsApp']}
+        title={t('Need immediate help?')}
+        lines={[t('You can also contact us via WhatsApp')]}
         style={[styles.box, styles.centred]}
       />
     </Screen>

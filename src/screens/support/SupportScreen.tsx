@@ -1,16 +1,18 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import type { SupportTicket } from '../../models/SupportTicket';
 import type { ScreenProps } from '../../navigation';
 import { problemOfError } from '../../services/outcome';
 import { useSupportTickets } from '../../state/queries/support';
-import { colors, radii, space, tones, typeScale } from '../../theme';
+import { radii, space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
 import { FloatingButton } from '../../widgets/FloatingButton';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
+import { makeStyles, usePalette } from '../../widgets/palette';
 import { RecordList } from '../../widgets/RecordList';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
@@ -22,6 +24,8 @@ import { ticketCardText } from './ticketRules';
 export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
   // The stored e-mail names the user; the conversation is asked for with the same name.
   const { tickets, username } = useSupportTickets();
+  const styles = useStyles();
+  const { colors } = usePalette();
   const reload = tickets.reload;
 
   // Coming back from a conversation or the form catches the list up quietly (unread counts and
@@ -57,25 +61,25 @@ export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
   return (
     <Screen
       titleBar={
-        <ScreenAppBar title="Support Tickets" centerTitle onBack={() => navigation.goBack()} />
+        <ScreenAppBar title={t('Support Tickets')} centerTitle onBack={() => navigation.goBack()} />
       }
     >
       <RecordList
         load={tickets}
-        loadingLabel="Loading tickets..."
+        loadingLabel={t('Loading tickets...')}
         keyExtractor={ticketKey}
         renderItem={renderItem}
         renderError={(error) => (
-          <ErrorView title="Error loading tickets" message={problemOfError(error).text} />
+          <ErrorView title={t('Error loading tickets')} message={problemOfError(error).text} />
         )}
         empty={
           <EmptyView
             icon="support-agent"
-            title="No support tickets yet"
-            message="Create a new ticket to get help"
+            title={t('No support tickets yet')}
+            message={t('Create a new ticket to get help')}
             action={
               <BusyButton
-                label="Create New Ticket"
+                label={t('Create New Ticket')}
                 icon="add"
                 onPress={newTicket}
                 style={styles.createButton}
@@ -88,11 +92,11 @@ export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
       />
       <FloatingButton
         icon="plus"
-        label="New Ticket"
+        label={t('New Ticket')}
         color={colors.onBrand}
         style={styles.fab}
         onPress={newTicket}
-        accessibilityLabel="New Ticket"
+        accessibilityLabel={t('New Ticket')}
       />
     </Screen>
   );
@@ -108,9 +112,12 @@ const TicketCard = memo(function TicketCard({
   ticket: SupportTicket;
   onPress: (ticket: SupportTicket) => void;
 }) {
+  const styles = useStyles();
+  const { colors, tones } = usePalette();
   const text = ticketCardText(ticket);
   const { state } = text;
-  const unreadName = text.unread === null ? '' : `, ${text.unread} unread`;
+  const unreadLabel = text.unread === null ? null : t('{{number}} unread', { number: text.unread });
+  const unreadName = unreadLabel === null ? '' : `, ${unreadLabel}`;
   return (
     <Card
       onPress={() => onPress(ticket)}
@@ -129,15 +136,20 @@ const TicketCard = memo(function TicketCard({
       </View>
 
       <View style={styles.details}>
-        <DetailLine icon="message" label="Message Preview" value={ticket.body} lines={2} />
-        <DetailLine icon="confirmation-number" label="Ticket ID" value={text.ticketId} lines={1} />
+        <DetailLine icon="message" label={t('Message Preview')} value={ticket.body} lines={2} />
+        <DetailLine
+          icon="confirmation-number"
+          label={t('Ticket ID')}
+          value={text.ticketId}
+          lines={1}
+        />
       </View>
 
       <View style={styles.foot}>
         <Icon name="access-time" size={16} color={colors.textSecondary} />
         <Text style={styles.footTime}>{text.time}</Text>
-        {text.unread !== null ? (
-          <View accessibilityLabel={`${text.unread} unread`} style={styles.unread}>
+        {unreadLabel !== null ? (
+          <View accessibilityLabel={unreadLabel} style={styles.unread}>
             <Icon name="mark-email-unread" size={14} color={tones.red.onMain} />
             <Text style={styles.unreadText}>{text.unread}</Text>
           </View>
@@ -158,6 +170,8 @@ function DetailLine({
   value: string;
   lines: number;
 }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
     <View style={styles.detailLine}>
       <Icon name={icon} size={16} color={colors.brand} style={styles.detailIcon} />
@@ -171,7 +185,7 @@ function DetailLine({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, tones }) => ({
   // Room under the last card for the floating button.
   listContent: { padding: space.lg, paddingBottom: 96 },
   card: { marginBottom: space.md },
@@ -210,4 +224,4 @@ const styles = StyleSheet.create({
   unreadText: { ...typeScale.caption, fontWeight: '700', color: tones.red.onMain },
   createButton: { marginTop: space.xl },
   fab: { position: 'absolute', right: space.lg, bottom: space.lg, backgroundColor: colors.brand },
-});
+}));

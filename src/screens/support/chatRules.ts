@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { isSameDay } from '../../lib/dates';
 import type { ChatMessage } from '../../models/ChatMessage';
 import { isClosedTicket } from '../../models/SupportTicket';
@@ -15,8 +16,8 @@ export function opensNewDay(messages: readonly Pick<ChatMessage, 'timestamp'>[],
 }
 
 export type ChatHead = {
-  readonly subtitle: 'Ticket Closed' | 'Active Ticket';
-  readonly label: 'Closed' | 'Open';
+  readonly subtitle: string;
+  readonly label: string;
   readonly icon: 'lock' | 'lock-open';
   readonly tone: 'red' | 'green';
   readonly canReply: boolean;
@@ -24,20 +25,21 @@ export type ChatHead = {
 
 export function chatHead(isActive: number): ChatHead {
   return isClosedTicket(isActive)
-    ? { subtitle: 'Ticket Closed', label: 'Closed', icon: 'lock', tone: 'red', canReply: false }
+    ? {
+        subtitle: t('Ticket Closed'),
+        label: t('Closed'),
+        icon: 'lock',
+        tone: 'red',
+        canReply: false,
+      }
     : {
-        subtitle: 'Active Ticket',
-        label: 'Open',
+        subtitle: t('Active Ticket'),
+        label: t('Open'),
         icon: 'lock-open',
         tone: 'green',
         canReply: true,
       };
 }
-
-export const replyFailedText = 'Error sending message';
-
-export const replyUnconfirmedText =
-  'Could not confirm that your reply was sent. Check the conversation before sending it again.';
 
 /** The connection broke or the answer could not be read: the reply may have been stored. */
 export function isUnconfirmed(outcome: Refused | Failed): boolean {
@@ -50,5 +52,9 @@ export function isUnconfirmed(outcome: Refused | Failed): boolean {
  */
 export function replyNotSentText(outcome: Refused | Failed): string {
   if (outcome.kind === 'refused') return outcome.text;
-  return isUnconfirmed(outcome) ? replyUnconfirmedText : replyFailedText;
+  return isUnconfirmed(outcome)
+    ? t(
+        'Could not confirm that your reply was sent. Check the conversation before sending it again.',
+      )
+    : t('Error sending message');
 }

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { momentTexts } from '../../lib/dates';
 import type { SupportTicket } from '../../models/SupportTicket';
 import type { Outcome } from '../../services/outcome';
@@ -7,15 +8,15 @@ import type { TicketDraft } from '../../state/queries/support';
 // the time of drawing, so every variant can be checked against one table.
 
 export type TicketState = {
-  readonly label: 'Resolved' | 'Open';
+  readonly label: string;
   readonly icon: 'check-circle' | 'pending';
   readonly tone: 'green' | 'orange';
 };
 
 export function ticketState(isClosed: boolean): TicketState {
   return isClosed
-    ? { label: 'Resolved', icon: 'check-circle', tone: 'green' }
-    : { label: 'Open', icon: 'pending', tone: 'orange' };
+    ? { label: t('Resolved'), icon: 'check-circle', tone: 'green' }
+    : { label: t('Open'), icon: 'pending', tone: 'orange' };
 }
 
 export type TicketCardText = {
@@ -59,13 +60,19 @@ export type SendOutcome = {
  * inviting a second copy.
  */
 export function ticketSendOutcome(outcome: Outcome<void>): SendOutcome {
-  if (outcome.kind === 'ok') return { result: 'sent', text: 'Support message sent successfully' };
+  if (outcome.kind === 'ok')
+    return { result: 'sent', text: t('Support message sent successfully') };
   if (outcome.kind === 'refused') return { result: 'not sent', text: outcome.text };
   const { problem } = outcome;
   return problem.kind === 'status'
-    ? { result: 'not sent', text: `Failed to send message: ${problem.status}` }
+    ? {
+        result: 'not sent',
+        text: t('Failed to send message: {{status}}', { status: String(problem.status) }),
+      }
     : {
         result: 'unconfirmed',
-        text: 'Could not confirm that your ticket was sent. Check your tickets before sending it again.',
+        text: t(
+          'Could not confirm that your ticket was sent. Check your tickets before sending it again.',
+        ),
       };
 }
