@@ -1,3 +1,4 @@
+import { setLanguage } from '../../i18n';
 import { isClosedTicket, type SupportTicket } from '../../models/SupportTicket';
 import { failed, ok, refused, type Outcome } from '../../services/outcome';
 import { ticketCardText, ticketDraft, ticketSendOutcome, type SendOutcome } from './ticketRules';
@@ -95,5 +96,17 @@ describe('new ticket', () => {
     ],
   ])('%s: %p, %p', (_what, outcome, result, text) => {
     expect(ticketSendOutcome(outcome)).toEqual({ result, text });
+  });
+});
+
+describe('in another language', () => {
+  afterEach(() => setLanguage('en'));
+
+  // Read when drawn, not when the module loads; the status goes into its place in the sentence.
+  test('the texts follow the language shown now', async () => {
+    await setLanguage('ru');
+    const status = failed({ kind: 'status', status: 503, text: 'Exception: 503' });
+    expect(ticketSendOutcome(status).text).toBe('Не удалось отправить сообщение: 503');
+    expect(ticketCardText(ticket({ isActive: 1 }), now).state.label).toBe('Решено');
   });
 });
