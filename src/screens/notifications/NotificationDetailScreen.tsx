@@ -1,15 +1,18 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { t } from '../../i18n';
 
 import type { ScreenProps } from '../../navigation';
 import { externalLinks } from '../../platform/externalLinks';
 import { sharing } from '../../platform/share';
-import { colors, radii, space, tones, typeScale, withOpacity } from '../../theme';
+import { radii, space, typeScale, withOpacity } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
 import { Icon } from '../../widgets/IconBadge';
 import { LongText } from '../../widgets/LongText';
 import { showMessage } from '../../widgets/messages';
+import { makeStyles, usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { StatusChip } from '../../widgets/StatusChip';
@@ -23,7 +26,7 @@ import {
 } from './notificationRules';
 
 async function openAddress(url: string): Promise<void> {
-  if ((await externalLinks.open(url)) === 'failed') showMessage(linkFailedText, 'error');
+  if ((await externalLinks.open(url)) === 'failed') showMessage(linkFailedText(), 'error');
 }
 
 function onLink(url: string): void {
@@ -36,6 +39,8 @@ export function NotificationDetailScreen({
   route,
 }: ScreenProps<'NotificationDetailScreen'>) {
   const { notification } = route.params;
+  const styles = useStyles();
+  const { colors, tones } = usePalette();
   const view = notificationView(notification);
   const tone = tones[view.tone];
   // A body can be megabytes long: its text is made once for the life of the screen.
@@ -56,7 +61,7 @@ export function NotificationDetailScreen({
     <Screen
       titleBar={
         <ScreenAppBar
-          title="Notification Details"
+          title={t('Notification Details')}
           rounded
           onBack={() => navigation.goBack()}
           right={
@@ -89,13 +94,13 @@ export function NotificationDetailScreen({
       <Card style={styles.section}>
         <View style={styles.sectionHead}>
           <Icon name="message" size={20} color={colors.brand} />
-          <Text style={styles.sectionTitle}>Message Content</Text>
+          <Text style={styles.sectionTitle}>{t('Message Content')}</Text>
         </View>
         <LongText text={text} style={styles.content} selectable onLink={onLink} />
       </Card>
 
       <View style={[styles.section, styles.details]}>
-        <Text style={[styles.sectionTitle, styles.detailsTitle]}>Notification Details</Text>
+        <Text style={[styles.sectionTitle, styles.detailsTitle]}>{t('Notification Details')}</Text>
         {detailRows(notification, view).map((row) => (
           <DetailRowView key={row.label} row={row} />
         ))}
@@ -103,7 +108,7 @@ export function NotificationDetailScreen({
 
       <View style={styles.buttons}>
         <BusyButton
-          label="Back to Notifications"
+          label={t('Back to Notifications')}
           icon="arrow-back"
           mode="outlined"
           onPress={() => navigation.goBack()}
@@ -111,7 +116,7 @@ export function NotificationDetailScreen({
           style={styles.button}
         />
         <BusyButton
-          label="Share"
+          label={t('Share')}
           icon="share"
           onPress={() => void share()}
           busy={sharingNow}
@@ -123,9 +128,15 @@ export function NotificationDetailScreen({
 }
 
 function DetailRowView({ row }: { row: DetailRow }) {
+  const styles = useStyles();
+  const { tones } = usePalette();
   const tone = tones[row.tone];
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={t('{{label}}: {{value}}', { label: row.label, value: row.value })}
+    >
       <View style={[styles.rowIcon, { backgroundColor: tone.tint }]}>
         <Icon name={row.icon} size={18} color={tone.onTint} />
       </View>
@@ -137,7 +148,7 @@ function DetailRowView({ row }: { row: DetailRow }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   headChip: { marginRight: space.md },
   column: { padding: space.xl, gap: space.xxl },
   header: {
@@ -187,4 +198,4 @@ const styles = StyleSheet.create({
   rowValue: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.text },
   buttons: { flexDirection: 'row', gap: space.md },
   button: { flex: 1, paddingHorizontal: space.sm },
-});
+}));

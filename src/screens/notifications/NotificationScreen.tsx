@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
 import {
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -10,16 +9,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t } from '../../i18n';
 import type { NotificationItem } from '../../models/NotificationItem';
 import type { AppNavigation, ScreenProps } from '../../navigation';
 import { problemOfError } from '../../services/outcome';
 import { useNotifications } from '../../state/queries/notifications';
-import { colors, radii, space, typeScale } from '../../theme';
+import { radii, space, typeScale } from '../../theme';
 import { DrawerMenuButton } from '../../widgets/AppDrawer';
 import { WithMainMenu } from '../shell/DrawerContent';
 import { Card } from '../../widgets/Card';
 import { fixedRows } from '../../widgets/fixedRows';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
+import { makeStyles, usePalette } from '../../widgets/palette';
 import { RecordList } from '../../widgets/RecordList';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
@@ -33,6 +34,7 @@ const keyOf = (item: NotificationItem, index: number) => `${index}:${item.id}`;
 export function NotificationScreen({ navigation }: ScreenProps<'/notification'>) {
   // Without a stored "id" nobody is signed in: nothing is asked for and the list never arrives.
   const { notifications, hasUser } = useNotifications();
+  const styles = useStyles();
   const look = useCardLook(useWindowDimensions().fontScale);
   const renderItem = useCallback<ListRenderItem<NotificationItem>>(
     ({ item }) => <NotificationCard item={item} navigation={navigation} look={look} />,
@@ -44,32 +46,40 @@ export function NotificationScreen({ navigation }: ScreenProps<'/notification'>)
     <WithMainMenu navigation={navigation}>
       <Screen
         titleBar={
-          <ScreenAppBar title="Notifications" centerTitle rounded left={<DrawerMenuButton />} />
+          <ScreenAppBar
+            title={t('Notifications')}
+            centerTitle
+            rounded
+            left={<DrawerMenuButton />}
+          />
         }
       >
         {hasUser ? (
           <RecordList
             load={notifications}
-            loadingLabel="Loading notifications..."
+            loadingLabel={t('Loading notifications...')}
             keyExtractor={keyOf}
             renderItem={renderItem}
             listProps={listProps}
             renderError={(error) => (
-              <ErrorView title="Error loading notifications" message={problemOfError(error).text} />
+              <ErrorView
+                title={t('Error loading notifications')}
+                message={problemOfError(error).text}
+              />
             )}
             empty={
               <EmptyView
                 icon="notifications-none"
                 badge="grey"
-                title="No notifications yet"
-                message="You'll see important updates here"
+                title={t('No notifications yet')}
+                message={t("You'll see important updates here")}
               />
             }
             refreshable
             contentContainerStyle={styles.listContent}
           />
         ) : (
-          <LoadingView label="Loading..." />
+          <LoadingView label={t('Loading...')} />
         )}
       </Screen>
     </WithMainMenu>
@@ -89,6 +99,7 @@ type CardLook = {
 };
 
 function useCardLook(fontScale: number): CardLook {
+  const styles = useStyles();
   return useMemo(() => {
     const line = (style: { lineHeight: number }) => style.lineHeight * fontScale;
     const chip = line(typeScale.caption) + 2 * (space.xxs + 1);
@@ -103,7 +114,7 @@ function useCardLook(fontScale: number): CardLook {
       previewText: [styles.previewText, { height: previewText }],
       length: card + space.md,
     };
-  }, [fontScale]);
+  }, [fontScale, styles]);
 }
 
 const NotificationCard = memo(function NotificationCard({
@@ -115,15 +126,21 @@ const NotificationCard = memo(function NotificationCard({
   navigation: AppNavigation;
   look: CardLook;
 }) {
-  const view = notificationView(item);
   const open = useCallback(
     () => navigation.push('NotificationDetailScreen', { notification: item }),
     [navigation, item],
   );
+  const styles = useStyles();
+  const { colors } = usePalette();
+  const view = notificationView(item);
   return (
     <Card
       onPress={open}
-      accessibilityLabel={`${item.name}, ${view.dateLabel}${view.isUnread ? ', New' : ''}`}
+      accessibilityLabel={
+        view.isUnread
+          ? t('{{name}}, {{date}}, New', { name: item.name, date: view.dateLabel })
+          : t('{{name}}, {{date}}', { name: item.name, date: view.dateLabel })
+      }
       style={styles.card}
     >
       <View style={styles.head}>
@@ -134,12 +151,12 @@ const NotificationCard = memo(function NotificationCard({
           </Text>
           <Text style={styles.secondary}>{view.dateLabel}</Text>
         </View>
-        {view.isUnread ? <StatusChip label="New" tone="blue" /> : null}
+        {view.isUnread ? <StatusChip label={t('New')} tone="blue" /> : null}
       </View>
       <View style={styles.preview}>
         <View style={styles.previewHead}>
           <Icon name="message" size={16} color={colors.textSecondary} />
-          <Text style={styles.previewLabel}>Message Preview</Text>
+          <Text style={styles.previewLabel}>{t('Message Preview')}</Text>
         </View>
         <Text style={look.previewText} numberOfLines={3}>
           {notificationPreview(item)}
@@ -148,13 +165,13 @@ const NotificationCard = memo(function NotificationCard({
       <View style={styles.foot}>
         <Icon name="access-time" size={16} color={colors.textSecondary} />
         <Text style={styles.footTime}>{view.time}</Text>
-        <StatusChip label="Tap to view" tone="brand" />
+        <StatusChip label={t('Tap to view')} tone="brand" />
       </View>
     </Card>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   listContent: { padding: space.lg },
   card: { marginBottom: space.md },
   head: { flexDirection: 'row', alignItems: 'center' },
@@ -172,4 +189,4 @@ const styles = StyleSheet.create({
   previewText: { ...typeScale.body, color: colors.text, marginTop: space.xs },
   foot: { flexDirection: 'row', alignItems: 'center', marginTop: space.md },
   footTime: { ...typeScale.caption, color: colors.textSecondary, marginLeft: space.xs, flex: 1 },
-});
+}));

@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 
+import { t } from '../../i18n';
 import { getDateText, parseServiceDate } from '../../lib/dates';
 import { htmlPreview, stripHtmlTags } from '../../lib/html';
 import type { NotificationItem } from '../../models/NotificationItem';
@@ -21,7 +22,8 @@ export type NotificationView = {
   readonly time: string;
   readonly bell: 'notifications-active' | 'notifications';
   readonly tone: 'blue' | 'grey';
-  readonly readLabel: 'Unread' | 'Read';
+  /** "Unread" or "Read", in the language shown. */
+  readonly readLabel: string;
 };
 
 export function notificationView(item: NotificationItem, now: Date = new Date()): NotificationView {
@@ -34,7 +36,7 @@ export function notificationView(item: NotificationItem, now: Date = new Date())
     time: format(moment, 'HH:mm'),
     bell: isUnread ? 'notifications-active' : 'notifications',
     tone: isUnread ? 'blue' : 'grey',
-    readLabel: isUnread ? 'Unread' : 'Read',
+    readLabel: isUnread ? t('Unread') : t('Read'),
   };
 }
 
@@ -62,17 +64,27 @@ const fullPattern = 'MMM dd, yyyy HH:mm';
 export function detailRows(item: NotificationItem, view: NotificationView): DetailRow[] {
   const updated = parseServiceDate(item.lastUpdated) ?? view.moment;
   return [
-    { label: 'Notification ID', value: `#${item.id}`, icon: 'confirmation-number', tone: 'purple' },
-    view.isUnread
-      ? { label: 'Status', value: 'Unread', icon: 'mark-email-unread', tone: 'orange' }
-      : { label: 'Status', value: 'Read', icon: 'mark-email-read', tone: 'green' },
     {
-      label: 'Date & Time',
+      label: t('Notification ID'),
+      value: `#${item.id}`,
+      icon: 'confirmation-number',
+      tone: 'purple',
+    },
+    view.isUnread
+      ? { label: t('Status'), value: t('Unread'), icon: 'mark-email-unread', tone: 'orange' }
+      : { label: t('Status'), value: t('Read'), icon: 'mark-email-read', tone: 'green' },
+    {
+      label: t('Date & Time'),
       value: format(view.moment, fullPattern),
       icon: 'access-time',
       tone: 'blue',
     },
-    { label: 'Last Updated', value: format(updated, fullPattern), icon: 'update', tone: 'orange' },
+    {
+      label: t('Last Updated'),
+      value: format(updated, fullPattern),
+      icon: 'update',
+      tone: 'orange',
+    },
   ];
 }
 
@@ -80,9 +92,9 @@ export function detailRows(item: NotificationItem, view: NotificationView): Deta
 export function shareReport(result: ShareResult): { text: string; kind: 'plain' | 'error' } | null {
   switch (result) {
     case 'copied':
-      return { text: 'Copied to clipboard', kind: 'plain' };
+      return { text: t('Copied to clipboard'), kind: 'plain' };
     case 'failed':
-      return { text: 'Could not share this notification.', kind: 'error' };
+      return { text: t('Could not share this notification.'), kind: 'error' };
     case 'shared':
     case 'dismissed':
       return null;
@@ -90,4 +102,6 @@ export function shareReport(result: ShareResult): { text: string; kind: 'plain' 
 }
 
 /** Said when an address tapped in the text cannot be opened here. */
-export const linkFailedText = 'Could not open the link.';
+export function linkFailedText(): string {
+  return t('Could not open the link.');
+}
