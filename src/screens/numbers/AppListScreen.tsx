@@ -1,13 +1,15 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { t } from '../../i18n';
 import type { AppModel } from '../../models/AppModel';
 import type { ScreenProps } from '../../navigation';
 import { useApps, usePurchase } from '../../state/queries/numbers';
-import { colors, radii, space, tones, typeScale } from '../../theme';
+import { radii, space, typeScale } from '../../theme';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { Card } from '../../widgets/Card';
 import { showMessage } from '../../widgets/messages';
+import { makeStyles, usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { SearchField } from '../../widgets/SearchField';
@@ -30,6 +32,7 @@ import { RentPeriodChooser } from './RentPeriodChooser';
 const ROW_HEIGHT = 88;
 const ROW_GAP = 8;
 
+// Keys of the catalogue: translated where they are drawn, in the language shown then.
 const texts = {
   oneTime: {
     heading: 'Choose App to Get',
@@ -41,18 +44,14 @@ const texts = {
     line: 'Select an app to rent a phone number',
     rowLine: 'Rent phone numbers for this app',
   },
-};
-
-const listTexts = {
-  loading: 'Loading apps...',
-  failed: 'Could not load apps',
-  empty: 'No apps found',
-};
+} as const;
 
 /** Second step of ordering: the apps of one country with their prices; a tap buys or rents. */
 export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'>) {
   const { countryId, countryFlag, countryName, customer, isRent } = route.params;
-  const t = isRent ? texts.rent : texts.oneTime;
+  const { colors } = usePalette();
+  const kind = isRent ? texts.rent : texts.oneTime;
+  const rowLine = t(kind.rowLine);
   const purchase = usePurchase();
 
   // Loaded once per opening, and again by "Try again" after a failure. The moment "NEW" is judged
@@ -118,9 +117,9 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
 
   const renderItem = useCallback<ListRenderItem<AppModel>>(
     ({ item }) => (
-      <AppRow app={item} isRent={isRent} line={t.rowLine} now={loadedAt} onPress={onRowPress} />
+      <AppRow app={item} isRent={isRent} line={rowLine} now={loadedAt} onPress={onRowPress} />
     ),
-    [isRent, loadedAt, onRowPress, t.rowLine],
+    [isRent, loadedAt, onRowPress, rowLine],
   );
 
   // Built once: a search keystroke redraws the list, not the title bar.
@@ -132,7 +131,7 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
         left={
           <Image
             source={{ uri: countryFlag }}
-            style={styles.titleFlag}
+            style={layout.titleFlag}
             accessibilityIgnoresInvertColors
           />
         }
@@ -143,19 +142,23 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
 
   return (
     <Screen titleBar={appBar} background={colors.surface}>
-      <ListHeader isRent={isRent} heading={t.heading} line={t.line} />
+      <ListHeader isRent={isRent} heading={t(kind.heading)} line={t(kind.line)} />
       <SearchField
         onChangeText={search}
-        placeholder="Search apps..."
-        label="Search apps"
+        placeholder={t('Search apps...')}
+        label={t('Search apps')}
         clearable
       />
-      <View style={styles.body}>
-        <View style={[styles.body, isGettingNumber && styles.inert]}>
+      <View style={layout.body}>
+        <View style={[layout.body, isGettingNumber && layout.inert]}>
           <PickList
             testID="app-list"
             load={shown}
-            texts={listTexts}
+            texts={{
+              loading: t('Loading apps...'),
+              failed: t('Could not load apps'),
+              empty: t('No apps found'),
+            }}
             renderItem={renderItem}
             rowLength={ROW_HEIGHT + ROW_GAP}
             rows={7}
@@ -165,7 +168,7 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
         </View>
         <BusyOverlay
           visible={isGettingNumber}
-          label="Getting number..."
+          label={t('Getting number...')}
           testID="getting-number-overlay"
         />
       </View>
@@ -187,6 +190,7 @@ const AppRow = memo(function AppRow({
   now: Date | undefined;
   onPress: (app: AppModel) => void;
 }) {
+  const styles = useStyles();
   const price = priceBadge(app.deduct, isRent);
   const isNew = isNewApp(app.timestamp, now);
   const trending = isTrending(app.trending);
@@ -202,7 +206,7 @@ const AppRow = memo(function AppRow({
         <AppPicture app={app} size={48} />
         {isNew ? (
           <View style={styles.newBadge}>
-            <Text style={styles.newText}>NEW</Text>
+            <Text style={styles.newText}>{t('NEW')}</Text>
           </View>
         ) : null}
       </View>
@@ -213,7 +217,7 @@ const AppRow = memo(function AppRow({
           </Text>
           {trending ? (
             <View style={styles.trending}>
-              <Text style={styles.trendingText}>🔥 Trending</Text>
+              <Text style={styles.trendingText}>{t('🔥 Trending')}</Text>
             </View>
           ) : null}
         </View>
@@ -230,9 +234,7 @@ const AppRow = memo(function AppRow({
   );
 });
 
-const { orange, red } = tones;
-
-const styles = StyleSheet.create({
+const layout = StyleSheet.create({
   titleFlag: {
     width: 24,
     height: 16,
@@ -242,6 +244,9 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   inert: { pointerEvents: 'none' },
+});
+
+const useStyles = makeStyles(({ colors, tones: { orange, red } }) => ({
   row: {
     height: ROW_HEIGHT,
     marginBottom: ROW_GAP,
@@ -286,4 +291,4 @@ const styles = StyleSheet.create({
     maxWidth: 120,
   },
   priceText: { color: orange.onMain, fontSize: 13, fontWeight: '700' },
-});
+}));

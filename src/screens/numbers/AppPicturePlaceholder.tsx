@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../../theme';
 import { Icon } from '../../widgets/IconBadge';
+import { makeStyles, usePalette } from '../../widgets/palette';
 
 /** The rounded square of an app's picture: its size and corner. */
 export function pictureBox(size: number) {
@@ -13,6 +13,8 @@ export function pictureBox(size: number) {
  * when the app has no picture address at all, so the two cases can be told apart.
  */
 export function AppPicturePlaceholder({ size, broken }: { size: number; broken: boolean }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
     <View
       testID={broken ? 'app-picture-broken' : 'app-picture-none'}
@@ -27,6 +29,6 @@ export function AppPicturePlaceholder({ size, broken }: { size: number; broken: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   placeholder: { backgroundColor: colors.border, alignItems: 'center', justifyContent: 'center' },
-});
+}));

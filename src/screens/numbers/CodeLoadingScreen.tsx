@@ -3,9 +3,10 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { findVerificationCode } from '../../lib/verificationCode';
 
+import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation';
 import { arrivalAlert } from '../../platform/arrivalAlert';
-import { colors, radii, space, tones, typeScale } from '../../theme';
+import { radii, space, typeScale } from '../../theme';
 import { BusyButton, LinkButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
 import { CopyButton } from '../../widgets/CopyButton';
@@ -13,21 +14,22 @@ import { DetailTile } from '../../widgets/DetailTile';
 import { Icon, IconBadge, type IconName } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
 import { LiveRegion } from '../../widgets/LiveRegion';
+import { makeStyles, usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { copyMessageLabel, describeMessage, retryLine, type RentMessage } from './codeRules';
 import { useCodeWatch } from './useCodeWatch';
 
-const { blue, orange } = tones;
-
 const advice =
-  'If no message arrives within a short time, you can reject the number and request a new one.\nYour balance will be automatically refunded.';
+  'If no message arrives within a short time, you can reject the number and request a new one.\nYour balance will be automatically refunded.' as const;
 
 /**
  * Waits for what arrives on a number (see `useCodeWatch`) and shows it: the request, the advice,
  * then the received messages of a rental or the status of the wait.
  */
 export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadingScreen'>) {
+  const styles = useStyles();
+  const { tones } = usePalette();
   const { countryName, appName, number, isRent } = route.params;
   const {
     isLoading,
@@ -49,7 +51,7 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
   const showMessages = isRent && messages.length > 0;
 
   return (
-    <Screen titleBar={<ScreenAppBar title="Retrieving Code" onBack={goBack} />}>
+    <Screen titleBar={<ScreenAppBar title={t('Retrieving Code')} onBack={goBack} />}>
       <FlatList
         data={showMessages ? messages : []}
         keyExtractor={(_item, index) => String(index)}
@@ -57,13 +59,13 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
         ListHeaderComponent={
           <>
             <RequestDetails countryName={countryName} appName={appName} number={number} />
-            <InfoBox icon="info" tone="orange" lines={[advice]} style={styles.advice} />
+            <InfoBox icon="info" tone="orange" lines={[t(advice)]} style={styles.advice} />
             <LiveRegion announcement={showMessages ? announcement : null}>
               {showMessages ? (
                 <View style={styles.messagesHeading}>
-                  <Icon name="sms" size={22} color={blue.main} />
+                  <Icon name="sms" size={22} color={tones.blue.main} />
                   <Text style={styles.cardHeading} accessibilityRole="header">
-                    Received Messages
+                    {t('Received Messages')}
                   </Text>
                 </View>
               ) : null}
@@ -79,8 +81,8 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
           showMessages ? (
             <View style={styles.messagesEnd}>
               <BusyButton
-                label="Check for new messages"
-                busyLabel="Checking..."
+                label={t('Check for new messages')}
+                busyLabel={t('Checking...')}
                 icon="refresh"
                 mode="outlined"
                 tone="blue"
@@ -116,23 +118,25 @@ export function buildInfoCard(label: string, value: string, icon: IconName, full
       icon={icon}
       tone="blue"
       large
-      style={fullWidth ? styles.tileFull : styles.tileHalf}
+      style={fullWidth ? layout.tileFull : layout.tileHalf}
     />
   );
 }
 
 function RequestDetails(props: { countryName: string; appName: string; number: string }) {
+  const styles = useStyles();
+  const { tones } = usePalette();
   return (
     <Card style={[styles.card, styles.details]}>
       <View style={styles.boxHeading}>
-        <Icon name="info-outline" size={20} color={blue.main} />
-        <Text style={styles.cardHeading}>Request Details</Text>
+        <Icon name="info-outline" size={20} color={tones.blue.main} />
+        <Text style={styles.cardHeading}>{t('Request Details')}</Text>
       </View>
       <View style={styles.tileRow}>
-        {buildInfoCard('Country', props.countryName, 'flag')}
-        {buildInfoCard('App', props.appName, 'smartphone')}
+        {buildInfoCard(t('Country'), props.countryName, 'flag')}
+        {buildInfoCard(t('App'), props.appName, 'smartphone')}
       </View>
-      {buildInfoCard('Number', props.number, 'phone', true)}
+      {buildInfoCard(t('Number'), props.number, 'phone', true)}
     </Card>
   );
 }
@@ -145,16 +149,22 @@ function StatusCard(props: {
   isCode: boolean;
   announcement: string | null;
 }) {
+  const styles = useStyles();
+  const { tones } = usePalette();
   const line = retryLine(props.secondsLeft);
   return (
     <Card style={[styles.card, styles.status]}>
       {props.isLoading ? (
         <>
           <View style={styles.spinnerCircle}>
-            <ActivityIndicator size="large" color={blue.main} accessibilityLabel="Retrieving" />
+            <ActivityIndicator
+              size="large"
+              color={tones.blue.main}
+              accessibilityLabel={t('Retrieving')}
+            />
           </View>
           <Text style={styles.statusHeading} accessibilityRole="header">
-            Retrieving Code
+            {t('Retrieving Code')}
           </Text>
           {/* The interim texts and the countdown change every few seconds: not read out. */}
           <View style={styles.statusBox}>
@@ -163,7 +173,7 @@ function StatusCard(props: {
             </Text>
             {line !== null ? (
               <View style={styles.retryRow}>
-                <Icon name="timer" size={16} color={orange.main} />
+                <Icon name="timer" size={16} color={tones.orange.main} />
                 <Text style={styles.retryText}>{line}</Text>
               </View>
             ) : null}
@@ -177,7 +187,7 @@ function StatusCard(props: {
         {props.isLoading ? null : (
           <>
             <Text style={styles.statusHeading} accessibilityRole="header">
-              Code Retrieved
+              {t('Code Retrieved')}
             </Text>
             <View style={styles.statusBox}>
               {props.isCode ? (
@@ -200,6 +210,7 @@ function StatusCard(props: {
  * its digits alone; the whole text, when it says more than the code, keeps its own copy icon.
  */
 function ReceivedCode({ text }: { text: string }) {
+  const styles = useStyles();
   const code = findVerificationCode(text);
   if (code === null) {
     return (
@@ -209,9 +220,9 @@ function ReceivedCode({ text }: { text: string }) {
         </Text>
         <CopyButton
           text={text}
-          label="Copy code"
-          copiedText="Code copied to clipboard"
-          failedText="Could not copy the code"
+          label={t('Copy code')}
+          copiedText={t('Code copied to clipboard')}
+          failedText={t('Could not copy the code')}
         />
       </View>
     );
@@ -226,8 +237,8 @@ function ReceivedCode({ text }: { text: string }) {
           <CopyButton
             text={text}
             label={copyMessageLabel(text)}
-            copiedText="Message copied to clipboard"
-            failedText="Could not copy the message"
+            copiedText={t('Message copied to clipboard')}
+            failedText={t('Could not copy the message')}
           />
         </View>
       ) : null}
@@ -238,6 +249,7 @@ function ReceivedCode({ text }: { text: string }) {
 
 /** A code shown large, with the button that copies it. */
 function CodeAndCopy({ code, small = false }: { code: string; small?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={[styles.code, small && styles.codeSmall]}>
       <Text style={[styles.codeText, small && styles.codeTextSmall]} selectable>
@@ -245,11 +257,11 @@ function CodeAndCopy({ code, small = false }: { code: string; small?: boolean })
       </Text>
       <CopyButton
         text={code}
-        label="Copy code"
+        label={t('Copy code')}
         // Among several messages, each button says which code it copies.
-        accessibilityLabel={small ? `Copy code ${code}` : undefined}
-        copiedText="Code copied to clipboard"
-        failedText="Could not copy the code"
+        accessibilityLabel={small ? t('Copy code {{code}}', { code }) : undefined}
+        copiedText={t('Code copied to clipboard')}
+        failedText={t('Could not copy the code')}
         wide
         tone="blue"
         style={small ? styles.codeCopySmall : styles.codeCopy}
@@ -263,6 +275,7 @@ function CodeAndCopy({ code, small = false }: { code: string; small?: boolean })
  * has not been answered yet, asked only on a tap, and gone once asked.
  */
 function NotifyOffer() {
+  const styles = useStyles();
   const [offered, setOffered] = useState(() => arrivalAlert.canAsk());
   if (!offered) return null;
   const ask = () => {
@@ -271,26 +284,28 @@ function NotifyOffer() {
   };
   return (
     <View style={styles.notify}>
-      <LinkButton label="Notify me when the code arrives" onPress={ask} />
+      <LinkButton label={t('Notify me when the code arrives')} onPress={ask} />
     </View>
   );
 }
 
 function MessageEntry({ message }: { message: RentMessage }) {
+  const styles = useStyles();
+  const { colors, tones } = usePalette();
   const { text, from, time } = describeMessage(message);
   const code = findVerificationCode(text);
   return (
     <View style={styles.entry}>
       <View style={styles.entryRow}>
-        <Icon name="message" size={18} color={blue.main} />
+        <Icon name="message" size={18} color={tones.blue.main} />
         <Text style={styles.entryText} selectable>
           {text}
         </Text>
         <CopyButton
           text={text}
           label={copyMessageLabel(text)}
-          copiedText="Message copied to clipboard"
-          failedText="Could not copy the message"
+          copiedText={t('Message copied to clipboard')}
+          failedText={t('Could not copy the message')}
           size={18}
         />
       </View>
@@ -309,7 +324,12 @@ function MessageEntry({ message }: { message: RentMessage }) {
   );
 }
 
-const styles = StyleSheet.create({
+const layout = StyleSheet.create({
+  tileHalf: { flex: 1 },
+  tileFull: { alignSelf: 'stretch' },
+});
+
+const useStyles = makeStyles(({ colors, tones: { blue, grey, orange } }) => ({
   content: { padding: space.lg, paddingBottom: space.xxxl },
   card: { borderWidth: 1, borderColor: colors.border },
   details: { padding: space.md + 2, marginBottom: space.md },
@@ -322,8 +342,6 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   tileRow: { flexDirection: 'row', gap: space.sm + 2, marginBottom: space.sm + 2 },
-  tileHalf: { flex: 1 },
-  tileFull: { alignSelf: 'stretch' },
   status: { padding: space.xl, alignItems: 'center' },
   spinnerCircle: {
     width: 80,
@@ -398,7 +416,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: radii.lg,
   },
   entry: {
-    backgroundColor: tones.grey.tint,
+    backgroundColor: grey.tint,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.sm + 2,
@@ -423,4 +441,4 @@ const styles = StyleSheet.create({
   },
   metaItem: { flexDirection: 'row', alignItems: 'center' },
   metaText: { ...typeScale.caption, marginLeft: space.xs, color: colors.textSecondary },
-});
+}));

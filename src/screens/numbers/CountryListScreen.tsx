@@ -1,13 +1,15 @@
-import { memo, useCallback, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Text, View, type ListRenderItem } from 'react-native';
 
+import { t } from '../../i18n';
 import type { CountryModel } from '../../models/CountryModel';
 import type { ScreenProps } from '../../navigation';
 import { useCountries } from '../../state/queries/numbers';
 import { customer } from '../../storage/customer';
-import { colors, radii, space, typeScale } from '../../theme';
+import { radii, space, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
 import { Icon } from '../../widgets/IconBadge';
+import { makeStyles, usePalette } from '../../widgets/palette';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
@@ -20,6 +22,7 @@ import { PickList } from './PickList';
 const ROW_HEIGHT = 76;
 const ROW_GAP = 8;
 
+// Keys of the catalogue: translated where they are drawn, in the language shown then.
 const texts = {
   oneTime: {
     title: 'Get Number',
@@ -33,18 +36,14 @@ const texts = {
     line: 'Select a country to rent a phone number',
     rowLine: 'Rent phone numbers',
   },
-};
-
-const listTexts = {
-  loading: 'Loading countries...',
-  failed: 'Could not load countries',
-  empty: 'No countries found',
-};
+} as const;
 
 /** First step of ordering: the countries in which numbers of the chosen kind are offered. */
 export function CountryListScreen({ navigation, route }: ScreenProps<'CountryListScreen'>) {
   const { isRent } = route.params;
-  const t = isRent ? texts.rent : texts.oneTime;
+  const { colors } = usePalette();
+  const kind = isRent ? texts.rent : texts.oneTime;
+  const rowLine = t(kind.rowLine);
   // Loaded once per opening, and again by "Try again" after a failure.
   const countries = useCountries(isRent);
   const { shown, search } = useFilteredLoad(countries, filterByName);
@@ -63,25 +62,31 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
   );
 
   const renderItem = useCallback<ListRenderItem<CountryModel>>(
-    ({ item }) => <CountryRow country={item} line={t.rowLine} onPress={openCountry} />,
-    [openCountry, t.rowLine],
+    ({ item }) => <CountryRow country={item} line={rowLine} onPress={openCountry} />,
+    [openCountry, rowLine],
   );
 
   return (
     <Screen
-      titleBar={<ScreenAppBar title={t.title} centerTitle onBack={() => navigation.goBack()} />}
+      titleBar={
+        <ScreenAppBar title={t(kind.title)} centerTitle onBack={() => navigation.goBack()} />
+      }
       background={colors.surface}
     >
-      <ListHeader isRent={isRent} heading={t.heading} line={t.line} />
+      <ListHeader isRent={isRent} heading={t(kind.heading)} line={t(kind.line)} />
       <SearchField
         onChangeText={search}
-        placeholder="Search countries..."
-        label="Search countries"
+        placeholder={t('Search countries...')}
+        label={t('Search countries')}
       />
       <PickList
         testID="country-list"
         load={shown}
-        texts={listTexts}
+        texts={{
+          loading: t('Loading countries...'),
+          failed: t('Could not load countries'),
+          empty: t('No countries found'),
+        }}
         renderItem={renderItem}
         rowLength={ROW_HEIGHT + ROW_GAP}
         rows={12}
@@ -100,6 +105,8 @@ const CountryRow = memo(function CountryRow({
   line: string;
   onPress: (country: CountryModel) => void;
 }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
     <Card
       testID="country-row"
@@ -108,7 +115,7 @@ const CountryRow = memo(function CountryRow({
       accessibilityLabel={country.fullName}
       accessibilityHint={line}
     >
-      <RemoteImage uri={country.picture} style={styles.flag} fallback={flagPlaceholder} />
+      <RemoteImage uri={country.picture} style={styles.flag} fallback={<FlagPlaceholder />} />
       <View style={styles.rowText}>
         <Text style={styles.name} numberOfLines={1}>
           {country.fullName}
@@ -122,7 +129,7 @@ const CountryRow = memo(function CountryRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     height: ROW_HEIGHT,
     marginBottom: ROW_GAP,
@@ -143,10 +150,14 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginHorizontal: space.md },
   name: { ...typeScale.subtitle, fontWeight: '700', color: colors.text },
   rowLine: { ...typeScale.label, fontWeight: '400', color: colors.textSecondary, marginTop: 2 },
-});
+}));
 
-const flagPlaceholder: ReactNode = (
-  <View style={[styles.flag, styles.flagPlaceholder]}>
-    <Icon name="flag" size={24} color={colors.iconMuted} />
-  </View>
-);
+function FlagPlaceholder() {
+  const styles = useStyles();
+  const { colors } = usePalette();
+  return (
+    <View style={[styles.flag, styles.flagPlaceholder]}>
+      <Icon name="flag" size={24} color={colors.iconMuted} />
+    </View>
+  );
+}

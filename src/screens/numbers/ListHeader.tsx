@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, space, typeScale } from '../../theme';
+import { space, typeScale } from '../../theme';
 import { Icon } from '../../widgets/IconBadge';
+import { makeStyles, usePalette } from '../../widgets/palette';
 
 export { SearchField } from '../../widgets/SearchField';
 
@@ -16,6 +17,8 @@ export const ListHeader = memo(function ListHeader({
   heading: string;
   line: string;
 }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
     <View style={styles.header}>
       <View style={styles.iconCircle}>
@@ -29,7 +32,7 @@ export const ListHeader = memo(function ListHeader({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   header: {
     alignItems: 'center',
     paddingHorizontal: space.xxl,
@@ -51,4 +54,4 @@ const styles = StyleSheet.create({
     marginTop: space.xs,
     textAlign: 'center',
   },
-});
+}));

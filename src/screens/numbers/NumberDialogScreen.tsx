@@ -1,18 +1,18 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation';
 import { customer } from '../../storage/customer';
-import { colors, radii, space, tones, typeScale } from '../../theme';
+import { radii, space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { CopyButton } from '../../widgets/CopyButton';
 import { Dialog, DialogTitle } from '../../widgets/Dialog';
 import { Icon } from '../../widgets/IconBadge';
+import { makeStyles, usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { AppPicture } from './AppPicture';
 import { rentalChip } from './orderRules';
-
-const blue = tones.blue;
 
 /** Pause between "Number copied to clipboard" and leaving for the history. */
 export const COPY_PAUSE_MS = 100;
@@ -34,6 +34,8 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
     duration,
     price,
   } = route.params;
+  const styles = useStyles();
+  const { colors, tones } = usePalette();
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -97,20 +99,20 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
           <>
             <CopyButton
               text={number}
-              label="Copy Number"
-              copiedText="Number copied to clipboard"
-              failedText="Could not copy the number"
+              label={t('Copy Number')}
+              copiedText={t('Number copied to clipboard')}
+              failedText={t('Could not copy the number')}
               onCopied={leaveForHistory}
               wide
             />
-            <BusyButton label="Get Code" icon="sms" tone="blue" onPress={getCode} />
+            <BusyButton label={t('Get Code')} icon="sms" tone="blue" onPress={getCode} />
           </>
         }
       >
         <View style={styles.numberBox}>
-          <Text style={styles.label}>Your Number</Text>
+          <Text style={styles.label}>{t('Your Number')}</Text>
           <View style={styles.numberLine}>
-            <Icon name="phone" size={22} color={blue.main} />
+            <Icon name="phone" size={22} color={tones.blue.main} />
             <Text style={styles.number} selectable>
               {number}
             </Text>
@@ -121,7 +123,7 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, tones: { blue, grey } }) => ({
   top: {
     backgroundColor: blue.main,
     alignItems: 'center',
@@ -140,7 +142,7 @@ const styles = StyleSheet.create({
   },
   chipText: { ...typeScale.label, fontWeight: '700', color: blue.onTint },
   numberBox: {
-    backgroundColor: tones.grey.tint,
+    backgroundColor: grey.tint,
     borderRadius: radii.md,
     paddingVertical: space.lg,
     paddingHorizontal: space.md,
@@ -150,4 +152,4 @@ const styles = StyleSheet.create({
   label: { ...typeScale.label, fontWeight: '400', color: colors.textSecondary },
   numberLine: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm, gap: space.sm },
   number: { fontSize: 24, lineHeight: 30, fontWeight: '800', color: blue.main, flexShrink: 1 },
-});
+}));

@@ -1,6 +1,7 @@
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet } from 'react-native';
 
+import { t } from '../../i18n';
 import { space } from '../../theme';
 import { fixedRows, slotKey } from '../../widgets/fixedRows';
 import { RecordList } from '../../widgets/RecordList';
@@ -43,10 +44,10 @@ export function PickList<T>({
       keyExtractor={slotKey}
       renderItem={renderItem}
       renderError={(_error, retry) => (
-        <ErrorView message={texts.failed} onRetry={retry} retryLabel="Try again" />
+        <ErrorView message={texts.failed} onRetry={retry} retryLabel={t('Try again')} />
       )}
       empty={
-        <EmptyView icon="search-off" title={texts.empty} message="Try adjusting your search" />
+        <EmptyView icon="search-off" title={texts.empty} message={t('Try adjusting your search')} />
       }
       contentContainerStyle={styles.content}
       listProps={{

@@ -1,23 +1,23 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
 import type { AppNavigation } from '../../navigation';
-import { colors, radii, space, tones, typeScale, withOpacity } from '../../theme';
+import { radii, space, typeScale, withOpacity } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
 import { CopyButton } from '../../widgets/CopyButton';
 import { DetailTile } from '../../widgets/DetailTile';
 import { Icon, type IconName } from '../../widgets/IconBadge';
+import { makeStyles, usePalette } from '../../widgets/palette';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { StatusChip } from '../../widgets/StatusChip';
 import { cardControlNames, purchaseCardState } from './purchaseCardRules';
 
-const { red } = tones;
-
 /** A small bordered tile: icon, label in small grey, value in bold primary colour. */
 export function buildDetailCard(label: string, value: string, icon: IconName) {
-  return <DetailTile label={label} value={value} icon={icon} style={styles.detail} />;
+  return <DetailTile label={label} value={value} icon={icon} style={layout.detail} />;
 }
 
 /**
@@ -47,6 +47,8 @@ export const PurchaseCard = memo(function PurchaseCard({
   /** A rejection of this number is under way: its button shows progress and takes no taps. */
   isRejecting?: boolean;
 }) {
+  const styles = useStyles();
+  const { colors, tones } = usePalette();
   const state = purchaseCardState(record, showRent, now, fetchedAt);
   const names = cardControlNames(record.number);
   const { expired } = state;
@@ -79,7 +81,7 @@ export const PurchaseCard = memo(function PurchaseCard({
             {record.appName}
           </Text>
           <Text style={styles.countryName} numberOfLines={1}>
-            {record.countryName ?? 'Unknown Country'}
+            {record.countryName ?? t('Unknown Country')}
           </Text>
         </View>
         <StatusChip label={state.status} tone={expired ? 'red' : 'green'} solid />
@@ -94,14 +96,14 @@ export const PurchaseCard = memo(function PurchaseCard({
           <CopyButton
             text={record.number}
             label={names.copy}
-            copiedText="Number copied to clipboard"
-            failedText="Could not copy the number"
+            copiedText={t('Number copied to clipboard')}
+            failedText={t('Could not copy the number')}
             size={18}
             style={styles.copy}
           />
         </View>
         <View style={styles.details}>
-          {buildDetailCard('Date', state.dateText, 'calendar-today')}
+          {buildDetailCard(t('Date'), state.dateText, 'calendar-today')}
           {buildDetailCard(
             state.tileLabel,
             state.tileValue,
@@ -111,7 +113,7 @@ export const PurchaseCard = memo(function PurchaseCard({
         {state.getCode ? (
           <View style={styles.actions}>
             <BusyButton
-              label="Get Code"
+              label={t('Get Code')}
               accessibilityLabel={names.getCode}
               icon="sms"
               tone="blue"
@@ -121,7 +123,7 @@ export const PurchaseCard = memo(function PurchaseCard({
             />
             {state.reject === 'button' ? (
               <BusyButton
-                label="Reject"
+                label={t('Reject')}
                 accessibilityLabel={names.reject}
                 icon="close"
                 tone="red"
@@ -136,10 +138,10 @@ export const PurchaseCard = memo(function PurchaseCard({
               <View
                 style={[styles.reject, styles.rejected]}
                 accessible
-                accessibilityLabel="Rejected"
+                accessibilityLabel={t('Rejected')}
               >
-                <Icon name="close" size={18} color={red.onTint} />
-                <Text style={styles.rejectedText}>Rejected</Text>
+                <Icon name="close" size={18} color={tones.red.onTint} />
+                <Text style={styles.rejectedText}>{t('Rejected')}</Text>
               </View>
             ) : null}
           </View>
@@ -150,6 +152,8 @@ export const PurchaseCard = memo(function PurchaseCard({
 });
 
 function PicturePlaceholder({ icon }: { icon: IconName }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
     <View style={[styles.picture, styles.placeholder]}>
       <Icon name={icon} size={22} color={colors.iconMuted} />
@@ -157,7 +161,11 @@ function PicturePlaceholder({ icon }: { icon: IconName }) {
   );
 }
 
-const styles = StyleSheet.create({
+const layout = StyleSheet.create({
+  detail: { flex: 1 },
+});
+
+const useStyles = makeStyles(({ colors, tones: { grey, red } }) => ({
   card: {
     padding: 0,
     marginHorizontal: space.md,
@@ -169,7 +177,7 @@ const styles = StyleSheet.create({
   headerActive: { backgroundColor: withOpacity(colors.primary, 0.15) },
   headerExpired: { backgroundColor: colors.surfaceDim },
   picture: { width: 40, height: 40, borderRadius: radii.sm },
-  placeholder: { backgroundColor: tones.grey.tint, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: grey.tint, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, minWidth: 0, marginLeft: space.xs },
   appName: { ...typeScale.subtitle, fontWeight: '700', color: colors.text },
   appNameExpired: { color: colors.textSecondary },
@@ -187,7 +195,6 @@ const styles = StyleSheet.create({
   number: { flex: 1, marginLeft: space.sm, fontSize: 17, fontWeight: '700', color: colors.brand },
   copy: { margin: 0 },
   details: { flexDirection: 'row', gap: space.sm + 2 },
-  detail: { flex: 1 },
   actions: { flexDirection: 'row', gap: space.sm + 2 },
   getCode: { flex: 1 },
   reject: { backgroundColor: red.tint, minWidth: 104 },
@@ -202,4 +209,4 @@ const styles = StyleSheet.create({
     gap: space.xs,
   },
   rejectedText: { ...typeScale.label, color: red.onTint },
-});
+}));

@@ -1,17 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
 import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
 import { usePurchases, useRejections } from '../../state/queries/numbers';
 import { customer as stored } from '../../storage/customer';
-import { colors, radii, space, typeScale, withOpacity, type Tone } from '../../theme';
+import { radii, space, typeScale, withOpacity, type Tone } from '../../theme';
 import { DrawerMenuButton } from '../../widgets/AppDrawer';
 import { FloatingButton } from '../../widgets/FloatingButton';
 import { WithMainMenu } from '../shell/DrawerContent';
 import { BusyButton } from '../../widgets/BusyButton';
 import { IconBadge, type IconName } from '../../widgets/IconBadge';
 import { showMessage } from '../../widgets/messages';
+import { makeStyles, usePalette } from '../../widgets/palette';
 import { RecordList } from '../../widgets/RecordList';
 import { Screen } from '../../widgets/Screen';
 import { AppBarAction, ScreenAppBar } from '../../widgets/ScreenAppBar';
@@ -24,10 +26,11 @@ import { useListClock } from './useListClock';
 
 type Kind = 'once' | 'rent';
 
-const tabs: readonly { key: Kind; title: string }[] = [
+// Titles are keys of the catalogue, translated when the bar is drawn.
+const tabs = [
   { key: 'once', title: 'Number History' },
   { key: 'rent', title: 'Rent History' },
-];
+] as const satisfies readonly { key: Kind; title: string }[];
 
 const readStoredIds = async () => {
   const [userKey, userId] = await Promise.all([stored.rawUserKey(), stored.rawId()]);
@@ -51,11 +54,13 @@ function PurchaseNumbersView({
   navigation: AppNavigation;
   isRent: boolean;
 }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   const [showRent, setShowRent] = useState(isRent);
   const ids = useLoad(readStoredIds, []);
   const noUserKey = ids.status === 'failed' || ids.data?.userKey === null;
   useEffect(() => {
-    if (noUserKey) showMessage('Customer ID not found in preferences', 'error');
+    if (noUserKey) showMessage(t('Customer ID not found in preferences'), 'error');
   }, [noUserKey]);
 
   // One-time numbers are listed with the stored user key, rentals with the stored user id; none
@@ -117,7 +122,7 @@ function PurchaseNumbersView({
       <Screen
         titleBar={
           <ScreenAppBar
-            title="Numbers List"
+            title={t('Numbers List')}
             centerTitle
             left={<DrawerMenuButton />}
             right={
@@ -128,22 +133,26 @@ function PurchaseNumbersView({
                   size={22}
                   style={styles.bell}
                   onPress={() => openNamed(navigation, '/notification')}
-                  accessibilityLabel="Notifications"
+                  accessibilityLabel={t('Notifications')}
                 />
               </View>
             }
           />
         }
       >
-        <TabBar tabs={tabs} selected={showRent ? 'rent' : 'once'} onSelect={onTab} />
+        <TabBar
+          tabs={tabs.map((tab) => ({ key: tab.key, title: t(tab.title) }))}
+          selected={showRent ? 'rent' : 'once'}
+          onSelect={onTab}
+        />
         <View style={styles.body}>
           {customer === null ? (
-            <LoadingView label="Loading..." />
+            <LoadingView label={t('Loading...')} />
           ) : (
             <RecordList
               testID="history-list"
               load={{ ...history, data: history.data?.list }}
-              loadingLabel="Loading numbers..."
+              loadingLabel={t('Loading numbers...')}
               keyExtractor={(item, index) => `${item.nId ?? item.number}-${index}`}
               renderItem={renderItem}
               renderError={(_error, retry) => (
@@ -151,23 +160,23 @@ function PurchaseNumbersView({
                 <HistoryNotice
                   icon="error-outline"
                   tone="red"
-                  heading="Error loading numbers"
-                  line="Please try again later"
-                  action={{ label: 'Try again', icon: 'refresh', onPress: retry }}
+                  heading={t('Error loading numbers')}
+                  line={t('Please try again later')}
+                  action={{ label: t('Try again'), icon: 'refresh', onPress: retry }}
                 />
               )}
               empty={
                 <HistoryNotice
                   icon="phone"
                   tone="grey"
-                  heading="No Numbers Found"
+                  heading={t('No Numbers Found')}
                   line={
                     showRent
-                      ? 'Get started by renting a number.'
-                      : 'Get started by getting a number.'
+                      ? t('Get started by renting a number.')
+                      : t('Get started by getting a number.')
                   }
                   action={{
-                    label: showRent ? 'Rent Number' : 'Get Number',
+                    label: showRent ? t('Rent Number') : t('Get Number'),
                     icon: 'phone',
                     onPress: openCountries,
                   }}
@@ -188,11 +197,11 @@ function PurchaseNumbersView({
         </View>
         <FloatingButton
           icon={showRent ? 'phone-in-talk' : 'phone'}
-          label={showRent ? 'Rent' : 'Get'}
+          label={showRent ? t('Rent') : t('Get')}
           color={colors.onBrand}
           style={styles.fab}
           onPress={openCountries}
-          accessibilityLabel={showRent ? 'Rent' : 'Get'}
+          accessibilityLabel={showRent ? t('Rent') : t('Get')}
         />
       </Screen>
     </WithMainMenu>
@@ -213,6 +222,7 @@ function HistoryNotice({
   line: string;
   action: { label: string; icon: IconName; onPress: () => void };
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.notice}>
       <IconBadge
@@ -235,7 +245,7 @@ function HistoryNotice({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   bellBox: {
     backgroundColor: withOpacity(colors.onDark, 0.2),
     borderRadius: radii.md,
@@ -256,4 +266,4 @@ const styles = StyleSheet.create({
   },
   action: { marginTop: space.xxl, alignSelf: 'stretch' },
   fab: { position: 'absolute', right: space.lg, bottom: space.xxl, backgroundColor: colors.brand },
-});
+}));

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 
+import { t } from '../../i18n';
 import type { AppModel } from '../../models/AppModel';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Dialog } from '../../widgets/Dialog';
@@ -33,7 +34,7 @@ export const RentPeriodChooser = memo(function RentPeriodChooser({
     <Dialog
       visible={app !== null}
       onDismiss={onDismiss}
-      title="Choose Period"
+      title={t('Choose Period')}
       icon="access-time"
       tone="blue"
       testID="rent-period-chooser"

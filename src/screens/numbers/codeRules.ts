@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 
+import { t } from '../../i18n';
 import type { CodeAnswer, RentMessage } from '../../services/numbers';
 import type { Fetched } from '../../services/outcome';
 import { findVerificationCode } from '../../lib/verificationCode';
@@ -7,7 +8,7 @@ import { findVerificationCode } from '../../lib/verificationCode';
 // What the code retrieval screen makes of each answer of the service, and how a received rental
 // message reads. Pure, so every kind of answer can be checked against a table.
 
-export const firstStatusText = 'Please wait while we retrieve your code...';
+export const firstStatusText = () => t('Please wait while we retrieve your code...');
 export const retrySeconds = 15;
 
 export type { RentMessage };
@@ -21,36 +22,34 @@ export type PollOutcome = {
   readonly retry: boolean;
 };
 
-const stillWaiting: PollOutcome = { statusText: 'Please wait...', retry: true };
-
 /**
  * The screen's next state after one answer of `fetchCodeGeneric`: the code or the messages end
  * polling, a broken list of messages ends it too, and anything else (nothing yet, a failed
  * request, an answer that cannot be read) waits and asks again.
  */
 export function judgeCodeAnswer(answer: Fetched<CodeAnswer>): PollOutcome {
-  if (answer.kind === 'failed') return stillWaiting;
+  if (answer.kind === 'failed') return { statusText: t('Please wait...'), retry: true };
   const value = answer.value;
   switch (value.kind) {
     case 'broken-messages':
-      return { isLoading: false, statusText: 'Error parsing messages.', retry: false };
+      return { isLoading: false, statusText: t('Error parsing messages.'), retry: false };
     case 'messages':
       return { isLoading: false, messages: value.messages, retry: false };
     case 'code':
       return {
         isLoading: false,
-        statusText: value.code ?? 'Code retrieved successfully.',
+        statusText: value.code ?? t('Code retrieved successfully.'),
         retry: false,
       };
     case 'waiting':
       // Nothing has arrived yet: the heading keeps saying it is still being retrieved.
-      return { statusText: value.text ?? 'Waiting for code...', retry: true };
+      return { statusText: value.text ?? t('Waiting for code...'), retry: true };
   }
 }
 
 /** "Retrying in 15 seconds..." down to "Retrying in 1 seconds..."; nothing at 0. */
 export function retryLine(secondsLeft: number): string | null {
-  return secondsLeft > 0 ? `Retrying in ${secondsLeft} seconds...` : null;
+  return secondsLeft > 0 ? t('Retrying in {{seconds}} seconds...', { seconds: secondsLeft }) : null;
 }
 
 // "dd/MM/yyyy hh:mm a", read leniently: one or two digits for day, month and hour, any case and
@@ -95,7 +94,7 @@ export function describeMessage(message: RentMessage): {
 } {
   return {
     text: message.text ?? '',
-    from: 'From: ' + (message.from ?? 'Unknown'),
+    from: t('From: {{sender}}', { sender: message.from ?? t('Unknown') }),
     time: formatMessageTimestamp(message.timestamp ?? ''),
   };
 }
@@ -107,9 +106,12 @@ export function describeMessage(message: RentMessage): {
 export function announcementOf(outcome: PollOutcome, isRent: boolean): string | null {
   if (outcome.isLoading !== false) return null;
   const messages = outcome.messages ?? [];
-  if (messages.length === 1) return `Message received: ${describeMessage(messages[0]).text}`;
-  if (messages.length > 1) return `${messages.length} messages received`;
-  if (!isRent) return `Code retrieved: ${outcome.statusText ?? ''}`;
+  if (messages.length === 1) {
+    return t('Message received: {{text}}', { text: describeMessage(messages[0]).text });
+  }
+  // Always more than one: the English does not vary by count.
+  if (messages.length > 1) return t('{{number}} messages received', { number: messages.length });
+  if (!isRent) return t('Code retrieved: {{code}}', { code: outcome.statusText ?? '' });
   return outcome.statusText ?? null;
 }
 
@@ -118,12 +120,12 @@ const labelQuoteLength = 40;
 /** The name of a received message's copy button: the start of the message it copies. */
 export function copyMessageLabel(text: string): string {
   const flat = text.replace(/\s+/g, ' ').trim();
-  if (flat.length <= labelQuoteLength) return `Copy message: ${flat}`;
+  if (flat.length <= labelQuoteLength) return t('Copy message: {{quote}}', { quote: flat });
   // Cut at a word's end where there is one in reach, so the name does not end mid-word.
   const reach = flat.slice(0, labelQuoteLength + 1);
   const wordEnd = reach.lastIndexOf(' ');
   const quote = wordEnd > labelQuoteLength / 2 ? reach.slice(0, wordEnd) : reach.slice(0, -1);
-  return `Copy message: ${quote.trimEnd()}…`;
+  return t('Copy message: {{quote}}…', { quote: quote.trimEnd() });
 }
 
 /** What the user is told of an arrival while the app is not in front: the code, or a new message. */
@@ -139,7 +141,7 @@ export function arrivalOf(
   // A broken list of messages is nothing to come back for.
   else return null;
   const code = findVerificationCode(body);
-  return { title: code === null ? 'New message' : `Code ${code}`, body };
+  return { title: code === null ? t('New message') : t('Code {{code}}', { code }), body };
 }
 
 /** What a second look at a rental's messages came to. */
@@ -157,5 +159,5 @@ export function judgeRecheck(answer: Fetched<CodeAnswer>): Recheck {
     return { kind: 'messages', messages: answer.value.messages };
   }
   if (answer.kind === 'ok' && answer.value.kind === 'waiting') return { kind: 'none-new' };
-  return { kind: 'failed', text: 'Could not check for new messages. Please try again.' };
+  return { kind: 'failed', text: t('Could not check for new messages. Please try again.') };
 }

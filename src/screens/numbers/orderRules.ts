@@ -1,6 +1,7 @@
 // Pure rules of choosing a country and an app and of pricing a number: kept out of the screens so
 // that each can be checked against a table of cases.
 
+import { t } from '../../i18n';
 import { dividedPrice } from '../../lib/money';
 import type { Purchase } from '../../services/numbers';
 
@@ -33,8 +34,8 @@ export function rentalPeriods(deduct: string): readonly [RentalPeriod, RentalPer
   const threeDays = dividedPrice(deduct, 3);
   const thirtyDays = dividedPrice(deduct, 1);
   return [
-    { duration: 3, price: threeDays, label: `72 Hours - $${threeDays}` },
-    { duration: 30, price: thirtyDays, label: `30 Days - $${thirtyDays}` },
+    { duration: 3, price: threeDays, label: t('72 Hours - ${{price}}', { price: threeDays }) },
+    { duration: 30, price: thirtyDays, label: t('30 Days - ${{price}}', { price: thirtyDays }) },
   ];
 }
 
@@ -48,13 +49,14 @@ export function priceBadge(deduct: string, isRent: boolean): string {
 
 /** The chip of the number dialog after a rental: "3 days - $0.50". */
 export function rentalChip(duration: number, price: string): string {
-  return `${duration} days - $${price}`;
+  return t('{{days}} days - ${{price}}', { days: duration, price });
 }
 
 /** The purchase failed before it reached the service, or was not made: nothing was bought. */
-const failedText = 'Something went wrong';
+const failedText = () => t('Something went wrong');
 /** Nobody knows whether the service made the purchase: say where to look before buying again. */
-const unknownOutcomeText = 'Something went wrong. Check Number History before buying again.';
+const unknownOutcomeText = () =>
+  t('Something went wrong. Check Number History before buying again.');
 
 /**
  * The red message after a purchase that gave no number to show. A status other than 200 is the
@@ -66,9 +68,9 @@ export function purchaseFailureText(outcome: Exclude<Purchase, { kind: 'ok' }>):
     case 'refused':
       return outcome.text;
     case 'no-number':
-      return unknownOutcomeText;
+      return unknownOutcomeText();
     case 'failed':
-      return outcome.problem.kind === 'status' ? failedText : unknownOutcomeText;
+      return outcome.problem.kind === 'status' ? failedText() : unknownOutcomeText();
   }
 }
 

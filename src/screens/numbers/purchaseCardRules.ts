@@ -1,3 +1,4 @@
+import { t, type MessageKey } from '../../i18n';
 import type { MessageKind } from '../../widgets/messages';
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
 import type { Outcome } from '../../services/outcome';
@@ -12,9 +13,11 @@ export type RejectAction = 'button' | 'label' | 'none';
 
 export type CardState = {
   readonly expired: boolean;
-  readonly status: 'ACTIVE' | 'EXPIRED';
+  /** "ACTIVE" or "EXPIRED", in the language shown. */
+  readonly status: string;
   readonly dateText: string;
-  readonly tileLabel: 'Time Left' | 'Duration';
+  /** "Time Left" or "Duration", in the language shown. */
+  readonly tileLabel: string;
   readonly tileValue: string;
   readonly tileIcon: 'timer' | 'clock';
   /** "Get Code" is offered on every card that has not expired. */
@@ -24,6 +27,10 @@ export type CardState = {
 };
 
 const minuteMs = 60_000;
+
+// A counted message: its key in the catalogue carries the plural forms (_one, _other, ...), which
+// the typed keys do not list.
+const counted = (key: string, count: number) => t(key as MessageKey, { count });
 
 /**
  * The minutes since a one-time number was bought, at `now`: the service's count when the list was
@@ -69,19 +76,19 @@ export function purchaseCardState(
   let tileValue: string;
   if (isRent) {
     const d = record.duration;
-    tileValue = d === null ? '' : `${d} day${d === 1 ? '' : 's'}`;
+    tileValue = d === null ? '' : counted('{{count}} day', d);
   } else if (expired) {
-    tileValue = 'Expired';
+    tileValue = t('Expired');
   } else if (minutes === null) {
-    tileValue = 'N/A';
+    tileValue = t('N/A');
   } else {
-    tileValue = `${oneTimeMinutes - minutes} min`;
+    tileValue = t('{{minutes}} min', { minutes: oneTimeMinutes - minutes });
   }
   return {
     expired,
-    status: expired ? 'EXPIRED' : 'ACTIVE',
-    dateText: record.timestampReadable ?? 'N/A',
-    tileLabel: isRent ? 'Duration' : 'Time Left',
+    status: expired ? t('EXPIRED') : t('ACTIVE'),
+    dateText: record.timestampReadable ?? t('N/A'),
+    tileLabel: isRent ? t('Duration') : t('Time Left'),
     tileValue,
     tileIcon: isRent ? 'clock' : 'timer',
     getCode: !expired,
@@ -132,13 +139,13 @@ export type RejectReport = {
 export function rejectionReport(outcome: Outcome<unknown>): RejectReport {
   switch (outcome.kind) {
     case 'ok':
-      return { kind: 'success', text: 'Number rejected successfully', refetch: true };
+      return { kind: 'success', text: t('Number rejected successfully'), refetch: true };
     case 'refused':
       return { kind: 'error', text: outcome.text, refetch: false };
     case 'failed':
       return {
         kind: 'error',
-        text: 'Error rejecting number: ' + outcome.problem.text,
+        text: t('Error rejecting number: {{problem}}', { problem: outcome.problem.text }),
         refetch: true,
       };
   }
@@ -150,8 +157,8 @@ export function rejectionReport(outcome: Outcome<unknown>): RejectReport {
  */
 export function cardControlNames(number: string) {
   return {
-    copy: `Copy number ${number}`,
-    getCode: `Get code for ${number}`,
-    reject: `Reject ${number}`,
+    copy: t('Copy number {{number}}', { number }),
+    getCode: t('Get code for {{number}}', { number }),
+    reject: t('Reject {{number}}', { number }),
   } as const;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { t } from '../../i18n';
 import { appFocus } from '../../platform/appFocus';
 import { arrivalAlert } from '../../platform/arrivalAlert';
 import { useCodeFetch, type CodeRequest } from '../../state/queries/numbers';
@@ -30,14 +31,15 @@ export interface CodeWatch {
   readonly waiting: boolean;
 }
 
-const opened: CodeWatch = {
+// Made when a screen opens, so its first line is in the language shown then.
+const opened = (): CodeWatch => ({
   isLoading: true,
-  statusText: firstStatusText,
+  statusText: firstStatusText(),
   messages: [],
   secondsLeft: 0,
   announcement: null,
   waiting: true,
-};
+});
 
 function after(watch: CodeWatch, outcome: PollOutcome, isRent: boolean): CodeWatch {
   return {
@@ -112,7 +114,7 @@ export function useCodeWatch(
       if (!running) return;
       stopCountdown();
       seconds = 0;
-      setWatch((w) => ({ ...w, isLoading: true, statusText: firstStatusText, secondsLeft: 0 }));
+      setWatch((w) => ({ ...w, isLoading: true, statusText: firstStatusText(), secondsLeft: 0 }));
       asking = true;
       const answer = await fetchCode({ customer, countryName, appName, number, isRent });
       asking = false;
@@ -168,7 +170,7 @@ export function useCodeWatch(
       setChecking(false);
       const found = judgeRecheck(answer);
       if (found.kind === 'messages') setWatch((w) => ({ ...w, messages: found.messages }));
-      else if (found.kind === 'none-new') showMessage('No new messages yet.', 'plain');
+      else if (found.kind === 'none-new') showMessage(t('No new messages yet.'), 'plain');
       else showMessage(found.text, 'error');
     });
   }, [fetchCode, customer, countryName, appName, number, isRent]);
