@@ -1,5 +1,7 @@
 import { format } from 'date-fns/format';
 
+import { t } from '../i18n';
+
 // The one reader of the service's dates: ISO 8601 with a blank allowed in place of "T". A text
 // without a zone is local time; one with "Z" or an offset is that instant. Anything that is not a
 // real calendar date or time of day gives null rather than a rolled-over date.
@@ -154,8 +156,8 @@ export function isSameDay(a: Date, b: Date): boolean {
  */
 export function getDateText(moment: Date, now: Date = new Date()): string {
   const days = Math.trunc((now.getTime() - moment.getTime()) / MS_PER_DAY);
-  if (days === 0) return 'Today';
-  if (days === 1) return 'Yesterday';
+  if (days === 0) return t('Today');
+  if (days === 1) return t('Yesterday');
   return format(moment, 'MMM dd, yyyy');
 }
 
@@ -164,6 +166,6 @@ export type MomentTexts = { readonly day: string; readonly time: string };
 /** Day text and time of day ("HH:mm") of a service timestamp; "N/A" for both when it cannot be read. */
 export function momentTexts(timestamp: string, now: Date = new Date()): MomentTexts {
   const moment = parseServiceDate(timestamp);
-  if (moment === null) return { day: 'N/A', time: 'N/A' };
+  if (moment === null) return { day: t('N/A'), time: t('N/A') };
   return { day: getDateText(moment, now), time: format(moment, 'HH:mm') };
 }

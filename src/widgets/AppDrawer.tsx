@@ -8,12 +8,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
-import { appBar, colors } from '../theme';
+import { t } from '../i18n';
 import { ModalFocusScope } from './ModalFocusScope';
+import { makeStyles, usePalette } from './palette';
 import { guardPress } from './pressGuard';
 
 // The drawer's frame around a screen and its open/close control; what it shows is the caller's.
@@ -42,6 +43,7 @@ export function WithAppDrawer({
   content: (close: () => void) => ReactNode;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [opening, setOpening] = useState(0);
   const [mounted, setMounted] = useState(false);
@@ -117,13 +119,13 @@ export function WithAppDrawer({
         onTransitionEnd={control.transitionEnded}
         drawerType="front"
         drawerStyle={styles.drawerPanel}
-        overlayAccessibilityLabel="Close menu"
+        overlayAccessibilityLabel={t('Close menu')}
         renderDrawerContent={() =>
           mounted ? (
             <ModalFocusScope
               active={open}
               onEscape={control.close}
-              label="Menu"
+              label={t('Menu')}
               style={styles.drawerScope}
             >
               <Fragment key={opening}>{content(control.close)}</Fragment>
@@ -140,17 +142,18 @@ export function WithAppDrawer({
 /** The title bar's menu button that opens the drawer; for `ScreenAppBar`'s `left`. */
 export function DrawerMenuButton() {
   const drawer = useAppDrawer();
+  const { appBar } = usePalette();
   return (
     <Appbar.Action
       icon="menu"
       color={appBar.iconColor}
       onPress={guardPress(drawer.open)}
-      accessibilityLabel="Open menu"
+      accessibilityLabel={t('Open menu')}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   drawerPanel: { width: 300, backgroundColor: colors.page },
   drawerScope: { flex: 1 },
-});
+}));

@@ -1,10 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, radii, shadow, space, typeScale } from '../theme';
+import { t } from '../i18n';
+import { radii, shadow, space, typeScale } from '../theme';
 import { IconBadge, type IconName } from './IconBadge';
 import { Logo } from './Logo';
+import { makeStyles, usePalette } from './palette';
 import { guardPress } from './pressGuard';
 
 /**
@@ -23,6 +25,8 @@ export function AuthHeader({
   onBack?: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
     <View style={[styles.header, { paddingTop: insets.top + (onBack ? space.lg : 40) }]}>
       {onBack ? (
@@ -33,7 +37,7 @@ export function AuthHeader({
           containerColor={colors.brandTint}
           style={styles.back}
           onPress={guardPress(onBack)}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('Back')}
         />
       ) : null}
       {icon ? <IconBadge icon={icon} size={72} /> : <Logo />}
@@ -45,7 +49,7 @@ export function AuthHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   header: {
     backgroundColor: colors.surface,
     alignItems: 'center',
@@ -64,4 +68,4 @@ const styles = StyleSheet.create({
     marginTop: space.xs + space.xxs,
     textAlign: 'center',
   },
-});
+}));

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, space, typeScale } from '../theme';
+import { space, typeScale } from '../theme';
 import { BusyButton } from './BusyButton';
+import { makeStyles } from './palette';
 
 /** The line under an account form that leads to its sibling: "Already have an account? [Sign In]". */
 export function AuthSwitch({
@@ -13,6 +14,7 @@ export function AuthSwitch({
   action: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.question}>{question} </Text>
@@ -21,7 +23,7 @@ export function AuthSwitch({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -30,4 +32,4 @@ const styles = StyleSheet.create({
     marginTop: space.xxl,
   },
   question: { ...typeScale.body, color: colors.textSecondary },
-});
+}));

@@ -7,9 +7,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radii, space, tones, typeScale, type Tone } from '../theme';
+import { radii, space, typeScale, type Tone } from '../theme';
 import { gradientFill } from './gradient';
 import { Icon, type IconName } from './IconBadge';
+import { usePalette } from './palette';
 import { guardPress } from './pressGuard';
 
 export type ButtonMode = 'filled' | 'outlined' | 'text';
@@ -53,6 +54,7 @@ export function BusyButton({
   gradient?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { colors, tones } = usePalette();
   const t = tones[tone];
   const inactive = busy || disabled;
   const ink = mode === 'filled' ? t.onMain : t.onTint;
@@ -118,6 +120,7 @@ export function LinkButton({
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { tones } = usePalette();
   return (
     <Pressable
       onPress={guardPress(onPress)}

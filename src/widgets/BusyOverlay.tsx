@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { colors, radii, space, typeScale } from '../theme';
+import { radii, space, typeScale } from '../theme';
+import { makeStyles, usePalette } from './palette';
 
 /**
  * A dark layer over its parent while a request runs, taking every tap meant for what lies under it,
@@ -16,6 +17,8 @@ export function BusyOverlay({
   label: string;
   testID?: string;
 }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   if (!visible) return null;
   return (
     <View style={styles.layer} testID={testID} onStartShouldSetResponder={() => true}>
@@ -27,7 +30,7 @@ export function BusyOverlay({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   layer: {
     position: 'absolute',
     top: 0,
@@ -46,4 +49,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   label: { ...typeScale.subtitle, fontSize: 15, color: colors.text, marginTop: space.md },
-});
+}));

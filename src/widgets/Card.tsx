@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii, shadow, space, tones, type Tone } from '../theme';
+import { radii, shadow, space, type Tone } from '../theme';
+import { makeStyles, usePalette } from './palette';
 import { guardPress } from './pressGuard';
 
 /**
@@ -26,6 +27,8 @@ export function Card({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const styles = useStyles();
+  const { colors, tones } = usePalette();
   const look = [
     styles.card,
     accent ? { borderLeftWidth: 4, borderLeftColor: tones[accent].main } : null,
@@ -53,7 +56,7 @@ export function Card({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
@@ -62,4 +65,4 @@ const styles = StyleSheet.create({
     ...shadow.card,
   },
   pressed: { opacity: 0.92 },
-});
+}));

@@ -1,7 +1,8 @@
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 
-import { colors, radii } from '../theme';
+import { radii } from '../theme';
 import { Icon } from './IconBadge';
+import { makeStyles, usePalette } from './palette';
 
 /**
  * A check box named `label`, for phones' screen readers and the web alike: role "checkbox" with its
@@ -12,13 +13,15 @@ export function CheckBox({
   checked,
   onToggle,
   label,
-  color = colors.brand,
+  color,
 }: {
   checked: boolean;
   onToggle: () => void;
   label: string;
   color?: string;
 }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
     <Pressable
       onPress={onToggle}
@@ -33,7 +36,7 @@ export function CheckBox({
       <Icon
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={24}
-        color={checked ? color : colors.textSecondary}
+        color={checked ? (color ?? colors.brand) : colors.textSecondary}
       />
     </Pressable>
   );
@@ -51,7 +54,7 @@ function spaceToggles(onToggle: () => void): object {
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   box: {
     width: 40,
     height: 40,
@@ -60,4 +63,4 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
   },
   pressed: { backgroundColor: colors.surfaceDim },
-});
+}));

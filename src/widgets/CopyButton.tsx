@@ -2,9 +2,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { clipboard } from '../platform/clipboard';
-import { colors, type Tone } from '../theme';
+import type { Tone } from '../theme';
 import { BusyButton } from './BusyButton';
 import { showMessage } from './messages';
+import { usePalette } from './palette';
 
 /**
  * Puts `text` on the clipboard and says so in a green message with the copy icon (`copiedText`),
@@ -35,7 +36,7 @@ export function CopyButton({
   accessibilityLabel,
   wide = false,
   tone = 'green',
-  color = colors.brand,
+  color,
   size = 20,
   style,
 }: {
@@ -54,6 +55,7 @@ export function CopyButton({
   size?: number;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { colors } = usePalette();
   const copy = async () => {
     if (await copyToClipboard(text, copiedText, failedText)) onCopied?.();
   };
@@ -73,7 +75,7 @@ export function CopyButton({
     <IconButton
       icon="content-copy"
       size={size}
-      iconColor={color}
+      iconColor={color ?? colors.brand}
       onPress={() => void copy()}
       accessibilityLabel={label}
       style={style}

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii, space, tones, typeScale, type Tone } from '../theme';
+import { radii, space, typeScale, type Tone } from '../theme';
 import { Icon, type IconName } from './IconBadge';
+import { makeStyles, usePalette } from './palette';
 
 /**
  * A small bordered tile of one detail: the icon, the label in small grey type and the value in bold
@@ -23,6 +24,8 @@ export function DetailTile({
   large?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
+  const { tones } = usePalette();
   const ink = tones[tone].main;
   return (
     <View
@@ -43,7 +46,7 @@ export function DetailTile({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   tile: {
     minWidth: 0,
     alignItems: 'center',
@@ -64,4 +67,4 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   largeValue: { fontSize: 15 },
-});
+}));

@@ -14,15 +14,18 @@ import {
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { colors, radii, space, tones, typeScale, type Tone } from '../theme';
+import { t } from '../i18n';
+import { radii, space, typeScale, type Tone } from '../theme';
 import { Icon, type IconName } from './IconBadge';
 import { ModalFocusScope } from './ModalFocusScope';
+import { makeStyles, usePalette } from './palette';
 
 const TitleContext = createContext<{ id: string; title: string } | null>(null);
 
 /** The dialog's title, for a `header` of the dialog's own: it is what names the dialog. */
 export function DialogTitle({ style }: { style?: StyleProp<TextStyle> }) {
   const title = useContext(TitleContext);
+  const styles = useStyles();
   if (!title) throw new Error('DialogTitle is used outside a <Dialog> header');
   return (
     <Text nativeID={title.id} style={[styles.title, style]} role="heading">
@@ -71,6 +74,8 @@ export function Dialog({
   children?: ReactNode;
 }) {
   const titleId = useId();
+  const styles = useStyles();
+  const { tones } = usePalette();
   const inFront = useScreenInFront();
   const open = visible && inFront;
   const shown = asRoute ? visible : open;
@@ -115,7 +120,7 @@ export function Dialog({
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={dismiss}
-        accessibilityLabel="Close"
+        accessibilityLabel={t('Close')}
         // On the web the keyboard closes the dialog with Escape: the dimmed area is no control.
         focusable={false}
         importantForAccessibility="no"
@@ -183,7 +188,7 @@ function useScreenInFront(): boolean {
   return inFront;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   scrim: { backgroundColor: colors.scrim },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   card: {
@@ -207,4 +212,4 @@ const styles = StyleSheet.create({
     gap: space.md,
   },
   actions: { gap: space.md },
-});
+}));

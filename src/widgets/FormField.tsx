@@ -10,7 +10,6 @@ import {
 import {
   TextInput as NativeTextInput,
   Platform,
-  StyleSheet,
   Text,
   View,
   type TextInputProps,
@@ -18,8 +17,10 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { emailInput } from '../platform/emailInput';
-import { colors, radii, space, typeScale } from '../theme';
+import { t } from '../i18n';
+import { radii, space, typeScale } from '../theme';
 import { Icon, type IconName } from './IconBadge';
+import { makeStyles, usePalette } from './palette';
 
 type Focusable = { focus(): void };
 
@@ -150,6 +151,8 @@ export function FormField({
   enterSubmits = false,
   ...rest
 }: FieldProps) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   const isEmail = kind === 'email';
   const base = isEmail ? emailInput.props : kindProps[kind];
   // Multi-line fields grow with their text between their minimum and maximum height.
@@ -230,6 +233,7 @@ export function PasswordField({
   autoComplete = 'current-password',
   ...props
 }: Omit<FieldProps, 'kind' | 'secureTextEntry' | 'right' | 'multiline'>) {
+  const { colors } = usePalette();
   const [hidden, setHidden] = useState(true);
   return (
     <FormField
@@ -248,14 +252,14 @@ export function PasswordField({
           )}
           onPress={() => setHidden((v) => !v)}
           accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          accessibilityLabel={hidden ? t('Show password') : t('Hide password')}
         />
       }
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   block: { marginBottom: space.lg },
   label: { ...typeScale.label, color: colors.text, marginBottom: space.xs },
   input: { backgroundColor: colors.surface },
@@ -263,4 +267,4 @@ const styles = StyleSheet.create({
   readOnly: { backgroundColor: colors.surfaceDim },
   multiline: { paddingTop: space.md, lineHeight, textAlignVertical: 'top' },
   outline: { borderRadius: radii.md },
-});
+}));

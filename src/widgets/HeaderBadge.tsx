@@ -1,27 +1,35 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, radii, withOpacity } from '../theme';
+import { colors, radii, withOpacity, type Palette } from '../theme';
 import { Icon, type IconName } from './IconBadge';
+import { makeStyles, usePalette } from './palette';
 
 /** The pale fill of controls and badges on a brand-coloured header. */
 export const onHeaderFill = withOpacity(colors.onDark, 0.2);
 
+/** The same fill in a scheme's own colours. */
+export function onHeaderFillOf(palette: Palette): string {
+  return withOpacity(palette.colors.onDark, 0.2);
+}
+
 /** The pale square with a white icon that sits on a brand-coloured header. */
 export function HeaderBadge({ icon, size = 22 }: { icon: IconName; size?: number }) {
+  const styles = useStyles();
+  const { colors: ink } = usePalette();
   return (
     <View style={styles.badge}>
-      <Icon name={icon} size={size} color={colors.onDark} />
+      <Icon name={icon} size={size} color={ink.onDark} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((palette) => ({
   badge: {
     width: 40,
     height: 40,
     borderRadius: radii.md,
-    backgroundColor: onHeaderFill,
+    backgroundColor: onHeaderFillOf(palette),
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

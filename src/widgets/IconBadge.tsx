@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { radii, tones, type Tone } from '../theme';
+import { radii, type Tone } from '../theme';
+import { usePalette } from './palette';
 
 export type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -45,6 +46,7 @@ export function IconBadge({
   round?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { tones } = usePalette();
   const t = tones[tone];
   return (
     <View

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { radii, space, tones, typeScale, type Tone } from '../theme';
+import { radii, space, typeScale, type Tone } from '../theme';
 import { Icon, type IconName } from './IconBadge';
+import { usePalette } from './palette';
 
 /**
  * A tinted box with an icon, a heading and lines of text: the information and tip boxes. Without a
@@ -26,6 +27,7 @@ export function InfoBox({
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { tones } = usePalette();
   const t = tones[tone];
   if (title === undefined) {
     return (

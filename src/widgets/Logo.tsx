@@ -1,11 +1,13 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { colors, radii, space } from '../theme';
+import { radii, space } from '../theme';
+import { makeStyles } from './palette';
 
 const sizes = { small: { width: 120, height: 40 }, large: { width: 180, height: 60 } } as const;
 
 /** The Velnor logo on its pale teal panel. */
 export function Logo({ size = 'large' }: { size?: keyof typeof sizes }) {
+  const styles = useStyles();
   return (
     <View style={styles.panel}>
       <Image
@@ -19,11 +21,11 @@ export function Logo({ size = 'large' }: { size?: keyof typeof sizes }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   panel: {
     backgroundColor: colors.brandTint,
     borderRadius: radii.xl,
     paddingHorizontal: space.xl,
     paddingVertical: space.md + space.xxs,
   },
-});
+}));

@@ -1,10 +1,12 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, space } from '../theme';
+import { t } from '../i18n';
+import { space } from '../theme';
 import { textPieceChars, textPieces } from '../lib/textPieces';
 import { textRuns } from '../lib/html';
 import { LinkButton } from './BusyButton';
+import { makeStyles } from './palette';
 
 /** Texts up to this long are drawn at once, as one text. */
 export const longTextFirstChars = 8_000;
@@ -40,6 +42,7 @@ export function LongText({
   const long = text.length > firstChars;
   const pieces = useMemo(() => (long ? textPieces(text) : [text]), [long, text]);
   const first = Math.max(1, Math.floor(firstChars / textPieceChars));
+  const styles = useStyles();
   const [state, setState] = useState<Shown>({ text, pieces: first, all: false });
   // A new text starts again from its beginning.
   const current = state.text === text;
@@ -62,7 +65,7 @@ export function LongText({
       ))}
       {all ? null : (
         <LinkButton
-          label="Show all"
+          label={t('Show all')}
           onPress={() => setState({ text, pieces: count, all: true })}
           style={styles.more}
         />
@@ -84,6 +87,7 @@ const Piece = memo(function Piece({
 }) {
   const shown = text.endsWith('\n') ? text.slice(0, -1) : text;
   const runs = useMemo(() => (onLink ? textRuns(shown) : null), [onLink, shown]);
+  const styles = useStyles();
   return (
     <Text style={style} selectable={selectable}>
       {runs && onLink
@@ -107,7 +111,7 @@ const Piece = memo(function Piece({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   more: { alignSelf: 'flex-start', marginTop: space.sm },
   link: { color: colors.brand, textDecorationLine: 'underline' },
-});
+}));

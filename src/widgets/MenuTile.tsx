@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { radii, space, tones, type Tone } from '../theme';
+import { radii, space, type Tone } from '../theme';
 import { Icon, type IconName } from './IconBadge';
+import { usePalette } from './palette';
 import { guardPress } from './pressGuard';
 
 /**
@@ -19,6 +20,7 @@ export function MenuTile({
   onPress: () => void;
   tone?: Tone;
 }) {
+  const { tones } = usePalette();
   const t = tones[tone];
   return (
     <Pressable

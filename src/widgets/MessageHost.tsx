@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { colors, feedbackColors, radii, space, typeScale } from '../theme';
+import { radii, space, typeScale } from '../theme';
 import { Icon, type IconName } from './IconBadge';
 import { LiveRegion } from './LiveRegion';
 import {
@@ -13,6 +13,7 @@ import {
   type Message,
   type MessageKind,
 } from './messages';
+import { makeStyles, usePalette } from './palette';
 
 const icons: Record<MessageKind, IconName | null> = {
   warning: 'warning',
@@ -67,6 +68,8 @@ export function MessageHost() {
 function MessageBar({ message, drawn }: { message: Message | null; drawn: Message }) {
   const icon =
     drawn.icon === null ? null : ((drawn.icon as IconName | undefined) ?? icons[drawn.kind]);
+  const styles = useStyles();
+  const { colors, feedbackColors } = usePalette();
   return (
     <Snackbar
       key={drawn.id}
@@ -89,10 +92,10 @@ function MessageBar({ message, drawn }: { message: Message | null; drawn: Messag
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   wrapper: { zIndex: 1000 },
   bar: { borderRadius: radii.sm },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: space.sm + space.xxs },
   text: { ...typeScale.body, color: colors.onDark, flexShrink: 1 },
-});
+}));

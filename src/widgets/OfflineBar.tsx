@@ -1,10 +1,11 @@
 import { createContext, useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useT } from '../i18n';
-import { space, tones, typeScale } from '../theme';
+import { space, typeScale } from '../theme';
 import { Icon } from './IconBadge';
 import { LiveRegion } from './LiveRegion';
+import { makeStyles, usePalette } from './palette';
 
 /** Whether the device has a connection; the app's root provides it from the query layer. */
 export const OnlineContext = createContext(true);
@@ -16,6 +17,8 @@ export const OnlineContext = createContext(true);
 export function OfflineBar() {
   const online = useContext(OnlineContext);
   const t = useT();
+  const styles = useStyles();
+  const { tones } = usePalette();
   if (online) return null;
   return (
     <View style={styles.bar} testID="offline-bar">
@@ -28,6 +31,7 @@ export function OfflineBar() {
 /** Mounted once at the root: says "You're offline" once when the connection goes. */
 export function OfflineAnnouncer({ online }: { online: boolean }) {
   const t = useT();
+  const styles = useStyles();
   const text = online ? null : t("You're offline");
   return (
     <LiveRegion announcement={text} style={styles.unseen} pointerEvents="box-none">
@@ -36,7 +40,7 @@ export function OfflineAnnouncer({ online }: { online: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ tones }) => ({
   // Heard, not seen: the bars on the screens show it.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   bar: {
@@ -49,4 +53,4 @@ const styles = StyleSheet.create({
     backgroundColor: tones.grey.main,
   },
   text: { ...typeScale.caption, color: tones.grey.onMain, fontWeight: '600' },
-});
+}));

@@ -47,4 +47,6 @@ export function PaperIcon({
 
 export const paperSettings = { icon: PaperIcon };
 
+// Paper calls the icon as a plain function, not as a component, so it can use no hooks; the one
+// colour is transparent in every scheme.
 const styles = StyleSheet.create({ icon: { backgroundColor: colors.transparent } });

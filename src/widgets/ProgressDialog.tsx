@@ -1,12 +1,14 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, space } from '../theme';
+import { space } from '../theme';
 import { Dialog } from './Dialog';
+import { usePalette } from './palette';
 
 const stay = () => undefined;
 
 /** A spinner over the screen while a request runs; neither a tap beside it nor back closes it. */
 export function ProgressDialog({ visible, label }: { visible: boolean; label: string }) {
+  const { colors } = usePalette();
   return (
     <Dialog
       visible={visible}

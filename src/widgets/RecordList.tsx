@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../theme';
+import { usePalette } from './palette';
 import { LoadingView } from './StateViews';
 import type { Load } from './useLoad';
 
@@ -53,6 +53,7 @@ export function RecordList<T>({
     'data' | 'renderItem' | 'keyExtractor' | 'ListEmptyComponent' | 'refreshControl'
   >;
 }) {
+  const { colors } = usePalette();
   const items = load.status === 'done' ? (load.data ?? []) : [];
   const showsList = items.length > 0;
   const state: ReactNode =

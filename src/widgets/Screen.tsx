@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
 import { OfflineBar } from './OfflineBar';
+import { usePalette } from './palette';
 
 type Edge = 'top' | 'bottom';
 
@@ -25,7 +25,7 @@ export function Screen({
   scroll = false,
   keyboard = false,
   edges = titleBar === undefined ? ['top', 'bottom'] : ['bottom'],
-  background = colors.page,
+  background,
   footer,
   testID,
   contentStyle,
@@ -39,6 +39,7 @@ export function Screen({
   keyboard?: boolean;
   /** Which safe areas the shell keeps clear; a title bar takes care of the top. */
   edges?: readonly Edge[];
+  /** The page colour of the scheme unless given. */
   background?: string;
   /** Below the body, outside its scrolling (a form's send row, a help box). */
   footer?: ReactNode;
@@ -48,6 +49,7 @@ export function Screen({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const { colors } = usePalette();
   const pad: ViewStyle = {
     paddingTop: edges.includes('top') ? insets.top : 0,
     paddingBottom: edges.includes('bottom') ? insets.bottom : 0,
@@ -73,7 +75,10 @@ export function Screen({
   );
 
   return (
-    <View style={[styles.grow, { backgroundColor: background }, pad]} testID={testID}>
+    <View
+      style={[styles.grow, { backgroundColor: background ?? colors.page }, pad]}
+      testID={testID}
+    >
       {titleBar}
       <OfflineBar />
       {keyboard && Platform.OS === 'ios' ? (

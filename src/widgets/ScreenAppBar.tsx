@@ -2,7 +2,9 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { appBar, radii, typeScale } from '../theme';
+import { t } from '../i18n';
+import { radii, typeScale } from '../theme';
+import { usePalette } from './palette';
 import { guardPress } from './pressGuard';
 
 /**
@@ -16,7 +18,7 @@ export function BackButton({ onPress, color }: { onPress: () => void; color: str
       icon="arrow-left"
       onPress={guardPress(onPress)}
       color={color}
-      accessibilityLabel="Back"
+      accessibilityLabel={t('Back')}
     />
   );
 }
@@ -50,6 +52,7 @@ export function ScreenAppBar({
   centerTitle?: boolean;
   rounded?: boolean;
 }) {
+  const { appBar } = usePalette();
   return (
     <Appbar.Header
       style={[{ backgroundColor: appBar.backgroundColor }, rounded && styles.rounded]}

@@ -1,6 +1,6 @@
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../theme';
+import { makeStyles } from './palette';
 
 /**
  * The dimmed screen behind a sheet, fading with `opacity`; a tap on it calls `onPress` (it is a
@@ -15,6 +15,7 @@ export function Scrim({
   accessibilityLabel: string;
   opacity: Animated.Value | Animated.AnimatedInterpolation<number>;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={StyleSheet.absoluteFill}
@@ -27,6 +28,6 @@ export function Scrim({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   dim: { backgroundColor: colors.scrim },
-});
+}));

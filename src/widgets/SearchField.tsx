@@ -1,8 +1,10 @@
 import { memo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, TextInput, View, type TextStyle } from 'react-native';
 
-import { colors, radii, space } from '../theme';
+import { t } from '../i18n';
+import { radii, space } from '../theme';
 import { Icon } from './IconBadge';
+import { makeStyles, usePalette } from './palette';
 
 /**
  * One-line search input with a magnifier in front; every change hands the whole text to
@@ -20,6 +22,8 @@ export const SearchField = memo(function SearchField({
   label: string;
   clearable?: boolean;
 }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const change = (next: string) => {
@@ -49,7 +53,7 @@ export const SearchField = memo(function SearchField({
         <Pressable
           onPress={() => change('')}
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('Clear search')}
           hitSlop={8}
         >
           <Icon name="close" size={20} color={colors.textSecondary} />
@@ -64,7 +68,7 @@ export const SearchField = memo(function SearchField({
 const noFocusRing =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -85,4 +89,4 @@ const styles = StyleSheet.create({
     marginLeft: space.sm,
     paddingVertical: 0,
   },
-});
+}));

@@ -1,16 +1,20 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { colors, space, tones, typeScale, type Tone } from '../theme';
+import { t } from '../i18n';
+import { space, typeScale, type Tone } from '../theme';
 import { BusyButton } from './BusyButton';
 import { Icon, IconBadge, type IconName } from './IconBadge';
+import { makeStyles, usePalette } from './palette';
 
 export function LoadingView({ label }: { label?: string }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
     <View
       style={styles.center}
-      accessibilityLabel={label ?? 'Loading'}
+      accessibilityLabel={label ?? t('Loading')}
       accessibilityRole="progressbar"
     >
       <ActivityIndicator color={colors.brand} aria-hidden />
@@ -33,6 +37,8 @@ export function EmptyView({
   message?: string;
   action?: ReactNode;
 }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
     <View style={styles.center}>
       {badge ? (
@@ -58,7 +64,7 @@ export function ErrorView({
   title,
   message,
   onRetry,
-  retryLabel = 'Retry',
+  retryLabel,
 }: {
   /** A heading above the failure's text. */
   title?: string;
@@ -66,19 +72,26 @@ export function ErrorView({
   onRetry?: () => void;
   retryLabel?: string;
 }) {
+  const styles = useStyles();
+  const { tones } = usePalette();
   return (
     <View style={styles.center}>
       <Icon name="error-outline" size={64} color={tones.red.main} />
       {title ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={styles.message}>{message}</Text>
       {onRetry ? (
-        <BusyButton label={retryLabel} onPress={onRetry} compact style={styles.button} />
+        <BusyButton
+          label={retryLabel ?? t('Retry')}
+          onPress={onRetry}
+          compact
+          style={styles.button}
+        />
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   greyBadge: { backgroundColor: colors.surfaceDim },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   title: {
@@ -95,4 +108,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   button: { marginTop: space.lg, minWidth: 120 },
-});
+}));

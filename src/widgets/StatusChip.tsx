@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radii, space, tones, typeScale, type Tone } from '../theme';
+import { radii, space, typeScale, type Tone } from '../theme';
 import { Icon, type IconName } from './IconBadge';
+import { usePalette } from './palette';
 
 /** A small rounded state label ("Paid", "Open", "Unread"); not interactive. */
 export function StatusChip({
@@ -16,6 +17,7 @@ export function StatusChip({
   /** Filled with the tone's strong colour, for a state that must stand out ("ACTIVE", "EXPIRED"). */
   solid?: boolean;
 }) {
+  const { tones } = usePalette();
   const t = tones[tone];
   const ink = solid ? t.onMain : t.onTint;
   return (

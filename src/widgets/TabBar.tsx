@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { appBar, colors, space } from '../theme';
+import { space } from '../theme';
+import { makeStyles } from './palette';
 
 /**
  * Tabs under a title bar, in its colour: the selected one in bold white over a white line, the
@@ -15,6 +16,7 @@ export function TabBar<K extends string>({
   selected: K;
   onSelect: (key: K) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {tabs.map((tab) => {
@@ -37,7 +39,7 @@ export function TabBar<K extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ appBar, colors }) => ({
   bar: { flexDirection: 'row', backgroundColor: appBar.backgroundColor },
   tab: { flex: 1, alignItems: 'center', paddingTop: space.md },
   title: { fontSize: 15, fontWeight: '500', color: colors.onBrandSoft },
@@ -54,4 +56,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.transparent,
   },
   underlineSelected: { backgroundColor: colors.onDark },
-});
+}));
