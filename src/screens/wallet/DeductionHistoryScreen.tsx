@@ -1,16 +1,19 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { t } from '../../i18n';
 
 import type { Deduction } from '../../models/Deduction';
 import type { ScreenProps } from '../../navigation';
 import { problemOfError } from '../../services/outcome';
 import { useDeductions } from '../../state/queries/wallet';
 import { customer } from '../../storage/customer';
-import { colors, radii, space, tones, typeScale } from '../../theme';
+import { radii, space, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
 import { Icon } from '../../widgets/IconBadge';
 import { showMessage } from '../../widgets/messages';
+import { makeStyles, usePalette } from '../../widgets/palette';
 import { RecordList } from '../../widgets/RecordList';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { Screen } from '../../widgets/Screen';
@@ -30,9 +33,9 @@ export function DeductionHistoryScreen({ navigation }: ScreenProps<'/deductionHi
     run(() => customer.rawId(), {
       onSuccess: (id) => {
         if (id !== null && id !== '') setUserId(id);
-        else showMessage('User ID not found in preferences', 'plain', 4000);
+        else showMessage(t('User ID not found in preferences'), 'plain', 4000);
       },
-      onError: () => showMessage('User ID not found in preferences', 'plain', 4000),
+      onError: () => showMessage(t('User ID not found in preferences'), 'plain', 4000),
     });
   }, [run]);
 
@@ -40,16 +43,21 @@ export function DeductionHistoryScreen({ navigation }: ScreenProps<'/deductionHi
     <Screen
       testID="deduction-history"
       titleBar={
-        <ScreenAppBar title="Credit History" centerTitle onBack={() => navigation.goBack()} />
+        <ScreenAppBar title={t('Credit History')} centerTitle onBack={() => navigation.goBack()} />
       }
     >
-      {userId === null ? <LoadingView label="Loading..." /> : <DeductionList userId={userId} />}
+      {userId === null ? (
+        <LoadingView label={t('Loading...')} />
+      ) : (
+        <DeductionList userId={userId} />
+      )}
     </Screen>
   );
 }
 
 function DeductionList({ userId }: { userId: string }) {
   const deductions = useDeductions(userId);
+  const styles = useStyles();
   // The day texts are judged against the moment the list arrived.
   const now = useMemo(() => new Date(), [deductions.data]); // eslint-disable-line react-hooks/exhaustive-deps
   // One function for every row until the list's moment changes, so the cards are not redrawn.
@@ -61,21 +69,21 @@ function DeductionList({ userId }: { userId: string }) {
   return (
     <RecordList
       load={deductions}
-      loadingLabel="Loading transactions..."
+      loadingLabel={t('Loading transactions...')}
       keyExtractor={deductionKey}
       renderItem={renderItem}
       renderError={(error) => (
         <EmptyView
           icon="error-outline"
-          title="Error loading data"
+          title={t('Error loading data')}
           message={problemOfError(error).text}
         />
       )}
       empty={
         <EmptyView
           icon="receipt"
-          title="No transactions yet"
-          message="Your credit history will appear here"
+          title={t('No transactions yet')}
+          message={t('Your credit history will appear here')}
         />
       }
       refreshable
@@ -100,6 +108,8 @@ const TransactionCard = memo(function TransactionCard({
   now: Date;
 }) {
   const view = deductionCardView(deduction, now);
+  const styles = useStyles();
+  const { colors, tones } = usePalette();
   return (
     <Card style={styles.card}>
       <View style={styles.row}>
@@ -150,11 +160,20 @@ const TransactionCard = memo(function TransactionCard({
   );
 });
 
-// Drawn in place of a picture that is missing or fails to load; the same element for every card.
-const appFallback = <Icon name="apps" size={32} color={colors.onBrandTint} />;
-const flagFallback = <Icon name="flag" size={16} color={colors.textSecondary} />;
+// Drawn in place of a picture that is missing or fails to load; the same element for every card,
+// coloured by the scheme it is drawn in.
+function AppFallback() {
+  const { colors } = usePalette();
+  return <Icon name="apps" size={32} color={colors.onBrandTint} />;
+}
+function FlagFallback() {
+  const { colors } = usePalette();
+  return <Icon name="flag" size={16} color={colors.textSecondary} />;
+}
+const appFallback = <AppFallback />;
+const flagFallback = <FlagFallback />;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, tones }) => ({
   list: { padding: space.md, gap: space.md },
   card: { gap: space.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
@@ -199,4 +218,4 @@ const styles = StyleSheet.create({
     padding: space.md,
   },
   messageText: { ...typeScale.body, color: tones.orange.onTint, flex: 1, minWidth: 0 },
-});
+}));

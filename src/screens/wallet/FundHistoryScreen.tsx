@@ -1,18 +1,20 @@
 import { memo, useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { supportWhatsAppUrl } from '../../config';
+import { t } from '../../i18n';
 import type { OrderModel } from '../../models/OrderModel';
 import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
 import { externalLinks } from '../../platform/externalLinks';
 import { useOrders } from '../../state/queries/wallet';
 import { customer } from '../../storage/customer';
-import { colors, radii, space, tones, typeScale } from '../../theme';
+import { radii, space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
+import { makeStyles, usePalette } from '../../widgets/palette';
 import { RecordList } from '../../widgets/RecordList';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
@@ -29,12 +31,12 @@ export function FundHistoryScreen({ navigation }: ScreenProps<'/fundHistory'>) {
     <Screen
       testID="fund-history"
       titleBar={
-        <ScreenAppBar title="Top Up History" centerTitle onBack={() => navigation.goBack()} />
+        <ScreenAppBar title={t('Top Up History')} centerTitle onBack={() => navigation.goBack()} />
       }
-      footer={buildSupportFooter(navigation)}
+      footer={<SupportFooter navigation={navigation} />}
     >
       {storedId.status === 'pending' ? (
-        <LoadingView label="Loading..." />
+        <LoadingView label={t('Loading...')} />
       ) : (
         <OrderList customerId={storedId.data ?? null} />
       )}
@@ -45,6 +47,7 @@ export function FundHistoryScreen({ navigation }: ScreenProps<'/fundHistory'>) {
 /** Without a stored id there is nobody to ask about: the list is simply empty. */
 function OrderList({ customerId }: { customerId: string | null }) {
   const orders = useOrders(customerId);
+  const styles = useStyles();
   // The day texts are judged against the moment the list arrived.
   const now = useMemo(() => new Date(), [orders.data]); // eslint-disable-line react-hooks/exhaustive-deps
   // One function for every row until the list's moment changes, so the cards are not redrawn.
@@ -56,21 +59,21 @@ function OrderList({ customerId }: { customerId: string | null }) {
   return (
     <RecordList
       load={orders}
-      loadingLabel="Loading transactions..."
+      loadingLabel={t('Loading transactions...')}
       keyExtractor={orderKey}
       renderItem={renderItem}
       renderError={() => (
         <EmptyView
           icon="error-outline"
-          title="Error loading data"
-          message="Please try again later"
+          title={t('Error loading data')}
+          message={t('Please try again later')}
         />
       )}
       empty={
         <EmptyView
           icon="account-balance-wallet"
-          title="No top-up history yet"
-          message="Your top-up transactions will appear here"
+          title={t('No top-up history yet')}
+          message={t('Your top-up transactions will appear here')}
         />
       }
       refreshable
@@ -88,6 +91,8 @@ const orderWindow = { initialNumToRender: 3, maxToRenderPerBatch: 2, windowSize:
 
 const OrderCard = memo(function OrderCard({ order, now }: { order: OrderModel; now: Date }) {
   const view = orderCardView(order, now);
+  const styles = useStyles();
+  const { colors, tones } = usePalette();
   return (
     <Card style={styles.card}>
       <View style={styles.row}>
@@ -102,7 +107,7 @@ const OrderCard = memo(function OrderCard({ order, now }: { order: OrderModel; n
       <View style={styles.methodBox}>
         <Icon name="credit-card" color={tones.blue.onTint} />
         <View style={styles.grow}>
-          <Text style={styles.methodLabel}>Payment Method</Text>
+          <Text style={styles.methodLabel}>{t('Payment Method')}</Text>
           <Text style={styles.methodValue}>{view.method}</Text>
         </View>
       </View>
@@ -123,6 +128,8 @@ const OrderCard = memo(function OrderCard({ order, now }: { order: OrderModel; n
 });
 
 function DetailRow({ line }: { line: DetailLine }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
     <View style={styles.detail}>
       <Icon name={line.icon} color={colors.textSecondary} />
@@ -136,15 +143,16 @@ function DetailRow({ line }: { line: DetailLine }) {
   );
 }
 
-function buildSupportFooter(navigation: AppNavigation) {
+function SupportFooter({ navigation }: { navigation: AppNavigation }) {
+  const styles = useStyles();
   return (
     <View style={styles.footer}>
       <InfoBox
         icon="support-agent"
-        title="Need Help?"
+        title={t('Need Help?')}
         tone="blue"
         centered
-        lines={['If you face any issues with payments or funds not adding, contact us via:']}
+        lines={[t('If you face any issues with payments or funds not adding, contact us via:')]}
       >
         <View style={styles.helpButtons}>
           <BusyButton
@@ -156,7 +164,7 @@ function buildSupportFooter(navigation: AppNavigation) {
             onPress={() => void externalLinks.open(supportWhatsAppUrl)}
           />
           <BusyButton
-            label="Support"
+            label={t('Support')}
             icon="support-agent"
             mode="outlined"
             style={styles.helpButton}
@@ -168,7 +176,7 @@ function buildSupportFooter(navigation: AppNavigation) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, tones }) => ({
   list: { padding: space.md, gap: space.md },
   card: { gap: space.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
@@ -198,4 +206,4 @@ const styles = StyleSheet.create({
   footer: { padding: space.md, paddingTop: 0 },
   helpButtons: { flexDirection: 'row', gap: space.sm, marginTop: space.sm },
   helpButton: { flex: 1 },
-});
+}));

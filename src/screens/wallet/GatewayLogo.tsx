@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { radii, tones, type Tone } from '../../theme';
+import { radii, type Tone } from '../../theme';
+import { usePalette } from '../../widgets/palette';
 
 const logos = {
   binance: require('../../../assets/images/binance.png'),
@@ -19,6 +20,7 @@ export function GatewayLogo({
   tone: Tone;
   size: 'small' | 'large';
 }) {
+  const { tones } = usePalette();
   const box = size === 'large' ? styles.large : styles.small;
   return (
     <View style={[styles.box, box, { backgroundColor: tones[tone].tint }]}>

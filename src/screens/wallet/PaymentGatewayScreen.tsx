@@ -1,13 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { t } from '../../i18n';
 
 import type { ScreenProps } from '../../navigation';
 import { useBalance } from '../../state/queries/wallet';
 import { customer } from '../../storage/customer';
 import { userValues } from '../../storage/userValues';
-import { colors, space, typeScale } from '../../theme';
+import { space, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
+import { makeStyles, usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { StatusChip } from '../../widgets/StatusChip';
@@ -28,6 +31,7 @@ export function PaymentGatewayScreen({ navigation }: ScreenProps<'/payment'>) {
     onOpen: false,
   });
   const { run } = useRequest();
+  const styles = useStyles();
 
   // The customer value is read at the moment of the tap: whatever is stored now, "null" when missing.
   const choose = (card: GatewayCard) => {
@@ -45,14 +49,14 @@ export function PaymentGatewayScreen({ navigation }: ScreenProps<'/payment'>) {
   return (
     <Screen
       testID="payment-gateways"
-      titleBar={<ScreenAppBar title="Top Up" onBack={() => navigation.goBack()} />}
+      titleBar={<ScreenAppBar title={t('Top Up')} onBack={() => navigation.goBack()} />}
       scroll
       contentStyle={styles.content}
     >
       <Card style={styles.balance}>
         <IconBadge icon="account-balance-wallet" tone="brand" size={48} />
         <View style={styles.balanceTexts}>
-          <Text style={styles.balanceLabel}>Current Balance</Text>
+          <Text style={styles.balanceLabel}>{t('Current Balance')}</Text>
           <Text style={styles.balanceValue} accessibilityLiveRegion="polite">
             {balanceLine}
           </Text>
@@ -60,37 +64,35 @@ export function PaymentGatewayScreen({ navigation }: ScreenProps<'/payment'>) {
       </Card>
 
       <Text style={styles.heading} accessibilityRole="header">
-        Choose Payment Method
+        {t('Choose Payment Method')}
       </Text>
       <Text style={styles.subheading}>
-        Select your preferred payment method to add funds to your account
+        {t('Select your preferred payment method to add funds to your account')}
       </Text>
 
-      {gatewayCards.map((card) => buildPaymentCard(card, () => choose(card)))}
+      {gatewayCards().map((card) => (
+        <PaymentCard key={card.title} card={card} onTap={() => choose(card)} />
+      ))}
 
       <InfoBox
         icon="info-outline"
-        title="Payment Information"
+        title={t('Payment Information')}
         tone="blue"
         lines={[
-          '\u2022 All payments are processed securely',
-          '\u2022 Funds are added instantly after confirmation',
-          '\u2022 Support available 24/7 for any issues',
+          `\u2022 ${t('All payments are processed securely')}`,
+          `\u2022 ${t('Funds are added instantly after confirmation')}`,
+          `\u2022 ${t('Support available 24/7 for any issues')}`,
         ]}
       />
     </Screen>
   );
 }
 
-function buildPaymentCard(card: GatewayCard, onTap: () => void) {
+function PaymentCard({ card, onTap }: { card: GatewayCard; onTap: () => void }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
-    <Card
-      key={card.title}
-      accent={card.accent}
-      onPress={onTap}
-      accessibilityLabel={card.title}
-      style={styles.card}
-    >
+    <Card accent={card.accent} onPress={onTap} accessibilityLabel={card.title} style={styles.card}>
       <View style={styles.cardHead}>
         <GatewayLogo logo={card.logo} tone={card.accent} size="large" />
         <View style={styles.cardTexts}>
@@ -108,7 +110,7 @@ function buildPaymentCard(card: GatewayCard, onTap: () => void) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   content: { padding: space.lg, gap: space.md },
   balance: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   balanceTexts: { flex: 1 },
@@ -122,4 +124,4 @@ const styles = StyleSheet.create({
   cardTitle: { ...typeScale.subtitle, fontWeight: '700', color: colors.text },
   cardDescription: { ...typeScale.body, color: colors.textSecondary, marginTop: space.xxs },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-});
+}));

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { t } from '../../i18n';
 
 import type { ScreenProps } from '../../navigation';
 import { externalLinks } from '../../platform/externalLinks';
@@ -7,7 +9,7 @@ import { createOrder, type Gateway, type GatewayOrder } from '../../services/wal
 import { useBalance } from '../../state/queries/wallet';
 import { useWrite } from '../../state/useWrite';
 import { customer as storedCustomer } from '../../storage/customer';
-import { colors, radii, space, tones, typeScale } from '../../theme';
+import { radii, space, typeScale } from '../../theme';
 import { applyAmountEdit } from '../../widgets/AmountInputFormatter';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
@@ -16,6 +18,7 @@ import { FormField } from '../../widgets/FormField';
 import { Icon } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
 import { showMessage } from '../../widgets/messages';
+import { makeStyles, usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { GatewayLogo } from './GatewayLogo';
@@ -59,6 +62,8 @@ async function openPage(url: string): Promise<TopUpResult> {
 export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
   const { gateway, customer } = route.params;
   const look = paymentLook(gateway);
+  const styles = useStyles();
+  const { tones } = usePalette();
 
   // The stored balance at once, then the service's (asked for as the customer), stored again; asked
   // again quietly on the way back from the payment page.
@@ -119,7 +124,7 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
       <View style={styles.balance}>
         <Icon name="account-balance-wallet" size={32} color={tones.green.onMain} />
         <View style={styles.balanceTexts}>
-          <Text style={styles.balanceLabel}>Current Balance</Text>
+          <Text style={styles.balanceLabel}>{t('Current Balance')}</Text>
           <Text style={styles.balanceValue} accessibilityLiveRegion="polite">
             {balanceHeaderText(currentBalance)}
           </Text>
@@ -136,13 +141,15 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
 
       <View>
         <Text style={styles.heading} accessibilityRole="header">
-          Enter Amount
+          {t('Enter Amount')}
         </Text>
-        <Text style={styles.subheading}>Specify the amount you want to add to your account</Text>
+        <Text style={styles.subheading}>
+          {t('Specify the amount you want to add to your account')}
+        </Text>
       </View>
       <FormField
-        label="Amount"
-        placeholder="Enter amount (e.g., 50.00)"
+        label={t('Amount')}
+        placeholder={t('Enter amount (e.g., 50.00)')}
         icon="attach-money"
         trailingIcon="keyboard"
         kind="decimal"
@@ -154,7 +161,7 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
       />
 
       <Text style={styles.heading} accessibilityRole="header">
-        Quick Amounts
+        {t('Quick Amounts')}
       </Text>
       <View style={styles.quick}>
         {quickAmounts.map((value) => (
@@ -171,8 +178,8 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
       </View>
 
       <BusyButton
-        label="Process Payment"
-        busyLabel="Processing..."
+        label={t('Process Payment')}
+        busyLabel={t('Processing...')}
         icon={look.buttonIcon}
         tone={look.accent}
         busy={order.busy}
@@ -184,24 +191,24 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
       {blockedPage !== null ? (
         <InfoBox
           icon="open-in-new"
-          title="Payment window blocked"
+          title={t('Payment window blocked')}
           tone="orange"
           style={styles.blocked}
         >
-          <Text style={styles.blockedText}>{blockedPageText}</Text>
+          <Text style={styles.blockedText}>{blockedPageText()}</Text>
           <View style={styles.address}>
             <Text style={styles.addressText} selectable testID="payment-page-address">
               {blockedPage}
             </Text>
             <CopyButton
               text={blockedPage}
-              label="Copy payment page address"
-              copiedText="Payment page address copied"
-              failedText="Could not copy the address"
+              label={t('Copy payment page address')}
+              copiedText={t('Payment page address copied')}
+              failedText={t('Could not copy the address')}
             />
           </View>
           <BusyButton
-            label="Open Payment Page"
+            label={t('Open Payment Page')}
             icon="open-in-new"
             tone="orange"
             onPress={() => void openBlockedPage(blockedPage)}
@@ -211,20 +218,20 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
 
       <InfoBox
         icon="info-outline"
-        title="Payment Information"
+        title={t('Payment Information')}
         tone="grey"
         centered
         lines={[
-          '\u2022 You will be redirected to the payment gateway',
-          '\u2022 Complete your payment securely',
-          '\u2022 Funds will be added instantly after confirmation',
+          `\u2022 ${t('You will be redirected to the payment gateway')}`,
+          `\u2022 ${t('Complete your payment securely')}`,
+          `\u2022 ${t('Funds will be added instantly after confirmation')}`,
         ]}
       />
     </Screen>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, tones }) => ({
   content: { padding: space.lg, gap: space.lg },
   balance: {
     flexDirection: 'row',
@@ -250,4 +257,4 @@ const styles = StyleSheet.create({
   blockedText: { ...typeScale.body, color: tones.orange.onTint },
   address: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   addressText: { ...typeScale.bodyStrong, color: colors.text, flex: 1 },
-});
+}));

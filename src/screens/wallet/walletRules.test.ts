@@ -1,3 +1,4 @@
+import { setLanguage } from '../../i18n';
 import { Deduction } from '../../models/Deduction';
 import { OrderModel } from '../../models/OrderModel';
 import {
@@ -46,7 +47,7 @@ describe('balance texts', () => {
 
 describe('gateways', () => {
   test('each card hands on its own stored value and the gateway of the top-up', () => {
-    expect(gatewayCards.map((c) => [c.title, c.customerKey, c.gateway, c.accent])).toEqual([
+    expect(gatewayCards().map((c) => [c.title, c.customerKey, c.gateway, c.accent])).toEqual([
       ['Binance Pay', 'userkey', 'payssion', 'orange'],
       ['Crypto Payment', 'email', 'crypto', 'blue'],
     ]);
@@ -212,6 +213,24 @@ describe('deduction cards', () => {
     expect(deductionCardView(deduction({ timestamp: 'soon' }), now)).toMatchObject({
       day: 'N/A',
       time: 'N/A',
+    });
+  });
+});
+
+describe('texts in the language shown now', () => {
+  afterEach(() => setLanguage('en'));
+
+  test('cards, looks, messages and tags are read at the moment they are drawn', async () => {
+    await setLanguage('es');
+    expect(gatewayCards().map((c) => c.title)).toEqual(['Binance Pay', 'Pago con criptomonedas']);
+    expect(paymentLook('payssion').title).toBe('Pago con Binance');
+    expect(topUpMessage('blocked').text).toBe(
+      'El navegador bloqueó la ventana de pago. Abre la página de pago desde la dirección de abajo.',
+    );
+    expect(checkAmount('0')).toMatchObject({ text: 'Introduce un importe válido' });
+    expect(orderCardView(order({ is_paid: 1 }), now)).toMatchObject({
+      state: { label: 'Pagado' },
+      tag: 'Orden n.º 7',
     });
   });
 });

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { momentTexts, type MomentTexts } from '../../lib/dates';
 import { dollars, formatAmount, parseAmount } from '../../lib/money';
 import type { Deduction } from '../../models/Deduction';
@@ -20,30 +21,33 @@ export type GatewayCard = {
   readonly gateway: Gateway;
 };
 
-export const gatewayCards: readonly GatewayCard[] = [
-  {
-    accent: 'orange',
-    logo: 'binance',
-    title: 'Binance Pay',
-    description: 'Fast and secure crypto payments',
-    tags: ['Instant processing', 'Low fees', 'Global availability'],
-    customerKey: 'userkey',
-    gateway: 'payssion',
-  },
-  {
-    accent: 'blue',
-    logo: 'bitcoin',
-    title: 'Crypto Payment',
-    description: 'Pay with Bitcoin and other cryptocurrencies',
-    tags: ['Multiple crypto options', 'Decentralized', 'Privacy focused'],
-    customerKey: 'email',
-    gateway: 'crypto',
-  },
-];
+/** The two ways to pay, in the language shown now ("Binance Pay" is the product's own name). */
+export function gatewayCards(): readonly GatewayCard[] {
+  return [
+    {
+      accent: 'orange',
+      logo: 'binance',
+      title: 'Binance Pay',
+      description: t('Fast and secure crypto payments'),
+      tags: [t('Instant processing'), t('Low fees'), t('Global availability')],
+      customerKey: 'userkey',
+      gateway: 'payssion',
+    },
+    {
+      accent: 'blue',
+      logo: 'bitcoin',
+      title: t('Crypto Payment'),
+      description: t('Pay with Bitcoin and other cryptocurrencies'),
+      tags: [t('Multiple crypto options'), t('Decentralized'), t('Privacy focused')],
+      customerKey: 'email',
+      gateway: 'crypto',
+    },
+  ];
+}
 
 /** The chooser's balance line: the stored text exactly as stored. */
 export function storedBalanceText(isLoading: boolean, stored: string | null): string {
-  if (isLoading) return 'Loading...';
+  if (isLoading) return t('Loading...');
   return dollars(stored ?? '0.00');
 }
 
@@ -51,33 +55,33 @@ export function storedBalanceText(isLoading: boolean, stored: string | null): st
 
 export type PaymentLook = {
   /** The screen's title and the name in its method box. */
-  readonly title: 'Binance Payment' | 'Crypto Payment';
+  readonly title: string;
   readonly accent: 'orange' | 'blue';
   readonly logo: 'binance' | 'bitcoin';
   readonly description: string;
   readonly buttonIcon: 'credit-card' | 'currency-bitcoin';
 };
 
-const looks: Readonly<Record<Gateway, PaymentLook>> = {
-  // Payssion is offered as Binance Pay.
-  payssion: {
-    title: 'Binance Payment',
-    accent: 'orange',
-    logo: 'binance',
-    description: 'Fast and secure crypto payments',
-    buttonIcon: 'credit-card',
-  },
-  crypto: {
-    title: 'Crypto Payment',
-    accent: 'blue',
-    logo: 'bitcoin',
-    description: 'Pay with Bitcoin and other cryptocurrencies',
-    buttonIcon: 'currency-bitcoin',
-  },
-};
-
 export function paymentLook(gateway: Gateway): PaymentLook {
-  return looks[gateway];
+  switch (gateway) {
+    // Payssion is offered as Binance Pay.
+    case 'payssion':
+      return {
+        title: t('Binance Payment'),
+        accent: 'orange',
+        logo: 'binance',
+        description: t('Fast and secure crypto payments'),
+        buttonIcon: 'credit-card',
+      };
+    case 'crypto':
+      return {
+        title: t('Crypto Payment'),
+        accent: 'blue',
+        logo: 'bitcoin',
+        description: t('Pay with Bitcoin and other cryptocurrencies'),
+        buttonIcon: 'currency-bitcoin',
+      };
+  }
 }
 
 /** A balance text (stored or from the service) as a number; 0 when it is not one. */
@@ -101,10 +105,10 @@ export type AmountCheck =
 /** Whether an order may be asked for; the amount goes out as typed (trimmed), not as the number. */
 export function checkAmount(typed: string): AmountCheck {
   const amount = typed.trim();
-  if (amount === '') return { ok: false, kind: 'warning', text: 'Please enter an amount' };
+  if (amount === '') return { ok: false, kind: 'warning', text: t('Please enter an amount') };
   const value = parseAmount(amount);
   if (value === null || !(value > 0)) {
-    return { ok: false, kind: 'error', text: 'Please enter a valid amount' };
+    return { ok: false, kind: 'error', text: t('Please enter a valid amount') };
   }
   return { ok: true, amount };
 }
@@ -130,8 +134,9 @@ export function isPaymentPageAddress(url: string): boolean {
 export type TopUpResult = 'opened' | 'blocked' | 'no-page' | 'cannot-open' | 'unconfirmed';
 
 /** The browser blocked the payment page's window: said in the message and over the address. */
-export const blockedPageText =
-  'The browser blocked the payment window. Open the payment page from the address below.';
+export function blockedPageText(): string {
+  return t('The browser blocked the payment window. Open the payment page from the address below.');
+}
 
 /** What the top-up screen says about it. */
 export function topUpMessage(result: TopUpResult): {
@@ -140,39 +145,41 @@ export function topUpMessage(result: TopUpResult): {
 } {
   switch (result) {
     case 'opened':
-      return { kind: 'success', text: 'Payment page opened successfully' };
+      return { kind: 'success', text: t('Payment page opened successfully') };
     case 'blocked':
-      return { kind: 'warning', text: blockedPageText };
+      return { kind: 'warning', text: blockedPageText() };
     case 'no-page':
-      return { kind: 'error', text: 'Failed to create payment order' };
+      return { kind: 'error', text: t('Failed to create payment order') };
     case 'cannot-open':
-      return { kind: 'error', text: 'Could not launch payment URL' };
+      return { kind: 'error', text: t('Could not launch payment URL') };
     case 'unconfirmed':
       return {
         kind: 'warning',
-        text: 'Could not confirm the order. It may have been created: check Top Up History before paying again.',
+        text: t(
+          'Could not confirm the order. It may have been created: check Top Up History before paying again.',
+        ),
       };
   }
 }
 
 /** The stored value that names the customer of a top-up at this gateway. */
 export function customerKeyOf(gateway: Gateway): GatewayCard['customerKey'] {
-  return gatewayCards.find((card) => card.gateway === gateway)?.customerKey ?? 'email';
+  return gatewayCards().find((card) => card.gateway === gateway)?.customerKey ?? 'email';
 }
 
 // --- histories ------------------------------------------------------------------------------------
 
 export type DetailLine = {
   readonly icon: 'confirmation-number' | 'receipt' | 'local-offer';
-  readonly label: 'Order ID' | 'Transaction ID' | 'Package';
+  readonly label: string;
   readonly value: string;
 };
 
 export type OrderCardView = MomentTexts & {
   readonly price: string;
   readonly state:
-    | { readonly label: 'Paid'; readonly tone: 'green'; readonly icon: 'check-circle' }
-    | { readonly label: 'Pending'; readonly tone: 'orange'; readonly icon: 'schedule' };
+    | { readonly label: string; readonly tone: 'green'; readonly icon: 'check-circle' }
+    | { readonly label: string; readonly tone: 'orange'; readonly icon: 'schedule' };
   readonly method: string;
   readonly details: readonly DetailLine[];
   readonly tag: string;
@@ -180,23 +187,23 @@ export type OrderCardView = MomentTexts & {
 
 export function orderCardView(order: OrderModel, now: Date): OrderCardView {
   const details: DetailLine[] = [
-    { icon: 'confirmation-number', label: 'Order ID', value: `#${order.id}` },
+    { icon: 'confirmation-number', label: t('Order ID'), value: `#${order.id}` },
   ];
   if (order.txnId !== '') {
-    details.push({ icon: 'receipt', label: 'Transaction ID', value: order.txnId });
+    details.push({ icon: 'receipt', label: t('Transaction ID'), value: order.txnId });
   }
   if (order.packageName !== null && order.packageName !== '') {
-    details.push({ icon: 'local-offer', label: 'Package', value: order.packageName });
+    details.push({ icon: 'local-offer', label: t('Package'), value: order.packageName });
   }
   return {
     ...momentTexts(order.timestamp, now),
     price: dollars(order.price),
     state: order.isPaid
-      ? { label: 'Paid', tone: 'green', icon: 'check-circle' }
-      : { label: 'Pending', tone: 'orange', icon: 'schedule' },
+      ? { label: t('Paid'), tone: 'green', icon: 'check-circle' }
+      : { label: t('Pending'), tone: 'orange', icon: 'schedule' },
     method: order.paymentMethodName,
     details,
-    tag: `Order #${order.id}`,
+    tag: t('Order #{{id}}', { id: order.id }),
   };
 }
 
@@ -212,6 +219,6 @@ export function deductionCardView(deduction: Deduction, now: Date): DeductionCar
     ...momentTexts(deduction.timestamp, now),
     amount: '-' + dollars(deduction.balanceSent),
     message: deduction.message === '' ? null : deduction.message,
-    tag: `Transaction #${deduction.id}`,
+    tag: t('Transaction #{{id}}', { id: deduction.id }),
   };
 }
