@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { t } from '../../i18n';
 import { replaceNamed, type ScreenProps } from '../../navigation';
 import { changePassword as changeAtService } from '../../services/account';
 import { useWrite } from '../../state/useWrite';
 import { userValues } from '../../storage/userValues';
-import { colors, space, typeScale } from '../../theme';
+import { space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { FormField, useFieldChain } from '../../widgets/FormField';
 import { showMessage } from '../../widgets/messages';
+import { makeStyles, usePalette } from '../../widgets/palette';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
 import { Screen } from '../../widgets/Screen';
 import { BackButton } from '../../widgets/ScreenAppBar';
@@ -26,6 +28,8 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'/changePasswor
   const [accountEmail, setAccountEmail] = useState<string | null>(null);
   const { run: runLoad } = useRequest();
   const change = useWrite(changeAtService);
+  const { colors } = usePalette();
+  const styles = useStyles();
 
   useEffect(() => {
     runLoad(() => userValues.getText('reset_email'), { onSuccess: setAccountEmail });
@@ -64,12 +68,12 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'/changePasswor
       contentStyle={styles.form}
     >
       <Text style={styles.heading} accessibilityRole="header">
-        Change Password
+        {t('Change Password')}
       </Text>
-      <Text style={styles.subheading}>Enter your old and new password</Text>
+      <Text style={styles.subheading}>{t('Enter your old and new password')}</Text>
       <FormField
-        label="Old Password"
-        placeholder="Old Password"
+        label={t('Old Password')}
+        placeholder={t('Old Password')}
         icon="lock-outline"
         secureTextEntry
         autoComplete="current-password"
@@ -78,8 +82,8 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'/changePasswor
         {...chain.field(0)}
       />
       <FormField
-        label="New Password"
-        placeholder="New Password"
+        label={t('New Password')}
+        placeholder={t('New Password')}
         icon="lock-open"
         secureTextEntry
         autoComplete="new-password"
@@ -87,13 +91,13 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'/changePasswor
         onChangeText={setNewPassword}
         {...chain.field(1)}
       />
-      <BusyButton label="Change Password" onPress={changePassword} />
-      <ProgressDialog visible={change.busy} label="Changing password..." />
+      <BusyButton label={t('Change Password')} onPress={changePassword} />
+      <ProgressDialog visible={change.busy} label={t('Changing password...')} />
     </Screen>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   bar: { backgroundColor: colors.transparent, elevation: 0 },
   form: { paddingHorizontal: space.xxl, paddingBottom: space.xxl },
   heading: { ...typeScale.headline, color: colors.text },
@@ -103,4 +107,4 @@ const styles = StyleSheet.create({
     marginTop: space.xs,
     marginBottom: space.xxl,
   },
-});
+}));

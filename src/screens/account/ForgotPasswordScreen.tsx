@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
+import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation';
 import { forgotPassword } from '../../services/account';
 import { failed, problemOf, type Outcome } from '../../services/outcome';
@@ -82,8 +83,8 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
     // The header keeps clear of the status bar itself; the page is one screen high at least.
     <Screen scroll keyboard edges={[]} contentStyle={{ minHeight: frame.height }}>
       <AuthHeader
-        title="Forgot Password?"
-        subtitle="Enter your email to reset your password"
+        title={t('Forgot Password?')}
+        subtitle={t('Enter your email to reset your password')}
         icon="lock-reset"
         onBack={() => backToLogin(navigation)}
       />
@@ -91,14 +92,14 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
       <View style={styles.form}>
         <InfoBox
           icon="info-outline"
-          title="Password Reset"
-          lines={["We'll send you a new password to your email address"]}
+          title={t('Password Reset')}
+          lines={[t("We'll send you a new password to your email address")]}
           tone="blue"
           style={styles.info}
         />
         <FormField
-          label="Email"
-          placeholder="Enter your email address"
+          label={t('Email')}
+          placeholder={t('Enter your email address')}
           icon="mail-outline"
           kind="email"
           value={email}
@@ -106,21 +107,21 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
           {...chain.field(0)}
         />
         <BusyButton
-          label="Reset Password"
-          busyLabel="Sending..."
+          label={t('Reset Password')}
+          busyLabel={t('Sending...')}
           icon="send"
           busy={captcha.checking || reset.busy}
           onPress={submitReset}
           style={styles.submit}
         />
         <AuthSwitch
-          question="Remember your password?"
-          action="Sign In"
+          question={t('Remember your password?')}
+          action={t('Sign In')}
           onPress={() => backToLogin(navigation)}
         />
       </View>
 
-      <ProgressDialog visible={reset.busy} label="Processing..." />
+      <ProgressDialog visible={reset.busy} label={t('Processing...')} />
     </Screen>
   );
 }

@@ -1,21 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { fcmToken } from '../../fcmToken';
+import { t } from '../../i18n';
 import { openNamed, resetToNamed, type ScreenProps } from '../../navigation';
 import { notificationPermission } from '../../platform/notificationPermission';
 import { loginUser, signedInUserKeys, type SignedInUser } from '../../services/account';
 import { problemOf } from '../../services/outcome';
 import { useWrite } from '../../state/useWrite';
 import { userValues } from '../../storage/userValues';
-import { colors, space, typeScale } from '../../theme';
+import { space, typeScale } from '../../theme';
 import { AuthHeader } from '../../widgets/AuthHeader';
 import { AuthSwitch } from '../../widgets/AuthSwitch';
 import { BusyButton, LinkButton } from '../../widgets/BusyButton';
 import { CheckBox } from '../../widgets/CheckBox';
 import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField';
 import { showMessage } from '../../widgets/messages';
+import { makeStyles } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { useRequest } from '../../widgets/useRequest';
 import { takeHandedEmail } from './loginHandoff';
@@ -51,6 +53,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   const [storing, setStoring] = useState(false);
   const { run: runRemembered, isOpen } = useRequest();
   const busy = captcha.checking || signIn.busy || storing;
+  const styles = useStyles();
 
   useEffect(() => {
     rememberMeNow.current = rememberMe;
@@ -98,7 +101,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
     const typedEmail = email;
     const typedPassword = password;
     if (typedEmail === '' || typedPassword === '') {
-      showMessage('Please enter email and password.', 'warning');
+      showMessage(t('Please enter email and password.'), 'warning');
       return;
     }
     captcha.check((token) =>
@@ -139,12 +142,12 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   return (
     // The header keeps clear of the status bar itself; the page is one screen high at least.
     <Screen scroll keyboard edges={[]} contentStyle={{ minHeight: frame.height }}>
-      <AuthHeader title="Welcome Back!" subtitle="Sign in to your account" />
+      <AuthHeader title={t('Welcome Back!')} subtitle={t('Sign in to your account')} />
 
       <View style={styles.form}>
         <FormField
-          label="Email"
-          placeholder="Enter your email"
+          label={t('Email')}
+          placeholder={t('Enter your email')}
           icon="mail-outline"
           kind="email"
           // Password managers pair the sign-in name with the password by these two values.
@@ -155,8 +158,8 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
           {...chain.field(0)}
         />
         <PasswordField
-          label="Password"
-          placeholder="Enter your password"
+          label={t('Password')}
+          placeholder={t('Enter your password')}
           autoComplete="current-password"
           textContentType="password"
           value={password}
@@ -169,16 +172,19 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
             <CheckBox
               checked={rememberMe}
               onToggle={() => setRememberMe((v) => !v)}
-              label="Remember Me"
+              label={t('Remember Me')}
             />
-            <Text style={styles.rememberText}>Remember Me</Text>
+            <Text style={styles.rememberText}>{t('Remember Me')}</Text>
           </View>
-          <LinkButton label="Forgot Password?" onPress={() => openNamed(navigation, '/forgot')} />
+          <LinkButton
+            label={t('Forgot Password?')}
+            onPress={() => openNamed(navigation, '/forgot')}
+          />
         </View>
 
         <BusyButton
-          label="Sign In"
-          busyLabel="Signing In..."
+          label={t('Sign In')}
+          busyLabel={t('Signing In...')}
           icon="login"
           busy={busy}
           onPress={submitLogin}
@@ -186,8 +192,8 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
         />
 
         <AuthSwitch
-          question="Don't have an account?"
-          action="Sign Up"
+          question={t("Don't have an account?")}
+          action={t('Sign Up')}
           onPress={() => openNamed(navigation, '/signup')}
         />
       </View>
@@ -195,7 +201,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   form: { flex: 1, padding: space.xxl, paddingTop: space.xxxl },
   optionsRow: {
     flexDirection: 'row',
@@ -206,4 +212,4 @@ const styles = StyleSheet.create({
   remember: { flexDirection: 'row', alignItems: 'center', marginLeft: -space.sm },
   rememberText: { ...typeScale.body, color: colors.text },
   submit: { minHeight: 56 },
-});
+}));

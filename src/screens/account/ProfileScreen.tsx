@@ -1,16 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation';
 import { changePassword, updateProfileName } from '../../services/account';
 import { problemOf } from '../../services/outcome';
 import { useWrite } from '../../state/useWrite';
 import { userValues } from '../../storage/userValues';
-import { colors, space, typeScale } from '../../theme';
+import { space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField';
 import { InfoBox } from '../../widgets/InfoBox';
 import { showMessage, showMessageAfter, type MessageKind } from '../../widgets/messages';
+import { makeStyles } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { useRequest } from '../../widgets/useRequest';
@@ -41,10 +43,10 @@ async function updateProfile(p: {
   }
 }
 
-const securityTips = [
-  '• Use a strong password with letters, numbers, and symbols',
-  '• Never share your password with anyone',
-  '• Change your password regularly',
+const securityTips = () => [
+  t('• Use a strong password with letters, numbers, and symbols'),
+  t('• Never share your password with anyone'),
+  t('• Change your password regularly'),
 ];
 
 /** The signed-in user's name and password: one button sends whichever of the two changed. */
@@ -59,6 +61,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
   const { run: runLoad } = useRequest();
   // The Done key updates again even while an update is under way.
   const update = useWrite(updateProfile, { overlapping: true });
+  const styles = useStyles();
   // An update's outcome waits for the one before it, so a second press does not hide the first.
   const lastOutcome = useRef<number | null>(null);
   const tell = (text: string, kind: MessageKind) => {
@@ -117,25 +120,25 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
 
   return (
     <Screen
-      titleBar={<ScreenAppBar title="My Account" onBack={() => navigation.goBack()} rounded />}
+      titleBar={<ScreenAppBar title={t('My Account')} onBack={() => navigation.goBack()} rounded />}
       scroll
       keyboard
       contentStyle={styles.content}
     >
       <InfoBox
         icon="person"
-        title="Account Settings"
-        lines={['Update your profile information and change your password']}
+        title={t('Account Settings')}
+        lines={[t('Update your profile information and change your password')]}
         tone="blue"
         style={styles.box}
       />
 
       <Text style={styles.heading} accessibilityRole="header">
-        Personal Information
+        {t('Personal Information')}
       </Text>
       <FormField
-        label="Full Name"
-        placeholder="Enter your full name"
+        label={t('Full Name')}
+        placeholder={t('Enter your full name')}
         icon="person-outline"
         kind="name"
         value={name}
@@ -143,8 +146,8 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
         {...chain.field(0)}
       />
       <FormField
-        label="Email"
-        placeholder="Your email address"
+        label={t('Email')}
+        placeholder={t('Your email address')}
         icon="mail-outline"
         kind="email"
         value={email}
@@ -153,21 +156,21 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
       />
 
       <Text style={[styles.heading, styles.section]} accessibilityRole="header">
-        Change Password
+        {t('Change Password')}
       </Text>
       <Text style={styles.note}>
-        Leave password fields empty if you don&apos;t want to change your password
+        {t("Leave password fields empty if you don't want to change your password")}
       </Text>
       <PasswordField
-        label="Current Password"
-        placeholder="Enter your current password"
+        label={t('Current Password')}
+        placeholder={t('Enter your current password')}
         value={currentPassword}
         onChangeText={setCurrentPassword}
         {...chain.field(1)}
       />
       <PasswordField
-        label="New Password"
-        placeholder="Enter your new password"
+        label={t('New Password')}
+        placeholder={t('Enter your new password')}
         icon="lock-open"
         autoComplete="new-password"
         value={newPassword}
@@ -175,8 +178,8 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
         {...chain.field(2)}
       />
       <PasswordField
-        label="Confirm New Password"
-        placeholder="Confirm your new password"
+        label={t('Confirm New Password')}
+        placeholder={t('Confirm your new password')}
         icon="lock-open"
         autoComplete="new-password"
         value={confirmPassword}
@@ -185,20 +188,25 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
       />
 
       <BusyButton
-        label="Update Profile"
-        busyLabel="Updating..."
+        label={t('Update Profile')}
+        busyLabel={t('Updating...')}
         icon="save"
         busy={update.busy}
         onPress={submitUpdate}
         style={styles.submit}
       />
 
-      <InfoBox icon="lightbulb-outline" title="Security Tips" lines={securityTips} tone="orange" />
+      <InfoBox
+        icon="lightbulb-outline"
+        title={t('Security Tips')}
+        lines={securityTips()}
+        tone="orange"
+      />
     </Screen>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   content: { padding: space.lg, paddingBottom: space.xxxl },
   box: { marginBottom: space.xl },
   section: { marginTop: space.sm },
@@ -210,4 +218,4 @@ const styles = StyleSheet.create({
     marginBottom: space.md,
   },
   submit: { minHeight: 56, marginTop: space.sm, marginBottom: space.xl },
-});
+}));

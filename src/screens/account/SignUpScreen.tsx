@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 
 import { siteBaseUrl } from '../../config';
+import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation';
 import { externalLinks } from '../../platform/externalLinks';
 import { registerUser } from '../../services/account';
 import { useWrite } from '../../state/useWrite';
-import { colors, space, typeScale } from '../../theme';
+import { space, typeScale } from '../../theme';
 import { AuthHeader } from '../../widgets/AuthHeader';
 import { AuthSwitch } from '../../widgets/AuthSwitch';
 import { BusyButton } from '../../widgets/BusyButton';
@@ -15,6 +16,7 @@ import { CheckBox } from '../../widgets/CheckBox';
 import { Dialog } from '../../widgets/Dialog';
 import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField';
 import { showMessage } from '../../widgets/messages';
+import { makeStyles } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import {
   checkSignUp,
@@ -32,7 +34,7 @@ import { useCaptchaSubmit } from './useCaptchaSubmit';
 async function openDocument(path: string): Promise<void> {
   const address = documentAddress(siteBaseUrl, path);
   const opened = isWebDocument(address) && (await externalLinks.open(address)) !== 'failed';
-  if (!opened) showMessage('Could not open the document.', 'error');
+  if (!opened) showMessage(t('Could not open the document.'), 'error');
 }
 
 /** Creates an account; a success is confirmed in a dialog whose "OK" leads back to the login. */
@@ -47,6 +49,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
   // The Done key registers again even while a registration is under way.
   const register = useWrite(registerUser, { overlapping: true });
   const busy = captcha.checking || register.busy;
+  const styles = useStyles();
 
   const submitForm = () => {
     const checked = checkSignUp({ agreeToTerms, name, email, password, confirmPassword });
@@ -87,15 +90,15 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
 
   return (
     <Screen
-      titleBar={<AuthHeader title="Create Account" subtitle="Join us and get started" />}
+      titleBar={<AuthHeader title={t('Create Account')} subtitle={t('Join us and get started')} />}
       scroll
       keyboard
       edges={[]}
       contentStyle={styles.form}
     >
       <FormField
-        label="Full Name"
-        placeholder="Full Name"
+        label={t('Full Name')}
+        placeholder={t('Full Name')}
         icon="person-outline"
         kind="name"
         value={name}
@@ -103,8 +106,8 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
         {...chain.field(0)}
       />
       <FormField
-        label="Email Address"
-        placeholder="Email Address"
+        label={t('Email Address')}
+        placeholder={t('Email Address')}
         icon="mail-outline"
         kind="email"
         value={email}
@@ -112,16 +115,16 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
         {...chain.field(1)}
       />
       <PasswordField
-        label="Password"
-        placeholder="Password"
+        label={t('Password')}
+        placeholder={t('Password')}
         autoComplete="new-password"
         value={password}
         onChangeText={setPassword}
         {...chain.field(2)}
       />
       <PasswordField
-        label="Confirm Password"
-        placeholder="Confirm Password"
+        label={t('Confirm Password')}
+        placeholder={t('Confirm Password')}
         autoComplete="new-password"
         value={confirmPassword}
         onChangeText={setConfirmPassword}
@@ -133,32 +136,32 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
           <CheckBox
             checked={agreeToTerms}
             onToggle={() => setAgreeToTerms((v) => !v)}
-            label="I agree to the Terms & Conditions and Privacy Policy"
+            label={t('I agree to the Terms & Conditions and Privacy Policy')}
           />
           <Text style={styles.termsText}>
-            I agree to the{' '}
+            {t('I agree to the')}{' '}
             <Text
               style={styles.link}
               accessibilityRole="link"
               onPress={() => void openDocument(termsDocumentPath)}
             >
-              Terms & Conditions
+              {t('Terms & Conditions')}
             </Text>{' '}
-            and{' '}
+            {t('and')}{' '}
             <Text
               style={styles.link}
               accessibilityRole="link"
               onPress={() => void openDocument(privacyDocumentPath)}
             >
-              Privacy Policy
+              {t('Privacy Policy')}
             </Text>
           </Text>
         </View>
       </Card>
 
       <BusyButton
-        label="Create Account"
-        busyLabel="Creating Account..."
+        label={t('Create Account')}
+        busyLabel={t('Creating Account...')}
         icon="person-add"
         busy={busy}
         onPress={submitForm}
@@ -166,18 +169,18 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
       />
 
       <AuthSwitch
-        question="Already have an account?"
-        action="Sign In"
+        question={t('Already have an account?')}
+        action={t('Sign In')}
         onPress={() => backToLogin(navigation)}
       />
 
       <Dialog
         visible={confirmation !== null}
         onDismiss={() => setConfirmation(null)}
-        title="Success"
+        title={t('Success')}
         icon="check-circle"
         tone="green"
-        actions={<BusyButton label="OK" onPress={leave} />}
+        actions={<BusyButton label={t('OK')} onPress={leave} />}
         testID="signup-success"
       >
         <Text style={styles.dialogText}>{confirmation}</Text>
@@ -186,7 +189,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   form: { padding: space.xxl },
   terms: { padding: space.md, marginBottom: space.xxl },
   termsRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
@@ -194,4 +197,4 @@ const styles = StyleSheet.create({
   link: { ...typeScale.bodyStrong, color: colors.onBrandTint, textDecorationLine: 'underline' },
   submit: { minHeight: 56 },
   dialogText: { ...typeScale.body, color: colors.text },
-});
+}));

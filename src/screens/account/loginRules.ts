@@ -1,4 +1,5 @@
 // What the login shows for each outcome of a sign-in, apart from the screen.
+import { t } from '../../i18n';
 import type { Failed, Refused } from '../../services/outcome';
 
 /** Sent as the push token when the device has none (web, or no messaging service). */
@@ -8,6 +9,6 @@ export const noPushToken = 'nopush_tkn';
 export function loginFailureText(outcome: Refused | Failed): string {
   if (outcome.kind === 'refused') return outcome.text;
   return outcome.problem.kind === 'status'
-    ? 'Login failed. Please try again.'
+    ? t('Login failed. Please try again.')
     : outcome.problem.text;
 }

@@ -1,4 +1,5 @@
 // Rules of the password reset and the password change, apart from their screens.
+import { t } from '../../i18n';
 import type { Outcome } from '../../services/outcome';
 import type { MessageKind } from '../../widgets/messages';
 import { isUnconfirmed } from './unconfirmed';
@@ -7,7 +8,7 @@ export type Checked<T> = ({ ok: true } & T) | { ok: false; message: string };
 
 export function checkResetEmail(typed: string): Checked<{ email: string }> {
   const email = typed.trim();
-  if (email === '') return { ok: false, message: 'Please enter your email' };
+  if (email === '') return { ok: false, message: t('Please enter your email') };
   return { ok: true, email };
 }
 
@@ -23,12 +24,12 @@ export function resetFailureReport(outcome: Exclude<Outcome<string>, { kind: 'ok
   text: string;
   kind: MessageKind;
 } {
-  if (isUnconfirmed(outcome)) return { text: resetUnconfirmedText, kind: 'warning' };
+  if (isUnconfirmed(outcome)) return { text: t(resetUnconfirmedText), kind: 'warning' };
   return { text: outcome.kind === 'refused' ? outcome.text : outcome.problem.text, kind: 'error' };
 }
 
 export function resetConfirmation(email: string): string {
-  return 'Your password has been sent to ' + email;
+  return t('Your password has been sent to {{email}}', { email });
 }
 
 export function checkPasswordChange(form: {
@@ -40,10 +41,10 @@ export function checkPasswordChange(form: {
   const oldPassword = form.oldPassword.trim();
   const newPassword = form.newPassword.trim();
   if (oldPassword === '' || newPassword === '') {
-    return { ok: false, message: 'Please fill both fields' };
+    return { ok: false, message: t('Please fill both fields') };
   }
   if (form.accountEmail === null) {
-    return { ok: false, message: 'Email not found. Please try again.' };
+    return { ok: false, message: t('Email not found. Please try again.') };
   }
   return { ok: true, email: form.accountEmail, oldPassword, newPassword };
 }
@@ -56,7 +57,7 @@ export const passwordChangeUnconfirmedText =
  * answer never came or could not be read, which may have been made.
  */
 export function passwordChangeReport(outcome: Outcome<void>): { text: string; kind: MessageKind } {
-  if (outcome.kind === 'ok') return { text: 'Password changed successfully', kind: 'success' };
-  if (isUnconfirmed(outcome)) return { text: passwordChangeUnconfirmedText, kind: 'warning' };
-  return { text: 'Failed to change password', kind: 'error' };
+  if (outcome.kind === 'ok') return { text: t('Password changed successfully'), kind: 'success' };
+  if (isUnconfirmed(outcome)) return { text: t(passwordChangeUnconfirmedText), kind: 'warning' };
+  return { text: t('Failed to change password'), kind: 'error' };
 }

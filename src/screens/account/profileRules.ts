@@ -1,5 +1,6 @@
 // The profile update as a sequence of steps over injected operations, so every road through it
 // (what is sent, what is stored, what is reported) can be checked without a screen.
+import { t } from '../../i18n';
 import type { Outcome } from '../../services/outcome';
 import type { FormProblem } from './signUpRules';
 import { isUnconfirmed } from './unconfirmed';
@@ -51,7 +52,7 @@ function trimmed(form: ProfileForm): ProfileForm {
 export function checkProfileRequired(form: ProfileForm): FormProblem | null {
   const { name, email } = trimmed(form);
   return name === '' || email === ''
-    ? { message: 'Name and Email are required', kind: 'warning' }
+    ? { message: t('Name and Email are required'), kind: 'warning' }
     : null;
 }
 
@@ -87,7 +88,12 @@ export async function runProfileUpdate(
   if (f.name !== originalName) {
     const outcome = await ops.updateName(f.email, f.name);
     if (outcome.kind === 'ok') await ops.storeName(f.name);
-    report(outcome, 'Name updated successfully.', 'Failed to update name.', nameUnconfirmedText);
+    report(
+      outcome,
+      t('Name updated successfully.'),
+      t('Failed to update name.'),
+      t(nameUnconfirmedText),
+    );
   }
 
   const passwords = [f.currentPassword, f.newPassword, f.confirmPassword];
@@ -95,20 +101,20 @@ export async function runProfileUpdate(
     if (passwords.some((p) => p === '')) {
       return {
         kind: 'stopped',
-        problem: { message: 'Fill all password fields to change password', kind: 'warning' },
+        problem: { message: t('Fill all password fields to change password'), kind: 'warning' },
       };
     }
     if (f.newPassword !== f.confirmPassword) {
       return {
         kind: 'stopped',
-        problem: { message: 'New and confirm passwords do not match', kind: 'error' },
+        problem: { message: t('New and confirm passwords do not match'), kind: 'error' },
       };
     }
     report(
       await ops.changePassword(f.email, f.newPassword, f.currentPassword),
-      'Password changed successfully.',
-      'Failed to change password.',
-      passwordUnconfirmedText,
+      t('Password changed successfully.'),
+      t('Failed to change password.'),
+      t(passwordUnconfirmedText),
     );
   }
 

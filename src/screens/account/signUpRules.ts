@@ -1,6 +1,7 @@
 // The sign-up form's rules, apart from the screen: what stops a submission before any request, how
 // each outcome of a registration is shown, and which document addresses may leave the app.
 import { originOf } from '../../lib/webBridge';
+import { t } from '../../i18n';
 import type { Outcome } from '../../services/outcome';
 import { isUnconfirmed } from './unconfirmed';
 
@@ -28,12 +29,12 @@ export function checkSignUp(form: SignUpForm): SignUpCheck {
   const password = form.password.trim();
   const confirm = form.confirmPassword.trim();
   if (!form.agreeToTerms) {
-    return fail('Please agree to the Terms & Conditions and Privacy Policy', 'warning');
+    return fail(t('Please agree to the Terms & Conditions and Privacy Policy'), 'warning');
   }
   if (name === '' || email === '' || password === '' || confirm === '') {
-    return fail('All fields are required', 'warning');
+    return fail(t('All fields are required'), 'warning');
   }
-  if (password !== confirm) return fail('Passwords do not match', 'error');
+  if (password !== confirm) return fail(t('Passwords do not match'), 'error');
   return { ok: true, name, email, password };
 }
 
@@ -53,10 +54,11 @@ export const signUpUnconfirmedText =
  * try first.
  */
 export function signUpReport(outcome: Outcome<string | null>): SignUpReport {
-  if (isUnconfirmed(outcome)) return { ok: false, message: signUpUnconfirmedText, kind: 'warning' };
+  if (isUnconfirmed(outcome))
+    return { ok: false, message: t(signUpUnconfirmedText), kind: 'warning' };
   switch (outcome.kind) {
     case 'ok':
-      return { ok: true, confirmation: outcome.value ?? 'Account created successfully' };
+      return { ok: true, confirmation: outcome.value ?? t('Account created successfully') };
     case 'refused':
       return { ok: false, message: outcome.text, kind: 'error' };
     case 'failed':
@@ -64,7 +66,7 @@ export function signUpReport(outcome: Outcome<string | null>): SignUpReport {
         ok: false,
         message:
           outcome.problem.kind === 'status'
-            ? 'Signup failed. Please try again.'
+            ? t('Signup failed. Please try again.')
             : outcome.problem.text,
         kind: 'error',
       };

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { t } from '../../i18n';
 import { showMessage } from '../../widgets/messages';
 import { requestCaptcha, type AskingScreen } from '../humanCheck/requestCaptcha';
 
@@ -25,7 +26,7 @@ export function useCaptchaSubmit(screen: AskingScreen) {
 
   const noToken = useCallback(() => {
     if (!open.current) return;
-    showMessage(captchaFailedText, 'error');
+    showMessage(t(captchaFailedText), 'error');
     setChecking(false);
   }, []);
 

@@ -3,11 +3,13 @@ import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../../i18n';
 import { CaptchaWebView } from '../../platform/captchaWebView';
-import { colors, radii, space, typeScale, webColumnWidth, withOpacity } from '../../theme';
+import { radii, space, typeScale, webColumnWidth, withOpacity } from '../../theme';
 import { gradientFill } from '../../widgets/gradient';
 import { HeaderBadge, onHeaderFill } from '../../widgets/HeaderBadge';
 import { Icon } from '../../widgets/IconBadge';
+import { makeStyles, usePalette } from '../../widgets/palette';
 import { Scrim } from '../../widgets/Scrim';
 import { useModalFocus } from '../../widgets/useModalFocus';
 import { captchaPanelHeight, InvalidPluginUrlError, type CaptchaShowing } from './captchaRules';
@@ -34,6 +36,13 @@ export function CaptchaSheet({
   const panelHeight = captchaPanelHeight(screenHeight, insets.top);
   const [drag] = useState(() => new Animated.Value(0));
   const panel = useRef<View>(null);
+  const { colors } = usePalette();
+  const styles = useStyles();
+  // The brand colour deepening to its darker shade: the small white lines on it read at AA.
+  const headerGradient = useMemo(
+    () => gradientFill(colors.brand, colors.onBrandTint),
+    [colors.brand, colors.onBrandTint],
+  );
   // The keyboard stays in the sheet; Escape dismisses it as a tap outside does.
   useModalFocus(panel, true, showing.dismiss);
 
@@ -83,7 +92,7 @@ export function CaptchaSheet({
     <View style={styles.fill}>
       <Scrim
         onPress={() => showing.dismiss()}
-        accessibilityLabel="Dismiss verification"
+        accessibilityLabel={t('Dismiss verification')}
         opacity={progress}
       />
       <Animated.View
@@ -98,9 +107,9 @@ export function CaptchaSheet({
             <HeaderBadge icon="security" />
             <View style={styles.headerTexts}>
               <Text style={styles.title} accessibilityRole="header" nativeID={sheetTitleId}>
-                Security Verification
+                {t('Security Verification')}
               </Text>
-              <Text style={styles.subtitle}>Complete the verification to continue</Text>
+              <Text style={styles.subtitle}>{t('Complete the verification to continue')}</Text>
             </View>
             <IconButton
               icon="close"
@@ -108,14 +117,14 @@ export function CaptchaSheet({
               iconColor={colors.onDark}
               containerColor={onHeaderFill}
               onPress={() => showing.closeButton()}
-              accessibilityLabel="Close"
+              accessibilityLabel={t('Close')}
               style={styles.closeButton}
             />
           </View>
         </View>
         <View style={styles.status}>
           <View style={styles.dot} />
-          <Text style={styles.statusText}>Verifying security...</Text>
+          <Text style={styles.statusText}>{t('Verifying security...')}</Text>
         </View>
         <View style={styles.divider} />
         <View style={styles.card}>
@@ -126,7 +135,9 @@ export function CaptchaSheet({
         <View style={[styles.footer, { paddingBottom: space.md + insets.bottom }]}>
           <Icon name="info-outline" size={16} color={colors.textSecondary} />
           <Text style={styles.footerText}>
-            This verification helps protect against automated bots and ensures account security.
+            {t(
+              'This verification helps protect against automated bots and ensures account security.',
+            )}
           </Text>
         </View>
       </Animated.View>
@@ -134,10 +145,7 @@ export function CaptchaSheet({
   );
 }
 
-// The brand colour deepening to its darker shade: the small white lines on it read at AA.
-const headerGradient = gradientFill(colors.brand, colors.onBrandTint);
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1 },
   panel: {
     position: 'absolute',
@@ -208,4 +216,4 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
     marginLeft: space.sm,
   },
-});
+}));
