@@ -1,8 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { t } from '../i18n';
 import { resetToNamed, type ScreenProps } from '../navigation';
-import { colors, space, typeScale } from '../theme';
+import { space, typeScale } from '../theme';
 import { BusyButton } from '../widgets/BusyButton';
+import { makeStyles, usePalette } from '../widgets/palette';
 import { Screen } from '../widgets/Screen';
 import { BackButton } from '../widgets/ScreenAppBar';
 
@@ -11,6 +13,8 @@ import { BackButton } from '../widgets/ScreenAppBar';
  * (a typed address) a way to the start, which sends a signed-in user into the app.
  */
 export function NoRouteScreen({ navigation }: ScreenProps<'NoRoute'>) {
+  const { colors } = usePalette();
+  const styles = useStyles();
   const beneath = navigation.canGoBack();
   return (
     <Screen background={colors.surface} contentStyle={styles.centre}>
@@ -19,10 +23,10 @@ export function NoRouteScreen({ navigation }: ScreenProps<'NoRoute'>) {
           <BackButton onPress={() => navigation.goBack()} color={colors.text} />
         </View>
       ) : null}
-      <Text style={styles.text}>No route defined</Text>
+      <Text style={styles.text}>{t('No route defined')}</Text>
       {beneath ? null : (
         <BusyButton
-          label="Go to the start"
+          label={t('Go to the start')}
           icon="home"
           mode="outlined"
           style={styles.start}
@@ -33,10 +37,10 @@ export function NoRouteScreen({ navigation }: ScreenProps<'NoRoute'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   centre: { alignItems: 'center', justifyContent: 'center' },
   // Pinned to the corner of the body, which already sits below the status bar.
   back: { position: 'absolute', top: 0, left: 4 },
   text: { ...typeScale.body, fontSize: 16, color: colors.text },
   start: { marginTop: space.lg },
-});
+}));

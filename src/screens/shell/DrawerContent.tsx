@@ -1,13 +1,14 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t, type MessageKey } from '../../i18n';
 import { openNamed, replaceNamed, resetToNamed, type AppNavigation } from '../../navigation';
 import { forgetAllReads } from '../../state/queryClient';
 import { useBalance } from '../../state/queries/wallet';
 import { logout, userValues } from '../../storage/userValues';
-import { colors, radii, space, tones, typeScale, withOpacity } from '../../theme';
+import { radii, space, typeScale, withOpacity } from '../../theme';
 import { WithAppDrawer } from '../../widgets/AppDrawer';
 import { Card } from '../../widgets/Card';
 import { gradientFill } from '../../widgets/gradient';
@@ -15,16 +16,17 @@ import { HeaderBadge } from '../../widgets/HeaderBadge';
 import { Icon, IconBadge, type IconName } from '../../widgets/IconBadge';
 import { Logo } from '../../widgets/Logo';
 import { showMessage } from '../../widgets/messages';
+import { makeStyles, usePalette } from '../../widgets/palette';
 import { useLoad } from '../../widgets/useLoad';
 
 /** Shown, and asked about, when no e-mail address is stored. */
 export const placeholderEmail = 'guest@example.com';
 
-/** The main areas, in menu order. */
+/** The main areas, in menu order; their texts are catalogue keys, translated where drawn. */
 const areas: readonly {
   icon: IconName;
-  title: string;
-  subtitle: string;
+  title: MessageKey;
+  subtitle: MessageKey;
   open: (navigation: AppNavigation) => void;
 }[] = [
   {
@@ -92,6 +94,7 @@ export function DrawerContent({
   navigation: AppNavigation;
   onClose: () => void;
 }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
 
   const go = (to: () => void) => () => {
@@ -119,13 +122,19 @@ export function DrawerContent({
 
       <ScrollView style={styles.items} contentContainerStyle={styles.itemsContent}>
         {areas.map((area) => (
-          <DrawerItem key={area.title} {...area} onPress={go(() => area.open(navigation))} />
+          <DrawerItem
+            key={area.title}
+            icon={area.icon}
+            title={t(area.title)}
+            subtitle={t(area.subtitle)}
+            onPress={go(() => area.open(navigation))}
+          />
         ))}
         <View style={styles.divider} />
         <DrawerItem
           icon="logout"
-          title="Logout"
-          subtitle="Sign out of your account"
+          title={t('Logout')}
+          subtitle={t('Sign out of your account')}
           onPress={signOut}
           destructive
         />
@@ -135,7 +144,7 @@ export function DrawerContent({
         <View style={styles.versionChip}>
           <Text style={styles.versionText}>Velnor v1.0</Text>
         </View>
-        <Text style={styles.rights}>© Velnor. All rights reserved.</Text>
+        <Text style={styles.rights}>{t('© Velnor. All rights reserved.')}</Text>
       </View>
     </View>
   );
@@ -148,14 +157,21 @@ async function readWho(): Promise<{ name: string; email: string }> {
       userValues.getText('full_name'),
       userValues.getText('email'),
     ]);
-    return { name: name ?? 'Guest', email: email ?? placeholderEmail };
+    return { name: name ?? t('Guest'), email: email ?? placeholderEmail };
   } catch {
-    return { name: 'Guest', email: placeholderEmail };
+    return { name: t('Guest'), email: placeholderEmail };
   }
 }
 
 /** The logo, who is signed in and the balance with its refresh. */
 function DrawerHeader() {
+  const { colors } = usePalette();
+  const styles = useStyles();
+  // The brand colour deepening to its darker shade: the small white lines on it read at AA.
+  const headerGradient = useMemo(
+    () => gradientFill(colors.brand, colors.onBrandTint),
+    [colors.brand, colors.onBrandTint],
+  );
   const who = useLoad(readWho, []);
   // The stored balance at once, then the service's for the shown address, stored again; asked
   // again quietly while the drawer is open when the app or the connection comes back.
@@ -181,9 +197,12 @@ function DrawerHeader() {
       <View style={styles.balanceBox}>
         <Icon name="payments" size={20} color={colors.onDark} />
         <View style={styles.balanceTexts}>
-          <Text style={styles.balanceLabel}>Balance</Text>
+          <Text style={styles.balanceLabel}>{t('Balance')}</Text>
           <View style={styles.balanceRow}>
-            <Text style={styles.balance} accessibilityLabel={`Balance $${shownBalance}`}>
+            <Text
+              style={styles.balance}
+              accessibilityLabel={t('Balance ${{amount}}', { amount: shownBalance })}
+            >
               ${shownBalance}
             </Text>
             {balance.checking ? (
@@ -191,7 +210,7 @@ function DrawerHeader() {
                 size={12}
                 color={colors.onDark}
                 style={styles.balanceSpinner}
-                accessibilityLabel="Loading balance"
+                accessibilityLabel={t('Loading balance')}
               />
             ) : (
               <IconButton
@@ -199,7 +218,7 @@ function DrawerHeader() {
                 size={14}
                 iconColor={colors.onDark}
                 onPress={balance.refresh}
-                accessibilityLabel="Refresh balance"
+                accessibilityLabel={t('Refresh balance')}
                 style={styles.refresh}
               />
             )}
@@ -223,7 +242,15 @@ function DrawerItem({
   onPress: () => void;
   destructive?: boolean;
 }) {
-  const ink = destructive ? destructiveInk : normalInk;
+  const { colors, tones } = usePalette();
+  const styles = useStyles();
+  const ink = destructive
+    ? {
+        title: tones.red.main,
+        subtitle: tones.red.main,
+        arrow: withOpacity(tones.red.main, 0.5),
+      }
+    : { title: colors.text, subtitle: colors.textSecondary, arrow: colors.iconMuted };
   return (
     <Card
       onPress={onPress}
@@ -241,17 +268,7 @@ function DrawerItem({
   );
 }
 
-const normalInk = { title: colors.text, subtitle: colors.textSecondary, arrow: colors.iconMuted };
-const destructiveInk = {
-  title: tones.red.main,
-  subtitle: tones.red.main,
-  arrow: withOpacity(tones.red.main, 0.5),
-};
-
-// The brand colour deepening to its darker shade: the small white lines on it read at AA.
-const headerGradient = gradientFill(colors.brand, colors.onBrandTint);
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   drawer: { flex: 1, backgroundColor: colors.page },
   header: {
     backgroundColor: colors.brand,
@@ -313,4 +330,4 @@ const styles = StyleSheet.create({
   },
   versionText: { ...typeScale.caption, color: colors.textSecondary },
   rights: { ...typeScale.caption, fontSize: 11, color: colors.textSecondary, marginTop: space.xs },
-});
+}));

@@ -1,11 +1,13 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
-import { appBar, colors, space } from '../../theme';
+import { space } from '../../theme';
 import { DrawerMenuButton } from '../../widgets/AppDrawer';
 import { WithMainMenu } from './DrawerContent';
 import { Icon, type IconName } from '../../widgets/IconBadge';
 import { MenuTile } from '../../widgets/MenuTile';
+import { usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { AppBarAction, ScreenAppBar } from '../../widgets/ScreenAppBar';
 
@@ -21,20 +23,20 @@ function menuItems(navigation: AppNavigation): HomeMenuItem[] {
   return [
     {
       icon: 'phone',
-      title: 'Get Number',
+      title: t('Get Number'),
       onTap: () => navigation.push('CountryListScreen', { isRent: false }),
     },
     {
       icon: 'phone-in-talk',
-      title: 'Rent Number',
+      title: t('Rent Number'),
       onTap: () => navigation.push('CountryListScreen', { isRent: true }),
     },
-    { icon: 'history', title: 'Number History', onTap: open('/numberHistory') },
-    { icon: 'account-balance-wallet', title: 'Add Fund', onTap: open('/payment') },
-    { icon: 'receipt', title: 'Deduction History', onTap: open('/deductionHistory') },
-    { icon: 'history-toggle-off', title: 'Fund History', onTap: open('/fundHistory') },
-    { icon: 'person', title: 'Profile', onTap: open('/profile') },
-    { icon: 'support-agent', title: 'Support', onTap: open('/support') },
+    { icon: 'history', title: t('Number History'), onTap: open('/numberHistory') },
+    { icon: 'account-balance-wallet', title: t('Add Fund'), onTap: open('/payment') },
+    { icon: 'receipt', title: t('Deduction History'), onTap: open('/deductionHistory') },
+    { icon: 'history-toggle-off', title: t('Fund History'), onTap: open('/fundHistory') },
+    { icon: 'person', title: t('Profile'), onTap: open('/profile') },
+    { icon: 'support-agent', title: t('Support'), onTap: open('/support') },
   ];
 }
 
@@ -48,6 +50,7 @@ const bellIcon = ({ size, color }: { size: number; color: string }) => (
 
 /** The menu of the app's main areas, reached by the route name "/home". */
 export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
+  const { colors, appBar } = usePalette();
   const items = menuItems(navigation);
   return (
     <WithMainMenu navigation={navigation}>
@@ -62,7 +65,7 @@ export function HomeScreen({ navigation }: ScreenProps<'/home'>) {
                 icon={bellIcon}
                 color={appBar.iconColor}
                 onPress={() => openNamed(navigation, '/notification')}
-                accessibilityLabel="Notifications"
+                accessibilityLabel={t('Notifications')}
               />
             }
           />

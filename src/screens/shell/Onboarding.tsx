@@ -5,15 +5,16 @@ import {
   Image,
   PanResponder,
   Platform,
-  StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { t } from '../../i18n';
 import { replaceNamed, type ScreenProps } from '../../navigation';
-import { colors, radii, space, tones, typeScale } from '../../theme';
+import { radii, space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
+import { makeStyles, usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { lastPage, onboardingImages, onboardingTexts } from './onboardingPages';
 
@@ -22,6 +23,8 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** Five introduction pages, swiped or stepped through, ending at the login. */
 export function Onboarding({ navigation }: ScreenProps<'/onBoard'>) {
+  const { colors } = usePalette();
+  const styles = useStyles();
   const [currentPage, setCurrentPage] = useState(0);
   const [width, setWidth] = useState(0);
   // The pager's moving parts live for the screen's lifetime and are read only by its handlers.
@@ -65,7 +68,7 @@ export function Onboarding({ navigation }: ScreenProps<'/onBoard'>) {
                 accessible={false}
                 aria-hidden
               />
-              <Text style={styles.text}>{text}</Text>
+              <Text style={styles.text}>{t(text)}</Text>
             </View>
           ))}
         </Animated.View>
@@ -75,16 +78,19 @@ export function Onboarding({ navigation }: ScreenProps<'/onBoard'>) {
         style={styles.dots}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`Page ${currentPage + 1} of ${onboardingTexts.length}`}
+        accessibilityLabel={t('Page {{page}} of {{pages}}', {
+          page: currentPage + 1,
+          pages: onboardingTexts.length,
+        })}
       >
         {onboardingTexts.map((_, i) => (
           <View key={i} style={i === currentPage ? styles.dotActive : styles.dot} />
         ))}
       </View>
       <View style={styles.actions}>
-        <BusyButton label="Skip" mode="text" tone="grey" onPress={skip} style={styles.skip} />
+        <BusyButton label={t('Skip')} mode="text" tone="grey" onPress={skip} style={styles.skip} />
         <BusyButton
-          label={currentPage === lastPage ? 'Get Started' : 'Next'}
+          label={currentPage === lastPage ? t('Get Started') : t('Next')}
           onPress={nextPage}
           style={styles.next}
         />
@@ -131,7 +137,7 @@ function createPager(onPageChange: (page: number) => void) {
   return pager;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, tones }) => ({
   viewport: { flex: 1, overflow: 'hidden' },
   strip: { flex: 1, flexDirection: 'row' },
   slide: { alignItems: 'center', justifyContent: 'center' },
@@ -157,4 +163,4 @@ const styles = StyleSheet.create({
   },
   skip: { minHeight: 44 },
   next: { minHeight: 44, borderRadius: radii.pill },
-});
+}));

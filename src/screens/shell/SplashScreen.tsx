@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { replaceNamed, resetNamed, type ScreenProps } from '../../navigation';
 import { userValues } from '../../storage/userValues';
-import { colors } from '../../theme';
+import { usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 
 export const splashDelayMs = 3000;
@@ -13,6 +13,7 @@ export const splashDelayMs = 3000;
  * asked for, if any), else the onboarding.
  */
 export function SplashScreen({ navigation, route }: ScreenProps<'/'>) {
+  const { colors } = usePalette();
   const next = route.params?.next;
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;

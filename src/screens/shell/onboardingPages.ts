@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+// The English texts, which are also their catalogue keys: translated where they are drawn.
 export const onboardingTexts = [
   'Welcome to Velnor \u2014 your trusted platform for receiving SMS online.',
   'Select your country and choose between temporary or rental numbers.',
