@@ -153,9 +153,6 @@ export function useRejections() {
   const client = useQueryClient();
   const { mutateAsync } = useMutation({
     mutationKey: numbersKeys.rejections,
-    // A rejection that another one replaced at the observer is kept while it runs and looked at
-    // again after this long; with no delay it would be looked at on every turn until it ends.
-    gcTime: 1_000,
     mutationFn: ({ record, customer, isRent }: Rejection) =>
       rejectNumber({
         app: record.appName,
