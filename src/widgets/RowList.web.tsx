@@ -11,18 +11,19 @@ import {
 } from 'react';
 import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { nextWindow, rowPlaces, type RowWindow } from './rowWindow';
+import { nextWindow, rowPlaces, type RowPlaces, type RowWindow } from './rowWindow';
 import type { RowListProps } from './RowList.types';
 
 export type { RowLength, RowListHandle, RowListProps } from './RowList.types';
 
 /**
  * A long list of rows in the browser. Only the rows on screen and a screenful either side are in
- * the page; the rest are two spacers. A row that leaves the window hands its element to the row
- * that enters (the cards update their texts instead of being built anew), the window moves in the
- * frame the list scrolled, a few rows at a time, and rows of varying height are measured by the
- * browser after it laid them out, so scrolling asks for no layout of its own. The list listens to
- * scrolling without holding it up: the browser scrolls on its own thread.
+ * the page, each placed at its own offset in a box as high as all the rows. A row that leaves the
+ * window hands its element to the row that enters: the element stays where it is in the page and
+ * only its texts and offset change, so the browser lays out that one row and nothing around it.
+ * Rows of varying height are measured by the browser after it laid them out, and what the screen
+ * shows stays where it is when a row above it turns out taller or shorter than thought. The list
+ * listens to scrolling without holding it up: the browser scrolls on its own.
  */
 export function RowList<T>({
   data,
@@ -54,9 +55,7 @@ export function RowList<T>({
     [count, fixed, typical, gap, measuredVersion],
   );
 
-  const [window, setWindow] = useState<RowWindow>(() =>
-    firstWindow(count, typical + gap, atEnd),
-  );
+  const [window, setWindow] = useState<RowWindow>(() => firstWindow(count, typical + gap, atEnd));
   // Rows that arrive after the list was drawn empty start at the list's start (or end).
   const shown = useMemo(
     () =>
@@ -73,10 +72,12 @@ export function RowList<T>({
         ?.getScrollableNode?.() ?? null,
     [],
   );
-  const cells = useRef(new Map<number, HTMLElement>());
-  const slotOf = useRef(new WeakMap<Element, number>());
+  const box = useRef<HTMLElement | null>(null);
   const latest = useRef({ shown, places, count });
   latest.current = { shown, places, count };
+  // The screen's height and the rows' start inside the scrolled content, read once each and again
+  // only when they change, so that following the scroll reads nothing but its position.
+  const view = useRef({ height: 0, base: -1 });
 
   // Where the rows should be for what the list shows now; moves the window when they are not.
   const follow = useRef<() => void>(() => undefined);
@@ -92,14 +93,13 @@ export function RowList<T>({
     const el = node();
     const { shown: now, places: at, count: n } = latest.current;
     if (el === null || n === 0) return;
-    const firstCell = cells.current.get(now.slots[0]);
-    // The rows' own start inside the scrolled content (under the header and padding).
-    const base = firstCell ? firstCell.offsetTop - at.offset(now.first) : 0;
+    if (view.current.height === 0) view.current.height = el.clientHeight;
+    if (view.current.base < 0) view.current.base = box.current?.offsetTop ?? 0;
     const next = nextWindow(now, {
       places: at,
       count: n,
-      top: el.scrollTop - base,
-      height: el.clientHeight,
+      top: el.scrollTop - view.current.base,
+      height: view.current.height,
     });
     if (next === now) return;
     setWindow(next);
@@ -111,7 +111,19 @@ export function RowList<T>({
     const el = node();
     if (el === null) return;
     el.addEventListener('scroll', schedule, { passive: true });
-    return () => el.removeEventListener('scroll', schedule);
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            view.current = { height: 0, base: -1 };
+            schedule();
+          });
+    resized?.observe(el);
+    if (box.current) resized?.observe(box.current);
+    return () => {
+      el.removeEventListener('scroll', schedule);
+      resized?.disconnect();
+    };
   }, [node, schedule, count > 0]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(
@@ -121,55 +133,61 @@ export function RowList<T>({
     [],
   );
 
-  // Rows of varying height: the browser tells each one's height once it has laid it out.
+  // Rows of varying height: the browser tells each one's height once it has laid it out. What the
+  // screen shows is held in place across the change: the first row on screen, or for a list that
+  // opened at its end the last one's foot.
+  const anchor = useRef<{ index: number; offset: number } | null>(null);
+  const slotOf = useRef(new WeakMap<Element, number>());
   const observer = useMemo(() => {
     if (fixed !== null || typeof ResizeObserver === 'undefined') return null;
     return new ResizeObserver((entries) => {
-      const { shown: now } = latest.current;
+      const { shown: now, places: at } = latest.current;
       let changed = false;
       for (const entry of entries) {
         const slot = slotOf.current.get(entry.target);
         if (slot === undefined) continue;
-        const at = now.slots.indexOf(slot);
-        if (at < 0) continue;
+        const place = now.slots.indexOf(slot);
+        if (place < 0) continue;
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-        const index = now.first + at;
+        const index = now.first + place;
         if (height > 0 && measured.current[index] !== height) {
           measured.current[index] = height;
           changed = true;
         }
       }
-      if (changed) {
-        setMeasuredVersion((v) => v + 1);
-        schedule();
-      }
+      if (!changed) return;
+      const el = node();
+      if (el !== null && anchor.current === null) anchor.current = anchorOf(el, at);
+      setMeasuredVersion((v) => v + 1);
+      schedule();
     });
-  }, [fixed, schedule]);
+  }, [fixed, schedule, node]);
   useEffect(() => () => observer?.disconnect(), [observer]);
 
-  const register = useCallback(
-    (slot: number, el: HTMLElement | null) => {
-      const previous = cells.current.get(slot);
-      if (previous && previous !== el) observer?.unobserve(previous);
-      if (el === null) {
-        cells.current.delete(slot);
-        return;
-      }
-      cells.current.set(slot, el);
-      slotOf.current.set(el, slot);
-      observer?.observe(el);
-    },
-    [observer],
-  );
+  function anchorOf(el: HTMLElement, at: RowPlaces) {
+    const top = el.scrollTop - Math.max(0, view.current.base);
+    const index = atEnd ? at.indexAt(top + el.clientHeight) + 1 : at.indexAt(top);
+    return { index, offset: at.offset(index) };
+  }
 
   // A list opened at its end is shown there once its last rows are laid out, and after showLast.
   const toEnd = useRef(atEnd);
   useLayoutEffect(() => {
     const el = node();
-    if (!toEnd.current || el === null || count === 0) return;
-    toEnd.current = false;
-    el.scrollTop = el.scrollHeight;
-    schedule();
+    if (el === null || count === 0) return;
+    if (toEnd.current) {
+      toEnd.current = false;
+      anchor.current = null;
+      el.scrollTop = el.scrollHeight;
+      schedule();
+      return;
+    }
+    const held = anchor.current;
+    anchor.current = null;
+    if (held !== null) {
+      const moved = places.offset(held.index) - held.offset;
+      if (moved !== 0) el.scrollTop += moved;
+    }
   });
   useImperativeHandle(
     listRef,
@@ -187,22 +205,32 @@ export function RowList<T>({
     if (count > 0) schedule();
   }, [count, schedule]);
 
-  const rows: ReactNode[] = [];
-  for (let i = shown.first; i <= shown.last; i++) {
-    const slot = shown.slots[i - shown.first];
-    rows.push(
-      <Cell
-        key={slot}
-        slot={slot}
-        index={i}
-        item={data[i]}
-        renderItem={renderItem as ListRenderItem<unknown>}
-        register={register}
-      />,
-    );
-  }
-  const before = count === 0 ? 0 : places.offset(shown.first);
-  const after = count === 0 ? 0 : places.offset(count) - places.offset(shown.last + 1);
+  const register = useCallback(
+    (el: HTMLElement | null, slot: number) => {
+      if (el === null) return;
+      slotOf.current.set(el, slot);
+      observer?.observe(el);
+    },
+    [observer],
+  );
+
+  // In the order of their slots, so an element keeps its place in the page whatever row it shows.
+  const order = shown.slots
+    .map((slot, place) => ({ slot, index: shown.first + place }))
+    .sort((a, b) => a.slot - b.slot);
+  const rows: ReactNode[] = order.map(({ slot, index }) => (
+    <Cell
+      key={slot}
+      slot={slot}
+      index={index}
+      top={places.offset(index)}
+      height={fixed}
+      item={data[index]}
+      renderItem={renderItem as ListRenderItem<unknown>}
+      register={register}
+    />
+  ));
+  const total = count === 0 ? 0 : places.offset(count) - gap;
 
   return (
     <ScrollView
@@ -213,10 +241,18 @@ export function RowList<T>({
       refreshControl={refreshControl}
     >
       {header}
-      {count === 0 ? empty : null}
-      {before > 0 ? <View style={{ height: Math.max(0, before - gap) }} /> : null}
-      {rows}
-      {after > 0 ? <View style={{ height: Math.max(0, after - gap) }} /> : null}
+      {count === 0 ? (
+        empty
+      ) : (
+        <View
+          ref={(el: unknown) => {
+            box.current = el as HTMLElement | null;
+          }}
+          style={[styles.box, { height: total }]}
+        >
+          {rows}
+        </View>
+      )}
       {footer}
     </ScrollView>
   );
@@ -228,26 +264,35 @@ const noSeparators = {
   updateProps: () => undefined,
 };
 
-/** One place of the window: drawn again only when it shows another row. */
+/** One element of the window: drawn again only when it shows another row or moves. */
 const Cell = memo(function Cell({
   slot,
   index,
+  top,
+  height,
   item,
   renderItem,
   register,
 }: {
   slot: number;
   index: number;
+  top: number;
+  height: number | null;
   item: unknown;
   renderItem: ListRenderItem<unknown>;
-  register: (slot: number, el: HTMLElement | null) => void;
+  register: (el: HTMLElement | null, slot: number) => void;
 }) {
   const ref = useCallback(
-    (el: unknown) => register(slot, el as HTMLElement | null),
-    [register, slot],
+    (el: unknown) => {
+      const element = el as HTMLElement | null;
+      // Laid out on its own: what changes inside one row never lays out another.
+      if (element !== null) element.style.contain = height === null ? 'layout style' : 'size layout style';
+      register(element, slot);
+    },
+    [register, slot, height],
   );
   return (
-    <View ref={ref} style={styles.cell}>
+    <View ref={ref} style={[styles.cell, { transform: [{ translateY: top }] }, height !== null && { height }]}>
       {renderItem({ item, index, separators: noSeparators })}
     </View>
   );
@@ -277,5 +322,6 @@ function gapOf(style: RowListProps<unknown>['contentContainerStyle']): number {
 }
 
 const styles = StyleSheet.create({
-  cell: { flexShrink: 0 },
+  box: { position: 'relative', flexShrink: 0 },
+  cell: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
