@@ -31,7 +31,10 @@ export function RowList<T>({
   const count = data.length;
   const rows = useMemo(() => (atEnd ? data.slice().reverse() : data), [atEnd, data]);
   // Upside down, the list's place n is the row count - 1 - n of the screen's data.
-  const placed = useCallback((index: number) => (atEnd ? count - 1 - index : index), [atEnd, count]);
+  const placed = useCallback(
+    (index: number) => (atEnd ? count - 1 - index : index),
+    [atEnd, count],
+  );
   const drawItem = useCallback<ListRenderItem<T>>(
     (info) => renderItem({ ...info, index: placed(info.index) }),
     [renderItem, placed],
@@ -40,7 +43,10 @@ export function RowList<T>({
     (item: T, index: number) => keyExtractor(item, placed(index)),
     [keyExtractor, placed],
   );
-  const layout = useMemo(() => ('fixed' in rowLength ? fixedRows(rowLength.fixed) : null), [rowLength]);
+  const layout = useMemo(
+    () => ('fixed' in rowLength ? fixedRows(rowLength.fixed) : null),
+    [rowLength],
+  );
 
   const list = useRef<FlatList<T>>(null);
   useImperativeHandle(

@@ -68,8 +68,9 @@ export function RowList<T>({
   const scroller = useRef<ScrollView>(null);
   const node = useCallback(
     () =>
-      (scroller.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null)
-        ?.getScrollableNode?.() ?? null,
+      (
+        scroller.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null
+      )?.getScrollableNode?.() ?? null,
     [],
   );
   const box = useRef<HTMLElement | null>(null);
@@ -286,13 +287,17 @@ const Cell = memo(function Cell({
     (el: unknown) => {
       const element = el as HTMLElement | null;
       // Laid out on its own: what changes inside one row never lays out another.
-      if (element !== null) element.style.contain = height === null ? 'layout style' : 'size layout style';
+      if (element !== null)
+        element.style.contain = height === null ? 'layout style' : 'size layout style';
       register(element, slot);
     },
     [register, slot, height],
   );
   return (
-    <View ref={ref} style={[styles.cell, { transform: [{ translateY: top }] }, height !== null && { height }]}>
+    <View
+      ref={ref}
+      style={[styles.cell, { transform: [{ translateY: top }] }, height !== null && { height }]}
+    >
       {renderItem({ item, index, separators: noSeparators })}
     </View>
   );
