@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radii, type Tone } from '../theme';
@@ -6,8 +7,11 @@ import { usePalette } from './palette';
 
 export type IconName = keyof typeof MaterialIcons.glyphMap;
 
-/** An icon that says nothing a screen reader needs: hidden from it on every platform. */
-export function Icon({
+/**
+ * An icon that says nothing a screen reader needs: hidden from it on every platform. Drawn again
+ * only when it changes, so a list row that shows another record leaves its icons alone.
+ */
+export const Icon = memo(function Icon({
   name,
   size = 20,
   color,
@@ -29,10 +33,10 @@ export function Icon({
       <MaterialIcons name={name} size={size} color={color} />
     </View>
   );
-}
+});
 
 /** The tinted square with an icon that heads cards, rows and boxes. */
-export function IconBadge({
+export const IconBadge = memo(function IconBadge({
   icon,
   tone = 'brand',
   size = 44,
@@ -64,7 +68,7 @@ export function IconBadge({
       <Icon name={icon} size={Math.round(size * 0.5)} color={t.onTint} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   badge: { alignItems: 'center', justifyContent: 'center' },

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { nextWindow, rowPlaces, type RowPlaces, type RowWindow } from './rowWindow';
+import { nextWindow, rowPlaces, type RowWindow } from './rowWindow';
 import type { RowListProps } from './RowList.types';
 
 export type { RowLength, RowListHandle, RowListProps } from './RowList.types';
@@ -46,13 +46,10 @@ export function RowList<T>({
   const atEnd = from === 'end';
 
   // Heights of the rows drawn so far, by place; the others count as typical.
-  const measured = useRef<number[]>([]);
-  const [measuredVersion, setMeasuredVersion] = useState(0);
+  const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(noHeights);
   const places = useMemo(
-    () => rowPlaces(count, (i) => fixed ?? (measured.current[i] ?? typical) + gap),
-    // A new measurement changes the places as a new length does.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [count, fixed, typical, gap, measuredVersion],
+    () => rowPlaces(count, (i) => fixed ?? (measured.get(i) ?? typical) + gap),
+    [count, fixed, typical, gap, measured],
   );
 
   const [window, setWindow] = useState<RowWindow>(() => firstWindow(count, typical + gap, atEnd));
@@ -74,26 +71,20 @@ export function RowList<T>({
     [],
   );
   const box = useRef<HTMLElement | null>(null);
-  const latest = useRef({ shown, places, count });
-  latest.current = { shown, places, count };
+  const latest = useRef({ shown, places, count, atEnd });
+  useLayoutEffect(() => {
+    latest.current = { shown, places, count, atEnd };
+  });
   // The screen's height and the rows' start inside the scrolled content, read once each and again
   // only when they change, so that following the scroll reads nothing but its position.
   const view = useRef({ height: 0, base: -1 });
 
-  // Where the rows should be for what the list shows now; moves the window when they are not.
-  const follow = useRef<() => void>(() => undefined);
-  const frame = useRef(0);
-  const schedule = useCallback(() => {
-    if (frame.current !== 0) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = 0;
-      follow.current();
-    });
-  }, []);
-  follow.current = () => {
+  // Moves the window to where the rows should be for what the list shows now; false when it is
+  // there already.
+  const follow = useCallback(() => {
     const el = node();
     const { shown: now, places: at, count: n } = latest.current;
-    if (el === null || n === 0) return;
+    if (el === null || n === 0) return false;
     if (view.current.height === 0) view.current.height = el.clientHeight;
     if (view.current.base < 0) view.current.base = box.current?.offsetTop ?? 0;
     const next = nextWindow(now, {
@@ -102,11 +93,22 @@ export function RowList<T>({
       top: el.scrollTop - view.current.base,
       height: view.current.height,
     });
-    if (next === now) return;
+    if (next === now) return false;
     setWindow(next);
-    // A window that had to move further than one step goes on in the next frame.
-    schedule();
-  };
+    return true;
+  }, [node]);
+  const frame = useRef(0);
+  // Once a frame at most; a window that had to move further than one step goes on in the next.
+  const schedule = useCallback(
+    function again() {
+      if (frame.current !== 0) return;
+      frame.current = requestAnimationFrame(() => {
+        frame.current = 0;
+        if (follow()) again();
+      });
+    },
+    [follow],
+  );
 
   useEffect(() => {
     const el = node();
@@ -138,38 +140,38 @@ export function RowList<T>({
   // screen shows is held in place across the change: the first row on screen, or for a list that
   // opened at its end the last one's foot.
   const anchor = useRef<{ index: number; offset: number } | null>(null);
-  const slotOf = useRef(new WeakMap<Element, number>());
-  const observer = useMemo(() => {
-    if (fixed !== null || typeof ResizeObserver === 'undefined') return null;
-    return new ResizeObserver((entries) => {
-      const { shown: now, places: at } = latest.current;
-      let changed = false;
+  const cells = useRef(new Map<Element, number>());
+  const observer = useRef<ResizeObserver | null>(null);
+  useEffect(() => {
+    if (fixed !== null || typeof ResizeObserver === 'undefined') return;
+    const measure = new ResizeObserver((entries) => {
+      const { shown: now, places: at, atEnd: fromEnd } = latest.current;
+      const heights = new Map<number, number>();
       for (const entry of entries) {
-        const slot = slotOf.current.get(entry.target);
-        if (slot === undefined) continue;
-        const place = now.slots.indexOf(slot);
-        if (place < 0) continue;
+        const place = now.slots.indexOf(cells.current.get(entry.target) ?? -1);
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-        const index = now.first + place;
-        if (height > 0 && measured.current[index] !== height) {
-          measured.current[index] = height;
-          changed = true;
-        }
+        if (place >= 0 && height > 0) heights.set(now.first + place, height);
       }
-      if (!changed) return;
       const el = node();
-      if (el !== null && anchor.current === null) anchor.current = anchorOf(el, at);
-      setMeasuredVersion((v) => v + 1);
+      setMeasured((known) => {
+        const changed = [...heights].filter(([index, height]) => known.get(index) !== height);
+        if (changed.length === 0) return known;
+        if (el !== null && anchor.current === null) {
+          const top = el.scrollTop - Math.max(0, view.current.base);
+          const index = fromEnd ? at.indexAt(top + el.clientHeight) + 1 : at.indexAt(top);
+          anchor.current = { index, offset: at.offset(index) };
+        }
+        return new Map([...known, ...changed]);
+      });
       schedule();
     });
+    observer.current = measure;
+    for (const el of cells.current.keys()) measure.observe(el);
+    return () => {
+      measure.disconnect();
+      observer.current = null;
+    };
   }, [fixed, schedule, node]);
-  useEffect(() => () => observer?.disconnect(), [observer]);
-
-  function anchorOf(el: HTMLElement, at: RowPlaces) {
-    const top = el.scrollTop - Math.max(0, view.current.base);
-    const index = atEnd ? at.indexAt(top + el.clientHeight) + 1 : at.indexAt(top);
-    return { index, offset: at.offset(index) };
-  }
 
   // A list opened at its end is shown there once its last rows are laid out, and after showLast.
   const toEnd = useRef(atEnd);
@@ -206,14 +208,11 @@ export function RowList<T>({
     if (count > 0) schedule();
   }, [count, schedule]);
 
-  const register = useCallback(
-    (el: HTMLElement | null, slot: number) => {
-      if (el === null) return;
-      slotOf.current.set(el, slot);
-      observer?.observe(el);
-    },
-    [observer],
-  );
+  const register = useCallback((el: HTMLElement | null, slot: number) => {
+    if (el === null) return;
+    cells.current.set(el, slot);
+    observer.current?.observe(el);
+  }, []);
 
   // In the order of their slots, so an element keeps its place in the page whatever row it shows.
   const order = shown.slots
@@ -258,6 +257,8 @@ export function RowList<T>({
     </ScrollView>
   );
 }
+
+const noHeights: ReadonlyMap<number, number> = new Map();
 
 const noSeparators = {
   highlight: () => undefined,

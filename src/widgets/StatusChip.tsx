@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radii, space, typeScale, type Tone } from '../theme';
@@ -5,7 +6,7 @@ import { Icon, type IconName } from './IconBadge';
 import { usePalette } from './palette';
 
 /** A small rounded state label ("Paid", "Open", "Unread"); not interactive. */
-export function StatusChip({
+export const StatusChip = memo(function StatusChip({
   label,
   tone = 'brand',
   icon,
@@ -26,7 +27,7 @@ export function StatusChip({
       <Text style={[styles.text, { color: ink }]}>{label}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   chip: {

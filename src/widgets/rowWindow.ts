@@ -41,7 +41,7 @@ export function rowPlaces(count: number, lengthAt: (index: number) => number): R
  * rows on screen are always drawn, the rest of the window follows a few at a time, so that no
  * single frame builds many.
  */
-export const windowReach = { screens: 1, rowsPerStep: 3 } as const;
+export const windowReach = { screens: 1, rowsPerStep: 2 } as const;
 
 /**
  * The next window for a screen showing the rows from `top` for `height` (both in the rows' own
