@@ -52,14 +52,19 @@ export function RowList<T>({
     [count, fixed, typical, gap, measured],
   );
 
-  const [window, setWindow] = useState<RowWindow>(() => firstWindow(count, typical + gap, atEnd));
+  // The list's own height once it is laid out (it is, while its rows are still on their way), so the
+  // first rows drawn are the ones it shows; the window's height until then.
+  const [screen, setScreen] = useState(windowHeight);
+  const [window, setWindow] = useState<RowWindow>(() =>
+    firstWindow(count, typical + gap, atEnd, screen),
+  );
   // Rows that arrive after the list was drawn empty start at the list's start (or end).
   const shown = useMemo(
     () =>
       window.last < window.first && count > 0
-        ? firstWindow(count, typical + gap, atEnd)
+        ? firstWindow(count, typical + gap, atEnd, screen)
         : clampWindow(window, count),
-    [window, count, typical, gap, atEnd],
+    [window, count, typical, gap, atEnd, screen],
   );
 
   const scroller = useRef<ScrollView>(null);
@@ -119,6 +124,7 @@ export function RowList<T>({
         ? null
         : new ResizeObserver(() => {
             view.current = { height: 0, base: -1 };
+            if (el.clientHeight > 0) setScreen(el.clientHeight);
             schedule();
           });
     resized?.observe(el);
@@ -197,10 +203,10 @@ export function RowList<T>({
     () => ({
       showLast: () => {
         toEnd.current = true;
-        setWindow(firstWindow(latest.current.count, typical + gap, true));
+        setWindow(firstWindow(latest.current.count, typical + gap, true, screen));
       },
     }),
-    [typical, gap],
+    [typical, gap, screen],
   );
 
   // The window's first drawing fills the screen; the rest of it follows frame by frame.
@@ -304,9 +310,11 @@ const Cell = memo(function Cell({
   );
 });
 
+const windowHeight = () =>
+  typeof globalThis.innerHeight === 'number' ? globalThis.innerHeight : 800;
+
 /** The rows that fill a first screen, at the list's start or its end. */
-function firstWindow(count: number, step: number, atEnd: boolean): RowWindow {
-  const screen = typeof globalThis.innerHeight === 'number' ? globalThis.innerHeight : 800;
+function firstWindow(count: number, step: number, atEnd: boolean, screen: number): RowWindow {
   const rows = Math.min(count, Math.max(1, Math.ceil(screen / Math.max(1, step))));
   const first = atEnd ? count - rows : 0;
   return { first, last: first + rows - 1, slots: Array.from({ length: rows }, (_, i) => i) };

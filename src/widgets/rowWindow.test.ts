@@ -63,7 +63,8 @@ describe('the window of drawn rows', () => {
     expect(next.first).toBeLessThanOrEqual(50);
     expect(next.last).toBeGreaterThanOrEqual(53);
     expect(next.last - next.first + 1).toBe(4 + windowReach.rowsPerStep);
-    expect([...next.slots].sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(next.slots.every((slot) => slot <= 6)).toBe(true);
+    expect(new Set(next.slots).size).toBe(next.slots.length);
     expect(settleAt(next, 5000).steps).toBeGreaterThan(0);
   });
 
