@@ -36,7 +36,7 @@ export const Icon = memo(function Icon({
 });
 
 /** The tinted square with an icon that heads cards, rows and boxes. */
-export const IconBadge = memo(function IconBadge({
+export function IconBadge({
   icon,
   tone = 'brand',
   size = 44,
@@ -68,7 +68,7 @@ export const IconBadge = memo(function IconBadge({
       <Icon name={icon} size={Math.round(size * 0.5)} color={t.onTint} />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   badge: { alignItems: 'center', justifyContent: 'center' },
