@@ -145,7 +145,7 @@ export function RowList<T>({
   // Rows of varying height: the browser tells each one's height once it has laid it out. What the
   // screen shows is held in place across the change: the first row on screen, or for a list that
   // opened at its end the last one's foot.
-  const anchor = useRef<{ index: number; offset: number } | null>(null);
+  const anchor = useRef<{ index: number; offset: number; scrollTop: number } | null>(null);
   const cells = useRef(new Map<Element, number>());
   const observer = useRef<ResizeObserver | null>(null);
   useEffect(() => {
@@ -165,7 +165,7 @@ export function RowList<T>({
         if (el !== null && anchor.current === null) {
           const top = el.scrollTop - Math.max(0, view.current.base);
           const index = fromEnd ? at.indexAt(top + el.clientHeight) + 1 : at.indexAt(top);
-          anchor.current = { index, offset: at.offset(index) };
+          anchor.current = { index, offset: at.offset(index), scrollTop: el.scrollTop };
         }
         return new Map([...known, ...changed]);
       });
@@ -194,8 +194,10 @@ export function RowList<T>({
     const held = anchor.current;
     anchor.current = null;
     if (held !== null) {
+      // Where the scroll stood plus how far the held row moved: the browser may already have
+      // pulled a shrunken list's position back, which must not count twice.
       const moved = places.offset(held.index) - held.offset;
-      if (moved !== 0) el.scrollTop += moved;
+      if (moved !== 0) el.scrollTop = held.scrollTop + moved;
     }
   });
   useImperativeHandle(
