@@ -95,6 +95,47 @@ describe('the browser row list', () => {
     expect(cell('Row 11')).toBe('translateY(2200px)');
   });
 
+  test('opened at its end, it stays there when its rows turn out shorter than thought', () => {
+    // The browser's part: rows report their height once laid out, and a scroll position beyond a
+    // shrunken content is pulled back.
+    const watching = new Map<Element, (entries: unknown[]) => void>();
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
+      constructor(private readonly callback: (entries: unknown[]) => void) {}
+      observe(el: Element) {
+        watching.set(el, this.callback);
+      }
+      unobserve() {}
+      disconnect() {}
+    };
+    try {
+      const box = () => container.querySelector<HTMLElement>('[data-testid="rows"] > div > div');
+      const content = () => parseFloat(box()?.style.height ?? '0');
+      // Drawn while its rows are on their way, as a screen's list is.
+      renderRows({ from: 'end', rowLength: { typical: 100 }, data: [] });
+      const el = container.querySelector<HTMLElement>('[data-testid="rows"]')!;
+      let top = 0;
+      const most = () => Math.max(0, content() - 800);
+      Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 });
+      Object.defineProperty(el, 'scrollHeight', { configurable: true, get: content });
+      Object.defineProperty(el, 'scrollTop', {
+        configurable: true,
+        get: () => Math.min(top, most()),
+        set: (v: number) => (top = Math.max(0, Math.min(v, most()))),
+      });
+      renderRows({ from: 'end', rowLength: { typical: 100 }, data: rows.slice(0, 41) });
+      expect(el.scrollTop).toBe(most());
+      const cells = [...watching.keys()].filter((cell) => /^Row \d+$/.test(cell.textContent ?? ''));
+      expect(cells.length).toBeGreaterThan(0);
+      const report = watching.get(cells[0])!;
+      act(() => report(cells.map((target) => ({ target, borderBoxSize: [{ blockSize: 60 }] }))));
+      expect(content()).toBeLessThan(41 * 100);
+      expect(el.scrollTop).toBe(most());
+      expect(drawn()).toContain('Row 40');
+    } finally {
+      delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+    }
+  });
+
   test('without rows it shows what stands for them', () => {
     renderRows({ data: [] });
     expect(drawn()).toEqual(['Nothing here']);
