@@ -3,6 +3,7 @@
 // fresh device: empty stores, no recorded calls, no pending events.
 import { announcerFake } from './src/platform/announcer.fake';
 import { arrivalAlertFake } from './src/platform/arrivalAlert.fake';
+import { deviceLocaleFake } from './src/platform/deviceLocale.fake';
 import { captchaWebViewFake } from './src/platform/captchaWebView.fake';
 import { platformCallLog } from './src/platform/callLog.fake';
 import { clipboardFake } from './src/platform/clipboard.fake';
@@ -77,6 +78,7 @@ afterEach(() => {
   announcerFake.reset();
   sharingFake.reset();
   arrivalAlertFake.reset();
+  deviceLocaleFake.reset();
   platformCallLog.clear();
   resetUserValuesCache();
 });
