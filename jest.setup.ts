@@ -14,6 +14,7 @@ import { messagingFake } from './src/platform/messaging.fake';
 import { notificationPermissionFake } from './src/platform/notificationPermission.fake';
 import { secureStoreFake } from './src/platform/secureStore.fake';
 import { sharingFake } from './src/platform/share.fake';
+import { systemBarsFake } from './src/platform/systemBars.fake';
 import { debugLog } from './src/lib/log';
 import { resetUserValuesCache } from './src/storage/userValues';
 import { notifyManager } from '@tanstack/react-query';
@@ -79,6 +80,7 @@ afterEach(() => {
   sharingFake.reset();
   arrivalAlertFake.reset();
   deviceLocaleFake.reset();
+  systemBarsFake.reset();
   platformCallLog.clear();
   resetUserValuesCache();
 });

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey, setStartOver } from './navigation';
 import { GestureRoot } from './platform/gestureRoot';
+import { systemBars } from './platform/systemBars';
 import { linking, RootStack } from './routes';
 import { queryClient, wireQueryManagers } from './state/queryClient';
 import { LooksProvider, type Looks } from './state/preferences';
@@ -71,6 +72,10 @@ function Root({ looks }: { looks: Looks }) {
     );
     return () => setStartOver(null);
   }, []);
+
+  useEffect(() => {
+    systemBars.follow(palette.scheme, palette.colors.surface);
+  }, [palette]);
 
   // A new language redraws every screen with its texts: the navigator starts again where it was.
   const language = useRef(looks.language);

@@ -32,6 +32,16 @@ export interface Looks {
 
 const following: Preferences = { appearance: 'system', language: 'system' };
 
+/**
+ * Switches the catalogue (and the direction) before anything is drawn in the new language, so
+ * that the screens drawn next read their texts in it.
+ */
+function speak(choice: LanguageChoice): void {
+  const language = languageFor(choice, deviceLocale.languages());
+  void setLanguage(language);
+  deviceLocale.setRightToLeft(isRightToLeft(language));
+}
+
 const LooksContext = createContext<Looks | null>(null);
 
 export function useLooks(): Looks {
@@ -45,13 +55,18 @@ export function useLooks(): Looks {
  * applies the language: the catalogue's, and on the web the page's direction at once.
  */
 export function LooksProvider({ children }: { children: (looks: Looks) => ReactNode }) {
-  const [choices, setChoices] = useState<Preferences>(following);
+  // Null until the store has answered: the first screen is drawn once, in its own scheme and
+  // language, instead of in the device's and then again.
+  const [stored, setChoices] = useState<Preferences | null>(null);
+  const choices = stored ?? following;
   const system = useColorScheme();
 
   useEffect(() => {
     let open = true;
     void preferences.read().then((stored) => {
-      if (open) setChoices(stored);
+      if (!open) return;
+      speak(stored.language);
+      setChoices(stored);
     });
     return () => {
       open = false;
@@ -62,17 +77,13 @@ export function LooksProvider({ children }: { children: (looks: Looks) => ReactN
   const language = languageFor(choices.language, deviceLocale.languages());
   const rightToLeft = isRightToLeft(language);
 
-  useEffect(() => {
-    void setLanguage(language);
-    deviceLocale.setRightToLeft(rightToLeft);
-  }, [language, rightToLeft]);
-
   const chooseAppearance = useCallback((appearance: Appearance) => {
-    setChoices((c) => ({ ...c, appearance }));
+    setChoices((c) => ({ ...(c ?? following), appearance }));
     void preferences.setAppearance(appearance).catch(() => {});
   }, []);
   const chooseLanguage = useCallback((value: LanguageChoice) => {
-    setChoices((c) => ({ ...c, language: value }));
+    speak(value);
+    setChoices((c) => ({ ...(c ?? following), language: value }));
     void preferences.setLanguage(value).catch(() => {});
   }, []);
 
@@ -80,5 +91,6 @@ export function LooksProvider({ children }: { children: (looks: Looks) => ReactN
     () => ({ choices, scheme, language, rightToLeft, chooseAppearance, chooseLanguage }),
     [choices, scheme, language, rightToLeft, chooseAppearance, chooseLanguage],
   );
+  if (!stored) return null;
   return <LooksContext.Provider value={looks}>{children(looks)}</LooksContext.Provider>;
 }

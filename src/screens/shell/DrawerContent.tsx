@@ -65,6 +65,12 @@ const areas: readonly {
     subtitle: 'Get help and contact us',
     open: (n) => openNamed(n, '/support'),
   },
+  {
+    icon: 'tune',
+    title: 'Settings',
+    subtitle: 'Appearance and language',
+    open: (n) => openNamed(n, '/settings'),
+  },
 ];
 
 /** A screen with the app's main menu in the side drawer at its start edge. */
