@@ -1,8 +1,9 @@
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
+import { ownDirection } from '../lib/bidi';
 import { ar, en, es, ru } from './catalogue';
-import type { Language } from './languages';
+import { isRightToLeft, type Language } from './languages';
 
 export { isRightToLeft, languageFor, languages, type Language } from './languages';
 
@@ -33,15 +34,36 @@ void i18n.use(initReactI18next).init({
 
 export { i18n };
 
+type Values = Record<string, string | number>;
+
+/** The language the texts are shown in now. */
+export function currentLanguage(): Language {
+  return i18n.language as Language;
+}
+
+/**
+ * In a right-to-left language each value keeps its own direction inside the sentence: a number, an
+ * e-mail address or an English name is not reordered with the Arabic words around it. (The count
+ * stays a number: it picks the plural form.)
+ */
+function isolated(values: Values | undefined): Values | undefined {
+  if (!values || !isRightToLeft(currentLanguage())) return values;
+  const result: Values = {};
+  for (const [name, value] of Object.entries(values)) {
+    result[name] = name === 'count' ? value : ownDirection(String(value));
+  }
+  return result;
+}
+
 /** A text of the app in the language shown now. */
-export function t(key: MessageKey, values?: Record<string, string | number>): string {
-  return i18n.t(key, values);
+export function t(key: MessageKey, values?: Values): string {
+  return i18n.t(key, isolated(values));
 }
 
 /** The same inside components: they draw again when the language changes. */
-export function useT(): (key: MessageKey, values?: Record<string, string | number>) => string {
+export function useT(): (key: MessageKey, values?: Values) => string {
   const { t: translate } = useTranslation();
-  return (key, values) => translate(key, values);
+  return (key, values) => translate(key, isolated(values));
 }
 
 export async function setLanguage(language: Language): Promise<void> {

@@ -1,8 +1,7 @@
-import { format } from 'date-fns/format';
-
 import { t } from '../../i18n';
 import type { CodeAnswer, RentMessage } from '../../services/numbers';
 import type { Fetched } from '../../services/outcome';
+import { formatMoment } from '../../lib/dates';
 import { findVerificationCode } from '../../lib/verificationCode';
 
 // What the code retrieval screen makes of each answer of the service, and how a received rental
@@ -80,7 +79,7 @@ export function formatMessageTimestamp(text: string): string {
   const date = parseMessageTimestamp(text);
   if (!date) return text;
   try {
-    return format(date, 'MMM dd, yyyy – hh:mm a');
+    return formatMoment(date, 'message');
   } catch {
     return text;
   }

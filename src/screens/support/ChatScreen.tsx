@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,7 +11,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../i18n';
-import { getDateText } from '../../lib/dates';
+import { formatMoment, getDateText } from '../../lib/dates';
 import type { ChatMessage } from '../../models/ChatMessage';
 import type { ScreenProps } from '../../navigation';
 import { problemOfError } from '../../services/outcome';
@@ -209,7 +208,7 @@ const MessageEntry = memo(function MessageEntry({
             color={mine ? colors.onBrand : colors.textSecondary}
           />
           <Text style={[styles.time, { color: mine ? colors.onBrand : colors.textSecondary }]}>
-            {format(message.timestamp, 'HH:mm')}
+            {formatMoment(message.timestamp, 'time')}
           </Text>
         </View>
       </View>
