@@ -41,16 +41,20 @@ export function currentLanguage(): Language {
   return i18n.language as Language;
 }
 
+// A plain number ("0.50", "15") is one run in any line and stays joined to a "$" in front of it.
+const plainNumber = /^[\d.,]*$/;
+
 /**
- * In a right-to-left language each value keeps its own direction inside the sentence: a number, an
- * e-mail address or an English name is not reordered with the Arabic words around it. (The count
- * stays a number: it picks the plural form.)
+ * In a right-to-left language each value keeps its own direction inside the sentence: a phone
+ * number, an e-mail address or an English name is not reordered with the Arabic words around it.
+ * (The count stays a number: it picks the plural form.)
  */
 function isolated(values: Values | undefined): Values | undefined {
   if (!values || !isRightToLeft(currentLanguage())) return values;
   const result: Values = {};
   for (const [name, value] of Object.entries(values)) {
-    result[name] = name === 'count' ? value : ownDirection(String(value));
+    const text = String(value);
+    result[name] = name === 'count' || plainNumber.test(text) ? value : ownDirection(text);
   }
   return result;
 }
@@ -58,6 +62,16 @@ function isolated(values: Values | undefined): Values | undefined {
 /** A text of the app in the language shown now. */
 export function t(key: MessageKey, values?: Values): string {
   return i18n.t(key, isolated(values));
+}
+
+/** A message whose plural forms are in the catalogue ("{{count}} day_one", "..._other"). */
+export type CountedKey = {
+  [K in MessageKey]: K extends `${infer Base}_other` ? Base : never;
+}[MessageKey];
+
+/** A counted message in the language shown now, in the plural form `count` takes there. */
+export function tCount(key: CountedKey, count: number, values?: Values): string {
+  return i18n.t(key, { ...isolated(values), count });
 }
 
 /** The same inside components: they draw again when the language changes. */

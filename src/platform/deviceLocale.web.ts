@@ -1,18 +1,43 @@
-import { I18nManager } from 'react-native';
+import { I18nManager, Text } from 'react-native';
 
 import type { DeviceLocale } from './deviceLocale.types';
 
 export type { DeviceLocale } from './deviceLocale.types';
 
-const styleId = 'velnor-text-direction';
-
 /**
- * react-native-web marks every outermost text `dir="auto"`, so the browser lines each one up by its
- * own first letters: a Latin app or country name in an Arabic row would sit at the row's left end.
- * Lined up by the page's direction instead, it sits at the start edge like the rest of the row; a
- * text that asks for its own alignment keeps it (the rule weighs nothing against any class).
+ * react-native-web marks every outermost text `dir="auto"` (its words keep their own order) and
+ * lines it up at its own start, in one rule of its style sheet: a Latin app or country name in an
+ * Arabic row would sit at the row's left end. In a right-to-left layout that rule lines texts up
+ * by the element around them instead, as React Native does on phones; a text that asks for its own
+ * alignment keeps it, since that rule comes later. Left to right, the rule is as the library wrote it.
  */
-export const textDirectionCss = ':where([dir="auto"]) { text-align: match-parent; }';
+function outermostTextRule(): CSSStyleRule | null {
+  // The library writes the rule when its text component is first loaded, which may not have
+  // happened before the first screen is drawn.
+  if (typeof Text !== 'function' && typeof Text !== 'object') return null;
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue; // another origin's sheet
+    }
+    for (const rule of Array.from(rules)) {
+      if (rule instanceof CSSStyleRule && rule.selectorText.startsWith('.css-')) {
+        if (rule.style.textAlign === 'start') return rule;
+      }
+    }
+  }
+  return null;
+}
+
+let textRule: CSSStyleRule | null = null;
+
+// Chromium knows the value only by its prefixed name.
+const byLayout = () =>
+  typeof CSS !== 'undefined' && CSS.supports('text-align', 'match-parent')
+    ? 'match-parent'
+    : '-webkit-match-parent';
 
 export const deviceLocale: DeviceLocale = {
   languages: () =>
@@ -36,11 +61,7 @@ export const deviceLocale: DeviceLocale = {
     // the page's language.
     document.documentElement.dir = rightToLeft ? 'rtl' : 'ltr';
     document.documentElement.lang = language;
-    if (!document.getElementById(styleId)) {
-      const style = document.createElement('style');
-      style.id = styleId;
-      style.textContent = textDirectionCss;
-      document.head.appendChild(style);
-    }
+    textRule ??= outermostTextRule();
+    textRule?.style.setProperty('text-align', rightToLeft ? byLayout() : 'start');
   },
 };

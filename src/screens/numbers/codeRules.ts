@@ -1,4 +1,4 @@
-import { t } from '../../i18n';
+import { t, tCount } from '../../i18n';
 import type { CodeAnswer, RentMessage } from '../../services/numbers';
 import type { Fetched } from '../../services/outcome';
 import { formatMoment } from '../../lib/dates';
@@ -48,7 +48,7 @@ export function judgeCodeAnswer(answer: Fetched<CodeAnswer>): PollOutcome {
 
 /** "Retrying in 15 seconds..." down to "Retrying in 1 seconds..."; nothing at 0. */
 export function retryLine(secondsLeft: number): string | null {
-  return secondsLeft > 0 ? t('Retrying in {{seconds}} seconds...', { seconds: secondsLeft }) : null;
+  return secondsLeft > 0 ? tCount('Retrying in {{count}} seconds...', secondsLeft) : null;
 }
 
 // "dd/MM/yyyy hh:mm a", read leniently: one or two digits for day, month and hour, any case and
