@@ -8,7 +8,7 @@ export type { DeviceLocale } from './deviceLocale.types';
  * react-native-web marks every outermost text `dir="auto"` (its words keep their own order) and
  * lines it up at its own start, in one rule of its style sheet: a Latin app or country name in an
  * Arabic row would sit at the row's left end. In a right-to-left layout that rule lines texts up
- * by the element around them instead, as React Native does on phones; a text that asks for its own
+ * at the layout's start, the right, as React Native does on phones; a text that asks for its own
  * alignment keeps it, since that rule comes later. Left to right, the rule is as the library wrote it.
  */
 function outermostTextRule(): CSSStyleRule | null {
@@ -24,7 +24,7 @@ function outermostTextRule(): CSSStyleRule | null {
     }
     for (const rule of Array.from(rules)) {
       if (rule instanceof CSSStyleRule && rule.selectorText.startsWith('.css-')) {
-        if (rule.style.textAlign === 'start') return rule;
+        if (rule.style.getPropertyValue('text-align') === 'start') return rule;
       }
     }
   }
@@ -32,12 +32,6 @@ function outermostTextRule(): CSSStyleRule | null {
 }
 
 let textRule: CSSStyleRule | null = null;
-
-// Chromium knows the value only by its prefixed name.
-const byLayout = () =>
-  typeof CSS !== 'undefined' && CSS.supports('text-align', 'match-parent')
-    ? 'match-parent'
-    : '-webkit-match-parent';
 
 export const deviceLocale: DeviceLocale = {
   languages: () =>
@@ -62,6 +56,6 @@ export const deviceLocale: DeviceLocale = {
     document.documentElement.dir = rightToLeft ? 'rtl' : 'ltr';
     document.documentElement.lang = language;
     textRule ??= outermostTextRule();
-    textRule?.style.setProperty('text-align', rightToLeft ? byLayout() : 'start');
+    textRule?.style.setProperty('text-align', rightToLeft ? 'right' : 'start');
   },
 };
