@@ -130,12 +130,13 @@ test.describe('a browser in Arabic', () => {
     await page.getByRole('button', { name: 'فتح القائمة' }).click();
     const drawer = page.getByLabel('القائمة', { exact: true });
     await expect(drawer.getByRole('button', { name: /^الإعدادات/ })).toBeVisible();
+    // Slid all the way in, it meets the right edge of the app's column (390 wide, less its border).
     await expect
       .poll(async () => {
         const box = await drawer.boundingBox();
-        return box && Math.round(box.x + box.width);
+        return box && Math.abs(Math.round(390 - (box.x + box.width)));
       })
-      .toBe(390);
+      .toBeLessThanOrEqual(1);
   });
 });
 
