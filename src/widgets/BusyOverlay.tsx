@@ -42,7 +42,7 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   box: {
-    backgroundColor: colors.surface,
+    backgroundColor: colors.raised,
     borderRadius: radii.lg,
     paddingHorizontal: space.xxl + space.xs,
     paddingVertical: space.xl + space.xxs,
