@@ -23,7 +23,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** Five introduction pages, swiped or stepped through, ending at the login. */
 export function Onboarding({ navigation }: ScreenProps<'/onBoard'>) {
-  const { colors } = usePalette();
+  const { colors, scheme } = usePalette();
   const styles = useStyles();
   const [currentPage, setCurrentPage] = useState(0);
   // The pager's moving parts live for the screen's lifetime and are read only by its handlers.
@@ -52,7 +52,7 @@ export function Onboarding({ navigation }: ScreenProps<'/onBoard'>) {
             >
               {/* Each picture illustrates the line beneath it, which says it all. */}
               <Image
-                source={onboardingImages[i]}
+                source={onboardingImages[scheme][i]}
                 style={styles.picture}
                 resizeMode="contain"
                 accessible={false}
