@@ -367,6 +367,16 @@ for (const scheme of ['light', 'dark'] as const) {
       await openFromMenu(page, 'Settings');
       await expect(page.getByRole('radiogroup', { name: 'Appearance' })).toBeVisible();
       await audit(page, 'settings');
+      await backTo(page, 'Rent History');
+
+      // The progress overlay over the app list, its number held open.
+      await page.getByRole('tab', { name: 'Number History' }).click();
+      await page.getByRole('button', { name: 'Get', exact: true }).click();
+      await page.getByRole('button', { name: 'United Kingdom' }).click();
+      await page.route('**/api/load_number.php*', () => undefined);
+      await page.getByRole('button', { name: /^WhatsApp, / }).click();
+      await expect(front(page, 'Getting number...')).toBeVisible();
+      await audit(page, 'app list, getting a number');
     });
   });
 }
