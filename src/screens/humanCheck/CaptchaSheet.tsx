@@ -36,12 +36,12 @@ export function CaptchaSheet({
   const panelHeight = captchaPanelHeight(screenHeight, insets.top);
   const [drag] = useState(() => new Animated.Value(0));
   const panel = useRef<View>(null);
-  const { colors } = usePalette();
+  const { colors, tones } = usePalette();
   const styles = useStyles();
-  // The brand colour deepening to its darker shade: the small white lines on it read at AA.
+  // The brand panel deepening to its darker shade: the small white lines on it read at AA.
   const headerGradient = useMemo(
-    () => gradientFill(colors.brand, colors.onBrandTint),
-    [colors.brand, colors.onBrandTint],
+    () => gradientFill(tones.brand.panel, colors.brandPanelEnd),
+    [tones.brand.panel, colors.brandPanelEnd],
   );
   // The keyboard stays in the sheet; Escape dismisses it as a tap outside does.
   useModalFocus(panel, true, showing.dismiss);
@@ -150,7 +150,7 @@ export function CaptchaSheet({
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, tones }) => ({
   fill: { flex: 1 },
   panel: {
     position: 'absolute',
@@ -159,13 +159,13 @@ const useStyles = makeStyles(({ colors }) => ({
     bottom: 0,
     // In a wide browser window the sheet rises under the app's column, not across the window.
     ...(Platform.OS === 'web' ? { maxWidth: webColumnWidth, marginHorizontal: 'auto' } : null),
-    backgroundColor: colors.surface,
+    backgroundColor: colors.raised,
     borderTopLeftRadius: space.xxl,
     borderTopRightRadius: space.xxl,
     overflow: 'hidden',
   },
   header: {
-    backgroundColor: colors.brand,
+    backgroundColor: tones.brand.panel,
     // The header is the sheet's drag handle: a mouse drag moves the sheet instead of selecting text.
     userSelect: 'none',
     paddingHorizontal: space.lg,

@@ -126,14 +126,14 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
 
 const useStyles = makeStyles(({ colors, tones: { blue, grey } }) => ({
   top: {
-    backgroundColor: blue.main,
+    backgroundColor: blue.panel,
     alignItems: 'center',
     paddingVertical: space.xl,
     paddingHorizontal: space.lg,
   },
   pictures: { flexDirection: 'row', gap: space.md },
   flag: { width: 32, height: 32, borderRadius: 6 },
-  title: { ...typeScale.subtitle, fontWeight: '700', color: blue.onMain, marginTop: space.md },
+  title: { ...typeScale.subtitle, fontWeight: '700', color: blue.onPanel, marginTop: space.md },
   chip: {
     marginTop: 10,
     backgroundColor: blue.tint,

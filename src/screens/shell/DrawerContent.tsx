@@ -172,12 +172,12 @@ async function readWho(): Promise<{ name: string; email: string }> {
 
 /** The logo, who is signed in and the balance with its refresh. */
 function DrawerHeader() {
-  const { colors } = usePalette();
+  const { colors, tones } = usePalette();
   const styles = useStyles();
-  // The brand colour deepening to its darker shade: the small white lines on it read at AA.
+  // The brand panel deepening to its darker shade: the small white lines on it read at AA.
   const headerGradient = useMemo(
-    () => gradientFill(colors.brand, colors.onBrandTint),
-    [colors.brand, colors.onBrandTint],
+    () => gradientFill(tones.brand.panel, colors.brandPanelEnd),
+    [tones.brand.panel, colors.brandPanelEnd],
   );
   const who = useLoad(readWho, []);
   // The stored balance at once, then the service's for the shown address, stored again; asked
@@ -275,14 +275,14 @@ function DrawerItem({
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, tones }) => ({
   drawer: { flex: 1, backgroundColor: colors.page },
   header: {
-    backgroundColor: colors.brand,
+    backgroundColor: tones.brand.panel,
     margin: space.md,
     borderRadius: radii.lg,
     padding: space.lg,
-    shadowColor: colors.brand,
+    shadowColor: tones.brand.panel,
     shadowOpacity: 0.3,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

@@ -24,19 +24,14 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** Five introduction pages, swiped or stepped through, ending at the login. */
 export function Onboarding({ navigation }: ScreenProps<'/onBoard'>) {
-  const { colors } = usePalette();
+  const { colors, scheme } = usePalette();
   const styles = useStyles();
   const [currentPage, setCurrentPage] = useState(0);
-  const [width, setWidth] = useState(0);
   // The pager's moving parts live for the screen's lifetime and are read only by its handlers.
   const [pager] = useState(() => createPager(setCurrentPage, isRightToLeftLayout()));
   const { offset } = pager;
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    pager.resize(w);
-    setWidth(w);
-  };
+  const onLayout = (e: LayoutChangeEvent) => pager.resize(e.nativeEvent.layout.width);
 
   const nextPage = () => {
     if (currentPage < lastPage) pager.goTo(currentPage + 1);
@@ -47,23 +42,18 @@ export function Onboarding({ navigation }: ScreenProps<'/onBoard'>) {
   return (
     <Screen background={colors.surface}>
       <View style={styles.viewport} onLayout={onLayout} {...pager.pan.panHandlers}>
-        <Animated.View
-          style={[
-            styles.strip,
-            { width: width * onboardingTexts.length, transform: [{ translateX: offset }] },
-          ]}
-        >
+        <Animated.View style={[styles.strip, { transform: [{ translateX: offset }] }]}>
           {onboardingTexts.map((text, i) => (
             <View
               key={i}
-              style={[styles.slide, { width }]}
+              style={styles.slide}
               accessibilityElementsHidden={i !== currentPage}
               importantForAccessibility={i === currentPage ? 'auto' : 'no-hide-descendants'}
               aria-hidden={i !== currentPage}
             >
               {/* Each picture illustrates the line beneath it, which says it all. */}
               <Image
-                source={onboardingImages[i]}
+                source={onboardingImages[scheme][i]}
                 style={styles.picture}
                 resizeMode="contain"
                 accessible={false}
@@ -150,8 +140,16 @@ function createPager(onPageChange: (page: number) => void, rightToLeft: boolean)
 
 const useStyles = makeStyles(({ colors, tones }) => ({
   viewport: { flex: 1, overflow: 'hidden' },
-  strip: { flex: 1, flexDirection: 'row' },
-  slide: { alignItems: 'center', justifyContent: 'center' },
+  // The strip and its pages are sized in shares of the viewport, not from its measured width: a
+  // page that has not been measured yet (a first frame, a window in the background) still draws
+  // one whole page, not five squeezed to nothing on top of each other. Only the sliding needs the
+  // width in points.
+  strip: { flex: 1, flexDirection: 'row', width: `${onboardingTexts.length * 100}%` },
+  slide: {
+    width: `${100 / onboardingTexts.length}%`,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { width: 250, height: 250 },
   text: {
     ...typeScale.title,
