@@ -16,6 +16,7 @@ import { CaptchaSheetHost } from './screens/humanCheck/CaptchaSheetHost';
 import { palettes, webColumnWidth, type Palette } from './theme';
 import { MessageHost } from './widgets/MessageHost';
 import { OfflineAnnouncer, OnlineContext } from './widgets/OfflineBar';
+import { PageDirection } from './widgets/PageDirection';
 import { makeStyles, PaletteContext } from './widgets/palette';
 import { paperSettings } from './widgets/PaperIcon';
 
@@ -87,33 +88,35 @@ function Root({ looks }: { looks: Looks }) {
   }, [looks.language]);
 
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          <PaperProvider theme={palette.paper} settings={paperSettings}>
-            <OnlineContext.Provider value={online}>
-              <View style={styles.window}>
-                <View style={styles.column}>
-                  <NavigationContainer
-                    key={session.key}
-                    initialState={session.initialState}
-                    ref={navigatorKey}
-                    linking={linking}
-                    theme={navigationThemeOf(palette)}
-                    documentTitle={{ formatter: () => 'Velnor' }}
-                  >
-                    <RootStack />
-                  </NavigationContainer>
-                  <CaptchaSheetHost />
-                  <MessageHost />
-                  <OfflineAnnouncer online={online} />
+    <PageDirection rightToLeft={looks.rightToLeft} style={styles.root}>
+      <GestureRoot style={styles.root}>
+        <SafeAreaProvider>
+          <QueryClientProvider client={queryClient}>
+            <PaperProvider theme={palette.paper} settings={paperSettings}>
+              <OnlineContext.Provider value={online}>
+                <View style={styles.window}>
+                  <View style={styles.column}>
+                    <NavigationContainer
+                      key={session.key}
+                      initialState={session.initialState}
+                      ref={navigatorKey}
+                      linking={linking}
+                      theme={navigationThemeOf(palette)}
+                      documentTitle={{ formatter: () => 'Velnor' }}
+                    >
+                      <RootStack />
+                    </NavigationContainer>
+                    <CaptchaSheetHost />
+                    <MessageHost />
+                    <OfflineAnnouncer online={online} />
+                  </View>
                 </View>
-              </View>
-            </OnlineContext.Provider>
-          </PaperProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+              </OnlineContext.Provider>
+            </PaperProvider>
+          </QueryClientProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </PageDirection>
   );
 }
 

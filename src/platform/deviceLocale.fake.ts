@@ -4,10 +4,12 @@ export type { DeviceLocale } from './deviceLocale.types';
 
 let tags: readonly string[] = ['en-US'];
 let rightToLeft = false;
+let language = 'en';
 
 export const deviceLocale: DeviceLocale = {
   languages: () => tags,
-  setRightToLeft(value) {
+  follow(spoken, value) {
+    language = spoken;
     rightToLeft = value;
   },
 };
@@ -17,8 +19,10 @@ export const deviceLocaleFake = {
     tags = value;
   },
   isRightToLeft: () => rightToLeft,
+  language: () => language,
   reset(): void {
     tags = ['en-US'];
     rightToLeft = false;
+    language = 'en';
   },
 };

@@ -7,7 +7,7 @@ export type { DeviceLocale } from './deviceLocale.types';
 
 export const deviceLocale: DeviceLocale = {
   languages: () => getLocales().map((locale) => locale.languageTag),
-  setRightToLeft(rightToLeft) {
+  follow(_language, rightToLeft) {
     // React Native mirrors the layout only from the next start; the chooser says so.
     I18nManager.allowRTL(rightToLeft);
     if (I18nManager.isRTL !== rightToLeft) I18nManager.forceRTL(rightToLeft);

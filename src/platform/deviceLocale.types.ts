@@ -2,6 +2,9 @@
 export interface DeviceLocale {
   /** BCP 47 tags, e.g. ["es-MX", "en-US"]; empty when the device says nothing. */
   languages(): readonly string[];
-  /** Lays the app out right to left (phones: takes effect on the next start). */
-  setRightToLeft(rightToLeft: boolean): void;
+  /**
+   * Lays the app out in `language` ("en", "ar"...), right to left or not (phones: the direction
+   * takes effect on the next start).
+   */
+  follow(language: string, rightToLeft: boolean): void;
 }

@@ -39,7 +39,7 @@ const following: Preferences = { appearance: 'system', language: 'system' };
 function speak(choice: LanguageChoice): void {
   const language = languageFor(choice, deviceLocale.languages());
   void setLanguage(language);
-  deviceLocale.setRightToLeft(isRightToLeft(language));
+  deviceLocale.follow(language, isRightToLeft(language));
 }
 
 const LooksContext = createContext<Looks | null>(null);

@@ -2,11 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radii, type Tone } from '../theme';
+import { isTurnedRound, turnedRound } from './direction';
 import { usePalette } from './palette';
 
 export type IconName = keyof typeof MaterialIcons.glyphMap;
 
-/** An icon that says nothing a screen reader needs: hidden from it on every platform. */
+/**
+ * An icon that says nothing a screen reader needs: hidden from it on every platform. An arrow or
+ * chevron points the other way in a right-to-left layout.
+ */
 export function Icon({
   name,
   size = 20,
@@ -26,7 +30,12 @@ export function Icon({
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      <MaterialIcons name={name} size={size} color={color} />
+      <MaterialIcons
+        name={name}
+        size={size}
+        color={color}
+        style={isTurnedRound(name) ? turnedRound : undefined}
+      />
     </View>
   );
 }

@@ -129,7 +129,12 @@ export function CaptchaSheet({
         <View style={styles.divider} />
         <View style={styles.card}>
           {page?.origin ? (
-            <CaptchaWebView uri={page.href} siteOrigin={page.origin} onBridgeCall={onBridgeCall} />
+            <CaptchaWebView
+              uri={page.href}
+              siteOrigin={page.origin}
+              onBridgeCall={onBridgeCall}
+              title={t('Security Verification')}
+            />
           ) : null}
         </View>
         <View style={[styles.footer, { paddingBottom: space.md + insets.bottom }]}>
@@ -176,7 +181,7 @@ const useStyles = makeStyles(({ colors, tones }) => ({
     marginBottom: space.md,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
-  headerTexts: { flex: 1, marginLeft: space.md },
+  headerTexts: { flex: 1, marginStart: space.md },
   title: { ...typeScale.title, color: colors.onDark },
   subtitle: { ...typeScale.label, fontWeight: '400', color: colors.onDark, marginTop: space.xxs },
   closeButton: { margin: 0 },
@@ -191,7 +196,7 @@ const useStyles = makeStyles(({ colors, tones }) => ({
     height: 8,
     borderRadius: 4,
     backgroundColor: colors.brand,
-    marginRight: space.sm,
+    marginEnd: space.sm,
   },
   statusText: { ...typeScale.label, fontWeight: '400', color: colors.textSecondary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
@@ -214,6 +219,6 @@ const useStyles = makeStyles(({ colors, tones }) => ({
     ...typeScale.caption,
     flex: 1,
     color: colors.textSecondary,
-    marginLeft: space.sm,
+    marginStart: space.sm,
   },
 }));

@@ -9,6 +9,7 @@ import { BusyButton } from '../../widgets/BusyButton';
 import { CopyButton } from '../../widgets/CopyButton';
 import { Dialog, DialogTitle } from '../../widgets/Dialog';
 import { Icon } from '../../widgets/IconBadge';
+import { LtrText } from '../../widgets/LtrText';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { AppPicture } from './AppPicture';
@@ -113,9 +114,9 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
           <Text style={styles.label}>{t('Your Number')}</Text>
           <View style={styles.numberLine}>
             <Icon name="phone" size={22} color={tones.blue.main} />
-            <Text style={styles.number} selectable>
+            <LtrText style={styles.number} selectable>
               {number}
-            </Text>
+            </LtrText>
           </View>
         </View>
       </Dialog>
