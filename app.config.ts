@@ -72,7 +72,8 @@ export function appConfig(env: Env): ExpoConfig {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/images/icon.png',
-    userInterfaceStyle: 'light',
+    // Follows the phone's light or dark setting unless the person chose one in Settings.
+    userInterfaceStyle: 'automatic',
     scheme: 'velnor',
     ios: {
       bundleIdentifier: 'com.velnor.app',
@@ -109,6 +110,8 @@ export function appConfig(env: Env): ExpoConfig {
       '@react-native-firebase/messaging',
       // Its backup rules only matter while backups are on, and they are off (see allowBackup).
       ['expo-secure-store', { configureAndroidBackup: false }],
+      // Applies the light-or-dark setting above to Android's own window and its root view.
+      'expo-system-ui',
       './plugins/withNotificationIcon',
       './plugins/withWebLinkQueries',
       './plugins/withCleartextOnlyInDebug',

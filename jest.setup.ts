@@ -3,6 +3,7 @@
 // fresh device: empty stores, no recorded calls, no pending events.
 import { announcerFake } from './src/platform/announcer.fake';
 import { arrivalAlertFake } from './src/platform/arrivalAlert.fake';
+import { deviceLocaleFake } from './src/platform/deviceLocale.fake';
 import { captchaWebViewFake } from './src/platform/captchaWebView.fake';
 import { platformCallLog } from './src/platform/callLog.fake';
 import { clipboardFake } from './src/platform/clipboard.fake';
@@ -13,6 +14,7 @@ import { messagingFake } from './src/platform/messaging.fake';
 import { notificationPermissionFake } from './src/platform/notificationPermission.fake';
 import { secureStoreFake } from './src/platform/secureStore.fake';
 import { sharingFake } from './src/platform/share.fake';
+import { systemBarsFake } from './src/platform/systemBars.fake';
 import { debugLog } from './src/lib/log';
 import { resetUserValuesCache } from './src/storage/userValues';
 import { notifyManager } from '@tanstack/react-query';
@@ -77,6 +79,8 @@ afterEach(() => {
   announcerFake.reset();
   sharingFake.reset();
   arrivalAlertFake.reset();
+  deviceLocaleFake.reset();
+  systemBarsFake.reset();
   platformCallLog.clear();
   resetUserValuesCache();
 });

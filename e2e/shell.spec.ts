@@ -60,6 +60,23 @@ test('swiping moves the pages: back from the last one turns Get Started into Nex
   await expect(page.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
 });
 
+test('the first page is drawn whole before the pager has measured itself', async ({ page }) => {
+  // A window that never lays out (one in the background) reports no size: nothing may wait on it.
+  await page.addInitScript(() => {
+    window.ResizeObserver = class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    };
+  });
+  await page.goto('/onBoard');
+  const text = page.getByText('Welcome to Velnor \u2014 your trusted platform');
+  await expect(text).toBeInViewport({ ratio: 1 });
+  // One page wide: the words run in lines, not one word under the other.
+  expect((await text.boundingBox())?.width).toBeGreaterThan(250);
+  await expect(page.getByText('Select your country')).not.toBeInViewport();
+});
+
 test('Skip replaces the onboarding: back does not return to it', async ({ page }) => {
   await page.goto('/');
   await page.goto('/onBoard');

@@ -46,6 +46,14 @@ export function captchaPage(): string {
     @keyframes spin { to { transform: rotate(360deg); } }
     #status { font-size: 15px; color: #344054; margin: 0; }
     .small { font-size: 12px; color: #5f6b7a; margin-top: 10px; }
+    /* Inside a dark app the page is dark too, instead of a white block in the sheet. */
+    :root { color-scheme: light dark; }
+    @media (prefers-color-scheme: dark) {
+      body { background: #161b1e; }
+      #status { color: #e3e7ea; }
+      .small { color: #aab4bd; }
+      .spinner { border-color: #2c3a55; border-top-color: #8fa6ff; }
+    }
   `;
   const script = `
 (function () {

@@ -47,6 +47,7 @@ const targets = { keystrokeMs: 16, firstRowsMs: 100, rowElements: 100 };
 const SOURCES = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'babel.config.js',

@@ -14,13 +14,15 @@ const srcDir = path.join(root, 'assets', 'src');
 const outDir = path.join(root, 'assets', 'images');
 
 // source SVG -> output PNG, square side in pixels; opaque ones must not keep an alpha channel.
+// `dark` names the picture's night version, drawn with assets/src/night.css laid over it.
 const targets = [
-  { src: 'logo.svg', out: 'velnor-logo.png', size: 900 },
-  { src: 'onboarding-01.svg', out: 'mobile graphic-01.png', size: 750 },
-  { src: 'onboarding-02.svg', out: 'mobile graphic-02.png', size: 750 },
-  { src: 'onboarding-03.svg', out: 'mobile graphic-03.png', size: 750 },
-  { src: 'onboarding-04.svg', out: 'mobile graphic-04.png', size: 750 },
-  { src: 'onboarding-05.svg', out: 'mobile graphic-05.png', size: 750 },
+  { src: 'logo.svg', out: 'velnor-logo.png', size: 900, dark: 'velnor-logo-dark.png' },
+  ...[1, 2, 3, 4, 5].map((n) => ({
+    src: `onboarding-0${n}.svg`,
+    out: `mobile graphic-0${n}.png`,
+    size: 750,
+    dark: `mobile graphic-0${n}-dark.png`,
+  })),
   { src: 'binance.svg', out: 'binance.png', size: 256 },
   { src: 'bitcoin.svg', out: 'bitcoin.png', size: 256 },
   { src: 'icon.svg', out: 'icon.png', size: 1024, opaque: true },
@@ -209,8 +211,13 @@ function encodePng({ width, height, rgba }, { opaque }) {
 
 // --- rendering -------------------------------------------------------------------------------
 
-async function render(page, { src, out, size, opaque = false }) {
-  const svg = await readFile(path.join(srcDir, src));
+async function render(page, { src, out, size, opaque = false, night = false }) {
+  let svg = await readFile(path.join(srcDir, src), 'utf8');
+  if (night) {
+    const css = await readFile(path.join(srcDir, 'night.css'), 'utf8');
+    svg = svg.replace(/<\/svg>\s*$/, `<style>${css}</style></svg>`);
+  }
+  svg = Buffer.from(svg);
   await page.setViewportSize({ width: size, height: size });
   const url = `data:image/svg+xml;base64,${svg.toString('base64')}`;
   await page.setContent(
@@ -248,7 +255,10 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const target of chosen) await render(page, target);
+  for (const target of chosen) {
+    await render(page, target);
+    if (target.dark) await render(page, { ...target, out: target.dark, night: true });
+  }
 } finally {
   await browser.close();
 }

@@ -32,6 +32,10 @@ const lanToo = `<network-security-config>
   <domain-config cleartextTrafficPermitted="true"><domain>localhost</domain><domain>192.168.1.20</domain></domain-config>
 </network-security-config>`;
 
+const stringsWith = (style: string) =>
+  `<resources><string name="app_name">Velnor</string><string name="expo_system_ui_user_interface_style" translatable="false">${style}</string></resources>`;
+const followsTheSystem = stringsWith('automatic');
+
 function android(
   main: string,
   extra: Partial<{ release: string; resources: string[]; xml: Record<string, string> }> = {},
@@ -44,7 +48,8 @@ function android(
       ...(extra.release ? { release: extra.release } : {}),
     },
     resources: extra.resources ?? ['mipmap-mdpi/ic_stat_p.png', 'mipmap-hdpi/ic_launcher.webp'],
-    readResource: (relative) => extra.xml?.[relative],
+    readResource: (relative) =>
+      ({ 'values/strings.xml': followsTheSystem, ...extra.xml })[relative],
   };
 }
 
@@ -134,6 +139,18 @@ describe('the Android project', () => {
       [/@mipmap\/ic_stat_p is missing/, /their own .*is @mipmap\/ic_stat_p/],
     ],
     [
+      'a window pinned to light',
+      manifest(),
+      { xml: { 'values/strings.xml': stringsWith('light') } },
+      /light or dark setting \(light\)/,
+    ],
+    [
+      'no user interface style at all',
+      manifest(),
+      { xml: { 'values/strings.xml': '<resources/>' } },
+      /no user interface style/,
+    ],
+    [
       'no icon for the push messages that the system shows',
       manifest({ body: '' }),
       {},
@@ -195,6 +212,12 @@ describe('the iOS project', () => {
       /into backups/,
     ],
     ['no background mode', plistOf(localOnly), push, /remote-notification/],
+    [
+      'the system views pinned to light',
+      plistOf(localOnly + remoteMode + '<key>UIUserInterfaceStyle</key><string>Light</string>'),
+      push,
+      /UIUserInterfaceStyle is Light/,
+    ],
     ['no entitlements file', plistOf(localOnly + remoteMode), undefined, /aps-environment/],
     [
       'an entitlements file without push',

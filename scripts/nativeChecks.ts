@@ -143,6 +143,17 @@ export async function androidProblems(project: AndroidProject): Promise<string[]
     );
   }
 
+  // Written by the system-ui plugin from userInterfaceStyle; without it the window stays light.
+  const strings = project.readResource('values/strings.xml') ?? '';
+  const style = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/.exec(
+    strings,
+  )?.[1];
+  if (style !== 'automatic') {
+    problems.push(
+      `Android: the window does not follow the phone's light or dark setting (${style ?? 'no user interface style'})`,
+    );
+  }
+
   if (!resourceExists(project.resources, NOTIFICATION_SMALL_ICON)) {
     problems.push(`Android: the notification icon ${NOTIFICATION_SMALL_ICON} is missing`);
   }
@@ -183,6 +194,13 @@ export function iosProblems(project: IosProject): string[] {
   // the keychain's user key it would lead a restored phone into the app with no key.
   if (info.RCTAsyncStorageExcludeFromBackup === false) {
     problems.push('iOS: RCTAsyncStorageExcludeFromBackup puts the key-value store into backups');
+  }
+
+  // Absent means automatic; "Light" or "Dark" would pin the system's own views to one scheme.
+  if (info.UIUserInterfaceStyle !== undefined && info.UIUserInterfaceStyle !== 'Automatic') {
+    problems.push(
+      `iOS: UIUserInterfaceStyle is ${String(info.UIUserInterfaceStyle)}, not Automatic`,
+    );
   }
 
   const modes = Array.isArray(info.UIBackgroundModes) ? info.UIBackgroundModes : [];

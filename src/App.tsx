@@ -1,44 +1,64 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey, setStartOver } from './navigation';
 import { GestureRoot } from './platform/gestureRoot';
+import { systemBars } from './platform/systemBars';
 import { linking, RootStack } from './routes';
 import { queryClient, wireQueryManagers } from './state/queryClient';
+import { LooksProvider, type Looks } from './state/preferences';
 import { useOnline } from './state/useOnline';
 import { CaptchaSheetHost } from './screens/humanCheck/CaptchaSheetHost';
-import { colors, theme, webColumnWidth } from './theme';
+import { palettes, webColumnWidth, type Palette } from './theme';
 import { MessageHost } from './widgets/MessageHost';
 import { OfflineAnnouncer, OnlineContext } from './widgets/OfflineBar';
+import { PageDirection } from './widgets/PageDirection';
+import { makeStyles, PaletteContext } from './widgets/palette';
 import { paperSettings } from './widgets/PaperIcon';
 
-const navigationTheme = {
-  dark: false,
-  colors: {
-    primary: theme.colors.primary,
-    background: colors.surface,
-    card: colors.surface,
-    text: theme.colors.onSurface,
-    border: theme.colors.outlineVariant,
-    notification: theme.colors.secondary,
-  },
-  fonts: {
-    regular: { fontFamily: 'System', fontWeight: '400' as const },
-    medium: { fontFamily: 'System', fontWeight: '500' as const },
-    bold: { fontFamily: 'System', fontWeight: '700' as const },
-    heavy: { fontFamily: 'System', fontWeight: '800' as const },
-  },
-};
+function navigationThemeOf({ scheme, colors, paper }: Palette) {
+  return {
+    dark: scheme === 'dark',
+    colors: {
+      primary: paper.colors.primary,
+      background: colors.surface,
+      card: colors.surface,
+      text: paper.colors.onSurface,
+      border: paper.colors.outlineVariant,
+      notification: paper.colors.secondary,
+    },
+    fonts: {
+      regular: { fontFamily: 'System', fontWeight: '400' as const },
+      medium: { fontFamily: 'System', fontWeight: '500' as const },
+      bold: { fontFamily: 'System', fontWeight: '700' as const },
+      heavy: { fontFamily: 'System', fontWeight: '800' as const },
+    },
+  };
+}
 
 /**
  * The application root: theme, the one navigator (starting at "/"), and the message host. Signing
  * in or out starts the navigator afresh at its landing screen (see `resetToNamed`).
  */
 export function MyApp() {
+  return (
+    <LooksProvider>
+      {(looks) => (
+        <PaletteContext.Provider value={palettes[looks.scheme]}>
+          <Root looks={looks} />
+        </PaletteContext.Provider>
+      )}
+    </LooksProvider>
+  );
+}
+
+function Root({ looks }: { looks: Looks }) {
+  const palette = palettes[looks.scheme];
+  const styles = useStyles();
   const [session, setSession] = useState<{ key: number; initialState?: InitialState }>({
     key: 0,
   });
@@ -54,40 +74,55 @@ export function MyApp() {
     return () => setStartOver(null);
   }, []);
 
+  useEffect(() => {
+    systemBars.follow(palette.scheme, palette.colors.surface);
+  }, [palette]);
+
+  // A new language redraws every screen with its texts: the navigator starts again where it was.
+  const language = useRef(looks.language);
+  useEffect(() => {
+    if (language.current === looks.language) return;
+    language.current = looks.language;
+    const current = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+    setSession((s) => ({ key: s.key + 1, initialState: current ?? s.initialState }));
+  }, [looks.language]);
+
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <OnlineContext.Provider value={online}>
-              <View style={styles.window}>
-                <View style={styles.column}>
-                  <NavigationContainer
-                    key={session.key}
-                    initialState={session.initialState}
-                    ref={navigatorKey}
-                    linking={linking}
-                    theme={navigationTheme}
-                    documentTitle={{ formatter: () => 'Velnor' }}
-                  >
-                    <RootStack />
-                  </NavigationContainer>
-                  <CaptchaSheetHost />
-                  <MessageHost />
-                  <OfflineAnnouncer online={online} />
+    <PageDirection rightToLeft={looks.rightToLeft} style={styles.root}>
+      <GestureRoot style={styles.root}>
+        <SafeAreaProvider>
+          <QueryClientProvider client={queryClient}>
+            <PaperProvider theme={palette.paper} settings={paperSettings}>
+              <OnlineContext.Provider value={online}>
+                <View style={styles.window}>
+                  <View style={styles.column}>
+                    <NavigationContainer
+                      key={session.key}
+                      initialState={session.initialState}
+                      ref={navigatorKey}
+                      linking={linking}
+                      theme={navigationThemeOf(palette)}
+                      documentTitle={{ formatter: () => 'Velnor' }}
+                    >
+                      <RootStack />
+                    </NavigationContainer>
+                    <CaptchaSheetHost />
+                    <MessageHost />
+                    <OfflineAnnouncer online={online} />
+                  </View>
                 </View>
-              </View>
-            </OnlineContext.Provider>
-          </PaperProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+              </OnlineContext.Provider>
+            </PaperProvider>
+          </QueryClientProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </PageDirection>
   );
 }
 
 export default MyApp;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   root: { flex: 1 },
   // A wide browser window shows the app as a centred column, as tall as the window, not a phone
   // layout stretched across it. Dialogs are drawn over the whole window and stay centred in it.
@@ -110,4 +145,4 @@ const styles = StyleSheet.create({
         }
       : null),
   },
-});
+}));

@@ -20,6 +20,7 @@ export type RootParamList = {
   /** `ticketSent` is set by the new-ticket form when it closes after a sent ticket. */
   '/support': { ticketSent?: number } | undefined;
   '/notification': undefined;
+  '/settings': undefined;
   CountryListScreen: { isRent: boolean };
   AppListScreen: {
     countryId: number;

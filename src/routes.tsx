@@ -29,6 +29,7 @@ import { ChatScreen } from './screens/support/ChatScreen';
 import { NewSupportMessageScreen } from './screens/support/NewSupportMessageScreen';
 import { SupportScreen } from './screens/support/SupportScreen';
 import { DeductionHistoryScreen } from './screens/wallet/DeductionHistoryScreen';
+import { SettingsScreen } from './screens/settings/SettingsScreen';
 import { FundHistoryScreen } from './screens/wallet/FundHistoryScreen';
 import { PaymentGatewayScreen } from './screens/wallet/PaymentGatewayScreen';
 import { TopUpScreen } from './screens/wallet/TopUpScreen';
@@ -57,6 +58,7 @@ const table: readonly { name: NamedRoute; screen: AnyScreen; path: string; white
   { name: '/deductionHistory', screen: DeductionHistoryScreen, path: 'deductionHistory' },
   { name: '/support', screen: SupportScreen, path: 'support' },
   { name: '/notification', screen: NotificationScreen, path: 'notification' },
+  { name: '/settings', screen: SettingsScreen, path: 'settings' },
 ];
 
 /** Screens pushed directly with their arguments, never by name. */

@@ -10,6 +10,7 @@ const STAMP = path.join(DIST, '.velnor-sandbox.json');
 const SOURCES = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'babel.config.js',

@@ -1,8 +1,9 @@
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
+import { ownDirection } from '../lib/bidi';
 import { ar, en, es, ru } from './catalogue';
-import type { Language } from './languages';
+import { isRightToLeft, type Language } from './languages';
 
 export { isRightToLeft, languageFor, languages, type Language } from './languages';
 
@@ -33,15 +34,50 @@ void i18n.use(initReactI18next).init({
 
 export { i18n };
 
+type Values = Record<string, string | number>;
+
+/** The language the texts are shown in now. */
+export function currentLanguage(): Language {
+  return i18n.language as Language;
+}
+
+// A plain number ("0.50", "15") is one run in any line and stays joined to a "$" in front of it.
+const plainNumber = /^[\d.,]*$/;
+
+/**
+ * In a right-to-left language each value keeps its own direction inside the sentence: a phone
+ * number, an e-mail address or an English name is not reordered with the Arabic words around it.
+ * (The count stays a number: it picks the plural form.)
+ */
+function isolated(values: Values | undefined): Values | undefined {
+  if (!values || !isRightToLeft(currentLanguage())) return values;
+  const result: Values = {};
+  for (const [name, value] of Object.entries(values)) {
+    const text = String(value);
+    result[name] = name === 'count' || plainNumber.test(text) ? value : ownDirection(text);
+  }
+  return result;
+}
+
 /** A text of the app in the language shown now. */
-export function t(key: MessageKey, values?: Record<string, string | number>): string {
-  return i18n.t(key, values);
+export function t(key: MessageKey, values?: Values): string {
+  return i18n.t(key, isolated(values));
+}
+
+/** A message whose plural forms are in the catalogue ("{{count}} day_one", "..._other"). */
+export type CountedKey = {
+  [K in MessageKey]: K extends `${infer Base}_other` ? Base : never;
+}[MessageKey];
+
+/** A counted message in the language shown now, in the plural form `count` takes there. */
+export function tCount(key: CountedKey, count: number, values?: Values): string {
+  return i18n.t(key, { ...isolated(values), count });
 }
 
 /** The same inside components: they draw again when the language changes. */
-export function useT(): (key: MessageKey, values?: Record<string, string | number>) => string {
+export function useT(): (key: MessageKey, values?: Values) => string {
   const { t: translate } = useTranslation();
-  return (key, values) => translate(key, values);
+  return (key, values) => translate(key, isolated(values));
 }
 
 export async function setLanguage(language: Language): Promise<void> {

@@ -1,4 +1,5 @@
-import { getDateText, isSameDay, isServiceDate, parseServiceDate } from './dates';
+import { setLanguage, type Language } from '../i18n';
+import { formatMoment, getDateText, isSameDay, isServiceDate, parseServiceDate } from './dates';
 
 // Zone-agnostic checks; dates.zone.node.test.ts repeats the zone-sensitive ones in a zone with
 // daylight saving time.
@@ -87,5 +88,87 @@ describe('isSameDay', () => {
     [local(2024, 3, 7), local(2025, 3, 7), false],
   ])('%s and %s: %s', (a, b, same) => {
     expect(isSameDay(a, b)).toBe(same);
+  });
+});
+
+describe('dates in each language', () => {
+  afterEach(() => setLanguage('en'));
+
+  const afternoon = local(2025, 3, 5, 14, 7);
+  const night = local(2024, 12, 25, 3, 7);
+  // Day, time, both, and a message's moment, for an afternoon and a night, then the day labels.
+  test.each<[Language, string[]]>([
+    [
+      'en',
+      [
+        'Mar 05, 2025',
+        '14:07',
+        'Mar 05, 2025 14:07',
+        'Mar 05, 2025 – 02:07 PM',
+        'Dec 25, 2024',
+        '03:07',
+        'Dec 25, 2024 03:07',
+        'Dec 25, 2024 – 03:07 AM',
+        'Today',
+        'Yesterday',
+      ],
+    ],
+    [
+      'es',
+      [
+        '5 mar 2025',
+        '14:07',
+        '5 mar 2025, 14:07',
+        '5 mar 2025 – 14:07',
+        '25 dic 2024',
+        '03:07',
+        '25 dic 2024, 03:07',
+        '25 dic 2024 – 03:07',
+        'Hoy',
+        'Ayer',
+      ],
+    ],
+    [
+      'ru',
+      [
+        '5 мар. 2025',
+        '14:07',
+        '5 мар. 2025, 14:07',
+        '5 мар. 2025 – 14:07',
+        '25 дек. 2024',
+        '03:07',
+        '25 дек. 2024, 03:07',
+        '25 дек. 2024 – 03:07',
+        'Сегодня',
+        'Вчера',
+      ],
+    ],
+    [
+      'ar',
+      [
+        '5 مارس 2025',
+        '14:07',
+        '5 مارس 2025، 14:07',
+        '5 مارس 2025 – 02:07 م',
+        '25 ديسمبر 2024',
+        '03:07',
+        '25 ديسمبر 2024، 03:07',
+        '25 ديسمبر 2024 – 03:07 ص',
+        'اليوم',
+        'أمس',
+      ],
+    ],
+  ])('%s', async (language, expected) => {
+    await setLanguage(language);
+    const forms = ['day', 'time', 'dayTime', 'message'] as const;
+    const now = local(2025, 3, 8, 8, 0);
+    expect([
+      ...forms.map((form) => formatMoment(afternoon, form)),
+      ...forms.map((form) => formatMoment(night, form)),
+      getDateText(new Date(now.getTime() - HOUR), now),
+      getDateText(new Date(now.getTime() - 30 * HOUR), now),
+    ]).toEqual(expected);
+    // Further back than yesterday, the day label is the day written in full.
+    expect(getDateText(afternoon, now)).toBe(expected[0]);
   });
 });

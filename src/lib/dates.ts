@@ -1,6 +1,10 @@
 import { format } from 'date-fns/format';
+import { ar } from 'date-fns/locale/ar';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { ru } from 'date-fns/locale/ru';
 
-import { t } from '../i18n';
+import { currentLanguage, t, type Language } from '../i18n';
 
 // The one reader of the service's dates: ISO 8601 with a blank allowed in place of "T". A text
 // without a zone is local time; one with "Z" or an offset is that instant. Anything that is not a
@@ -151,6 +155,55 @@ export function isSameDay(a: Date, b: Date): boolean {
 }
 
 /**
+ * The forms in which the app writes a moment: the day ("Mar 05, 2025"), the time of day ("14:07"),
+ * both ("Mar 05, 2025 14:07"), and the moment a rental's message arrived ("Mar 05, 2025 – 02:07 PM").
+ */
+export type MomentForm = 'day' | 'time' | 'dayTime' | 'message';
+
+// Each language writes them as its readers do, with its own month names. English keeps the app's
+// fixed patterns. Spanish and Russian put the day first and count the hours to 24, as people there
+// do ("5 mar 2025", "5 мар. 2025"). Arabic puts the day first too, with the full month name (the
+// abbreviation is the same word), and keeps the twelve-hour clock where English has it, with its
+// own morning and evening marks ("25 ديسمبر 2024 – 03:07 م"). Digits stay the Western ones in every
+// language: phone numbers, codes and amounts beside the dates are written that way by the service.
+const writing: Record<Language, { readonly locale: typeof enUS } & Record<MomentForm, string>> = {
+  en: {
+    locale: enUS,
+    day: 'MMM dd, yyyy',
+    time: 'HH:mm',
+    dayTime: 'MMM dd, yyyy HH:mm',
+    message: 'MMM dd, yyyy – hh:mm a',
+  },
+  es: {
+    locale: es,
+    day: 'd MMM yyyy',
+    time: 'HH:mm',
+    dayTime: 'd MMM yyyy, HH:mm',
+    message: 'd MMM yyyy – HH:mm',
+  },
+  ru: {
+    locale: ru,
+    day: 'd MMM yyyy',
+    time: 'HH:mm',
+    dayTime: 'd MMM yyyy, HH:mm',
+    message: 'd MMM yyyy – HH:mm',
+  },
+  ar: {
+    locale: ar,
+    day: 'd MMMM yyyy',
+    time: 'HH:mm',
+    dayTime: 'd MMMM yyyy، HH:mm',
+    message: 'd MMMM yyyy – hh:mm a',
+  },
+};
+
+/** The moment written in `form`, in the language shown now. */
+export function formatMoment(moment: Date, form: MomentForm): string {
+  const language = writing[currentLanguage()] ?? writing.en;
+  return format(moment, language[form], { locale: language.locale });
+}
+
+/**
  * "Today", "Yesterday" or the date, by whole 24-hour periods elapsed (truncated toward zero), not by
  * calendar days: 10 hours ago is "Today" even across midnight, and up to 24 hours ahead is "Today".
  */
@@ -158,7 +211,7 @@ export function getDateText(moment: Date, now: Date = new Date()): string {
   const days = Math.trunc((now.getTime() - moment.getTime()) / MS_PER_DAY);
   if (days === 0) return t('Today');
   if (days === 1) return t('Yesterday');
-  return format(moment, 'MMM dd, yyyy');
+  return formatMoment(moment, 'day');
 }
 
 export type MomentTexts = { readonly day: string; readonly time: string };
@@ -167,5 +220,5 @@ export type MomentTexts = { readonly day: string; readonly time: string };
 export function momentTexts(timestamp: string, now: Date = new Date()): MomentTexts {
   const moment = parseServiceDate(timestamp);
   if (moment === null) return { day: t('N/A'), time: t('N/A') };
-  return { day: getDateText(moment, now), time: format(moment, 'HH:mm') };
+  return { day: getDateText(moment, now), time: formatMoment(moment, 'time') };
 }

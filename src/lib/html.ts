@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from './htmlEntities';
 
 // Plain text from a notification's HTML body. Tags go first (block tags leave a line break), then
 // every entity is decoded, so that a decoded "<" or "&" is only ever text: an entity never turns

@@ -19,7 +19,7 @@ export function CaptchaWebView(props: CaptchaWebViewProps) {
       shown = null;
     };
   }, [props.uri]);
-  return <View testID="captcha-web-view" accessibilityLabel="Security verification" />;
+  return <View testID="captcha-web-view" accessibilityLabel={props.title} />;
 }
 
 export const captchaWebViewFake = {

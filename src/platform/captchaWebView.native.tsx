@@ -50,7 +50,13 @@ export function mayLoad(request: LoadRequest, siteOrigin: string, os: string): b
   return request.url === 'about:blank' || captchaProviderFrameOrigins.includes(origin ?? '');
 }
 
-export function CaptchaWebView({ uri, siteOrigin, onBridgeCall, style }: CaptchaWebViewProps) {
+export function CaptchaWebView({
+  uri,
+  siteOrigin,
+  onBridgeCall,
+  title,
+  style,
+}: CaptchaWebViewProps) {
   const webView = useRef<WebView>(null);
   const source = useMemo(() => ({ uri }), [uri]);
   const isSite = useCallback((url: string) => originOf(url) === siteOrigin, [siteOrigin]);
@@ -93,6 +99,7 @@ export function CaptchaWebView({ uri, siteOrigin, onBridgeCall, style }: Captcha
         onLoadEnd={onLoadEnd}
         onMessage={onMessage}
         javaScriptEnabled
+        accessibilityLabel={title}
         style={styles.web}
       />
     </View>

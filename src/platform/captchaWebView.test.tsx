@@ -25,7 +25,14 @@ const page = `${site}/app2/captcha_v3.html`;
 
 function renderWebView() {
   const onBridgeCall = jest.fn();
-  render(<CaptchaWebView uri={page} siteOrigin={site} onBridgeCall={onBridgeCall} />);
+  render(
+    <CaptchaWebView
+      uri={page}
+      siteOrigin={site}
+      onBridgeCall={onBridgeCall}
+      title="Security verification"
+    />,
+  );
   return { props: webView.props!, onBridgeCall };
 }
 

@@ -8,5 +8,7 @@ export interface CaptchaWebViewProps {
   siteOrigin: string;
   /** A call of the page's bridge: `callHandler(handler, ...args)`. */
   onBridgeCall: (handler: string, args: readonly unknown[]) => void;
+  /** What the embedded page is, for screen readers, in the language shown. */
+  title: string;
   style?: StyleProp<ViewStyle>;
 }

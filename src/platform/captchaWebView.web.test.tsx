@@ -28,7 +28,14 @@ afterEach(() => {
 function renderFrame() {
   const onBridgeCall = jest.fn();
   act(() =>
-    root.render(<CaptchaWebView uri={page} siteOrigin={site} onBridgeCall={onBridgeCall} />),
+    root.render(
+      <CaptchaWebView
+        uri={page}
+        siteOrigin={site}
+        onBridgeCall={onBridgeCall}
+        title="Security verification"
+      />,
+    ),
   );
   const frame = container.querySelector('iframe')!;
   return { frame, onBridgeCall };

@@ -11,7 +11,13 @@ export type { CaptchaWebViewProps } from './captchaWebView.types';
  * so anyone could post the same: a call counts only when it comes from this iframe's window and from
  * the site's origin.
  */
-export function CaptchaWebView({ uri, siteOrigin, onBridgeCall, style }: CaptchaWebViewProps) {
+export function CaptchaWebView({
+  uri,
+  siteOrigin,
+  onBridgeCall,
+  title,
+  style,
+}: CaptchaWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(onBridgeCall);
 
@@ -32,13 +38,7 @@ export function CaptchaWebView({ uri, siteOrigin, onBridgeCall, style }: Captcha
 
   return (
     <View style={[styles.box, style]}>
-      <iframe
-        ref={frame}
-        src={uri}
-        title="Security verification"
-        sandbox={frameSandbox}
-        style={frameStyle}
-      />
+      <iframe ref={frame} src={uri} title={title} sandbox={frameSandbox} style={frameStyle} />
     </View>
   );
 }

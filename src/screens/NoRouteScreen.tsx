@@ -40,7 +40,7 @@ export function NoRouteScreen({ navigation }: ScreenProps<'NoRoute'>) {
 const useStyles = makeStyles(({ colors }) => ({
   centre: { alignItems: 'center', justifyContent: 'center' },
   // Pinned to the corner of the body, which already sits below the status bar.
-  back: { position: 'absolute', top: 0, left: 4 },
+  back: { position: 'absolute', top: 0, start: 4 },
   text: { ...typeScale.body, fontSize: 16, color: colors.text },
   start: { marginTop: space.lg },
 }));

@@ -34,13 +34,13 @@ function pairsOf({ colors, tones, feedbackColors, appBar }: Palette): [string, s
       [`${name} onMain on main`, t.onMain, t.main],
       [`${name} onTint on tint`, t.onTint, t.tint],
       [`${name} onTint on surface`, t.onTint, colors.surface],
+      [`${name} onPanel on panel`, t.onPanel, t.panel],
     ]),
     ...Object.entries(tones)
       .filter(([name]) => name !== 'amber')
-      .map(([name, t]): [string, string, string] => [
-        `${name} main on surface`,
-        t.main,
-        colors.surface,
+      .flatMap(([name, t]): [string, string, string][] => [
+        [`${name} main on surface`, t.main, colors.surface],
+        [`${name} main on raised`, t.main, colors.raised],
       ]),
     ...Object.entries(feedbackColors).map(([name, c]): [string, string, string] => [
       `message ${name}`,
@@ -51,7 +51,11 @@ function pairsOf({ colors, tones, feedbackColors, appBar }: Palette): [string, s
     ['text on surface', colors.text, colors.surface],
     ['secondary text on page', colors.textSecondary, colors.page],
     ['secondary text on surface', colors.textSecondary, colors.surface],
+    ['text on raised', colors.text, colors.raised],
+    ['secondary text on raised', colors.textSecondary, colors.raised],
     ['brand text on page', colors.brand, colors.page],
+    ['white where the teal headers end', colors.onDark, colors.brandPanelEnd],
+    ['white on the teal headers', colors.onDark, tones.brand.panel],
     [
       'soft white on the title bars',
       drawn(colors.onBrandSoft, appBar.backgroundColor),

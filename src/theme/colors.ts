@@ -16,9 +16,28 @@ export interface ToneColors {
   readonly tint: string;
   /** Text and icons drawn on `tint` (and on white). */
   readonly onTint: string;
+  /**
+   * A large filled area (a dialog's header, a balance panel, a bar): `main` by day; at night a deep
+   * shade, so that a whole panel does not glare the way a button's light fill may.
+   */
+  readonly panel: string;
+  /** Text and icons drawn on `panel`. */
+  readonly onPanel: string;
 }
 
-export const tones: Readonly<Record<Tone, ToneColors>> = {
+/** The tones with their panel colours; a tone `panels` leaves out fills its panels with `main`. */
+function withPanels(
+  tones: Record<Tone, Omit<ToneColors, 'panel' | 'onPanel'>>,
+  panels: Partial<Record<Tone, { panel: string; onPanel: string }>> = {},
+): Record<Tone, ToneColors> {
+  const entries = Object.entries(tones).map(([name, t]) => [
+    name,
+    { ...t, panel: t.main, onPanel: t.onMain, ...panels[name as Tone] },
+  ]);
+  return Object.fromEntries(entries) as Record<Tone, ToneColors>;
+}
+
+export const tones: Readonly<Record<Tone, ToneColors>> = withPanels({
   // A shade darker than the seed, so that white text on it and it on white both read.
   brand: { main: '#00796B', onMain: '#FFFFFF', tint: '#E0F2F1', onTint: '#00695C' },
   orange: { main: '#BF4E00', onMain: '#FFFFFF', tint: '#FFF3E0', onTint: '#A84300' },
@@ -28,7 +47,7 @@ export const tones: Readonly<Record<Tone, ToneColors>> = {
   grey: { main: '#616161', onMain: '#FFFFFF', tint: '#F5F5F5', onTint: '#424242' },
   purple: { main: '#6A1B9A', onMain: '#FFFFFF', tint: '#F3E5F5', onTint: '#4A148C' },
   amber: { main: amber, onMain: '#212121', tint: '#FFF8E1', onTint: '#7A4F00' },
-};
+});
 
 export const colors = {
   primary: seedColor,
@@ -36,10 +55,14 @@ export const colors = {
   onBrand: tones.brand.onMain,
   brandTint: tones.brand.tint,
   onBrandTint: tones.brand.onTint,
+  /** Where the teal headers (the drawer's, the captcha sheet's) deepen to from `tones.brand.panel`. */
+  brandPanelEnd: tones.brand.onTint,
   /** Screen background. */
   page: '#F5F6F8',
   /** Cards, sheets, dialogs. */
   surface: '#FFFFFF',
+  /** Dialogs and sheets over a dimmed page: white as the cards by day, a step above them at night. */
+  raised: '#FFFFFF',
   /** A surface a step darker than the page: pressed rows, disabled fields. */
   surfaceDim: '#EEEEEE',
   /** Hairlines and field outlines at rest. */
@@ -71,16 +94,31 @@ export const feedbackColors = {
 // The same roles at night: strong colours become light (they are drawn on dark surfaces, and dark
 // text reads on them), tints become deep. Every pair is checked in colors.test.ts as the light ones.
 
-export const darkTones: Readonly<Record<Tone, ToneColors>> = {
-  brand: { main: '#80CBC4', onMain: '#00201C', tint: '#17403B', onTint: '#A7E9E0' },
-  orange: { main: '#FFB77C', onMain: '#2E1500', tint: '#4A2A10', onTint: '#FFD7B5' },
-  red: { main: '#FFB4AB', onMain: '#410002', tint: '#4F1D1A', onTint: '#FFDAD6' },
-  green: { main: '#8FD694', onMain: '#00210A', tint: '#1E3D22', onTint: '#B9F0BC' },
-  blue: { main: '#9ECAFF', onMain: '#001D36', tint: '#1A344F', onTint: '#CFE5FF' },
-  grey: { main: '#BDBDBD', onMain: '#1A1A1A', tint: '#2E3332', onTint: '#E0E0E0' },
-  purple: { main: '#DDB7FF', onMain: '#2C0051', tint: '#3B2350', onTint: '#F0DBFF' },
-  amber: { main: amber, onMain: '#212121', tint: '#3D3214', onTint: '#FFE08A' },
-};
+/** The title bars and tabs: white on a deep teal in the dark, as on the brand teal by day. */
+export const darkAppBarColor = '#00564D';
+
+export const darkTones: Readonly<Record<Tone, ToneColors>> = withPanels(
+  {
+    brand: { main: '#80CBC4', onMain: '#00201C', tint: '#17403B', onTint: '#A7E9E0' },
+    orange: { main: '#FFB77C', onMain: '#2E1500', tint: '#4A2A10', onTint: '#FFD7B5' },
+    red: { main: '#FFB4AB', onMain: '#410002', tint: '#4F1D1A', onTint: '#FFDAD6' },
+    green: { main: '#8FD694', onMain: '#00210A', tint: '#1E3D22', onTint: '#B9F0BC' },
+    blue: { main: '#9ECAFF', onMain: '#001D36', tint: '#1A344F', onTint: '#CFE5FF' },
+    grey: { main: '#BDBDBD', onMain: '#1A1A1A', tint: '#2E3332', onTint: '#E0E0E0' },
+    purple: { main: '#DDB7FF', onMain: '#2C0051', tint: '#3B2350', onTint: '#F0DBFF' },
+    amber: { main: amber, onMain: '#212121', tint: '#3D3214', onTint: '#FFE08A' },
+  },
+  // Deep panels with white text; amber's stays amber, with its dark text.
+  {
+    brand: { panel: darkAppBarColor, onPanel: '#FFFFFF' },
+    orange: { panel: '#A84300', onPanel: '#FFFFFF' },
+    red: { panel: '#B3261E', onPanel: '#FFFFFF' },
+    green: { panel: '#2E6B33', onPanel: '#FFFFFF' },
+    blue: { panel: '#1F5A9E', onPanel: '#FFFFFF' },
+    grey: { panel: '#4A5150', onPanel: '#FFFFFF' },
+    purple: { panel: '#6A3D8F', onPanel: '#FFFFFF' },
+  },
+);
 
 export const darkColors: { readonly [K in keyof typeof colors]: string } = {
   primary: '#82D5C8',
@@ -88,8 +126,10 @@ export const darkColors: { readonly [K in keyof typeof colors]: string } = {
   onBrand: darkTones.brand.onMain,
   brandTint: darkTones.brand.tint,
   onBrandTint: darkTones.brand.onTint,
+  brandPanelEnd: '#003D36',
   page: '#121817',
   surface: '#1E2524',
+  raised: '#252C2B',
   surfaceDim: '#2A3130',
   border: '#3F4947',
   iconMuted: '#899390',
@@ -110,9 +150,6 @@ export const darkFeedbackColors: { readonly [K in keyof typeof feedbackColors]: 
   success: '#2E6B33',
   plain: '#3A3F3E',
 };
-
-/** The title bars and tabs: white on a deep teal in the dark, as on the brand teal by day. */
-export const darkAppBarColor = '#00564D';
 
 /** `color` at `opacity` (0–1), for tints of a token where the design asks for one. */
 export function withOpacity(color: string, opacity: number): string {

@@ -13,6 +13,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
 import { t } from '../i18n';
+import { isRightToLeftLayout } from './direction';
 import { ModalFocusScope } from './ModalFocusScope';
 import { makeStyles, usePalette } from './palette';
 import { guardPress } from './pressGuard';
@@ -118,6 +119,8 @@ export function WithAppDrawer({
         onGestureCancel={control.settle}
         onTransitionEnd={control.transitionEnded}
         drawerType="front"
+        // At the start edge: the right one when the layout runs right to left.
+        direction={isRightToLeftLayout() ? 'rtl' : 'ltr'}
         drawerStyle={styles.drawerPanel}
         overlayAccessibilityLabel={t('Close menu')}
         renderDrawerContent={() =>

@@ -23,7 +23,14 @@ export function BusyOverlay({
   return (
     <View style={styles.layer} testID={testID} onStartShouldSetResponder={() => true}>
       <View style={styles.box} accessibilityLiveRegion="polite">
-        <ActivityIndicator color={colors.brand} size="large" />
+        {/* The label beside it says what is under way: the spinner is not a second, nameless part. */}
+        <ActivityIndicator
+          color={colors.brand}
+          size="large"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
         <Text style={styles.label}>{label}</Text>
       </View>
     </View>
@@ -42,7 +49,7 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   box: {
-    backgroundColor: colors.surface,
+    backgroundColor: colors.raised,
     borderRadius: radii.lg,
     paddingHorizontal: space.xxl + space.xs,
     paddingVertical: space.xl + space.xxs,

@@ -2,6 +2,7 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radii, space, typeScale, type Tone } from '../theme';
 import { Icon, type IconName } from './IconBadge';
+import { LtrText } from './LtrText';
 import { makeStyles, usePalette } from './palette';
 
 /**
@@ -14,6 +15,7 @@ export function DetailTile({
   icon,
   tone = 'brand',
   large = false,
+  leftToRight = false,
   style,
 }: {
   label: string;
@@ -22,11 +24,14 @@ export function DetailTile({
   tone?: Tone;
   /** A step larger icon and value, for tiles that stand as the screen's main details. */
   large?: boolean;
+  /** The value reads left to right in any layout: a phone number. */
+  leftToRight?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   const styles = useStyles();
   const { tones } = usePalette();
   const ink = tones[tone].main;
+  const Value = leftToRight ? LtrText : Text;
   return (
     <View
       style={[styles.tile, large && styles.large, style]}
@@ -35,13 +40,13 @@ export function DetailTile({
     >
       <Icon name={icon} size={large ? 20 : 18} color={ink} />
       <Text style={[styles.label, large && styles.largeLabel]}>{label}</Text>
-      <Text
+      <Value
         style={[styles.value, large && styles.largeValue, { color: ink }]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
         {value}
-      </Text>
+      </Value>
     </View>
   );
 }

@@ -195,7 +195,7 @@ const useStyles = makeStyles(({ colors }) => ({
     width: '100%',
     maxWidth: 400,
     borderRadius: radii.xl,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.raised,
     overflow: 'hidden',
     elevation: 8,
     shadowColor: colors.shadow,

@@ -19,6 +19,7 @@ import { TextInput } from 'react-native-paper';
 import { emailInput } from '../platform/emailInput';
 import { t } from '../i18n';
 import { radii, space, typeScale } from '../theme';
+import { isRightToLeftLayout } from './direction';
 import { Icon, type IconName } from './IconBadge';
 import { makeStyles, usePalette } from './palette';
 
@@ -162,6 +163,23 @@ export function FormField({
         maxHeight: maxLines ? maxLines * lineHeight + space.lg : undefined,
       }
     : null;
+  const start = icon ? (
+    <TextInput.Icon
+      icon={({ size }) => <Icon name={icon} size={size} color={colors.brand} />}
+      {...decoration}
+    />
+  ) : undefined;
+  const end =
+    right ??
+    (trailingIcon ? (
+      <TextInput.Icon
+        icon={({ size }) => <Icon name={trailingIcon} size={size} color={colors.iconMuted} />}
+        {...decoration}
+      />
+    ) : undefined);
+  // Paper places the adornments on the left and the right as such. A phone turns them round in a
+  // right-to-left layout; the web does not, so there the field's start is its right side.
+  const turned = Platform.OS === 'web' && isRightToLeftLayout();
   return (
     <View style={styles.block}>
       {showLabel ? (
@@ -180,23 +198,8 @@ export function FormField({
         {...base}
         {...(autoComplete ? { autoComplete } : null)}
         multiline={multiline}
-        left={
-          icon ? (
-            <TextInput.Icon
-              icon={({ size }) => <Icon name={icon} size={size} color={colors.brand} />}
-              {...decoration}
-            />
-          ) : undefined
-        }
-        right={
-          right ??
-          (trailingIcon ? (
-            <TextInput.Icon
-              icon={({ size }) => <Icon name={trailingIcon} size={size} color={colors.iconMuted} />}
-              {...decoration}
-            />
-          ) : undefined)
-        }
+        left={turned ? end : start}
+        right={turned ? start : end}
         render={
           isEmail
             ? (p) => (

@@ -3,13 +3,15 @@ import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radii, type Tone } from '../theme';
+import { isTurnedRound, turnedRound } from './direction';
 import { usePalette } from './palette';
 
 export type IconName = keyof typeof MaterialIcons.glyphMap;
 
 /**
- * An icon that says nothing a screen reader needs: hidden from it on every platform. Drawn again
- * only when it changes, so a list row that shows another record leaves its icons alone.
+ * An icon that says nothing a screen reader needs: hidden from it on every platform. An arrow or
+ * chevron points the other way in a right-to-left layout. Drawn again only when it changes, so a
+ * list row that shows another record leaves its icons alone.
  */
 export const Icon = memo(function Icon({
   name,
@@ -30,7 +32,12 @@ export const Icon = memo(function Icon({
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      <MaterialIcons name={name} size={size} color={color} />
+      <MaterialIcons
+        name={name}
+        size={size}
+        color={color}
+        style={isTurnedRound(name) ? turnedRound : undefined}
+      />
     </View>
   );
 });

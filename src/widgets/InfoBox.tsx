@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm },
   centeredHead: { justifyContent: 'center' },
   centeredLine: { textAlign: 'center' },
-  icon: { marginRight: space.sm },
+  icon: { marginEnd: space.sm },
   title: { ...typeScale.subtitle, flexShrink: 1 },
   line: { ...typeScale.body, marginTop: space.xs },
   note: { flexDirection: 'row', alignItems: 'flex-start', padding: space.md },

@@ -96,6 +96,6 @@ const useStyles = makeStyles(({ colors }) => ({
   wrapper: { zIndex: 1000 },
   bar: { borderRadius: radii.sm },
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: space.sm + space.xxs },
+  icon: { marginEnd: space.sm + space.xxs },
   text: { ...typeScale.body, color: colors.onDark, flexShrink: 1 },
 }));

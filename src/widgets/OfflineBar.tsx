@@ -22,7 +22,7 @@ export function OfflineBar() {
   if (online) return null;
   return (
     <View style={styles.bar} testID="offline-bar">
-      <Icon name="cloud-off" color={tones.grey.onMain} size={16} />
+      <Icon name="cloud-off" color={tones.grey.onPanel} size={16} />
       <Text style={styles.text}>{t("You're offline")}</Text>
     </View>
   );
@@ -50,7 +50,7 @@ const useStyles = makeStyles(({ tones }) => ({
     gap: space.sm,
     paddingVertical: space.xs,
     paddingHorizontal: space.md,
-    backgroundColor: tones.grey.main,
+    backgroundColor: tones.grey.panel,
   },
-  text: { ...typeScale.caption, color: tones.grey.onMain, fontWeight: '600' },
+  text: { ...typeScale.caption, color: tones.grey.onPanel, fontWeight: '600' },
 }));

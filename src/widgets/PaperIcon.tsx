@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../theme';
+import { isTurnedRound } from './direction';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -10,7 +11,8 @@ type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
  * The icons Paper draws inside its controls (title-bar actions, icon buttons, the check box). Paper's
  * own ones are unnamed pictures on the web ("img" without a text); a glyph says nothing the control's
  * name does not, so it is hidden from screen readers on every platform and its font character never
- * joins the control's text.
+ * joins the control's text. An arrow points the other way in a right-to-left layout, as the kit's
+ * own icons do.
  */
 export function PaperIcon({
   name,
@@ -32,7 +34,10 @@ export function PaperIcon({
       size={size}
       style={[
         styles.icon,
-        { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
+        {
+          lineHeight: size,
+          transform: [{ scaleX: direction === 'rtl' || isTurnedRound(name) ? -1 : 1 }],
+        },
       ]}
       pointerEvents="none"
       selectable={false}

@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { t } from '../i18n';
 import { radii, typeScale } from '../theme';
+import { startAligned } from './direction';
 import { usePalette } from './palette';
 import { guardPress } from './pressGuard';
 
@@ -63,7 +64,10 @@ export function ScreenAppBar({
       {onBack ? <BackButton onPress={onBack} color={appBar.iconColor} /> : null}
       {left}
       {subtitle === undefined ? (
-        <Appbar.Content title={title} titleStyle={appBar.titleStyle} />
+        <Appbar.Content
+          title={title}
+          titleStyle={centerTitle ? appBar.titleStyle : [appBar.titleStyle, startAligned]}
+        />
       ) : (
         <Appbar.Content
           title={

@@ -86,7 +86,7 @@ const useStyles = makeStyles(({ colors }) => ({
     flex: 1,
     fontSize: 16,
     color: colors.text,
-    marginLeft: space.sm,
+    marginStart: space.sm,
     paddingVertical: 0,
   },
 }));

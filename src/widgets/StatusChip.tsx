@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { radii, space, typeScale, type Tone } from '../theme';
 import { Icon, type IconName } from './IconBadge';
+import { LtrText } from './LtrText';
 import { usePalette } from './palette';
 
 /** A small rounded state label ("Paid", "Open", "Unread"); not interactive. */
@@ -11,20 +12,24 @@ export const StatusChip = memo(function StatusChip({
   tone = 'brand',
   icon,
   solid = false,
+  leftToRight = false,
 }: {
   label: string;
   tone?: Tone;
   icon?: IconName;
   /** Filled with the tone's strong colour, for a state that must stand out ("ACTIVE", "EXPIRED"). */
   solid?: boolean;
+  /** The label reads left to right in any layout: an amount ("-$0.50"). */
+  leftToRight?: boolean;
 }) {
   const { tones } = usePalette();
   const t = tones[tone];
   const ink = solid ? t.onMain : t.onTint;
+  const Label = leftToRight ? LtrText : Text;
   return (
     <View style={[styles.chip, { backgroundColor: solid ? t.main : t.tint }]}>
       {icon ? <Icon name={icon} size={14} color={ink} style={styles.icon} /> : null}
-      <Text style={[styles.text, { color: ink }]}>{label}</Text>
+      <Label style={[styles.text, { color: ink }]}>{label}</Label>
     </View>
   );
 });
@@ -38,6 +43,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm + space.xxs,
     paddingVertical: space.xxs + 1,
   },
-  icon: { marginRight: space.xs },
+  icon: { marginEnd: space.xs },
   text: { ...typeScale.caption, fontWeight: '600' },
 });

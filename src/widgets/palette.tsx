@@ -13,7 +13,8 @@ export function usePalette(): Palette {
 /** Light or dark: the person's choice, else the system's setting (light when it has none). */
 export function schemeFor(
   appearance: 'system' | 'light' | 'dark',
-  system: SchemeName | null | undefined,
+  /** What the system says: "light", "dark", or nothing useful ("unspecified", null). */
+  system: string | null | undefined,
 ): SchemeName {
   if (appearance !== 'system') return appearance;
   return system === 'dark' ? 'dark' : 'light';

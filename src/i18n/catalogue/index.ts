@@ -30,6 +30,10 @@ import notifications_en from './notifications/en.json';
 import notifications_es from './notifications/es.json';
 import notifications_ru from './notifications/ru.json';
 import notifications_ar from './notifications/ar.json';
+import settings_en from './settings/en.json';
+import settings_es from './settings/es.json';
+import settings_ru from './settings/ru.json';
+import settings_ar from './settings/ar.json';
 
 export const en = {
   ...kit_en,
@@ -39,6 +43,7 @@ export const en = {
   ...wallet_en,
   ...support_en,
   ...notifications_en,
+  ...settings_en,
 };
 export const es = {
   ...kit_es,
@@ -48,6 +53,7 @@ export const es = {
   ...wallet_es,
   ...support_es,
   ...notifications_es,
+  ...settings_es,
 };
 export const ru = {
   ...kit_ru,
@@ -57,6 +63,7 @@ export const ru = {
   ...wallet_ru,
   ...support_ru,
   ...notifications_ru,
+  ...settings_ru,
 };
 export const ar = {
   ...kit_ar,
@@ -66,4 +73,5 @@ export const ar = {
   ...wallet_ar,
   ...support_ar,
   ...notifications_ar,
+  ...settings_ar,
 };

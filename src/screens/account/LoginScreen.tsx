@@ -209,7 +209,7 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'space-between',
     marginBottom: space.xxl,
   },
-  remember: { flexDirection: 'row', alignItems: 'center', marginLeft: -space.sm },
+  remember: { flexDirection: 'row', alignItems: 'center', marginStart: -space.sm },
   rememberText: { ...typeScale.body, color: colors.text },
   submit: { minHeight: 56 },
 }));

@@ -36,12 +36,12 @@ export function CaptchaSheet({
   const panelHeight = captchaPanelHeight(screenHeight, insets.top);
   const [drag] = useState(() => new Animated.Value(0));
   const panel = useRef<View>(null);
-  const { colors } = usePalette();
+  const { colors, tones } = usePalette();
   const styles = useStyles();
-  // The brand colour deepening to its darker shade: the small white lines on it read at AA.
+  // The brand panel deepening to its darker shade: the small white lines on it read at AA.
   const headerGradient = useMemo(
-    () => gradientFill(colors.brand, colors.onBrandTint),
-    [colors.brand, colors.onBrandTint],
+    () => gradientFill(tones.brand.panel, colors.brandPanelEnd),
+    [tones.brand.panel, colors.brandPanelEnd],
   );
   // The keyboard stays in the sheet; Escape dismisses it as a tap outside does.
   useModalFocus(panel, true, showing.dismiss);
@@ -129,7 +129,12 @@ export function CaptchaSheet({
         <View style={styles.divider} />
         <View style={styles.card}>
           {page?.origin ? (
-            <CaptchaWebView uri={page.href} siteOrigin={page.origin} onBridgeCall={onBridgeCall} />
+            <CaptchaWebView
+              uri={page.href}
+              siteOrigin={page.origin}
+              onBridgeCall={onBridgeCall}
+              title={t('Security Verification')}
+            />
           ) : null}
         </View>
         <View style={[styles.footer, { paddingBottom: space.md + insets.bottom }]}>
@@ -145,7 +150,7 @@ export function CaptchaSheet({
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, tones }) => ({
   fill: { flex: 1 },
   panel: {
     position: 'absolute',
@@ -154,13 +159,13 @@ const useStyles = makeStyles(({ colors }) => ({
     bottom: 0,
     // In a wide browser window the sheet rises under the app's column, not across the window.
     ...(Platform.OS === 'web' ? { maxWidth: webColumnWidth, marginHorizontal: 'auto' } : null),
-    backgroundColor: colors.surface,
+    backgroundColor: colors.raised,
     borderTopLeftRadius: space.xxl,
     borderTopRightRadius: space.xxl,
     overflow: 'hidden',
   },
   header: {
-    backgroundColor: colors.brand,
+    backgroundColor: tones.brand.panel,
     // The header is the sheet's drag handle: a mouse drag moves the sheet instead of selecting text.
     userSelect: 'none',
     paddingHorizontal: space.lg,
@@ -176,7 +181,7 @@ const useStyles = makeStyles(({ colors }) => ({
     marginBottom: space.md,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
-  headerTexts: { flex: 1, marginLeft: space.md },
+  headerTexts: { flex: 1, marginStart: space.md },
   title: { ...typeScale.title, color: colors.onDark },
   subtitle: { ...typeScale.label, fontWeight: '400', color: colors.onDark, marginTop: space.xxs },
   closeButton: { margin: 0 },
@@ -191,7 +196,7 @@ const useStyles = makeStyles(({ colors }) => ({
     height: 8,
     borderRadius: 4,
     backgroundColor: colors.brand,
-    marginRight: space.sm,
+    marginEnd: space.sm,
   },
   statusText: { ...typeScale.label, fontWeight: '400', color: colors.textSecondary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
@@ -214,6 +219,6 @@ const useStyles = makeStyles(({ colors }) => ({
     ...typeScale.caption,
     flex: 1,
     color: colors.textSecondary,
-    marginLeft: space.sm,
+    marginStart: space.sm,
   },
 }));

@@ -149,7 +149,7 @@ function DetailRowView({ row }: { row: DetailRow }) {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  headChip: { marginRight: space.md },
+  headChip: { marginEnd: space.md },
   column: { padding: space.xl, gap: space.xxl },
   header: {
     flexDirection: 'row',
@@ -165,7 +165,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { flex: 1, marginLeft: space.md },
+  headerText: { flex: 1, marginStart: space.md },
   name: { fontSize: 20, fontWeight: '700', lineHeight: 26 },
   secondary: { ...typeScale.caption, color: colors.textSecondary, marginTop: space.xs },
   section: { borderRadius: radii.lg },
@@ -193,7 +193,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowText: { flex: 1, marginLeft: space.md },
+  rowText: { flex: 1, marginStart: space.md },
   rowLabel: { fontSize: 12, lineHeight: 16, color: colors.textSecondary },
   rowValue: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: colors.text },
   buttons: { flexDirection: 'row', gap: space.md },

@@ -187,5 +187,5 @@ const useStyles = makeStyles(({ colors }) => ({
   previewLabel: { ...typeScale.caption, fontWeight: '600', color: colors.textSecondary },
   previewText: { ...typeScale.body, color: colors.text, marginTop: space.xs },
   foot: { flexDirection: 'row', alignItems: 'center', marginTop: space.md },
-  footTime: { ...typeScale.caption, color: colors.textSecondary, marginLeft: space.xs, flex: 1 },
+  footTime: { ...typeScale.caption, color: colors.textSecondary, marginStart: space.xs, flex: 1 },
 }));

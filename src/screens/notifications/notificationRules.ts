@@ -1,7 +1,5 @@
-import { format } from 'date-fns/format';
-
 import { t } from '../../i18n';
-import { getDateText, parseServiceDate } from '../../lib/dates';
+import { formatMoment, getDateText, parseServiceDate } from '../../lib/dates';
 import { htmlPreview, stripHtmlTags } from '../../lib/html';
 import type { NotificationItem } from '../../models/NotificationItem';
 import type { ShareResult } from '../../platform/share';
@@ -33,7 +31,7 @@ export function notificationView(item: NotificationItem, now: Date = new Date())
     isUnread,
     moment,
     dateLabel: getDateText(moment, now),
-    time: format(moment, 'HH:mm'),
+    time: formatMoment(moment, 'time'),
     bell: isUnread ? 'notifications-active' : 'notifications',
     tone: isUnread ? 'blue' : 'grey',
     readLabel: isUnread ? t('Unread') : t('Read'),
@@ -58,8 +56,6 @@ export type DetailRow = {
   readonly tone: NotificationTone;
 };
 
-const fullPattern = 'MMM dd, yyyy HH:mm';
-
 /** The four rows of the details card; "Last Updated" falls back to the notification's own time. */
 export function detailRows(item: NotificationItem, view: NotificationView): DetailRow[] {
   const updated = parseServiceDate(item.lastUpdated) ?? view.moment;
@@ -75,13 +71,13 @@ export function detailRows(item: NotificationItem, view: NotificationView): Deta
       : { label: t('Status'), value: t('Read'), icon: 'mark-email-read', tone: 'green' },
     {
       label: t('Date & Time'),
-      value: format(view.moment, fullPattern),
+      value: formatMoment(view.moment, 'dayTime'),
       icon: 'access-time',
       tone: 'blue',
     },
     {
       label: t('Last Updated'),
-      value: format(updated, fullPattern),
+      value: formatMoment(updated, 'dayTime'),
       icon: 'update',
       tone: 'orange',
     },

@@ -239,8 +239,8 @@ const layout = StyleSheet.create({
     width: 24,
     height: 16,
     borderRadius: 3,
-    marginLeft: space.xs,
-    marginRight: space.md,
+    marginStart: space.xs,
+    marginEnd: space.md,
   },
   body: { flex: 1 },
   inert: { pointerEvents: 'none' },
@@ -262,7 +262,7 @@ const useStyles = makeStyles(({ colors, tones: { orange, red } }) => ({
   newBadge: {
     position: 'absolute',
     top: -6,
-    right: -8,
+    end: -8,
     backgroundColor: red.main,
     borderRadius: 6,
     paddingHorizontal: space.xs,
@@ -273,7 +273,7 @@ const useStyles = makeStyles(({ colors, tones: { orange, red } }) => ({
   nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
   name: { flexShrink: 1, fontSize: 15, lineHeight: 20, fontWeight: '700', color: colors.text },
   trending: {
-    marginLeft: 6,
+    marginStart: 6,
     backgroundColor: orange.tint,
     borderColor: orange.main,
     borderWidth: 1,

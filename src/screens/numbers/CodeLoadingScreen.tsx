@@ -14,6 +14,7 @@ import { DetailTile } from '../../widgets/DetailTile';
 import { Icon, IconBadge, type IconName } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
 import { LiveRegion } from '../../widgets/LiveRegion';
+import { LtrText } from '../../widgets/LtrText';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
@@ -109,7 +110,13 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
 }
 
 /** One bordered tile of the request details. */
-export function buildInfoCard(label: string, value: string, icon: IconName, fullWidth = false) {
+export function buildInfoCard(
+  label: string,
+  value: string,
+  icon: IconName,
+  fullWidth = false,
+  leftToRight = false,
+) {
   return (
     <DetailTile
       key={label}
@@ -118,6 +125,7 @@ export function buildInfoCard(label: string, value: string, icon: IconName, full
       icon={icon}
       tone="blue"
       large
+      leftToRight={leftToRight}
       style={fullWidth ? layout.tileFull : layout.tileHalf}
     />
   );
@@ -136,7 +144,7 @@ function RequestDetails(props: { countryName: string; appName: string; number: s
         {buildInfoCard(t('Country'), props.countryName, 'flag')}
         {buildInfoCard(t('App'), props.appName, 'smartphone')}
       </View>
-      {buildInfoCard(t('Number'), props.number, 'phone', true)}
+      {buildInfoCard(t('Number'), props.number, 'phone', true, true)}
     </Card>
   );
 }
@@ -252,9 +260,9 @@ function CodeAndCopy({ code, small = false }: { code: string; small?: boolean })
   const styles = useStyles();
   return (
     <View style={[styles.code, small && styles.codeSmall]}>
-      <Text style={[styles.codeText, small && styles.codeTextSmall]} selectable>
+      <LtrText style={[styles.codeText, small && styles.codeTextSmall]} selectable>
         {code}
-      </Text>
+      </LtrText>
       <CopyButton
         text={code}
         label={t('Copy code')}
@@ -338,7 +346,7 @@ const useStyles = makeStyles(({ colors, tones: { blue, grey, orange } }) => ({
   cardHeading: {
     ...typeScale.subtitle,
     fontWeight: '700',
-    marginLeft: space.sm,
+    marginStart: space.sm,
     color: colors.text,
   },
   tileRow: { flexDirection: 'row', gap: space.sm + 2, marginBottom: space.sm + 2 },
@@ -381,10 +389,10 @@ const useStyles = makeStyles(({ colors, tones: { blue, grey, orange } }) => ({
   },
   codeTextSmall: { ...typeScale.headline, letterSpacing: 3 },
   codeCopy: { alignSelf: 'stretch', marginTop: space.md },
-  codeCopySmall: { marginLeft: space.md },
+  codeCopySmall: { marginStart: space.md },
   notify: { alignItems: 'center', marginTop: space.md },
   retryRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm + 2 },
-  retryText: { ...typeScale.label, fontWeight: '400', marginLeft: 6, color: orange.main },
+  retryText: { ...typeScale.label, fontWeight: '400', marginStart: 6, color: orange.main },
   // The heading, the entries and the end piece draw one card around the messages.
   messagesHeading: {
     flexDirection: 'row',
@@ -426,7 +434,7 @@ const useStyles = makeStyles(({ colors, tones: { blue, grey, orange } }) => ({
   entryRow: { flexDirection: 'row', alignItems: 'flex-start' },
   entryText: {
     flex: 1,
-    marginLeft: space.sm,
+    marginStart: space.sm,
     fontSize: 15,
     fontWeight: '700',
     color: colors.text,
@@ -440,5 +448,5 @@ const useStyles = makeStyles(({ colors, tones: { blue, grey, orange } }) => ({
     rowGap: space.xs,
   },
   metaItem: { flexDirection: 'row', alignItems: 'center' },
-  metaText: { ...typeScale.caption, marginLeft: space.xs, color: colors.textSecondary },
+  metaText: { ...typeScale.caption, marginStart: space.xs, color: colors.textSecondary },
 }));

@@ -9,6 +9,7 @@ import { BusyButton } from '../../widgets/BusyButton';
 import { CopyButton } from '../../widgets/CopyButton';
 import { Dialog, DialogTitle } from '../../widgets/Dialog';
 import { Icon } from '../../widgets/IconBadge';
+import { LtrText } from '../../widgets/LtrText';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { AppPicture } from './AppPicture';
@@ -113,9 +114,9 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
           <Text style={styles.label}>{t('Your Number')}</Text>
           <View style={styles.numberLine}>
             <Icon name="phone" size={22} color={tones.blue.main} />
-            <Text style={styles.number} selectable>
+            <LtrText style={styles.number} selectable>
               {number}
-            </Text>
+            </LtrText>
           </View>
         </View>
       </Dialog>
@@ -125,14 +126,14 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
 
 const useStyles = makeStyles(({ colors, tones: { blue, grey } }) => ({
   top: {
-    backgroundColor: blue.main,
+    backgroundColor: blue.panel,
     alignItems: 'center',
     paddingVertical: space.xl,
     paddingHorizontal: space.lg,
   },
   pictures: { flexDirection: 'row', gap: space.md },
   flag: { width: 32, height: 32, borderRadius: 6 },
-  title: { ...typeScale.subtitle, fontWeight: '700', color: blue.onMain, marginTop: space.md },
+  title: { ...typeScale.subtitle, fontWeight: '700', color: blue.onPanel, marginTop: space.md },
   chip: {
     marginTop: 10,
     backgroundColor: blue.tint,

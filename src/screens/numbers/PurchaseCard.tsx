@@ -10,6 +10,7 @@ import { Card } from '../../widgets/Card';
 import { CopyButton } from '../../widgets/CopyButton';
 import { DetailTile } from '../../widgets/DetailTile';
 import { Icon, type IconName } from '../../widgets/IconBadge';
+import { LtrText } from '../../widgets/LtrText';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { StatusChip } from '../../widgets/StatusChip';
@@ -90,9 +91,9 @@ export const PurchaseCard = memo(function PurchaseCard({
       <View style={styles.body}>
         <View style={styles.numberBox}>
           <Icon name="phone" size={18} color={colors.brand} />
-          <Text style={styles.number} selectable>
+          <LtrText style={styles.number} selectable>
             {record.number}
-          </Text>
+          </LtrText>
           <CopyButton
             text={record.number}
             label={names.copy}
@@ -178,7 +179,7 @@ const useStyles = makeStyles(({ colors, tones: { grey, red } }) => ({
   headerExpired: { backgroundColor: colors.surfaceDim },
   picture: { width: 40, height: 40, borderRadius: radii.sm },
   placeholder: { backgroundColor: grey.tint, alignItems: 'center', justifyContent: 'center' },
-  titles: { flex: 1, minWidth: 0, marginLeft: space.xs },
+  titles: { flex: 1, minWidth: 0, marginStart: space.xs },
   appName: { ...typeScale.subtitle, fontWeight: '700', color: colors.text },
   appNameExpired: { color: colors.textSecondary },
   countryName: { ...typeScale.caption, color: colors.textSecondary, marginTop: space.xxs },
@@ -190,9 +191,9 @@ const useStyles = makeStyles(({ colors, tones: { grey, red } }) => ({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.sm + 2,
-    paddingLeft: space.md,
+    paddingStart: space.md,
   },
-  number: { flex: 1, marginLeft: space.sm, fontSize: 17, fontWeight: '700', color: colors.brand },
+  number: { flex: 1, marginStart: space.sm, fontSize: 17, fontWeight: '700', color: colors.brand },
   copy: { margin: 0 },
   details: { flexDirection: 'row', gap: space.sm + 2 },
   actions: { flexDirection: 'row', gap: space.sm + 2 },

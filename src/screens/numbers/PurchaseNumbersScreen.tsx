@@ -249,7 +249,7 @@ const useStyles = makeStyles(({ colors }) => ({
   bellBox: {
     backgroundColor: withOpacity(colors.onDark, 0.2),
     borderRadius: radii.md,
-    marginRight: space.sm,
+    marginEnd: space.sm,
   },
   bell: { margin: 0 },
   body: { flex: 1 },
@@ -265,5 +265,5 @@ const useStyles = makeStyles(({ colors }) => ({
     textAlign: 'center',
   },
   action: { marginTop: space.xxl, alignSelf: 'stretch' },
-  fab: { position: 'absolute', right: space.lg, bottom: space.xxl, backgroundColor: colors.brand },
+  fab: { position: 'absolute', end: space.lg, bottom: space.xxl, backgroundColor: colors.brand },
 }));

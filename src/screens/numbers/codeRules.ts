@@ -1,8 +1,7 @@
-import { format } from 'date-fns/format';
-
-import { t } from '../../i18n';
+import { t, tCount } from '../../i18n';
 import type { CodeAnswer, RentMessage } from '../../services/numbers';
 import type { Fetched } from '../../services/outcome';
+import { formatMoment } from '../../lib/dates';
 import { findVerificationCode } from '../../lib/verificationCode';
 
 // What the code retrieval screen makes of each answer of the service, and how a received rental
@@ -49,7 +48,7 @@ export function judgeCodeAnswer(answer: Fetched<CodeAnswer>): PollOutcome {
 
 /** "Retrying in 15 seconds..." down to "Retrying in 1 seconds..."; nothing at 0. */
 export function retryLine(secondsLeft: number): string | null {
-  return secondsLeft > 0 ? t('Retrying in {{seconds}} seconds...', { seconds: secondsLeft }) : null;
+  return secondsLeft > 0 ? tCount('Retrying in {{count}} seconds...', secondsLeft) : null;
 }
 
 // "dd/MM/yyyy hh:mm a", read leniently: one or two digits for day, month and hour, any case and
@@ -80,7 +79,7 @@ export function formatMessageTimestamp(text: string): string {
   const date = parseMessageTimestamp(text);
   if (!date) return text;
   try {
-    return format(date, 'MMM dd, yyyy – hh:mm a');
+    return formatMoment(date, 'message');
   } catch {
     return text;
   }

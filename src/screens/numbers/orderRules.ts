@@ -1,7 +1,7 @@
 // Pure rules of choosing a country and an app and of pricing a number: kept out of the screens so
 // that each can be checked against a table of cases.
 
-import { t } from '../../i18n';
+import { t, tCount } from '../../i18n';
 import { dividedPrice } from '../../lib/money';
 import type { Purchase } from '../../services/numbers';
 
@@ -49,7 +49,7 @@ export function priceBadge(deduct: string, isRent: boolean): string {
 
 /** The chip of the number dialog after a rental: "3 days - $0.50". */
 export function rentalChip(duration: number, price: string): string {
-  return t('{{days}} days - ${{price}}', { days: duration, price });
+  return tCount('{{count}} days - ${{price}}', duration, { price });
 }
 
 /** The purchase failed before it reached the service, or was not made: nothing was bought. */

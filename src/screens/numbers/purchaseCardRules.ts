@@ -1,4 +1,4 @@
-import { t, type MessageKey } from '../../i18n';
+import { t, tCount } from '../../i18n';
 import type { MessageKind } from '../../widgets/messages';
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
 import type { Outcome } from '../../services/outcome';
@@ -27,10 +27,6 @@ export type CardState = {
 };
 
 const minuteMs = 60_000;
-
-// A counted message: its key in the catalogue carries the plural forms (_one, _other, ...), which
-// the typed keys do not list.
-const counted = (key: string, count: number) => t(key as MessageKey, { count });
 
 /**
  * The minutes since a one-time number was bought, at `now`: the service's count when the list was
@@ -76,7 +72,7 @@ export function purchaseCardState(
   let tileValue: string;
   if (isRent) {
     const d = record.duration;
-    tileValue = d === null ? '' : counted('{{count}} day', d);
+    tileValue = d === null ? '' : tCount('{{count}} day', d);
   } else if (expired) {
     tileValue = t('Expired');
   } else if (minutes === null) {

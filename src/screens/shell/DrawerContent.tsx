@@ -15,6 +15,7 @@ import { gradientFill } from '../../widgets/gradient';
 import { HeaderBadge } from '../../widgets/HeaderBadge';
 import { Icon, IconBadge, type IconName } from '../../widgets/IconBadge';
 import { Logo } from '../../widgets/Logo';
+import { LtrText } from '../../widgets/LtrText';
 import { showMessage } from '../../widgets/messages';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { useLoad } from '../../widgets/useLoad';
@@ -64,6 +65,12 @@ const areas: readonly {
     title: 'Support',
     subtitle: 'Get help and contact us',
     open: (n) => openNamed(n, '/support'),
+  },
+  {
+    icon: 'tune',
+    title: 'Settings',
+    subtitle: 'Appearance and language',
+    open: (n) => openNamed(n, '/settings'),
   },
 ];
 
@@ -165,12 +172,12 @@ async function readWho(): Promise<{ name: string; email: string }> {
 
 /** The logo, who is signed in and the balance with its refresh. */
 function DrawerHeader() {
-  const { colors } = usePalette();
+  const { colors, tones } = usePalette();
   const styles = useStyles();
-  // The brand colour deepening to its darker shade: the small white lines on it read at AA.
+  // The brand panel deepening to its darker shade: the small white lines on it read at AA.
   const headerGradient = useMemo(
-    () => gradientFill(colors.brand, colors.onBrandTint),
-    [colors.brand, colors.onBrandTint],
+    () => gradientFill(tones.brand.panel, colors.brandPanelEnd),
+    [tones.brand.panel, colors.brandPanelEnd],
   );
   const who = useLoad(readWho, []);
   // The stored balance at once, then the service's for the shown address, stored again; asked
@@ -189,9 +196,9 @@ function DrawerHeader() {
           <Text style={styles.userName} numberOfLines={1}>
             {who.data?.name ?? ''}
           </Text>
-          <Text style={styles.userEmail} numberOfLines={1}>
+          <LtrText style={styles.userEmail} numberOfLines={1}>
             {who.data?.email ?? ''}
-          </Text>
+          </LtrText>
         </View>
       </View>
       <View style={styles.balanceBox}>
@@ -199,12 +206,12 @@ function DrawerHeader() {
         <View style={styles.balanceTexts}>
           <Text style={styles.balanceLabel}>{t('Balance')}</Text>
           <View style={styles.balanceRow}>
-            <Text
+            <LtrText
               style={styles.balance}
               accessibilityLabel={t('Balance ${{amount}}', { amount: shownBalance })}
             >
-              ${shownBalance}
-            </Text>
+              {`$${shownBalance}`}
+            </LtrText>
             {balance.checking ? (
               <ActivityIndicator
                 size={12}
@@ -268,14 +275,14 @@ function DrawerItem({
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(({ colors, tones }) => ({
   drawer: { flex: 1, backgroundColor: colors.page },
   header: {
-    backgroundColor: colors.brand,
+    backgroundColor: tones.brand.panel,
     margin: space.md,
     borderRadius: radii.lg,
     padding: space.lg,
-    shadowColor: colors.brand,
+    shadowColor: tones.brand.panel,
     shadowOpacity: 0.3,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -283,7 +290,7 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   logo: { alignSelf: 'flex-start', marginBottom: space.md },
   userRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md },
-  userTexts: { flex: 1, marginLeft: space.md },
+  userTexts: { flex: 1, marginStart: space.md },
   userName: { ...typeScale.subtitle, fontWeight: '700', color: colors.onDark },
   userEmail: { ...typeScale.label, fontWeight: '400', color: colors.onDark, marginTop: space.xxs },
   balanceBox: {
@@ -294,12 +301,12 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
   },
-  balanceTexts: { marginLeft: space.sm + space.xxs },
+  balanceTexts: { marginStart: space.sm + space.xxs },
   balanceLabel: { ...typeScale.caption, color: colors.onDark },
   balanceRow: { flexDirection: 'row', alignItems: 'center' },
   balance: { ...typeScale.subtitle, fontSize: 15, fontWeight: '700', color: colors.onDark },
-  balanceSpinner: { marginLeft: space.sm, width: 12, height: 12 },
-  refresh: { margin: 0, marginLeft: space.xs, width: 24, height: 24 },
+  balanceSpinner: { marginStart: space.sm, width: 12, height: 12 },
+  refresh: { margin: 0, marginStart: space.xs, width: 24, height: 24 },
   items: { flex: 1 },
   itemsContent: { paddingVertical: space.xs },
   item: {

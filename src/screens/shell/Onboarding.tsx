@@ -14,6 +14,7 @@ import { t } from '../../i18n';
 import { replaceNamed, type ScreenProps } from '../../navigation';
 import { radii, space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
+import { isRightToLeftLayout } from '../../widgets/direction';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { lastPage, onboardingImages, onboardingTexts } from './onboardingPages';
@@ -23,19 +24,14 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** Five introduction pages, swiped or stepped through, ending at the login. */
 export function Onboarding({ navigation }: ScreenProps<'/onBoard'>) {
-  const { colors } = usePalette();
+  const { colors, scheme } = usePalette();
   const styles = useStyles();
   const [currentPage, setCurrentPage] = useState(0);
-  const [width, setWidth] = useState(0);
   // The pager's moving parts live for the screen's lifetime and are read only by its handlers.
-  const [pager] = useState(() => createPager(setCurrentPage));
+  const [pager] = useState(() => createPager(setCurrentPage, isRightToLeftLayout()));
   const { offset } = pager;
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    pager.resize(w);
-    setWidth(w);
-  };
+  const onLayout = (e: LayoutChangeEvent) => pager.resize(e.nativeEvent.layout.width);
 
   const nextPage = () => {
     if (currentPage < lastPage) pager.goTo(currentPage + 1);
@@ -46,23 +42,18 @@ export function Onboarding({ navigation }: ScreenProps<'/onBoard'>) {
   return (
     <Screen background={colors.surface}>
       <View style={styles.viewport} onLayout={onLayout} {...pager.pan.panHandlers}>
-        <Animated.View
-          style={[
-            styles.strip,
-            { width: width * onboardingTexts.length, transform: [{ translateX: offset }] },
-          ]}
-        >
+        <Animated.View style={[styles.strip, { transform: [{ translateX: offset }] }]}>
           {onboardingTexts.map((text, i) => (
             <View
               key={i}
-              style={[styles.slide, { width }]}
+              style={styles.slide}
               accessibilityElementsHidden={i !== currentPage}
               importantForAccessibility={i === currentPage ? 'auto' : 'no-hide-descendants'}
               aria-hidden={i !== currentPage}
             >
               {/* Each picture illustrates the line beneath it, which says it all. */}
               <Image
-                source={onboardingImages[i]}
+                source={onboardingImages[scheme][i]}
                 style={styles.picture}
                 resizeMode="contain"
                 accessible={false}
@@ -99,21 +90,28 @@ export function Onboarding({ navigation }: ScreenProps<'/onBoard'>) {
   );
 }
 
-function createPager(onPageChange: (page: number) => void) {
+/**
+ * The strip of pages under the finger. The pages run in the reading direction, so in a right-to-left
+ * layout the next page lies to the left: the strip moves right to bring it in, and a swipe to the
+ * right turns the page forward.
+ */
+function createPager(onPageChange: (page: number) => void, rightToLeft: boolean) {
+  // Which way the strip moves, per page forward.
+  const forward = rightToLeft ? 1 : -1;
   const pager = {
     offset: new Animated.Value(0),
     page: 0,
     width: 0,
     resize(width: number) {
       pager.width = width;
-      pager.offset.setValue(-pager.page * width);
+      pager.offset.setValue(forward * pager.page * width);
     },
     goTo(page: number) {
       const target = Math.max(0, Math.min(lastPage, page));
       pager.page = target;
       onPageChange(target);
       Animated.timing(pager.offset, {
-        toValue: -target * pager.width,
+        toValue: forward * target * pager.width,
         duration: pageAnimationMs,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver,
@@ -123,12 +121,15 @@ function createPager(onPageChange: (page: number) => void) {
       onMoveShouldSetPanResponder: (_e, g) =>
         Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderMove: (_e, g) => {
-        pager.offset.setValue(-pager.page * pager.width + g.dx);
+        pager.offset.setValue(forward * pager.page * pager.width + g.dx);
       },
       onPanResponderRelease: (_e, g) => {
         const threshold = pager.width * 0.2;
-        if (g.dx < -threshold || g.vx < -0.5) pager.goTo(pager.page + 1);
-        else if (g.dx > threshold || g.vx > 0.5) pager.goTo(pager.page - 1);
+        // How far, and how fast, the finger went the way the strip moves forward.
+        const ahead = g.dx * forward;
+        const speed = g.vx * forward;
+        if (ahead > threshold || speed > 0.5) pager.goTo(pager.page + 1);
+        else if (ahead < -threshold || speed < -0.5) pager.goTo(pager.page - 1);
         else pager.goTo(pager.page);
       },
       onPanResponderTerminate: () => pager.goTo(pager.page),
@@ -139,8 +140,16 @@ function createPager(onPageChange: (page: number) => void) {
 
 const useStyles = makeStyles(({ colors, tones }) => ({
   viewport: { flex: 1, overflow: 'hidden' },
-  strip: { flex: 1, flexDirection: 'row' },
-  slide: { alignItems: 'center', justifyContent: 'center' },
+  // The strip and its pages are sized in shares of the viewport, not from its measured width: a
+  // page that has not been measured yet (a first frame, a window in the background) still draws
+  // one whole page, not five squeezed to nothing on top of each other. Only the sliding needs the
+  // width in points.
+  strip: { flex: 1, flexDirection: 'row', width: `${onboardingTexts.length * 100}%` },
+  slide: {
+    width: `${100 / onboardingTexts.length}%`,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { width: 250, height: 250 },
   text: {
     ...typeScale.title,

@@ -3,6 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { replaceNamed, resetNamed, type ScreenProps } from '../../navigation';
 import { userValues } from '../../storage/userValues';
+import { logoPictures } from '../../widgets/Logo';
 import { usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 
@@ -13,7 +14,7 @@ export const splashDelayMs = 3000;
  * asked for, if any), else the onboarding.
  */
 export function SplashScreen({ navigation, route }: ScreenProps<'/'>) {
-  const { colors } = usePalette();
+  const { colors, scheme } = usePalette();
   const next = route.params?.next;
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -42,7 +43,7 @@ export function SplashScreen({ navigation, route }: ScreenProps<'/'>) {
   return (
     <Screen background={colors.surface} contentStyle={styles.centre}>
       <Image
-        source={require('../../../assets/images/velnor-logo.png')}
+        source={logoPictures[scheme]}
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Velnor"

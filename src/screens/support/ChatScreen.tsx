@@ -1,11 +1,10 @@
-import { format } from 'date-fns/format';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../i18n';
-import { getDateText } from '../../lib/dates';
+import { formatMoment, getDateText } from '../../lib/dates';
 import type { ChatMessage } from '../../models/ChatMessage';
 import type { ScreenProps } from '../../navigation';
 import { problemOfError } from '../../services/outcome';
@@ -200,7 +199,7 @@ const MessageEntry = memo(function MessageEntry({
             color={mine ? colors.onBrand : colors.textSecondary}
           />
           <Text style={[styles.time, { color: mine ? colors.onBrand : colors.textSecondary }]}>
-            {format(message.timestamp, 'HH:mm')}
+            {formatMoment(message.timestamp, 'time')}
           </Text>
         </View>
       </View>
@@ -214,25 +213,25 @@ const MessageEntry = memo(function MessageEntry({
 });
 
 const useStyles = makeStyles(({ colors, tones }) => ({
-  headChip: { marginRight: space.md },
+  headChip: { marginEnd: space.md },
   listContent: { paddingVertical: space.lg },
   entry: { marginBottom: space.md },
   bubble: { paddingHorizontal: space.lg, paddingVertical: space.md, maxWidth: '100%' },
   mine: {
     alignSelf: 'flex-end',
-    marginLeft: 60,
-    marginRight: space.lg,
+    marginStart: 60,
+    marginEnd: space.lg,
     backgroundColor: tones.brand.main,
     borderRadius: radii.xl,
-    borderBottomRightRadius: space.xs,
+    borderBottomEndRadius: space.xs,
   },
   theirs: {
     alignSelf: 'flex-start',
-    marginLeft: space.lg,
-    marginRight: 60,
+    marginStart: space.lg,
+    marginEnd: 60,
     backgroundColor: colors.surfaceDim,
     borderRadius: radii.xl,
-    borderBottomLeftRadius: space.xs,
+    borderBottomStartRadius: space.xs,
   },
   body: { ...typeScale.body },
   meta: {
@@ -241,7 +240,7 @@ const useStyles = makeStyles(({ colors, tones }) => ({
     justifyContent: 'flex-end',
     marginTop: space.xs,
   },
-  time: { ...typeScale.caption, marginLeft: space.xs },
+  time: { ...typeScale.caption, marginStart: space.xs },
   // A row, so the label (which sizes itself to its text) is centred across the width.
   day: { flexDirection: 'row', justifyContent: 'center', marginTop: space.sm },
   dayLabel: {
@@ -262,7 +261,7 @@ const useStyles = makeStyles(({ colors, tones }) => ({
     borderTopColor: colors.border,
   },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  input: { flex: 1, marginRight: space.sm },
+  input: { flex: 1, marginEnd: space.sm },
   // Level with the middle of a one-line input, and with its foot as the input grows.
   sendButton: { margin: 0, marginBottom: space.xxl + space.xxs },
   sendBusy: { opacity: 0.9 },

@@ -205,7 +205,7 @@ const useStyles = makeStyles(({ colors, tones }) => ({
     gap: space.sm,
   },
   detailLine: { flexDirection: 'row' },
-  detailIcon: { marginTop: space.xxs, marginRight: space.sm },
+  detailIcon: { marginTop: space.xxs, marginEnd: space.sm },
   detailText: { flex: 1 },
   detailLabel: { ...typeScale.caption, fontWeight: '600', color: colors.textSecondary },
   detailValue: { ...typeScale.body, color: colors.text },
@@ -213,7 +213,7 @@ const useStyles = makeStyles(({ colors, tones }) => ({
   footTime: {
     ...typeScale.caption,
     color: colors.textSecondary,
-    marginLeft: space.xs,
+    marginStart: space.xs,
     flex: 1,
   },
   unread: {
@@ -227,5 +227,5 @@ const useStyles = makeStyles(({ colors, tones }) => ({
   },
   unreadText: { ...typeScale.caption, fontWeight: '700', color: tones.red.onMain },
   createButton: { marginTop: space.xl },
-  fab: { position: 'absolute', right: space.lg, bottom: space.lg, backgroundColor: colors.brand },
+  fab: { position: 'absolute', end: space.lg, bottom: space.lg, backgroundColor: colors.brand },
 }));

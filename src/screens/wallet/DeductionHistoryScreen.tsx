@@ -12,6 +12,7 @@ import { customer } from '../../storage/customer';
 import { radii, space, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
 import { Icon } from '../../widgets/IconBadge';
+import { LtrText } from '../../widgets/LtrText';
 import { showMessage } from '../../widgets/messages';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { RecordList } from '../../widgets/RecordList';
@@ -124,7 +125,7 @@ const TransactionCard = memo(function TransactionCard({
           <Text style={styles.appName}>{deduction.appName}</Text>
           <Text style={styles.secondary}>{view.day}</Text>
         </View>
-        <StatusChip label={view.amount} tone="red" />
+        <StatusChip label={view.amount} tone="red" leftToRight />
       </View>
 
       <View style={styles.details}>
@@ -140,9 +141,9 @@ const TransactionCard = memo(function TransactionCard({
         </View>
         <View style={styles.row}>
           <Icon name="phone" size={18} color={colors.textSecondary} />
-          <Text style={styles.number} selectable>
+          <LtrText style={styles.number} selectable>
             {deduction.number}
-          </Text>
+          </LtrText>
         </View>
       </View>
 

@@ -13,6 +13,7 @@ import { radii, space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
+import { LtrText } from '../../widgets/LtrText';
 import { InfoBox } from '../../widgets/InfoBox';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { RecordList } from '../../widgets/RecordList';
@@ -102,7 +103,7 @@ const OrderCard = memo(function OrderCard({ order, now }: { order: OrderModel; n
       <View style={styles.row}>
         <IconBadge icon="attach-money" tone="green" />
         <View style={styles.grow}>
-          <Text style={styles.price}>{view.price}</Text>
+          <LtrText style={styles.price}>{view.price}</LtrText>
           <Text style={styles.secondary}>{view.day}</Text>
         </View>
         <StatusChip label={view.state.label} tone={view.state.tone} icon={view.state.icon} />
@@ -134,14 +135,15 @@ const OrderCard = memo(function OrderCard({ order, now }: { order: OrderModel; n
 function DetailRow({ line }: { line: DetailLine }) {
   const styles = useStyles();
   const { colors } = usePalette();
+  const Value = line.leftToRight ? LtrText : Text;
   return (
     <View style={styles.detail}>
       <Icon name={line.icon} color={colors.textSecondary} />
       <View style={styles.grow}>
         <Text style={styles.boxLabel}>{line.label}</Text>
-        <Text style={styles.boxValue} selectable>
+        <Value style={styles.boxValue} selectable>
           {line.value}
-        </Text>
+        </Value>
       </View>
     </View>
   );

@@ -122,7 +122,7 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
       contentStyle={styles.content}
     >
       <View style={styles.balance}>
-        <Icon name="account-balance-wallet" size={32} color={tones.green.onMain} />
+        <Icon name="account-balance-wallet" size={32} color={tones.green.onPanel} />
         <View style={styles.balanceTexts}>
           <Text style={styles.balanceLabel}>{t('Current Balance')}</Text>
           <Text style={styles.balanceValue} accessibilityLiveRegion="polite">
@@ -239,11 +239,11 @@ const useStyles = makeStyles(({ colors, tones }) => ({
     gap: space.md,
     padding: space.lg,
     borderRadius: radii.lg,
-    backgroundColor: tones.green.main,
+    backgroundColor: tones.green.panel,
   },
   balanceTexts: { flex: 1 },
-  balanceLabel: { ...typeScale.label, color: tones.green.onMain },
-  balanceValue: { ...typeScale.headline, color: tones.green.onMain },
+  balanceLabel: { ...typeScale.label, color: tones.green.onPanel },
+  balanceValue: { ...typeScale.headline, color: tones.green.onPanel },
   method: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   methodTexts: { flex: 1 },
   methodName: { ...typeScale.subtitle, fontWeight: '700', color: colors.text },

@@ -173,6 +173,8 @@ export type DetailLine = {
   readonly icon: 'confirmation-number' | 'receipt' | 'local-offer';
   readonly label: string;
   readonly value: string;
+  /** An identifier ("#7006", "T-9"): left to right in any layout. */
+  readonly leftToRight: boolean;
 };
 
 export type OrderCardView = MomentTexts & {
@@ -187,13 +189,23 @@ export type OrderCardView = MomentTexts & {
 
 export function orderCardView(order: OrderModel, now: Date): OrderCardView {
   const details: DetailLine[] = [
-    { icon: 'confirmation-number', label: t('Order ID'), value: `#${order.id}` },
+    { icon: 'confirmation-number', label: t('Order ID'), value: `#${order.id}`, leftToRight: true },
   ];
   if (order.txnId !== '') {
-    details.push({ icon: 'receipt', label: t('Transaction ID'), value: order.txnId });
+    details.push({
+      icon: 'receipt',
+      label: t('Transaction ID'),
+      value: order.txnId,
+      leftToRight: true,
+    });
   }
   if (order.packageName !== null && order.packageName !== '') {
-    details.push({ icon: 'local-offer', label: t('Package'), value: order.packageName });
+    details.push({
+      icon: 'local-offer',
+      label: t('Package'),
+      value: order.packageName,
+      leftToRight: false,
+    });
   }
   return {
     ...momentTexts(order.timestamp, now),

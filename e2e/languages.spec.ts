@@ -1,0 +1,170 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { newAccount, type TestAccount } from './support/sandbox';
+
+// The app in the browser's language, and in the one chosen in Settings: Spanish, Arabic laid out
+// right to left, and Russian chosen by hand.
+
+/** The texts of the login and the number history that these journeys read, per language. */
+const texts = {
+  es: {
+    welcome: '¡Hola de nuevo!',
+    email: 'Correo electrónico',
+    password: 'Contraseña',
+    signIn: 'Iniciar sesión',
+    history: 'Historial de números',
+    rent: 'Historial de alquileres',
+    get: 'Obtener',
+    expired: 'CADUCADO',
+    timeLeft: 'Tiempo restante',
+  },
+  ar: {
+    welcome: 'مرحبًا بعودتك!',
+    email: 'البريد الإلكتروني',
+    password: 'كلمة المرور',
+    signIn: 'تسجيل الدخول',
+    history: 'سجل الأرقام',
+    rent: 'سجل الاستئجار',
+    get: 'احصل على رقم',
+    expired: 'منتهي',
+    timeLeft: 'الوقت المتبقي',
+  },
+};
+
+async function signInIn(page: Page, account: TestAccount, words: (typeof texts)['es']) {
+  await page.goto('/login');
+  await expect(page.getByText(words.welcome)).toBeVisible();
+  // Nothing of the form is left in English.
+  await expect(page.getByText('Welcome Back!')).toHaveCount(0);
+  await page.getByLabel(words.email, { exact: true }).fill(account.email);
+  await page.getByLabel(words.password, { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: words.signIn }).click();
+  await expect(page).toHaveURL(/\/numberHistory$/, { timeout: 20_000 });
+}
+
+async function expectHistory(page: Page, words: (typeof texts)['es']) {
+  await expect(page.getByRole('tab', { name: words.history, selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: words.rent })).toBeVisible();
+  await expect(page.getByRole('button', { name: words.get, exact: true })).toBeVisible();
+  await expect(page.getByText(words.expired, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(words.timeLeft, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Number History', { exact: true })).toHaveCount(0);
+}
+
+/**
+ * How a one-line text is drawn: whether its first character stands left of its last one, and how
+ * far its ink ends from the start (right) and end (left) edges of its box.
+ */
+function drawing(text: Locator) {
+  return text.evaluate((element) => {
+    const node = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode() as Text;
+    // The invisible direction marks around the run are not characters that draw.
+    const shown = [...node.data]
+      .map((c, i) => ({ c, i }))
+      .filter(({ c }) => c.trim() !== '' && !/[\u2066-\u2069]/.test(c));
+    const box = (at: number) => {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      return range.getBoundingClientRect();
+    };
+    const first = box(shown[0].i);
+    const last = box(shown[shown.length - 1].i);
+    const whole = document.createRange();
+    whole.selectNodeContents(node);
+    const ink = whole.getBoundingClientRect();
+    const frame = element.getBoundingClientRect();
+    return {
+      leftToRight: first.left < last.left,
+      fromRight: Math.round(frame.right - ink.right),
+      fromLeft: Math.round(ink.left - frame.left),
+    };
+  });
+}
+
+test.describe('a browser in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the login and the number history speak Spanish', async ({ page }) => {
+    const account = await newAccount({ history: true });
+    await signInIn(page, account, texts.es);
+    await expectHistory(page, texts.es);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
+  });
+});
+
+test.describe('a browser in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the page runs right to left, and a phone number still reads left to right', async ({
+    page,
+  }) => {
+    const account = await newAccount({ history: true });
+
+    // The onboarding turns forward with a swipe to the right, the way the pages run.
+    await page.goto('/');
+    await expect(page.locator('html[dir=rtl][lang=ar]')).toHaveCount(1);
+    await expect(page.getByLabel('الصفحة 1 من 5')).toBeVisible();
+    await page.mouse.move(60, 300);
+    await page.mouse.down();
+    await page.mouse.move(200, 300, { steps: 5 });
+    await page.mouse.move(330, 300, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByLabel('الصفحة 2 من 5')).toBeVisible();
+    await expect(page.getByText('اختر دولتك وحدّد نوع الرقم: مؤقت أو مستأجر.')).toBeInViewport();
+
+    await signInIn(page, account, texts.ar);
+    await expectHistory(page, texts.ar);
+
+    const number = page.getByText(/\+\d{8,}/).first();
+    await expect(number).toBeVisible();
+    const drawn = await drawing(number);
+    // "+" first, on the left; the number sits at the start of its line, the right.
+    expect(drawn.leftToRight).toBe(true);
+    expect(drawn.fromRight).toBeLessThanOrEqual(1);
+    expect(drawn.fromLeft).toBeGreaterThan(20);
+
+    // The drawer slides in from the start edge: the right.
+    await page.getByRole('button', { name: 'فتح القائمة' }).click();
+    const drawer = page.getByLabel('القائمة', { exact: true });
+    await expect(drawer.getByRole('button', { name: /^الإعدادات/ })).toBeVisible();
+    // Slid all the way in, it meets the right edge of the app's column (390 wide, less its border).
+    await expect
+      .poll(async () => {
+        const box = await drawer.boundingBox();
+        return box && Math.abs(Math.round(390 - (box.x + box.width)));
+      })
+      .toBeLessThanOrEqual(1);
+  });
+});
+
+test('Language → Русский in Settings switches the texts at once, and a reload keeps it', async ({
+  page,
+  account,
+}) => {
+  await page.goto('/login');
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('checkbox', { name: 'Remember Me' }).click();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/\/numberHistory$/, { timeout: 20_000 });
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: /^Settings/ }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await page.getByRole('radio', { name: 'Русский' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Настройки' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Русский' })).toBeChecked();
+  await expect(page.getByText('Оформление', { exact: true })).toBeVisible();
+  await expect(page.getByText('Appearance', { exact: true })).toHaveCount(0);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Настройки' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('radio', { name: 'Русский' })).toBeChecked();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page.getByRole('tab', { name: 'История номеров', selected: true })).toBeVisible();
+});

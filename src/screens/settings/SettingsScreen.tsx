@@ -1,0 +1,80 @@
+import { Platform, Text, View } from 'react-native';
+
+import { languages, t } from '../../i18n';
+import type { ScreenProps } from '../../navigation';
+import { useLooks } from '../../state/preferences';
+import type { Appearance, LanguageChoice } from '../../storage/preferences';
+import { radii, space, typeScale } from '../../theme';
+import { Card } from '../../widgets/Card';
+import { ChoiceList, type Choice } from '../../widgets/ChoiceList';
+import { InfoBox } from '../../widgets/InfoBox';
+import { makeStyles } from '../../widgets/palette';
+import { Screen } from '../../widgets/Screen';
+import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+
+/** "/settings": how the app looks and which language it speaks, kept on this device. */
+export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
+  const looks = useLooks();
+  const styles = useStyles();
+
+  const appearances: Choice<Appearance>[] = [
+    { value: 'system', label: t('System'), note: t('Follow the device') },
+    { value: 'light', label: t('Light') },
+    { value: 'dark', label: t('Dark') },
+  ];
+  const languageChoices: Choice<LanguageChoice>[] = [
+    { value: 'system', label: t('System'), note: t('Follow the device') },
+    ...languages.map((l) => ({ value: l.code, label: l.name })),
+  ];
+
+  return (
+    <Screen
+      testID="settings"
+      titleBar={<ScreenAppBar title={t('Settings')} onBack={() => navigation.goBack()} />}
+      scroll
+      contentStyle={styles.content}
+    >
+      <Card style={styles.card}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {t('Appearance')}
+        </Text>
+        <ChoiceList
+          label={t('Appearance')}
+          choices={appearances}
+          chosen={looks.choices.appearance}
+          onChoose={looks.chooseAppearance}
+        />
+      </Card>
+      <Card style={styles.card}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {t('Language')}
+        </Text>
+        <ChoiceList
+          label={t('Language')}
+          choices={languageChoices}
+          chosen={looks.choices.language}
+          onChoose={looks.chooseLanguage}
+        />
+      </Card>
+      {Platform.OS === 'web' ? null : (
+        <View>
+          <InfoBox
+            icon="info-outline"
+            tone="blue"
+            lines={[
+              t(
+                'A change between left-to-right and right-to-left takes effect when the app starts again.',
+              ),
+            ]}
+          />
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
+  content: { padding: space.md, gap: space.md },
+  card: { gap: space.sm, borderRadius: radii.md },
+  heading: { ...typeScale.title, color: colors.text, fontWeight: '700' },
+}));
