@@ -173,9 +173,13 @@ function findScroller(): Scroller {
   if (!best) throw new Error('no scrolling list on the page');
   best.setAttribute('data-bench-scroller', '');
   const box = best.getBoundingClientRect();
-  // The list's cells are the children of its content container that draw something.
-  const heights = Array.from(best.firstElementChild?.children ?? [])
-    .filter((cell) => (cell.textContent ?? '') !== '')
+  // The list's cells are the children of its content container that draw something. A list may wrap
+  // its cells in a layer of their own (one child that draws, beside spacers): the cells are inside.
+  const drawing = (el: Element) =>
+    Array.from(el.children).filter((cell) => (cell.textContent ?? '') !== '');
+  let content = best.firstElementChild;
+  while (content && drawing(content).length === 1) content = drawing(content)[0];
+  const heights = (content ? drawing(content) : [])
     .map((cell) => cell.getBoundingClientRect().height)
     .sort((a, b) => a - b);
   return {

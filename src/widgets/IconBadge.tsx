@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radii, type Tone } from '../theme';
@@ -9,9 +10,10 @@ export type IconName = keyof typeof MaterialIcons.glyphMap;
 
 /**
  * An icon that says nothing a screen reader needs: hidden from it on every platform. An arrow or
- * chevron points the other way in a right-to-left layout.
+ * chevron points the other way in a right-to-left layout. Drawn again only when it changes, so a
+ * list row that shows another record leaves its icons alone.
  */
-export function Icon({
+export const Icon = memo(function Icon({
   name,
   size = 20,
   color,
@@ -38,7 +40,7 @@ export function Icon({
       />
     </View>
   );
-}
+});
 
 /** The tinted square with an icon that heads cards, rows and boxes. */
 export function IconBadge({

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { usePalette } from './palette';
+import { RowList, type RowLength } from './RowList';
 import { LoadingView } from './StateViews';
 import type { Load } from './useLoad';
 
@@ -33,6 +34,7 @@ export function RecordList<T>({
   footer,
   contentContainerStyle,
   testID,
+  rowLength,
   listProps,
 }: {
   load: Load<readonly T[]>;
@@ -47,6 +49,11 @@ export function RecordList<T>({
   footer?: ReactElement;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * The rows' height, for a long list: it is then drawn by the kit's `RowList`, which places its
+   * rows itself in the browser (`listProps` set the phone's list).
+   */
+  rowLength?: RowLength;
   /** The list's own settings for long or heavy lists: its window, fixed row layout, extra data. */
   listProps?: Omit<
     Partial<FlatListProps<T>>,
@@ -65,12 +72,34 @@ export function RecordList<T>({
       empty
     );
   const pullable = alwaysRefreshable || (refreshable && showsList);
+  const refreshControl = pullable ? (
+    <RefreshControl refreshing={false} onRefresh={load.reload} colors={[colors.brand]} />
+  ) : undefined;
+  // A list of cards without controls is still scrolled from the keyboard on the web: it takes
+  // focus itself, then the arrow keys and Page Up/Down move it.
+  const focusable = Platform.OS === 'web' && showsList;
+  if (rowLength !== undefined) {
+    return (
+      <RowList
+        testID={testID}
+        focusable={focusable}
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        rowLength={rowLength}
+        header={header}
+        footer={footer}
+        empty={state}
+        contentContainerStyle={[showsList ? null : styles.fill, contentContainerStyle]}
+        refreshControl={refreshControl}
+        nativeProps={{ initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 7, ...listProps }}
+      />
+    );
+  }
   return (
     <FlatList
       testID={testID}
-      // A list of cards without controls is still scrolled from the keyboard on the web: it takes
-      // focus itself, then the arrow keys and Page Up/Down move it.
-      focusable={Platform.OS === 'web' && showsList}
+      focusable={focusable}
       data={items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
@@ -82,11 +111,7 @@ export function RecordList<T>({
       maxToRenderPerBatch={8}
       windowSize={7}
       {...listProps}
-      refreshControl={
-        pullable ? (
-          <RefreshControl refreshing={false} onRefresh={load.reload} colors={[colors.brand]} />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
     />
   );
 }

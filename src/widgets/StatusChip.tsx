@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radii, space, typeScale, type Tone } from '../theme';
@@ -6,7 +7,7 @@ import { LtrText } from './LtrText';
 import { usePalette } from './palette';
 
 /** A small rounded state label ("Paid", "Open", "Unread"); not interactive. */
-export function StatusChip({
+export const StatusChip = memo(function StatusChip({
   label,
   tone = 'brand',
   icon,
@@ -31,7 +32,7 @@ export function StatusChip({
       <Label style={[styles.text, { color: ink }]}>{label}</Label>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   chip: {

@@ -18,7 +18,6 @@ import { radii, space, typeScale } from '../../theme';
 import { DrawerMenuButton } from '../../widgets/AppDrawer';
 import { WithMainMenu } from '../shell/DrawerContent';
 import { Card } from '../../widgets/Card';
-import { fixedRows } from '../../widgets/fixedRows';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { RecordList } from '../../widgets/RecordList';
@@ -40,7 +39,7 @@ export function NotificationScreen({ navigation }: ScreenProps<'/notification'>)
     ({ item }) => <NotificationCard item={item} navigation={navigation} look={look} />,
     [navigation, look],
   );
-  const listProps = useMemo(() => fixedRows(look.length), [look.length]);
+  const rowLength = useMemo(() => ({ fixed: look.length }), [look.length]);
 
   return (
     <WithMainMenu navigation={navigation}>
@@ -60,7 +59,7 @@ export function NotificationScreen({ navigation }: ScreenProps<'/notification'>)
             loadingLabel={t('Loading notifications...')}
             keyExtractor={keyOf}
             renderItem={renderItem}
-            listProps={listProps}
+            rowLength={rowLength}
             renderError={(error) => (
               <ErrorView
                 title={t('Error loading notifications')}

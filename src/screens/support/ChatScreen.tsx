@@ -1,12 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +15,7 @@ import { Icon } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
 import { showMessage } from '../../widgets/messages';
 import { makeStyles, usePalette } from '../../widgets/palette';
+import { RowList, type RowListHandle } from '../../widgets/RowList';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { EmptyView, ErrorView } from '../../widgets/StateViews';
@@ -43,31 +37,22 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
   const replying = useReplyToSupportMessage({ username, messageId });
   const [reply, setReply] = useState('');
 
-  // The list is drawn upside down from the newest message: it opens at the foot of the
-  // conversation whatever its length, and draws only the rows that fill the screen.
-  const newestFirst = useMemo(() => messages.slice().reverse(), [messages]);
-  const count = messages.length;
+  // The list opens at the newest message, at its foot, whatever its length, and draws only the
+  // rows that fill the screen.
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
-    ({ item, index }) => (
-      <MessageEntry message={item} dayLabel={opensNewDay(messages, count - 1 - index)} />
-    ),
-    [messages, count],
-  );
-  // Keyed by place from the start, so a new message leaves the keys of the drawn rows as they were.
-  const keyExtractor = useCallback(
-    (_: ChatMessage, index: number) => String(count - 1 - index),
-    [count],
+    ({ item, index }) => <MessageEntry message={item} dayLabel={opensNewDay(messages, index)} />,
+    [messages],
   );
 
   // After a sent reply the reloaded conversation is shown at its newest message, wherever the
   // list was scrolled.
-  const list = useRef<FlatList<ChatMessage>>(null);
+  const list = useRef<RowListHandle>(null);
   const showNewest = useRef(false);
   const loaded = conversation.status === 'done' ? conversation.data : undefined;
   useEffect(() => {
     if (loaded === undefined || !showNewest.current) return;
     showNewest.current = false;
-    list.current?.scrollToOffset({ offset: 0, animated: false });
+    list.current?.showLast();
   }, [loaded]);
 
   const { reload } = conversation;
@@ -161,7 +146,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
           onRetry={reload}
           retryLabel={t('Try again')}
         />
-      ) : count === 0 ? (
+      ) : messages.length === 0 ? (
         // Also while the first load runs: the conversation has no loading view of its own.
         <EmptyView
           icon="chat-bubble-outline"
@@ -169,21 +154,27 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
           message={t('Start the conversation by sending a message')}
         />
       ) : (
-        <FlatList
-          ref={list}
-          inverted
-          data={newestFirst}
+        <RowList
+          listRef={list}
+          from="end"
+          data={messages}
           renderItem={renderItem}
-          keyExtractor={keyExtractor}
+          keyExtractor={placeKey}
+          rowLength={messageRows}
           contentContainerStyle={styles.listContent}
-          initialNumToRender={12}
-          maxToRenderPerBatch={10}
-          windowSize={9}
+          nativeProps={messageWindow}
         />
       )}
     </Screen>
   );
 }
+
+// Keyed by place, so a new message leaves the keys of the drawn rows as they were.
+const placeKey = (_: ChatMessage, index: number) => String(index);
+
+// A one-line message with its time is about 96 px high with the gap below it.
+const messageRows = { typical: 96 } as const;
+const messageWindow = { initialNumToRender: 12, maxToRenderPerBatch: 10, windowSize: 9 } as const;
 
 const MessageEntry = memo(function MessageEntry({
   message,

@@ -88,6 +88,7 @@ export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
           />
         }
         refreshable
+        rowLength={ticketRows}
         contentContainerStyle={styles.listContent}
       />
       <FloatingButton
@@ -101,6 +102,9 @@ export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
     </Screen>
   );
 }
+
+// A card is about 250 px high: its subject and preview take one or two lines each.
+const ticketRows = { typical: 252 } as const;
 
 const ticketKey = (ticket: SupportTicket, index: number) => `${index}:${ticket.id}`;
 

@@ -89,12 +89,16 @@ function DeductionList({ userId }: { userId: string }) {
       }
       refreshable
       contentContainerStyle={styles.list}
+      rowLength={deductionRows}
       listProps={deductionWindow}
     />
   );
 }
 
 const deductionKey = (deduction: Deduction, index: number) => `${deduction.id}-${index}`;
+
+// A card is about 270 px high, more with a long message.
+const deductionRows = { typical: 270 } as const;
 
 // A card is a quarter to a third of a phone's screen (more with a long message): the first
 // screenful drawn at once, the rest in small batches while the list is idle, so no batch is big

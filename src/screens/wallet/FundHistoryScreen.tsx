@@ -79,12 +79,16 @@ function OrderList({ customerId }: { customerId: string | null }) {
       }
       refreshable
       contentContainerStyle={styles.list}
+      rowLength={orderRows}
       listProps={orderWindow}
     />
   );
 }
 
 const orderKey = (order: OrderModel, index: number) => `${order.id}-${index}`;
+
+// A card is about 300 px high, more with a transaction id or a package that takes two lines.
+const orderRows = { typical: 300 } as const;
 
 // A card is about a third of a phone's screen: the first screenful drawn at once, the rest in small
 // batches while the list is idle, so no batch is big enough to hold up the first scroll.

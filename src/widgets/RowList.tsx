@@ -1,0 +1,81 @@
+import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
+
+import { fixedRows } from './fixedRows';
+import type { RowListProps } from './RowList.types';
+
+export type { RowLength, RowListHandle, RowListProps } from './RowList.types';
+
+/**
+ * A long list of rows on a phone: the platform's own virtualised list. Rows of one height are
+ * placed without measuring; a list opened at its end is drawn upside down from its last row, so it
+ * opens there whatever its length and draws only the rows that fill the screen.
+ */
+export function RowList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  rowLength,
+  from = 'start',
+  header,
+  footer,
+  empty,
+  contentContainerStyle,
+  refreshControl,
+  focusable,
+  testID,
+  listRef,
+  nativeProps,
+}: RowListProps<T>) {
+  const atEnd = from === 'end';
+  const count = data.length;
+  const rows = useMemo(() => (atEnd ? data.slice().reverse() : data), [atEnd, data]);
+  // Upside down, the list's place n is the row count - 1 - n of the screen's data.
+  const placed = useCallback(
+    (index: number) => (atEnd ? count - 1 - index : index),
+    [atEnd, count],
+  );
+  const drawItem = useCallback<ListRenderItem<T>>(
+    (info) => renderItem({ ...info, index: placed(info.index) }),
+    [renderItem, placed],
+  );
+  const keyOf = useCallback(
+    (item: T, index: number) => keyExtractor(item, placed(index)),
+    [keyExtractor, placed],
+  );
+  const layout = useMemo(
+    () => ('fixed' in rowLength ? fixedRows(rowLength.fixed) : null),
+    [rowLength],
+  );
+
+  const list = useRef<FlatList<T>>(null);
+  useImperativeHandle(
+    listRef,
+    () => ({
+      showLast: () =>
+        atEnd
+          ? list.current?.scrollToOffset({ offset: 0, animated: false })
+          : list.current?.scrollToEnd({ animated: false }),
+    }),
+    [atEnd],
+  );
+
+  return (
+    <FlatList
+      ref={list}
+      testID={testID}
+      focusable={focusable}
+      inverted={atEnd}
+      data={rows}
+      renderItem={drawItem}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      ListEmptyComponent={empty === undefined ? undefined : <>{empty}</>}
+      contentContainerStyle={contentContainerStyle}
+      {...layout}
+      {...nativeProps}
+      refreshControl={refreshControl}
+    />
+  );
+}

@@ -1,0 +1,143 @@
+import { act, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { RowList } from './RowList.web';
+import type { RowLength } from './RowList.types';
+
+// react-dom ships without types here; these two calls are all the test needs.
+type Root = { render(node: ReactNode): void; unmount(): void };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+
+let container: HTMLDivElement;
+let root: Root;
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  jest.useFakeTimers();
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  jest.useRealTimers();
+});
+
+const rows = Array.from({ length: 5000 }, (_, i) => `Row ${i}`);
+const fixed: RowLength = { fixed: 200 };
+
+function renderRows(props: { data?: string[]; from?: 'start' | 'end'; rowLength?: RowLength }) {
+  act(() =>
+    root.render(
+      <RowList
+        testID="rows"
+        data={props.data ?? rows}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        keyExtractor={(_, i) => String(i)}
+        rowLength={props.rowLength ?? fixed}
+        from={props.from}
+        empty={<Text>Nothing here</Text>}
+      />,
+    ),
+  );
+}
+
+const drawn = () =>
+  Array.from(container.querySelectorAll('div[dir="auto"]'), (el) => el.textContent ?? '');
+const elementOf = (text: string) =>
+  Array.from(container.querySelectorAll('div[dir="auto"]')).find((el) => el.textContent === text);
+
+/** Puts the list's scroller at `top` on a screen 800 px high and lets it follow for a while. */
+function scrollTo(top: number) {
+  const scroller = container.querySelector<HTMLElement>('[data-testid="rows"]')!;
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+  Object.defineProperty(scroller, 'scrollTop', { configurable: true, writable: true, value: top });
+  act(() => {
+    scroller.dispatchEvent(new Event('scroll'));
+    for (let i = 0; i < 20; i++) jest.advanceTimersByTime(16);
+  });
+}
+
+describe('the browser row list', () => {
+  test.each([
+    ['start', 'Row 0', 'Row 4999'],
+    ['end', 'Row 4999', 'Row 0'],
+  ] as const)(
+    'opened at its %s, draws a screenful there and not the whole list',
+    (from, shown, absent) => {
+      renderRows({ from });
+      const texts = drawn();
+      expect(texts).toContain(shown);
+      expect(texts).not.toContain(absent);
+      expect(texts.length).toBeLessThan(20);
+    },
+  );
+
+  test('scrolled, it draws the rows around the screen in the elements of the rows that left', () => {
+    renderRows({});
+    const first = elementOf('Row 0');
+    scrollTo(200 * 2000);
+    const texts = drawn();
+    expect(texts).toEqual(expect.arrayContaining(['Row 2000', 'Row 2003']));
+    expect(texts).not.toContain('Row 0');
+    expect(texts.length).toBeLessThan(30);
+    // The element that showed the first row now shows one of these.
+    expect(first?.isConnected).toBe(true);
+    expect(first?.textContent).toMatch(/^Row 1\d\d\d$|^Row 20\d\d$/);
+  });
+
+  test('rows are placed one below the other at their offsets', () => {
+    renderRows({});
+    scrollTo(200 * 10);
+    const cell = (text: string) => elementOf(text)?.parentElement?.style.transform;
+    expect(cell('Row 10')).toBe('translateY(2000px)');
+    expect(cell('Row 11')).toBe('translateY(2200px)');
+  });
+
+  test('opened at its end, it stays there when its rows turn out shorter than thought', () => {
+    // The browser's part: rows report their height once laid out, and a scroll position beyond a
+    // shrunken content is pulled back.
+    const watching = new Map<Element, (entries: unknown[]) => void>();
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
+      constructor(private readonly callback: (entries: unknown[]) => void) {}
+      observe(el: Element) {
+        watching.set(el, this.callback);
+      }
+      unobserve() {}
+      disconnect() {}
+    };
+    try {
+      const box = () => container.querySelector<HTMLElement>('[data-testid="rows"] > div > div');
+      const content = () => parseFloat(box()?.style.height ?? '0');
+      // Drawn while its rows are on their way, as a screen's list is.
+      renderRows({ from: 'end', rowLength: { typical: 100 }, data: [] });
+      const el = container.querySelector<HTMLElement>('[data-testid="rows"]')!;
+      let top = 0;
+      const most = () => Math.max(0, content() - 800);
+      Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 });
+      Object.defineProperty(el, 'scrollHeight', { configurable: true, get: content });
+      Object.defineProperty(el, 'scrollTop', {
+        configurable: true,
+        get: () => Math.min(top, most()),
+        set: (v: number) => (top = Math.max(0, Math.min(v, most()))),
+      });
+      renderRows({ from: 'end', rowLength: { typical: 100 }, data: rows.slice(0, 41) });
+      expect(el.scrollTop).toBe(most());
+      const cells = [...watching.keys()].filter((cell) => /^Row \d+$/.test(cell.textContent ?? ''));
+      expect(cells.length).toBeGreaterThan(0);
+      const report = watching.get(cells[0])!;
+      act(() => report(cells.map((target) => ({ target, borderBoxSize: [{ blockSize: 60 }] }))));
+      expect(content()).toBeLessThan(41 * 100);
+      expect(el.scrollTop).toBe(most());
+      expect(drawn()).toContain('Row 40');
+    } finally {
+      delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+    }
+  });
+
+  test('without rows it shows what stands for them', () => {
+    renderRows({ data: [] });
+    expect(drawn()).toEqual(['Nothing here']);
+  });
+});

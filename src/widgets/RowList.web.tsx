@@ -1,0 +1,343 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { nextWindow, rowPlaces, type RowWindow } from './rowWindow';
+import type { RowListProps } from './RowList.types';
+
+export type { RowLength, RowListHandle, RowListProps } from './RowList.types';
+
+/**
+ * A long list of rows in the browser. Only the rows on screen and a screenful either side are in
+ * the page, each placed at its own offset in a box as high as all the rows. A row that leaves the
+ * window hands its element to the row that enters: the element stays where it is in the page and
+ * only its texts and offset change, so the browser lays out that one row and nothing around it.
+ * Rows of varying height are measured by the browser after it laid them out, and what the screen
+ * shows stays where it is when a row above it turns out taller or shorter than thought. The list
+ * listens to scrolling without holding it up: the browser scrolls on its own.
+ */
+export function RowList<T>({
+  data,
+  renderItem,
+  rowLength,
+  from = 'start',
+  header,
+  footer,
+  empty,
+  contentContainerStyle,
+  refreshControl,
+  focusable,
+  testID,
+  listRef,
+}: RowListProps<T>) {
+  const count = data.length;
+  const fixed = 'fixed' in rowLength ? rowLength.fixed : null;
+  const typical = fixed ?? ('typical' in rowLength ? rowLength.typical : 0);
+  const gap = useMemo(() => gapOf(contentContainerStyle), [contentContainerStyle]);
+  const atEnd = from === 'end';
+
+  // Heights of the rows drawn so far, by place; the others count as typical.
+  const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(noHeights);
+  const places = useMemo(
+    () => rowPlaces(count, (i) => fixed ?? (measured.get(i) ?? typical) + gap),
+    [count, fixed, typical, gap, measured],
+  );
+
+  // The list's own height once it is laid out (it is, while its rows are still on their way), so the
+  // first rows drawn are the ones it shows; the window's height until then.
+  const [screen, setScreen] = useState(windowHeight);
+  const [window, setWindow] = useState<RowWindow>(() =>
+    firstWindow(count, typical + gap, atEnd, screen),
+  );
+  // Rows that arrive after the list was drawn empty start at the list's start (or end).
+  const shown = useMemo(
+    () =>
+      window.last < window.first && count > 0
+        ? firstWindow(count, typical + gap, atEnd, screen)
+        : clampWindow(window, count),
+    [window, count, typical, gap, atEnd, screen],
+  );
+
+  const scroller = useRef<ScrollView>(null);
+  const node = useCallback(
+    () =>
+      (
+        scroller.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null
+      )?.getScrollableNode?.() ?? null,
+    [],
+  );
+  const box = useRef<HTMLElement | null>(null);
+  const latest = useRef({ shown, places, count, atEnd });
+  useLayoutEffect(() => {
+    latest.current = { shown, places, count, atEnd };
+  });
+  // The screen's height and the rows' start inside the scrolled content, read once each and again
+  // only when they change, so that following the scroll reads nothing but its position.
+  const view = useRef({ height: 0, base: -1 });
+
+  // Moves the window to where the rows should be for what the list shows now; false when it is
+  // there already.
+  const follow = useCallback(() => {
+    const el = node();
+    const { shown: now, places: at, count: n } = latest.current;
+    if (el === null || n === 0) return false;
+    if (view.current.height === 0) view.current.height = el.clientHeight;
+    if (view.current.base < 0) view.current.base = box.current?.offsetTop ?? 0;
+    const next = nextWindow(now, {
+      places: at,
+      count: n,
+      top: el.scrollTop - view.current.base,
+      height: view.current.height,
+    });
+    if (next === now) return false;
+    setWindow(next);
+    return true;
+  }, [node]);
+  const frame = useRef(0);
+  // Once a frame at most; a window that had to move further than one step goes on in the next.
+  const schedule = useCallback(
+    function again() {
+      if (frame.current !== 0) return;
+      frame.current = requestAnimationFrame(() => {
+        frame.current = 0;
+        if (follow()) again();
+      });
+    },
+    [follow],
+  );
+
+  useEffect(() => {
+    const el = node();
+    if (el === null) return;
+    el.addEventListener('scroll', schedule, { passive: true });
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            view.current = { height: 0, base: -1 };
+            if (el.clientHeight > 0) setScreen(el.clientHeight);
+            schedule();
+          });
+    resized?.observe(el);
+    if (box.current) resized?.observe(box.current);
+    return () => {
+      el.removeEventListener('scroll', schedule);
+      resized?.disconnect();
+    };
+  }, [node, schedule, count > 0]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(
+    () => () => {
+      if (frame.current !== 0) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  // Rows of varying height: the browser tells each one's height once it has laid it out. What the
+  // screen shows is held in place across the change: the first row on screen, or for a list that
+  // opened at its end the last one's foot.
+  const anchor = useRef<{ index: number; offset: number; scrollTop: number } | null>(null);
+  const cells = useRef(new Map<Element, number>());
+  const observer = useRef<ResizeObserver | null>(null);
+  useEffect(() => {
+    if (fixed !== null || typeof ResizeObserver === 'undefined') return;
+    const measure = new ResizeObserver((entries) => {
+      const { shown: now, places: at, atEnd: fromEnd } = latest.current;
+      const heights = new Map<number, number>();
+      for (const entry of entries) {
+        const place = now.slots.indexOf(cells.current.get(entry.target) ?? -1);
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        if (place >= 0 && height > 0) heights.set(now.first + place, height);
+      }
+      const el = node();
+      setMeasured((known) => {
+        const changed = [...heights].filter(([index, height]) => known.get(index) !== height);
+        if (changed.length === 0) return known;
+        if (el !== null && anchor.current === null) {
+          const top = el.scrollTop - Math.max(0, view.current.base);
+          const index = fromEnd ? at.indexAt(top + el.clientHeight) + 1 : at.indexAt(top);
+          anchor.current = { index, offset: at.offset(index), scrollTop: el.scrollTop };
+        }
+        return new Map([...known, ...changed]);
+      });
+      schedule();
+    });
+    observer.current = measure;
+    for (const el of cells.current.keys()) measure.observe(el);
+    return () => {
+      measure.disconnect();
+      observer.current = null;
+    };
+  }, [fixed, schedule, node]);
+
+  // A list opened at its end is shown there once its last rows are laid out, and after showLast.
+  const toEnd = useRef(atEnd);
+  useLayoutEffect(() => {
+    const el = node();
+    if (el === null || count === 0) return;
+    if (toEnd.current) {
+      toEnd.current = false;
+      anchor.current = null;
+      el.scrollTop = el.scrollHeight;
+      schedule();
+      return;
+    }
+    const held = anchor.current;
+    anchor.current = null;
+    if (held !== null) {
+      // Where the scroll stood plus how far the held row moved: the browser may already have
+      // pulled a shrunken list's position back, which must not count twice.
+      const moved = places.offset(held.index) - held.offset;
+      if (moved !== 0) el.scrollTop = held.scrollTop + moved;
+    }
+  });
+  useImperativeHandle(
+    listRef,
+    () => ({
+      showLast: () => {
+        toEnd.current = true;
+        setWindow(firstWindow(latest.current.count, typical + gap, true, screen));
+      },
+    }),
+    [typical, gap, screen],
+  );
+
+  // The window's first drawing fills the screen; the rest of it follows frame by frame.
+  useEffect(() => {
+    if (count > 0) schedule();
+  }, [count, schedule]);
+
+  const register = useCallback((el: HTMLElement | null, slot: number) => {
+    if (el === null) return;
+    cells.current.set(el, slot);
+    observer.current?.observe(el);
+  }, []);
+
+  // In the order of their slots, so an element keeps its place in the page whatever row it shows.
+  const order = shown.slots
+    .map((slot, place) => ({ slot, index: shown.first + place }))
+    .sort((a, b) => a.slot - b.slot);
+  const rows: ReactNode[] = order.map(({ slot, index }) => (
+    <Cell
+      key={slot}
+      slot={slot}
+      index={index}
+      top={places.offset(index)}
+      height={fixed}
+      item={data[index]}
+      renderItem={renderItem as ListRenderItem<unknown>}
+      register={register}
+    />
+  ));
+  const total = count === 0 ? 0 : places.offset(count) - gap;
+
+  return (
+    <ScrollView
+      ref={scroller}
+      testID={testID}
+      focusable={focusable}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={refreshControl}
+    >
+      {header}
+      {count === 0 ? (
+        empty
+      ) : (
+        <View
+          ref={(el: unknown) => {
+            box.current = el as HTMLElement | null;
+          }}
+          style={[styles.box, { height: total }]}
+        >
+          {rows}
+        </View>
+      )}
+      {footer}
+    </ScrollView>
+  );
+}
+
+const noHeights: ReadonlyMap<number, number> = new Map();
+
+const noSeparators = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+};
+
+/** One element of the window: drawn again only when it shows another row or moves. */
+const Cell = memo(function Cell({
+  slot,
+  index,
+  top,
+  height,
+  item,
+  renderItem,
+  register,
+}: {
+  slot: number;
+  index: number;
+  top: number;
+  height: number | null;
+  item: unknown;
+  renderItem: ListRenderItem<unknown>;
+  register: (el: HTMLElement | null, slot: number) => void;
+}) {
+  const ref = useCallback(
+    (el: unknown) => {
+      const element = el as HTMLElement | null;
+      // Laid out on its own: what changes inside one row never lays out another.
+      if (element !== null)
+        element.style.contain = height === null ? 'layout style' : 'size layout style';
+      register(element, slot);
+    },
+    [register, slot, height],
+  );
+  return (
+    <View
+      ref={ref}
+      style={[styles.cell, { transform: [{ translateY: top }] }, height !== null && { height }]}
+    >
+      {renderItem({ item, index, separators: noSeparators })}
+    </View>
+  );
+});
+
+const windowHeight = () =>
+  typeof globalThis.innerHeight === 'number' ? globalThis.innerHeight : 800;
+
+/** The rows that fill a first screen, at the list's start or its end. */
+function firstWindow(count: number, step: number, atEnd: boolean, screen: number): RowWindow {
+  const rows = Math.min(count, Math.max(1, Math.ceil(screen / Math.max(1, step))));
+  const first = atEnd ? count - rows : 0;
+  return { first, last: first + rows - 1, slots: Array.from({ length: rows }, (_, i) => i) };
+}
+
+/** The window within the rows there are now (a shorter list after a reload). */
+function clampWindow(window: RowWindow, count: number): RowWindow {
+  if (window.last < count) return window;
+  if (count === 0) return { first: 0, last: -1, slots: [] };
+  const last = Math.min(window.last, count - 1);
+  const first = Math.min(window.first, last);
+  return { first, last, slots: window.slots.slice(0, last - first + 1) };
+}
+
+function gapOf(style: RowListProps<unknown>['contentContainerStyle']): number {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const gap = flat.rowGap ?? flat.gap ?? 0;
+  return typeof gap === 'number' ? gap : 0;
+}
+
+const styles = StyleSheet.create({
+  box: { position: 'relative', flexShrink: 0 },
+  cell: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

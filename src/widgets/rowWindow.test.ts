@@ -1,0 +1,89 @@
+import { nextWindow, rowPlaces, windowReach, type RowWindow } from './rowWindow';
+
+// 100 rows of 100 px on a screen 300 px high: the screen shows 3 rows and reaches 3 either side.
+const count = 100;
+const places = rowPlaces(count, () => 100);
+const height = 300;
+const windowOf = (first: number, last: number, slots?: number[]): RowWindow => ({
+  first,
+  last,
+  slots: slots ?? Array.from({ length: last - first + 1 }, (_, i) => i),
+});
+/** Steps until the window stops moving, as the list does frame after frame. */
+function settleAt(now: RowWindow, top: number) {
+  let steps = 0;
+  for (;;) {
+    const next = nextWindow(now, { places, count, top, height });
+    if (next === now) return { window: now, steps };
+    now = next;
+    steps++;
+  }
+}
+
+describe('row places', () => {
+  test.each([
+    [0, 0],
+    [99.9, 0],
+    [100, 1],
+    [250, 2],
+    [-40, 0],
+    [1e6, count - 1],
+  ])('y %p lies in row %p', (y, row) => {
+    expect(places.indexAt(y)).toBe(row);
+  });
+
+  test('rows of varying height start where the ones before them end', () => {
+    const varied = rowPlaces(4, (i) => [10, 30, 20, 40][i]);
+    expect([0, 1, 2, 3, 4].map((i) => varied.offset(i))).toEqual([0, 10, 40, 60, 100]);
+    expect(varied.indexAt(45)).toBe(2);
+  });
+});
+
+describe('the window of drawn rows', () => {
+  test('a window that is right stays the same object, so nothing is drawn again', () => {
+    const { window } = settleAt(windowOf(0, 2), 0);
+    expect(nextWindow(window, { places, count, top: 0, height })).toBe(window);
+    expect([window.first, window.last]).toEqual([0, 6]);
+  });
+
+  test.each([
+    ['at the start', 0, 0, 6],
+    ['in the middle', 5000, 47, 56],
+    ['at the end', 9700, 94, 99],
+  ])('settles %s on the screen and a screenful either side', (_, top, first, last) => {
+    const { window } = settleAt(windowOf(0, 2), top);
+    expect([window.first, window.last]).toEqual([first, last]);
+    expect(window.slots).toHaveLength(last - first + 1);
+    expect(new Set(window.slots).size).toBe(window.slots.length);
+  });
+
+  test('rows on screen are drawn at once; the rest enter a few per step', () => {
+    const next = nextWindow(windowOf(0, 6), { places, count, top: 5000, height });
+    // A jump: the screen's rows 50 to 53 and a few around them, in the slots of the rows that left.
+    expect(next.first).toBeLessThanOrEqual(50);
+    expect(next.last).toBeGreaterThanOrEqual(53);
+    expect(next.last - next.first + 1).toBe(4 + windowReach.rowsPerStep);
+    expect(next.slots.every((slot) => slot <= 6)).toBe(true);
+    expect(new Set(next.slots).size).toBe(next.slots.length);
+    expect(settleAt(next, 5000).steps).toBeGreaterThan(0);
+  });
+
+  test('scrolling one row on hands the row that left its slot to the one that entered', () => {
+    const { window } = settleAt(windowOf(0, 2), 1000);
+    const moved = nextWindow(window, { places, count, top: 1100, height });
+    expect([moved.first, moved.last]).toEqual([window.first + 1, window.last + 1]);
+    expect(moved.slots.slice(0, -1)).toEqual(window.slots.slice(1));
+    expect(moved.slots.at(-1)).toBe(window.slots[0]);
+  });
+
+  test('an emptied list draws nothing', () => {
+    const none = nextWindow(windowOf(0, 6), {
+      places: rowPlaces(0, () => 100),
+      count: 0,
+      top: 0,
+      height,
+    });
+    expect(none.last).toBeLessThan(none.first);
+    expect(none.slots).toEqual([]);
+  });
+});

@@ -1,0 +1,96 @@
+/**
+ * Which rows of a long list are drawn: a window around what the screen shows. Each drawn row holds
+ * a slot (the element it is drawn in); a row that leaves hands its slot to one that enters, so the
+ * page keeps a few elements that change what they show instead of building new ones.
+ */
+export interface RowWindow {
+  readonly first: number;
+  /** The last row drawn; below `first` when none is. */
+  readonly last: number;
+  /** The slot of each drawn row, from `first` on. */
+  readonly slots: readonly number[];
+}
+
+/** Where each row starts, one after another from 0; `offset(count)` is where the rows end. */
+export interface RowPlaces {
+  offset(index: number): number;
+  /** The row at `y` (the first or the last one beyond the rows' ends). */
+  indexAt(y: number): number;
+}
+
+export function rowPlaces(count: number, lengthAt: (index: number) => number): RowPlaces {
+  const starts = new Float64Array(count + 1);
+  for (let i = 0; i < count; i++) starts[i + 1] = starts[i] + lengthAt(i);
+  return {
+    offset: (index) => starts[Math.max(0, Math.min(count, index))],
+    indexAt: (y) => {
+      let lo = 0;
+      let hi = count - 1;
+      while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if (starts[mid] <= y) lo = mid;
+        else hi = mid - 1;
+      }
+      return Math.max(0, lo);
+    },
+  };
+}
+
+/**
+ * How far beyond the screen rows are drawn, in screens, and how many rows may enter in one step:
+ * rows on screen are always drawn, the rest of the window follows a few at a time, so that no
+ * single frame builds many.
+ */
+export const windowReach = { screens: 1, rowsPerStep: 2 } as const;
+
+/**
+ * The next window for a screen showing the rows from `top` for `height` (both in the rows' own
+ * coordinates); `now` itself when it is already right.
+ */
+export function nextWindow(
+  now: RowWindow,
+  view: { places: RowPlaces; count: number; top: number; height: number },
+): RowWindow {
+  const { places, count, top, height } = view;
+  if (count === 0) return now.last < now.first ? now : { first: 0, last: -1, slots: [] };
+  const reach = height * windowReach.screens;
+  const seenFirst = places.indexAt(Math.max(0, top));
+  const seenLast = places.indexAt(top + height);
+  const wantFirst = places.indexAt(top - reach);
+  const wantLast = places.indexAt(top + height + reach);
+
+  let first: number;
+  let last: number;
+  if (now.last < now.first || seenLast < now.first || seenFirst > now.last) {
+    // Nothing drawn is on screen (a jump): the screen first, its surroundings after.
+    first = seenFirst;
+    last = seenLast;
+  } else {
+    first = Math.max(Math.min(now.first, seenFirst), wantFirst);
+    last = Math.min(Math.max(now.last, seenLast), wantLast);
+  }
+  let budget = windowReach.rowsPerStep;
+  while (budget > 0 && (last < wantLast || first > wantFirst)) {
+    if (last < wantLast) {
+      last++;
+      budget--;
+    }
+    if (budget > 0 && first > wantFirst) {
+      first--;
+      budget--;
+    }
+  }
+  if (first === now.first && last === now.last) return now;
+
+  const kept = new Map<number, number>();
+  const free: number[] = [];
+  now.slots.forEach((slot, at) => {
+    const index = now.first + at;
+    if (index >= first && index <= last) kept.set(index, slot);
+    else free.push(slot);
+  });
+  let fresh = now.slots.reduce((most, slot) => Math.max(most, slot + 1), 0);
+  const slots: number[] = [];
+  for (let i = first; i <= last; i++) slots.push(kept.get(i) ?? free.shift() ?? fresh++);
+  return { first, last, slots };
+}
