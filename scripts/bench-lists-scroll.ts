@@ -27,8 +27,12 @@ const ANSWER_DELAY_MS = 1500;
 /** The fling: this far, at this speed (a quick flick on a phone moves a few thousand px/s). */
 const FLING_PX = 30_000;
 const FLING_PX_PER_S = 10_000;
-const RATES = [1, 4] as const;
-type Rate = (typeof RATES)[number];
+const ALL_RATES = [1, 4] as const;
+type Rate = (typeof ALL_RATES)[number];
+// BENCH_RATES=4: only the slowed CPU (a quicker look while working on a list).
+const RATES: readonly Rate[] = ALL_RATES.filter(
+  (rate) => !process.env.BENCH_RATES || process.env.BENCH_RATES.split(',').includes(String(rate)),
+);
 
 /** At 4x the app's list must beat the bare one by these factors; at 1x it may not fall behind today. */
 export const scrollTargets = { p95: 0.5, longTask: 0.5, firstRow: 1.0, fullSpeedSlack: 0.1 };
@@ -586,7 +590,7 @@ export async function benchScrollLists(options: {
       ) as Record<Rate, Record<Figure, number>>;
       results.push({ list, rows: records.length, app, bare, ratio: ratios });
       const flung = (side: Side) =>
-        Math.round(median(samples[4][side].map((r) => r.flungPx))).toLocaleString('en');
+        Math.round(median((samples[4]?.[side] ?? []).map((r) => r.flungPx))).toLocaleString('en');
       process.stdout.write(
         ` ${list.name} (${records.length} rows of ~${Math.round(rowHeight)} px; flung at 4x: app ${flung('app')} px, bare ${flung('bare')} px)\n`,
       );
@@ -598,7 +602,7 @@ export async function benchScrollLists(options: {
 
   // Judged against the figures kept before this run, should it replace them.
   const today = readBaseline();
-  if (process.env.BENCH_WRITE_BASELINE === '1') {
+  if (process.env.BENCH_WRITE_BASELINE === '1' && RATES.includes(1)) {
     const baseline: Baseline = Object.fromEntries(
       results.map((r) => [
         r.list.name,
@@ -656,7 +660,9 @@ function report(results: ListFigures[], runs: number, baseline: Baseline | null)
     }
   }
   const worst = (f: Figure) =>
-    results.length === 0 ? NaN : Math.max(...results.map((r) => r.ratio[4][f]));
+    results.length === 0 || !RATES.includes(4)
+      ? NaN
+      : Math.max(...results.map((r) => r.ratio[4][f]));
   const fmt = (v: number) => (Number.isFinite(v) ? v.toFixed(2) : 'inf');
   console.log(
     `lists_scroll_p95_ratio_max=${fmt(worst('p95'))} lists_longtask_ratio_max=${fmt(worst('longTask'))} lists_first_row_ratio_max=${fmt(worst('firstRow'))}`,

@@ -90,7 +90,8 @@ describe('the browser row list', () => {
   test('rows are placed one below the other at their offsets', () => {
     renderRows({});
     scrollTo(200 * 10);
-    const cell = (text: string) => elementOf(text)?.parentElement?.style.transform;
+    const cell = (text: string) =>
+      elementOf(text)?.closest<HTMLElement>('[style*="translateY"]')?.style.transform;
     expect(cell('Row 10')).toBe('translateY(2000px)');
     expect(cell('Row 11')).toBe('translateY(2200px)');
   });

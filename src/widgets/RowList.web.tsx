@@ -9,9 +9,28 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { nextWindow, rowPlaces, type RowWindow } from './rowWindow';
+import { radii } from '../theme';
+import { usePalette } from './palette';
+import {
+  anyWaiting,
+  drawNext,
+  drawnFirst,
+  isDrawn,
+  nextWindow,
+  noRowsDrawn,
+  rowPlaces,
+  type DrawnRows,
+  type RowWindow,
+} from './rowWindow';
 import type { RowListProps } from './RowList.types';
 
 export type { RowLength, RowListHandle, RowListProps } from './RowList.types';
@@ -24,6 +43,11 @@ export type { RowLength, RowListHandle, RowListProps } from './RowList.types';
  * Rows of varying height are measured by the browser after it laid them out, and what the screen
  * shows stays where it is when a row above it turns out taller or shorter than thought. The list
  * listens to scrolling without holding it up: the browser scrolls on its own.
+ *
+ * Drawing a row is the costly part, so rows are drawn a few a frame, those on screen first, and
+ * while the list is flung faster than anyone reads, not at all: a row that waits shows an empty
+ * card in its place, and is drawn once the list slows down. How many rows a frame draws follows
+ * how long the last frames took, so a slow device keeps scrolling smoothly.
  */
 export function RowList<T>({
   data,
@@ -55,16 +79,16 @@ export function RowList<T>({
   // The list's own height once it is laid out (it is, while its rows are still on their way), so the
   // first rows drawn are the ones it shows; the window's height until then.
   const [screen, setScreen] = useState(windowHeight);
-  const [window, setWindow] = useState<RowWindow>(() =>
-    firstWindow(count, typical + gap, atEnd, screen),
+  const [drawing, setDrawing] = useState<Drawing>(() =>
+    openingOf(firstWindow(count, typical + gap, atEnd, screen), atEnd),
   );
   // Rows that arrive after the list was drawn empty start at the list's start (or end).
-  const shown = useMemo(
+  const { window: shown, drawn } = useMemo(
     () =>
-      window.last < window.first && count > 0
-        ? firstWindow(count, typical + gap, atEnd, screen)
-        : clampWindow(window, count),
-    [window, count, typical, gap, atEnd, screen],
+      drawing.window.last < drawing.window.first && count > 0
+        ? openingOf(firstWindow(count, typical + gap, atEnd, screen), atEnd)
+        : { window: clampWindow(drawing.window, count), drawn: drawing.drawn },
+    [drawing, count, typical, gap, atEnd, screen],
   );
 
   const scroller = useRef<ScrollView>(null);
@@ -76,30 +100,60 @@ export function RowList<T>({
     [],
   );
   const box = useRef<HTMLElement | null>(null);
-  const latest = useRef({ shown, places, count, atEnd });
+  const [flung, setFlung] = useState(false);
+  const latest = useRef({ shown, drawn, places, count, atEnd, flung });
   useLayoutEffect(() => {
-    latest.current = { shown, places, count, atEnd };
+    latest.current = { shown, drawn, places, count, atEnd, flung };
   });
   // The screen's height and the rows' start inside the scrolled content, read once each and again
   // only when they change, so that following the scroll reads nothing but its position.
   const view = useRef({ height: 0, base: -1 });
 
-  // Moves the window to where the rows should be for what the list shows now; false when it is
-  // there already.
+  // The last frame's scroll position and time, and how many rows a frame may draw.
+  const pace = useRef<{ top: number; time: number; budget: number }>({
+    top: 0,
+    time: -Infinity,
+    budget: drawBudget.start,
+  });
+
+  // Moves the window to where the rows should be for what the list shows now and draws what the
+  // frame allows; false when there is nothing left to do.
   const follow = useCallback(() => {
     const el = node();
-    const { shown: now, places: at, count: n } = latest.current;
+    const { shown: now, drawn: done, places: at, count: n, atEnd: fromEnd } = latest.current;
     if (el === null || n === 0) return false;
     if (view.current.height === 0) view.current.height = el.clientHeight;
     if (view.current.base < 0) view.current.base = box.current?.offsetTop ?? 0;
-    const next = nextWindow(now, {
-      places: at,
-      count: n,
-      top: el.scrollTop - view.current.base,
-      height: view.current.height,
-    });
-    if (next === now) return false;
-    setWindow(next);
+    const top = el.scrollTop - view.current.base;
+    const height = view.current.height;
+    const next = nextWindow(now, { places: at, count: n, top, height });
+
+    const clock = performance.now();
+    const last = pace.current;
+    const since = clock - last.time;
+    // The first frame after a rest cannot tell how fast the list moves: it draws nothing new.
+    const fresh = since > drawBudget.restMs;
+    const fast = !fresh && Math.abs(top - last.top) / since > drawBudget.readablePxPerMs;
+    // A long frame halves what the next may draw; quick ones let it draw one more.
+    const budget =
+      since > drawBudget.slowFrameMs
+        ? Math.max(1, Math.floor(last.budget / 2))
+        : since < drawBudget.quickFrameMs
+          ? Math.min(drawBudget.most, last.budget + 1)
+          : last.budget;
+    pace.current = { top, time: clock, budget };
+
+    // Flung: the rows stand still, hidden, and the box shows empty cards until the list slows down.
+    if (fast) {
+      if (!latest.current.flung) setFlung(true);
+      return true;
+    }
+    const slowed = latest.current.flung;
+    if (slowed) setFlung(false);
+    const seen = { first: at.indexAt(top), last: at.indexAt(top + height), fromEnd };
+    const drawnNext = fresh || slowed ? done : drawNext(next, done, seen, budget);
+    if (next === now && drawnNext === done) return slowed || anyWaiting(now, done);
+    setDrawing({ window: next, drawn: drawnNext });
     return true;
   }, [node]);
   const frame = useRef(0);
@@ -151,12 +205,14 @@ export function RowList<T>({
   useEffect(() => {
     if (fixed !== null || typeof ResizeObserver === 'undefined') return;
     const measure = new ResizeObserver((entries) => {
-      const { shown: now, places: at, atEnd: fromEnd } = latest.current;
+      const { shown: now, drawn: done, places: at, atEnd: fromEnd } = latest.current;
       const heights = new Map<number, number>();
       for (const entry of entries) {
         const place = now.slots.indexOf(cells.current.get(entry.target) ?? -1);
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-        if (place >= 0 && height > 0) heights.set(now.first + place, height);
+        // A waiting row's element holds its place at the height it is thought to have.
+        if (place >= 0 && height > 0 && isDrawn(now, done, place))
+          heights.set(now.first + place, height);
       }
       const el = node();
       setMeasured((known) => {
@@ -205,7 +261,7 @@ export function RowList<T>({
     () => ({
       showLast: () => {
         toEnd.current = true;
-        setWindow(firstWindow(latest.current.count, typical + gap, true, screen));
+        setDrawing(openingOf(firstWindow(latest.current.count, typical + gap, true, screen), true));
       },
     }),
     [typical, gap, screen],
@@ -226,18 +282,39 @@ export function RowList<T>({
   const order = shown.slots
     .map((slot, place) => ({ slot, index: shown.first + place }))
     .sort((a, b) => a.slot - b.slot);
-  const rows: ReactNode[] = order.map(({ slot, index }) => (
-    <Cell
-      key={slot}
-      slot={slot}
-      index={index}
-      top={places.offset(index)}
-      height={fixed}
-      item={data[index]}
-      renderItem={renderItem as ListRenderItem<unknown>}
-      register={register}
-    />
-  ));
+  const { colors } = usePalette();
+  const blank = useMemo(
+    () => [styles.blank, { backgroundColor: colors.surface, bottom: fixed === null ? 0 : gap }],
+    [colors.surface, fixed, gap],
+  );
+  // Empty cards one row apart, painted by the box itself while the list is flung.
+  const cards = useMemo(() => {
+    const step = fixed ?? typical + gap;
+    const card = fixed === null ? typical : fixed - gap;
+    return {
+      backgroundImage: `linear-gradient(${colors.surface} ${card}px, transparent ${card}px)`,
+      backgroundSize: `100% ${step}px`,
+    } as ViewStyle;
+  }, [colors.surface, fixed, typical, gap]);
+  const rows: ReactNode[] = order.map(({ slot, index }) => {
+    // What the element shows: its own row, or while that waits the one it showed before (hidden).
+    const shows = drawn[slot] ?? -1;
+    const own = shows === index;
+    return (
+      <Cell
+        key={slot}
+        slot={slot}
+        index={shows < count ? shows : -1}
+        top={places.offset(index)}
+        height={fixed ?? (own ? null : (measured.get(index) ?? typical))}
+        waiting={!own}
+        item={shows >= 0 && shows < count ? data[shows] : undefined}
+        renderItem={renderItem as ListRenderItem<unknown>}
+        register={register}
+        blank={blank}
+      />
+    );
+  });
   const total = count === 0 ? 0 : places.offset(count) - gap;
 
   return (
@@ -256,9 +333,9 @@ export function RowList<T>({
           ref={(el: unknown) => {
             box.current = el as HTMLElement | null;
           }}
-          style={[styles.box, { height: total }]}
+          style={[styles.box, { height: total }, flung && cards]}
         >
-          {rows}
+          <View style={[styles.layer, flung && styles.hidden]}>{rows}</View>
         </View>
       )}
       {footer}
@@ -268,29 +345,67 @@ export function RowList<T>({
 
 const noHeights: ReadonlyMap<number, number> = new Map();
 
+/** Which rows the window holds and which of them are drawn. */
+interface Drawing {
+  window: RowWindow;
+  drawn: DrawnRows;
+}
+
+/**
+ * How many rows a frame draws: a few to start with, one more after each quick frame, half after
+ * a slow one; none while the list moves faster than this many px a millisecond.
+ */
+export const drawBudget = {
+  start: 2,
+  most: 8,
+  quickFrameMs: 20,
+  slowFrameMs: 34,
+  readablePxPerMs: 4,
+  /** A frame this long after the last one starts afresh. */
+  restMs: 100,
+  /** Drawn with the list's first rows, the rest of the screen in the frames after. */
+  opening: 2,
+} as const;
+
+/** A first window with the rows nearest where it opens drawn at once. */
+function openingOf(window: RowWindow, atEnd: boolean): Drawing {
+  return window.slots.length === 0
+    ? { window, drawn: noRowsDrawn }
+    : { window, drawn: drawnFirst(window, drawBudget.opening, atEnd) };
+}
+
 const noSeparators = {
   highlight: () => undefined,
   unhighlight: () => undefined,
   updateProps: () => undefined,
 };
 
-/** One element of the window: drawn again only when it shows another row or moves. */
+/**
+ * One element of the window: drawn again only when it shows another row, moves or waits. A waiting
+ * element keeps what it showed, hidden under an empty card, so that drawing its new row changes
+ * that in place instead of building it anew.
+ */
 const Cell = memo(function Cell({
   slot,
   index,
   top,
   height,
+  waiting,
   item,
   renderItem,
   register,
+  blank,
 }: {
   slot: number;
+  /** The row it shows (or last showed), -1 for none yet. */
   index: number;
   top: number;
   height: number | null;
+  waiting: boolean;
   item: unknown;
   renderItem: ListRenderItem<unknown>;
   register: (el: HTMLElement | null, slot: number) => void;
+  blank: StyleProp<ViewStyle>;
 }) {
   const ref = useCallback(
     (el: unknown) => {
@@ -305,9 +420,18 @@ const Cell = memo(function Cell({
   return (
     <View
       ref={ref}
-      style={[styles.cell, { transform: [{ translateY: top }] }, height !== null && { height }]}
+      aria-hidden={waiting || undefined}
+      style={[
+        styles.cell,
+        { transform: [{ translateY: top }] },
+        height !== null && { height },
+        waiting && styles.waiting,
+      ]}
     >
-      {renderItem({ item, index, separators: noSeparators })}
+      <View style={waiting && styles.hidden}>
+        {index >= 0 ? renderItem({ item, index, separators: noSeparators }) : null}
+      </View>
+      {waiting ? <View style={blank} /> : null}
     </View>
   );
 });
@@ -339,5 +463,9 @@ function gapOf(style: RowListProps<unknown>['contentContainerStyle']): number {
 
 const styles = StyleSheet.create({
   box: { position: 'relative', flexShrink: 0 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   cell: { position: 'absolute', top: 0, left: 0, right: 0 },
+  waiting: { overflow: 'hidden' },
+  hidden: { visibility: 'hidden' } as ViewStyle,
+  blank: { position: 'absolute', top: 0, left: 0, right: 0, borderRadius: radii.md },
 });

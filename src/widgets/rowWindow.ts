@@ -94,3 +94,58 @@ export function nextWindow(
   for (let i = first; i <= last; i++) slots.push(kept.get(i) ?? free.shift() ?? fresh++);
   return { first, last, slots };
 }
+
+/**
+ * What each slot's element shows, by slot: the row it was last drawn with, or -1. A slot whose row
+ * in the window is another one is waiting: its element is hidden until it is drawn again.
+ */
+export type DrawnRows = readonly number[];
+
+export const noRowsDrawn: DrawnRows = [];
+
+/** Whether `window`'s place `place` shows its own row. */
+export function isDrawn(window: RowWindow, drawn: DrawnRows, place: number): boolean {
+  return drawn[window.slots[place]] === window.first + place;
+}
+
+/** Whether a row of the window still waits to be drawn. */
+export function anyWaiting(window: RowWindow, drawn: DrawnRows): boolean {
+  for (let place = 0; place < window.slots.length; place++)
+    if (!isDrawn(window, drawn, place)) return true;
+  return false;
+}
+
+/**
+ * Draws up to `budget` waiting rows of the window: those on screen (`seenFirst` to `seenLast`)
+ * first, from the side the list is read from, then the nearest to the screen. `drawn` itself when
+ * none waits.
+ */
+export function drawNext(
+  window: RowWindow,
+  drawn: DrawnRows,
+  seen: { first: number; last: number; fromEnd?: boolean },
+  budget: number,
+): DrawnRows {
+  const waiting: number[] = [];
+  for (let place = 0; place < window.slots.length; place++)
+    if (!isDrawn(window, drawn, place)) waiting.push(window.first + place);
+  if (waiting.length === 0) return drawn;
+  const distance = (index: number) =>
+    index < seen.first ? seen.first - index : index > seen.last ? index - seen.last : 0;
+  waiting.sort((a, b) => distance(a) - distance(b) || (seen.fromEnd === true ? b - a : a - b));
+  const next = drawn.slice();
+  for (const index of waiting.slice(0, Math.max(1, budget)))
+    next[window.slots[index - window.first]] = index;
+  return next;
+}
+
+/** The window's rows nearest its start (or end) drawn at once, the others waiting. */
+export function drawnFirst(window: RowWindow, rows: number, fromEnd: boolean): DrawnRows {
+  const drawn: number[] = [];
+  const n = Math.min(rows, window.slots.length);
+  for (let k = 0; k < n; k++) {
+    const place = fromEnd ? window.slots.length - 1 - k : k;
+    drawn[window.slots[place]] = window.first + place;
+  }
+  return Array.from(drawn, (index) => index ?? -1);
+}
