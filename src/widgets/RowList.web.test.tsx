@@ -125,7 +125,9 @@ describe('the browser row list', () => {
       });
       renderRows({ from: 'end', rowLength: { typical: 100 }, data: rows.slice(0, 41) });
       expect(el.scrollTop).toBe(most());
-      const cells = [...watching.keys()].filter((cell) => /^Row \d+$/.test(cell.textContent ?? ''));
+      const cells = [...watching.keys()].filter(
+        (cell) => (cell as HTMLElement).style.transform !== '' && cell.textContent !== '',
+      );
       expect(cells.length).toBeGreaterThan(0);
       const report = watching.get(cells[0])!;
       act(() => report(cells.map((target) => ({ target, borderBoxSize: [{ blockSize: 60 }] }))));

@@ -7,16 +7,10 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { radii } from '../theme';
 import { usePalette } from './palette';
@@ -100,6 +94,9 @@ export function RowList<T>({
     [],
   );
   const box = useRef<HTMLElement | null>(null);
+  const setBox = useCallback((el: HTMLDivElement | null) => {
+    box.current = el;
+  }, []);
   const [flung, setFlung] = useState(false);
   const latest = useRef({ shown, drawn, places, count, atEnd, flung });
   useLayoutEffect(() => {
@@ -283,8 +280,8 @@ export function RowList<T>({
     .map((slot, place) => ({ slot, index: shown.first + place }))
     .sort((a, b) => a.slot - b.slot);
   const { colors } = usePalette();
-  const blank = useMemo(
-    () => [styles.blank, { backgroundColor: colors.surface, bottom: fixed === null ? 0 : gap }],
+  const blank = useMemo<CSSProperties>(
+    () => ({ ...blankCard, backgroundColor: colors.surface, bottom: fixed === null ? 0 : gap }),
     [colors.surface, fixed, gap],
   );
   // Empty cards one row apart, painted by the box itself while the list is flung.
@@ -294,7 +291,7 @@ export function RowList<T>({
     return {
       backgroundImage: `linear-gradient(${colors.surface} ${card}px, transparent ${card}px)`,
       backgroundSize: `100% ${step}px`,
-    } as ViewStyle;
+    };
   }, [colors.surface, fixed, typical, gap]);
   const rows: ReactNode[] = order.map(({ slot, index }) => {
     // What the element shows: its own row, or while that waits the one it showed before (hidden).
@@ -329,14 +326,9 @@ export function RowList<T>({
       {count === 0 ? (
         empty
       ) : (
-        <View
-          ref={(el: unknown) => {
-            box.current = el as HTMLElement | null;
-          }}
-          style={[styles.box, { height: total }, flung && cards]}
-        >
-          <View style={[styles.layer, flung && styles.hidden]}>{rows}</View>
-        </View>
+        <div ref={setBox} style={{ ...boxStyle, height: total, ...(flung ? cards : null) }}>
+          <div style={flung ? hiddenLayer : layer}>{rows}</div>
+        </div>
       )}
       {footer}
     </ScrollView>
@@ -364,21 +356,20 @@ export const drawBudget = {
   /** A frame this long after the last one starts afresh. */
   restMs: 100,
   /** Drawn with the list's first rows, the rest of the screen in the frames after. */
-  opening: 2,
+  opening: 1,
 } as const;
 
-/** A first window with the rows nearest where it opens drawn at once. */
+/**
+ * A list's first drawing: only its rows nearest where it opens, drawn at once, so that they show as
+ * soon as can be; the rest of the screen follows in the frames after.
+ */
 function openingOf(window: RowWindow, atEnd: boolean): Drawing {
-  return window.slots.length === 0
-    ? { window, drawn: noRowsDrawn }
-    : { window, drawn: drawnFirst(window, drawBudget.opening, atEnd) };
+  const rows = Math.min(window.slots.length, drawBudget.opening);
+  if (rows === 0) return { window, drawn: noRowsDrawn };
+  const first = atEnd ? window.last - rows + 1 : window.first;
+  const opening = { first, last: first + rows - 1, slots: window.slots.slice(0, rows) };
+  return { window: opening, drawn: drawnFirst(opening, rows, atEnd) };
 }
-
-const noSeparators = {
-  highlight: () => undefined,
-  unhighlight: () => undefined,
-  updateProps: () => undefined,
-};
 
 /**
  * One element of the window: drawn again only when it shows another row, moves or waits. A waiting
@@ -405,36 +396,51 @@ const Cell = memo(function Cell({
   item: unknown;
   renderItem: ListRenderItem<unknown>;
   register: (el: HTMLElement | null, slot: number) => void;
-  blank: StyleProp<ViewStyle>;
+  blank: CSSProperties;
 }) {
-  const ref = useCallback(
-    (el: unknown) => {
-      const element = el as HTMLElement | null;
-      // Laid out on its own: what changes inside one row never lays out another.
-      if (element !== null)
-        element.style.contain = height === null ? 'layout style' : 'size layout style';
-      register(element, slot);
-    },
-    [register, slot, height],
-  );
+  const ref = useCallback((el: HTMLDivElement | null) => register(el, slot), [register, slot]);
+  // Plain elements: a list's cells are drawn over and over, and need nothing of the kit's views.
   return (
-    <View
+    <div
       ref={ref}
       aria-hidden={waiting || undefined}
-      style={[
-        styles.cell,
-        { transform: [{ translateY: top }] },
-        height !== null && { height },
-        waiting && styles.waiting,
-      ]}
+      style={{
+        ...cellStyle,
+        transform: `translateY(${top}px)`,
+        height: height ?? undefined,
+        overflow: waiting ? 'hidden' : undefined,
+        // Laid out on its own: what changes inside one row never lays out another.
+        contain: height === null ? 'layout style' : 'size layout style',
+      }}
     >
-      <View style={waiting && styles.hidden}>
+      <div style={waiting ? hiddenColumn : column}>
         {index >= 0 ? renderItem({ item, index, separators: noSeparators }) : null}
-      </View>
-      {waiting ? <View style={blank} /> : null}
-    </View>
+      </div>
+      {waiting ? <div style={blank} /> : null}
+    </div>
   );
 });
+
+const noSeparators = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+};
+
+// A column as the kit's views lay out their children (no margins collapsing through it).
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0 };
+const hiddenColumn: CSSProperties = { ...column, visibility: 'hidden' };
+const cellStyle: CSSProperties = { ...column, position: 'absolute', top: 0, left: 0, right: 0 };
+const blankCard: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  borderRadius: radii.md,
+};
+const boxStyle: CSSProperties = { position: 'relative', flexShrink: 0 };
+const layer: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
+const hiddenLayer: CSSProperties = { ...layer, visibility: 'hidden' };
 
 const windowHeight = () =>
   typeof globalThis.innerHeight === 'number' ? globalThis.innerHeight : 800;
@@ -460,12 +466,3 @@ function gapOf(style: RowListProps<unknown>['contentContainerStyle']): number {
   const gap = flat.rowGap ?? flat.gap ?? 0;
   return typeof gap === 'number' ? gap : 0;
 }
-
-const styles = StyleSheet.create({
-  box: { position: 'relative', flexShrink: 0 },
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  cell: { position: 'absolute', top: 0, left: 0, right: 0 },
-  waiting: { overflow: 'hidden' },
-  hidden: { visibility: 'hidden' } as ViewStyle,
-  blank: { position: 'absolute', top: 0, left: 0, right: 0, borderRadius: radii.md },
-});
