@@ -30,6 +30,20 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+${createHash('sha256')
 // or worklets there; a library's optional probe for them finds nothing instead of pulling them in.
 const webOnlyEmpty = new Set(['react-native-reanimated', 'react-native-worklets']);
 
+// Web files put in place of a library's own, by the file they replace (see each one for why).
+const webStandIns = new Map([
+  [
+    path.join(
+      path.dirname(require.resolve('@react-navigation/stack/package.json')),
+      'lib',
+      'module',
+      'views',
+      'InteractionManager.js',
+    ),
+    path.join(__dirname, 'src', 'stackInteractionManager.web.ts'),
+  ],
+]);
+
 // Production builds ship icon fonts of the glyphs the app and Paper draw (scripts/icon-fonts.js
 // writes them from the current sources on every build); development keeps every glyph, so an icon
 // added while the dev server runs shows at once.
@@ -55,7 +69,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webOnlyEmpty.has(moduleName)) return { type: 'empty' };
   const resolution = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
   // By the file it lands on, so that every way in (Paper's fallbacks, the package's aliases) is met.
-  const iconSet = resolution.type === 'sourceFile' && iconSets.get(resolution.filePath);
+  const file = resolution.type === 'sourceFile' ? resolution.filePath : undefined;
+  const standIn = platform === 'web' && webStandIns.get(file);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
+  const iconSet = iconSets.get(file);
   return iconSet ? { type: 'sourceFile', filePath: iconSet } : resolution;
 };
 
