@@ -30,26 +30,8 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+${createHash('sha256')
 // or worklets there; a library's optional probe for them finds nothing instead of pulling them in.
 const webOnlyEmpty = new Set(['react-native-reanimated', 'react-native-worklets']);
 
-// Web modules put in place of a library's own (each says why): `file` is the module replaced; with
-// `from`, only where that module imports it.
-const paper = path.join(
-  path.dirname(require.resolve('react-native-paper/package.json')),
-  'lib',
-  'module',
-);
-const stack = path.dirname(require.resolve('@react-navigation/stack/package.json'));
-const standIn = (name) => path.join(__dirname, 'src', 'standIns', `${name}.web.ts`);
-const webStandIns = [
-  {
-    file: path.join(stack, 'lib', 'module', 'views', 'InteractionManager.js'),
-    standIn: standIn('stackInteractionManager'),
-  },
-  {
-    file: path.join(paper, 'styles', 'themes', 'v2', 'colors.js'),
-    from: path.join(paper, 'styles', 'shadow.js'),
-    standIn: standIn('paperShadowColors'),
-  },
-];
+// Modules the web build takes in place of a library's own (scripts/webReplacements.js says why).
+const webReplacements = require('./scripts/webReplacements')(__dirname);
 
 // Production builds ship icon fonts of the glyphs the app and Paper draw (scripts/icon-fonts.js
 // writes them from the current sources on every build); development keeps every glyph, so an icon
@@ -79,12 +61,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const file = resolution.type === 'sourceFile' ? resolution.filePath : undefined;
   const replaced =
     platform === 'web' &&
-    webStandIns.find(
+    webReplacements.find(
       (entry) =>
         entry.file === file &&
         (entry.from === undefined || entry.from === context.originModulePath),
     );
-  if (replaced) return { type: 'sourceFile', filePath: replaced.standIn };
+  if (replaced) return { type: 'sourceFile', filePath: replaced.by };
   const iconSet = iconSets.get(file);
   return iconSet ? { type: 'sourceFile', filePath: iconSet } : resolution;
 };
