@@ -30,6 +30,9 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+${createHash('sha256')
 // or worklets there; a library's optional probe for them finds nothing instead of pulling them in.
 const webOnlyEmpty = new Set(['react-native-reanimated', 'react-native-worklets']);
 
+// Modules the web build takes in place of a library's own (scripts/webReplacements.js says why).
+const webReplacements = require('./scripts/webReplacements')(__dirname);
+
 // Production builds ship icon fonts of the glyphs the app and Paper draw (scripts/icon-fonts.js
 // writes them from the current sources on every build); development keeps every glyph, so an icon
 // added while the dev server runs shows at once.
@@ -55,7 +58,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webOnlyEmpty.has(moduleName)) return { type: 'empty' };
   const resolution = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
   // By the file it lands on, so that every way in (Paper's fallbacks, the package's aliases) is met.
-  const iconSet = resolution.type === 'sourceFile' && iconSets.get(resolution.filePath);
+  const file = resolution.type === 'sourceFile' ? resolution.filePath : undefined;
+  const replaced =
+    platform === 'web' &&
+    webReplacements.find(
+      (entry) =>
+        entry.file === file &&
+        (entry.from === undefined || entry.from === context.originModulePath),
+    );
+  if (replaced) return { type: 'sourceFile', filePath: replaced.by };
+  const iconSet = iconSets.get(file);
   return iconSet ? { type: 'sourceFile', filePath: iconSet } : resolution;
 };
 

@@ -1,3 +1,9 @@
+import { format, type FormatOptions } from 'date-fns/format';
+import { ar } from 'date-fns/locale/ar';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { ru } from 'date-fns/locale/ru';
+
 import { setLanguage, type Language } from '../i18n';
 import { formatMoment, getDateText, isSameDay, isServiceDate, parseServiceDate } from './dates';
 
@@ -170,5 +176,71 @@ describe('dates in each language', () => {
     ]).toEqual(expected);
     // Further back than yesterday, the day label is the day written in full.
     expect(getDateText(afternoon, now)).toBe(expected[0]);
+  });
+});
+
+describe('month names and clock fields', () => {
+  afterEach(() => setLanguage('en'));
+
+  // date-fns's locale data as reference: each form as a date-fns pattern, for every month, hours
+  // either side of midnight and noon, one- and two-digit days, and years of fewer than four digits.
+  const moments = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].flatMap((month) =>
+    [0, 1, 9, 11, 12, 13, 23].map((hour, i) => {
+      const moment = local(2025, month, [1, 9, 10, 28][i % 4], hour, 7);
+      moment.setFullYear([2025, 2024, 99, 10_000][(month + i) % 4]);
+      return moment;
+    }),
+  );
+  test.each<
+    [Language, FormatOptions['locale'], Record<'day' | 'time' | 'dayTime' | 'message', string>]
+  >([
+    [
+      'en',
+      enUS,
+      {
+        day: 'MMM dd, yyyy',
+        time: 'HH:mm',
+        dayTime: 'MMM dd, yyyy HH:mm',
+        message: 'MMM dd, yyyy – hh:mm a',
+      },
+    ],
+    [
+      'es',
+      es,
+      {
+        day: 'd MMM yyyy',
+        time: 'HH:mm',
+        dayTime: 'd MMM yyyy, HH:mm',
+        message: 'd MMM yyyy – HH:mm',
+      },
+    ],
+    [
+      'ru',
+      ru,
+      {
+        day: 'd MMM yyyy',
+        time: 'HH:mm',
+        dayTime: 'd MMM yyyy, HH:mm',
+        message: 'd MMM yyyy – HH:mm',
+      },
+    ],
+    [
+      'ar',
+      ar,
+      {
+        day: 'd MMMM yyyy',
+        time: 'HH:mm',
+        dayTime: 'd MMMM yyyy، HH:mm',
+        message: 'd MMMM yyyy – hh:mm a',
+      },
+    ],
+  ])('%s', async (language, locale, patterns) => {
+    await setLanguage(language);
+    const forms = ['day', 'time', 'dayTime', 'message'] as const;
+    const written = moments.flatMap((moment) => forms.map((form) => formatMoment(moment, form)));
+    const reference = moments.flatMap((moment) =>
+      forms.map((form) => format(moment, patterns[form], { locale })),
+    );
+    expect(written).toEqual(reference);
   });
 });

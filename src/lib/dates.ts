@@ -1,9 +1,3 @@
-import { format } from 'date-fns/format';
-import { ar } from 'date-fns/locale/ar';
-import { enUS } from 'date-fns/locale/en-US';
-import { es } from 'date-fns/locale/es';
-import { ru } from 'date-fns/locale/ru';
-
 import { currentLanguage, t, type Language } from '../i18n';
 
 // The one reader of the service's dates: ISO 8601 with a blank allowed in place of "T". A text
@@ -166,41 +160,110 @@ export type MomentForm = 'day' | 'time' | 'dayTime' | 'message';
 // abbreviation is the same word), and keeps the twelve-hour clock where English has it, with its
 // own morning and evening marks ("25 ديسمبر 2024 – 03:07 م"). Digits stay the Western ones in every
 // language: phone numbers, codes and amounts beside the dates are written that way by the service.
-const writing: Record<Language, { readonly locale: typeof enUS } & Record<MomentForm, string>> = {
+// The names are the app's own rather than the platform's (Intl): the browsers, Node and Hermes
+// disagree on some of them ("sept" or "sep", "февр." or "фев.") and the app writes one form.
+//
+// Patterns: yyyy the year (four digits at least), MMM the month's name as a date writes it, dd / d
+// the day with / without a leading zero, HH the hour of 24, hh the hour of 12, mm the minutes, a
+// the morning or evening mark. Everything else is written as it is.
+type Writing = {
+  readonly months: readonly string[];
+  readonly marks: readonly [morning: string, evening: string];
+} & Readonly<Record<MomentForm, string>>;
+
+const writing: Record<Language, Writing> = {
   en: {
-    locale: enUS,
+    months: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+    marks: ['AM', 'PM'],
     day: 'MMM dd, yyyy',
     time: 'HH:mm',
     dayTime: 'MMM dd, yyyy HH:mm',
     message: 'MMM dd, yyyy – hh:mm a',
   },
   es: {
-    locale: es,
+    months: ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'],
+    marks: ['AM', 'PM'],
     day: 'd MMM yyyy',
     time: 'HH:mm',
     dayTime: 'd MMM yyyy, HH:mm',
     message: 'd MMM yyyy – HH:mm',
   },
   ru: {
-    locale: ru,
+    // The genitive, as a date reads ("5 мая").
+    months: [
+      'янв.',
+      'фев.',
+      'мар.',
+      'апр.',
+      'мая',
+      'июн.',
+      'июл.',
+      'авг.',
+      'сент.',
+      'окт.',
+      'нояб.',
+      'дек.',
+    ],
+    marks: ['ДП', 'ПП'],
     day: 'd MMM yyyy',
     time: 'HH:mm',
     dayTime: 'd MMM yyyy, HH:mm',
     message: 'd MMM yyyy – HH:mm',
   },
   ar: {
-    locale: ar,
-    day: 'd MMMM yyyy',
+    months: [
+      'يناير',
+      'فبراير',
+      'مارس',
+      'أبريل',
+      'مايو',
+      'يونيو',
+      'يوليو',
+      'أغسطس',
+      'سبتمبر',
+      'أكتوبر',
+      'نوفمبر',
+      'ديسمبر',
+    ],
+    marks: ['ص', 'م'],
+    day: 'd MMM yyyy',
     time: 'HH:mm',
-    dayTime: 'd MMMM yyyy، HH:mm',
-    message: 'd MMMM yyyy – hh:mm a',
+    dayTime: 'd MMM yyyy، HH:mm',
+    message: 'd MMM yyyy – hh:mm a',
   },
 };
+
+const PATTERN_FIELD = /yyyy|MMM|dd|d|HH|hh|mm|a/g;
+
+const twoDigitText = (value: number) => (value < 10 ? `0${value}` : String(value));
 
 /** The moment written in `form`, in the language shown now. */
 export function formatMoment(moment: Date, form: MomentForm): string {
   const language = writing[currentLanguage()] ?? writing.en;
-  return format(moment, language[form], { locale: language.locale });
+  const hour = moment.getHours();
+  return language[form].replace(PATTERN_FIELD, (field) => {
+    switch (field) {
+      case 'yyyy': {
+        // Years before 1 are counted back from it (1 BC for year 0), as a calendar writes them.
+        const year = moment.getFullYear();
+        return String(year > 0 ? year : 1 - year).padStart(4, '0');
+      }
+      case 'MMM':
+        return language.months[moment.getMonth()];
+      case 'dd':
+        return twoDigitText(moment.getDate());
+      case 'd':
+        return String(moment.getDate());
+      case 'HH':
+        return twoDigitText(hour);
+      case 'hh':
+        return twoDigitText(hour % 12 === 0 ? 12 : hour % 12);
+      case 'mm':
+        return twoDigitText(moment.getMinutes());
+      default:
+        return language.marks[hour < 12 ? 0 : 1];
+    }
+  });
 }
 
 /**
