@@ -1,4 +1,14 @@
-import { i18n, isRightToLeft, languageFor, setLanguage, t, tCount } from '.';
+import { ownDirection } from '../lib/bidi';
+import {
+  catalogues,
+  i18n,
+  isRightToLeft,
+  languageFor,
+  setLanguage,
+  t,
+  tCount,
+  type MessageKey,
+} from '.';
 
 describe('the language a person gets', () => {
   test.each([
@@ -48,4 +58,36 @@ describe('values and counts in a sentence', () => {
     expect(tCount('{{count}} days - ${{price}}', 3, { price: '0.50' })).toBe('3 أيام - $0.50');
     expect(t('Code {{code}}', { code: '482913' })).toBe('الرمز 482913');
   });
+});
+
+describe('the quick way to a text', () => {
+  afterEach(() => setLanguage('en'));
+
+  // Every message of every language, with each of its placeholders given a value (one of them a
+  // name that keeps its own direction in Arabic), and once with the values left out.
+  test.each(['en', 'es', 'ru', 'ar'] as const)(
+    '%s: every message reads as i18next writes it',
+    async (language) => {
+      await setLanguage(language);
+      const keys = Object.keys(catalogues.en) as MessageKey[];
+      const names = (key: MessageKey) =>
+        [...catalogues.en[key].matchAll(/\{\{(\w+)\}\}/g)]
+          .map((m) => m[1])
+          .filter((n) => n !== 'count');
+      for (const key of keys) {
+        const values = Object.fromEntries(
+          names(key).map((n, i) => [n, i === 0 ? 'Ann Lee' : 12.5]),
+        );
+        // In Arabic a name keeps its own direction; a plain number needs nothing.
+        const written = Object.fromEntries(
+          Object.entries(values).map(([n, v]) => [
+            n,
+            language === 'ar' && typeof v === 'string' ? ownDirection(v) : v,
+          ]),
+        );
+        expect([key, t(key, values)]).toEqual([key, i18n.t(key, written)]);
+        expect([key, t(key)]).toEqual([key, i18n.t(key)]);
+      }
+    },
+  );
 });

@@ -61,7 +61,30 @@ function isolated(values: Values | undefined): Values | undefined {
 
 /** A text of the app in the language shown now. */
 export function t(key: MessageKey, values?: Values): string {
-  return i18n.t(key, isolated(values));
+  return quickly(key, values) ?? i18n.t(key, isolated(values));
+}
+
+// Long lists ask for the same few texts on every row. A message that is only words, or words and
+// {{name}} placeholders all given, is read from the catalogue directly; everything else (a count
+// that picks a plural form, a missing value, a language the catalogues lack) goes through i18next.
+const placeholder = /\{\{(\w+)\}\}/g;
+const quickCatalogues: Record<string, Record<string, string>> = catalogues;
+
+function quickly(key: MessageKey, values: Values | undefined): string | undefined {
+  const text = quickCatalogues[i18n.language]?.[key];
+  if (text === undefined || (values !== undefined && 'count' in values)) return undefined;
+  if (!text.includes('{{')) return text;
+  if (values === undefined) return undefined;
+  const given = isolated(values)!;
+  let complete = true;
+  const filled = text.replace(placeholder, (whole, name: string) => {
+    if (!(name in given)) {
+      complete = false;
+      return whole;
+    }
+    return String(given[name]);
+  });
+  return complete ? filled : undefined;
 }
 
 /** A message whose plural forms are in the catalogue ("{{count}} day_one", "..._other"). */
