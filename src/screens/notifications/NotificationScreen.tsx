@@ -31,16 +31,6 @@ const keyOf = (item: NotificationItem, index: number) => `${index}:${item.id}`;
 
 /** "/notification": the service's notifications in its order; a card opens one in full. */
 export function NotificationScreen({ navigation }: ScreenProps<'/notification'>) {
-  // Without a stored "id" nobody is signed in: nothing is asked for and the list never arrives.
-  const { notifications, hasUser } = useNotifications();
-  const styles = useStyles();
-  const look = useCardLook(useWindowDimensions().fontScale);
-  const renderItem = useCallback<ListRenderItem<NotificationItem>>(
-    ({ item }) => <NotificationCard item={item} navigation={navigation} look={look} />,
-    [navigation, look],
-  );
-  const rowLength = useMemo(() => ({ fixed: look.length }), [look.length]);
-
   return (
     <WithMainMenu navigation={navigation}>
       <Screen
@@ -53,35 +43,46 @@ export function NotificationScreen({ navigation }: ScreenProps<'/notification'>)
           />
         }
       >
-        {hasUser ? (
-          <RecordList
-            load={notifications}
-            loadingLabel={t('Loading notifications...')}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            rowLength={rowLength}
-            renderError={(error) => (
-              <ErrorView
-                title={t('Error loading notifications')}
-                message={problemOfError(error).text}
-              />
-            )}
-            empty={
-              <EmptyView
-                icon="notifications-none"
-                badge="grey"
-                title={t('No notifications yet')}
-                message={t("You'll see important updates here")}
-              />
-            }
-            refreshable
-            contentContainerStyle={styles.listContent}
-          />
-        ) : (
-          <LoadingView label={t('Loading...')} />
-        )}
+        <NotificationList navigation={navigation} />
       </Screen>
     </WithMainMenu>
+  );
+}
+
+/** The list on its own, so that an answer draws the list again and not the screen and its menu. */
+function NotificationList({ navigation }: { navigation: AppNavigation }) {
+  // Without a stored "id" nobody is signed in: nothing is asked for and the list never arrives.
+  const { notifications, hasUser } = useNotifications();
+  const styles = useStyles();
+  const look = useCardLook(useWindowDimensions().fontScale);
+  const renderItem = useCallback<ListRenderItem<NotificationItem>>(
+    ({ item }) => <NotificationCard item={item} navigation={navigation} look={look} />,
+    [navigation, look],
+  );
+  const rowLength = useMemo(() => ({ fixed: look.length }), [look.length]);
+
+  if (!hasUser) return <LoadingView label={t('Loading...')} />;
+  return (
+    <RecordList
+      load={notifications}
+      loadingLabel={t('Loading notifications...')}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      rowLength={rowLength}
+      renderError={(error) => (
+        <ErrorView title={t('Error loading notifications')} message={problemOfError(error).text} />
+      )}
+      empty={
+        <EmptyView
+          icon="notifications-none"
+          badge="grey"
+          title={t('No notifications yet')}
+          message={t("You'll see important updates here")}
+        />
+      }
+      refreshable
+      contentContainerStyle={styles.listContent}
+    />
   );
 }
 

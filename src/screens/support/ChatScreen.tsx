@@ -28,51 +28,10 @@ const noMessages: readonly ChatMessage[] = [];
 export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
   const { username, messageId, subject, isActive } = route.params;
   const head = chatHead(isActive);
-  const insets = useSafeAreaInsets();
   const styles = useStyles();
-  const { colors } = usePalette();
-
-  const conversation = useSupportConversation({ username, messageId });
-  const messages = conversation.data ?? noMessages;
-  const replying = useReplyToSupportMessage({ username, messageId });
-  const [reply, setReply] = useState('');
-
-  // The list opens at the newest message, at its foot, whatever its length, and draws only the
-  // rows that fill the screen.
-  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
-    ({ item, index }) => <MessageEntry message={item} dayLabel={opensNewDay(messages, index)} />,
-    [messages],
-  );
-
-  // After a sent reply the reloaded conversation is shown at its newest message, wherever the
-  // list was scrolled.
-  const list = useRef<RowListHandle>(null);
-  const showNewest = useRef(false);
-  const loaded = conversation.status === 'done' ? conversation.data : undefined;
-  useEffect(() => {
-    if (loaded === undefined || !showNewest.current) return;
-    showNewest.current = false;
-    list.current?.showLast();
-  }, [loaded]);
-
-  const { reload } = conversation;
-  const sendMessage = () => {
-    const text = reply.trim();
-    if (text === '') return;
-    // The keyboard's send key can fire before the busy state has drawn; the write sends once.
-    replying.run(text, {
-      onDone: (outcome) => {
-        if (outcome.kind === 'ok') {
-          setReply('');
-          showNewest.current = true;
-          reload();
-        } else {
-          showMessage(replyNotSentText(outcome), 'plain');
-        }
-      },
-    });
-  };
-  const isSending = replying.busy;
+  // Counts the replies sent: each one reloads the conversation and shows it at its newest.
+  const [sent, setSent] = useState(0);
+  const replied = useCallback(() => setSent((n) => n + 1), []);
 
   return (
     <Screen
@@ -92,80 +51,177 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
         />
       }
       footer={
-        <View style={[styles.bottom, { paddingBottom: insets.bottom + space.md }]}>
-          {head.canReply ? (
-            <View style={styles.inputRow}>
-              <View style={styles.input}>
-                <FormField
-                  label={t('Reply')}
-                  placeholder={t('Type your message...')}
-                  value={reply}
-                  onChangeText={setReply}
-                  multiline
-                  minLines={1}
-                  returnKeyType="send"
-                  submitBehavior="submit"
-                  enterSubmits
-                  onSubmitEditing={sendMessage}
-                />
-              </View>
-              <IconButton
-                mode="contained"
-                size={24}
-                containerColor={colors.brand}
-                icon={({ size }) =>
-                  isSending ? (
-                    <ActivityIndicator size="small" color={colors.onBrand} aria-hidden />
-                  ) : (
-                    <Icon name="send" size={size} color={colors.onBrand} />
-                  )
-                }
-                onPress={isSending ? undefined : sendMessage}
-                disabled={isSending}
-                accessibilityLabel={t('Send message')}
-                accessibilityState={{ busy: isSending, disabled: isSending }}
-                style={[styles.sendButton, isSending && styles.sendBusy]}
-              />
-            </View>
-          ) : (
-            <InfoBox
-              icon="lock"
-              tone="red"
-              title={t('Ticket Closed')}
-              lines={[t('This ticket has been resolved and closed. You cannot send new messages.')]}
-            />
-          )}
-        </View>
+        <ReplyBar
+          username={username}
+          messageId={messageId}
+          canReply={head.canReply}
+          onSent={replied}
+        />
       }
     >
-      {conversation.status === 'failed' ? (
-        // A conversation that could not be loaded is not an empty one.
-        <ErrorView
-          title={t('Error loading conversation')}
-          message={problemOfError(conversation.error).text}
-          onRetry={reload}
-          retryLabel={t('Try again')}
-        />
-      ) : messages.length === 0 ? (
-        // Also while the first load runs: the conversation has no loading view of its own.
-        <EmptyView
-          icon="chat-bubble-outline"
-          title={t('No messages yet')}
-          message={t('Start the conversation by sending a message')}
-        />
+      <Conversation username={username} messageId={messageId} sent={sent} />
+    </Screen>
+  );
+}
+
+/**
+ * The messages on their own, so that an answer draws the conversation again and not the screen
+ * around it, and typing a reply does not draw the conversation.
+ */
+function Conversation({
+  username,
+  messageId,
+  sent,
+}: {
+  username: string;
+  messageId: string;
+  sent: number;
+}) {
+  const styles = useStyles();
+  const conversation = useSupportConversation({ username, messageId });
+  const messages = conversation.data ?? noMessages;
+
+  // The list opens at the newest message, at its foot, whatever its length, and draws only the
+  // rows that fill the screen.
+  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item, index }) => <MessageEntry message={item} dayLabel={opensNewDay(messages, index)} />,
+    [messages],
+  );
+
+  // After a sent reply the reloaded conversation is shown at its newest message, wherever the
+  // list was scrolled.
+  const list = useRef<RowListHandle>(null);
+  const showNewest = useRef(false);
+  const { reload } = conversation;
+  const seenSent = useRef(sent);
+  useEffect(() => {
+    if (sent === seenSent.current) return;
+    seenSent.current = sent;
+    showNewest.current = true;
+    reload();
+  }, [sent, reload]);
+  const loaded = conversation.status === 'done' ? conversation.data : undefined;
+  useEffect(() => {
+    if (loaded === undefined || !showNewest.current) return;
+    showNewest.current = false;
+    list.current?.showLast();
+  }, [loaded]);
+
+  if (conversation.status === 'failed') {
+    // A conversation that could not be loaded is not an empty one.
+    return (
+      <ErrorView
+        title={t('Error loading conversation')}
+        message={problemOfError(conversation.error).text}
+        onRetry={reload}
+        retryLabel={t('Try again')}
+      />
+    );
+  }
+  if (messages.length === 0) {
+    // Also while the first load runs: the conversation has no loading view of its own.
+    return (
+      <EmptyView
+        icon="chat-bubble-outline"
+        title={t('No messages yet')}
+        message={t('Start the conversation by sending a message')}
+      />
+    );
+  }
+  return (
+    <RowList
+      listRef={list}
+      from="end"
+      data={messages}
+      renderItem={renderItem}
+      keyExtractor={placeKey}
+      rowLength={messageRows}
+      contentContainerStyle={styles.listContent}
+      nativeProps={messageWindow}
+    />
+  );
+}
+
+/** The reply field and its send button, or the closed ticket's notice. */
+function ReplyBar({
+  username,
+  messageId,
+  canReply,
+  onSent,
+}: {
+  username: string;
+  messageId: string;
+  canReply: boolean;
+  onSent: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const { colors } = usePalette();
+  const replying = useReplyToSupportMessage({ username, messageId });
+  const [reply, setReply] = useState('');
+
+  const sendMessage = () => {
+    const text = reply.trim();
+    if (text === '') return;
+    // The keyboard's send key can fire before the busy state has drawn; the write sends once.
+    replying.run(text, {
+      onDone: (outcome) => {
+        if (outcome.kind === 'ok') {
+          setReply('');
+          onSent();
+        } else {
+          showMessage(replyNotSentText(outcome), 'plain');
+        }
+      },
+    });
+  };
+  const isSending = replying.busy;
+
+  return (
+    <View style={[styles.bottom, { paddingBottom: insets.bottom + space.md }]}>
+      {canReply ? (
+        <View style={styles.inputRow}>
+          <View style={styles.input}>
+            <FormField
+              label={t('Reply')}
+              placeholder={t('Type your message...')}
+              value={reply}
+              onChangeText={setReply}
+              multiline
+              minLines={1}
+              returnKeyType="send"
+              submitBehavior="submit"
+              enterSubmits
+              onSubmitEditing={sendMessage}
+            />
+          </View>
+          <IconButton
+            mode="contained"
+            size={24}
+            containerColor={colors.brand}
+            icon={({ size }) =>
+              isSending ? (
+                <ActivityIndicator size="small" color={colors.onBrand} aria-hidden />
+              ) : (
+                <Icon name="send" size={size} color={colors.onBrand} />
+              )
+            }
+            onPress={isSending ? undefined : sendMessage}
+            disabled={isSending}
+            accessibilityLabel={t('Send message')}
+            accessibilityState={{ busy: isSending, disabled: isSending }}
+            style={[styles.sendButton, isSending && styles.sendBusy]}
+          />
+        </View>
       ) : (
-        <RowList
-          listRef={list}
-          from="end"
-          data={messages}
-          renderItem={renderItem}
-          keyExtractor={placeKey}
-          rowLength={messageRows}
-          contentContainerStyle={styles.listContent}
-          nativeProps={messageWindow}
+        <InfoBox
+          icon="lock"
+          tone="red"
+          title={t('Ticket Closed')}
+          lines={[t('This ticket has been resolved and closed. You cannot send new messages.')]}
         />
       )}
-    </Screen>
+    </View>
   );
 }
 

@@ -22,16 +22,48 @@ import { ticketCardText } from './ticketRules';
 
 /** "/support": the user's tickets; a ticket opens its conversation, "New Ticket" the form. */
 export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
+  const styles = useStyles();
+  const { colors } = usePalette();
+  const newTicket = useCallback(() => navigation.push('NewSupportMessageScreen'), [navigation]);
+
+  return (
+    <Screen
+      titleBar={
+        <ScreenAppBar title={t('Support Tickets')} centerTitle onBack={() => navigation.goBack()} />
+      }
+    >
+      <TicketList navigation={navigation} sent={route.params?.ticketSent} onNewTicket={newTicket} />
+      <FloatingButton
+        icon="plus"
+        label={t('New Ticket')}
+        color={colors.onBrand}
+        style={styles.fab}
+        onPress={newTicket}
+        accessibilityLabel={t('New Ticket')}
+      />
+    </Screen>
+  );
+}
+
+/** The list on its own, so that an answer draws the list again and not the screen around it. */
+function TicketList({
+  navigation,
+  sent,
+  onNewTicket,
+}: {
+  navigation: ScreenProps<'/support'>['navigation'];
+  /** Set by the form when it sent a ticket. */
+  sent: unknown;
+  onNewTicket: () => void;
+}) {
   // The stored e-mail names the user; the conversation is asked for with the same name.
   const { tickets, username } = useSupportTickets();
   const styles = useStyles();
-  const { colors } = usePalette();
   const reload = tickets.reload;
 
   // Coming back from a conversation or the form catches the list up quietly (unread counts and
   // states change in a conversation); a sent ticket reloads it as on opening.
   // The form reports a sent ticket through this screen's params; going back from it reports nothing.
-  const sent = route.params?.ticketSent;
   const seenSent = useRef(sent);
   useEffect(() => {
     if (sent === seenSent.current) return;
@@ -51,7 +83,6 @@ export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
     [navigation, username],
   );
 
-  const newTicket = () => navigation.push('NewSupportMessageScreen');
   // Stable, so a window update of the list draws only the cards it adds.
   const renderItem = useCallback<ListRenderItem<SupportTicket>>(
     ({ item }) => <TicketCard ticket={item} onPress={openTicket} />,
@@ -59,47 +90,33 @@ export function SupportScreen({ navigation, route }: ScreenProps<'/support'>) {
   );
 
   return (
-    <Screen
-      titleBar={
-        <ScreenAppBar title={t('Support Tickets')} centerTitle onBack={() => navigation.goBack()} />
+    <RecordList
+      load={tickets}
+      loadingLabel={t('Loading tickets...')}
+      keyExtractor={ticketKey}
+      renderItem={renderItem}
+      renderError={(error) => (
+        <ErrorView title={t('Error loading tickets')} message={problemOfError(error).text} />
+      )}
+      empty={
+        <EmptyView
+          icon="support-agent"
+          title={t('No support tickets yet')}
+          message={t('Create a new ticket to get help')}
+          action={
+            <BusyButton
+              label={t('Create New Ticket')}
+              icon="add"
+              onPress={onNewTicket}
+              style={styles.createButton}
+            />
+          }
+        />
       }
-    >
-      <RecordList
-        load={tickets}
-        loadingLabel={t('Loading tickets...')}
-        keyExtractor={ticketKey}
-        renderItem={renderItem}
-        renderError={(error) => (
-          <ErrorView title={t('Error loading tickets')} message={problemOfError(error).text} />
-        )}
-        empty={
-          <EmptyView
-            icon="support-agent"
-            title={t('No support tickets yet')}
-            message={t('Create a new ticket to get help')}
-            action={
-              <BusyButton
-                label={t('Create New Ticket')}
-                icon="add"
-                onPress={newTicket}
-                style={styles.createButton}
-              />
-            }
-          />
-        }
-        refreshable
-        rowLength={ticketRows}
-        contentContainerStyle={styles.listContent}
-      />
-      <FloatingButton
-        icon="plus"
-        label={t('New Ticket')}
-        color={colors.onBrand}
-        style={styles.fab}
-        onPress={newTicket}
-        accessibilityLabel={t('New Ticket')}
-      />
-    </Screen>
+      refreshable
+      rowLength={ticketRows}
+      contentContainerStyle={styles.listContent}
+    />
   );
 }
 
