@@ -49,15 +49,22 @@ const elementOf = (text: string) =>
   Array.from(container.querySelectorAll('div[dir="auto"]')).find((el) => el.textContent === text);
 
 /** Puts the list's scroller at `top` on a screen 800 px high and lets it follow for a while. */
-function scrollTo(top: number) {
+function scrollTo(top: number, frames = 20) {
   const scroller = container.querySelector<HTMLElement>('[data-testid="rows"]')!;
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
   Object.defineProperty(scroller, 'scrollTop', { configurable: true, writable: true, value: top });
   act(() => {
     scroller.dispatchEvent(new Event('scroll'));
-    for (let i = 0; i < 20; i++) jest.advanceTimersByTime(16);
   });
+  // Each frame on its own, so what it drew is in the page before the next.
+  for (let i = 0; i < frames; i++) act(() => jest.advanceTimersByTime(16));
 }
+
+/** The rows drawn and shown (not waiting behind an empty card), by their texts. */
+const shownRows = () =>
+  Array.from(container.querySelectorAll('[style*="translateY"]:not([aria-hidden])'), (cell) =>
+    (cell.textContent ?? '').trim(),
+  ).filter((text) => text !== '');
 
 describe('the browser row list', () => {
   test.each([
@@ -137,6 +144,51 @@ describe('the browser row list', () => {
     } finally {
       delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
     }
+  });
+
+  test('its first drawing is the row it opens at; the rest of the screen follows, nearest first', () => {
+    renderRows({});
+    expect(shownRows()).toEqual(['Row 0']);
+    scrollTo(0, 1);
+    scrollTo(0, 3);
+    const early = shownRows();
+    expect(early.length).toBeGreaterThan(1);
+    expect(early).toContain('Row 1');
+    scrollTo(0);
+    // The screen (800 px of 200 px rows) and a screenful below it.
+    expect(shownRows()).toEqual(expect.arrayContaining(['Row 0', 'Row 3', 'Row 7']));
+  });
+
+  test('flung faster than anyone reads, it draws no row until it slows down', () => {
+    renderRows({});
+    scrollTo(0);
+    const scroller = container.querySelector<HTMLElement>('[data-testid="rows"]')!;
+    const box = () => scroller.querySelector<HTMLElement>('[style*="height"]')!;
+    let top = 0;
+    // 400 px a frame: 25 px a millisecond, a screen and a half each frame.
+    for (let frame = 0; frame < 40; frame++) {
+      top += 400;
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+        jest.advanceTimersByTime(16);
+      });
+    }
+    // Nothing of where it is now is drawn; the box paints empty cards and hides the rows.
+    expect(shownRows().some((text) => Number(text.slice(4)) * 200 >= top - 800)).toBe(false);
+    expect(box().style.backgroundSize).toBe('100% 200px');
+    scrollTo(top);
+    expect(box().style.backgroundSize).toBe('');
+    const at = top / 200;
+    expect(shownRows()).toEqual(expect.arrayContaining([`Row ${at}`, `Row ${at + 3}`]));
+  });
+
+  test('a row waiting to be drawn holds its place, hidden from screen readers', () => {
+    renderRows({});
+    scrollTo(200 * 1000, 1);
+    const waiting = Array.from(container.querySelectorAll<HTMLElement>('[aria-hidden="true"]'));
+    expect(waiting.length).toBeGreaterThan(0);
+    for (const cell of waiting) expect(cell.style.height).toBe('200px');
   });
 
   test('without rows it shows what stands for them', () => {

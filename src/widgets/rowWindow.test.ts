@@ -1,4 +1,13 @@
-import { nextWindow, rowPlaces, windowReach, type RowWindow } from './rowWindow';
+import {
+  anyWaiting,
+  drawNext,
+  drawnFirst,
+  nextWindow,
+  noRowsDrawn,
+  rowPlaces,
+  windowReach,
+  type RowWindow,
+} from './rowWindow';
 
 // 100 rows of 100 px on a screen 300 px high: the screen shows 3 rows and reaches 3 either side.
 const count = 100;
@@ -85,5 +94,39 @@ describe('the window of drawn rows', () => {
     });
     expect(none.last).toBeLessThan(none.first);
     expect(none.slots).toEqual([]);
+  });
+});
+
+describe('which waiting rows are drawn next', () => {
+  // Rows 10 to 19 in slots 0 to 9; the screen shows rows 14 to 16.
+  const window = windowOf(10, 19);
+  const seen = { first: 14, last: 16 };
+  const drawnRows = (drawn: readonly number[]) =>
+    window.slots.map((slot) => drawn[slot]).filter((index) => index !== undefined && index >= 0);
+
+  test.each([
+    ['one', 1, {}, [14]],
+    ['the screen', 3, {}, [14, 15, 16]],
+    ['then the nearest', 5, {}, [13, 14, 15, 16, 17]],
+    ['from the foot, in a list read from its end', 2, { fromEnd: true }, [15, 16]],
+  ] as const)('a budget of %s draws %#', (_, budget, side, rows) => {
+    const drawn = drawNext(window, noRowsDrawn, { ...seen, ...side }, budget);
+    expect([...drawnRows(drawn)].sort((a, b) => a - b)).toEqual(rows);
+  });
+
+  test('rows already drawn are kept; a slot handed to another row waits again', () => {
+    let drawn = noRowsDrawn;
+    for (let i = 0; i < 10; i++) drawn = drawNext(window, drawn, seen, 2);
+    expect(anyWaiting(window, drawn)).toBe(false);
+    expect(drawNext(window, drawn, seen, 2)).toBe(drawn);
+    // One row on: slot 0 now holds row 20, which waits; the others keep their rows.
+    const moved = { first: 11, last: 20, slots: [...window.slots.slice(1), 0] };
+    expect(anyWaiting(moved, drawn)).toBe(true);
+    expect(drawNext(moved, drawn, { first: 15, last: 17 }, 1)[0]).toBe(20);
+  });
+
+  test('a first drawing draws the rows where the list opens', () => {
+    expect(drawnRows(drawnFirst(window, 2, false))).toEqual([10, 11]);
+    expect(drawnRows(drawnFirst(window, 2, true))).toEqual([18, 19]);
   });
 });
