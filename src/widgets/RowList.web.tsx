@@ -66,7 +66,8 @@ export function RowList<T>({
   // Heights of the rows drawn so far, by place; the others count as typical.
   const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(noHeights);
   const places = useMemo(
-    () => rowPlaces(count, (i) => fixed ?? (measured.get(i) ?? typical) + gap),
+    () =>
+      fixed !== null ? rowPlaces(count, fixed) : rowPlaces(count, typical + gap, measured, gap),
     [count, fixed, typical, gap, measured],
   );
 

@@ -11,7 +11,7 @@ import {
 
 // 100 rows of 100 px on a screen 300 px high: the screen shows 3 rows and reaches 3 either side.
 const count = 100;
-const places = rowPlaces(count, () => 100);
+const places = rowPlaces(count, 100);
 const height = 300;
 const windowOf = (first: number, last: number, slots?: number[]): RowWindow => ({
   first,
@@ -42,9 +42,22 @@ describe('row places', () => {
   });
 
   test('rows of varying height start where the ones before them end', () => {
-    const varied = rowPlaces(4, (i) => [10, 30, 20, 40][i]);
-    expect([0, 1, 2, 3, 4].map((i) => varied.offset(i))).toEqual([0, 10, 40, 60, 100]);
-    expect(varied.indexAt(45)).toBe(2);
+    // Rows thought 20 high with a gap of 5, three of them known: 10, 30 and 40 (the third unknown).
+    const varied = rowPlaces(
+      5,
+      25,
+      new Map([
+        [0, 10],
+        [1, 30],
+        [3, 40],
+        [9, 99],
+      ]),
+      5,
+    );
+    expect([0, 1, 2, 3, 4, 5].map((i) => varied.offset(i))).toEqual([0, 15, 50, 75, 120, 145]);
+    expect([0, 14, 15, 49, 50, 119, 120, 1e4].map((y) => varied.indexAt(y))).toEqual([
+      0, 0, 1, 1, 2, 3, 4, 4,
+    ]);
   });
 });
 
@@ -87,7 +100,7 @@ describe('the window of drawn rows', () => {
 
   test('an emptied list draws nothing', () => {
     const none = nextWindow(windowOf(0, 6), {
-      places: rowPlaces(0, () => 100),
+      places: rowPlaces(0, 100),
       count: 0,
       top: 0,
       height,

@@ -18,23 +18,51 @@ export interface RowPlaces {
   indexAt(y: number): number;
 }
 
-export function rowPlaces(count: number, lengthAt: (index: number) => number): RowPlaces {
-  const starts = new Float64Array(count + 1);
-  for (let i = 0; i < count; i++) starts[i + 1] = starts[i] + lengthAt(i);
+/**
+ * Rows one `step` apart, except those whose own height is known (`heights`, each followed by
+ * `gap`). Only the known ones are summed, so placing thousands of rows of one height costs nothing
+ * up front.
+ */
+export function rowPlaces(
+  count: number,
+  step: number,
+  heights: ReadonlyMap<number, number> = noKnownHeights,
+  gap = 0,
+): RowPlaces {
+  const known: number[] = [];
+  for (const index of heights.keys()) if (index >= 0 && index < count) known.push(index);
+  known.sort((a, b) => a - b);
+  // What the known rows before each of them add to (or take from) `step` apiece.
+  const drift = new Float64Array(known.length + 1);
+  for (let k = 0; k < known.length; k++)
+    drift[k + 1] = drift[k] + heights.get(known[k])! + gap - step;
+  const offset = (index: number) => {
+    const i = Math.max(0, Math.min(count, index));
+    let lo = 0;
+    let hi = known.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (known[mid] < i) lo = mid + 1;
+      else hi = mid;
+    }
+    return i * step + drift[lo];
+  };
   return {
-    offset: (index) => starts[Math.max(0, Math.min(count, index))],
+    offset,
     indexAt: (y) => {
       let lo = 0;
       let hi = count - 1;
       while (lo < hi) {
         const mid = (lo + hi + 1) >> 1;
-        if (starts[mid] <= y) lo = mid;
+        if (offset(mid) <= y) lo = mid;
         else hi = mid - 1;
       }
       return Math.max(0, lo);
     },
   };
 }
+
+const noKnownHeights: ReadonlyMap<number, number> = new Map();
 
 /**
  * How far beyond the screen rows are drawn, in screens, and how many rows may enter in one step:
