@@ -15,6 +15,7 @@
 //   npm run bench:lists    BENCH_RUNS=10: runs per figure (keystroke rounds and page loads; 5 by
 //                          default); BENCH_LISTS=fundHistory,chat: only those flung lists (none:
 //                          no flung list); BENCH_SCROLL_ONLY=1: only the flung lists;
+//                          BENCH_RATES=4: only the slowed CPU (1: only full speed);
 //                          BENCH_WRITE_BASELINE=1: keep this run's full-speed ratios as today's
 //
 // The web build is made for the sandbox's ports (SANDBOX_APP_PORT / SANDBOX_SITE_PORT, 4173/4174 by
