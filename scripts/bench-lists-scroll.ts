@@ -663,7 +663,8 @@ function report(results: ListFigures[], runs: number, baseline: Baseline | null)
     results.length === 0 || !RATES.includes(4)
       ? NaN
       : Math.max(...results.map((r) => r.ratio[4][f]));
-  const fmt = (v: number) => (Number.isFinite(v) ? v.toFixed(2) : 'inf');
+  // Not measured at 4x (BENCH_RATES=1): no figure rather than an endless one.
+  const fmt = (v: number) => (Number.isNaN(v) ? 'none' : Number.isFinite(v) ? v.toFixed(2) : 'inf');
   console.log(
     `lists_scroll_p95_ratio_max=${fmt(worst('p95'))} lists_longtask_ratio_max=${fmt(worst('longTask'))} lists_first_row_ratio_max=${fmt(worst('firstRow'))}`,
   );
