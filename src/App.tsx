@@ -17,7 +17,7 @@ import { palettes, webColumnWidth, type Palette } from './theme';
 import { MessageHost } from './widgets/MessageHost';
 import { OfflineAnnouncer, OnlineContext } from './widgets/OfflineBar';
 import { PageDirection } from './widgets/PageDirection';
-import { makeStyles, PaletteContext } from './widgets/palette';
+import { makeSheetsAhead, makeStyles, PaletteContext } from './widgets/palette';
 import { paperSettings } from './widgets/PaperIcon';
 
 function navigationThemeOf({ scheme, colors, paper }: Palette) {
@@ -77,6 +77,8 @@ function Root({ looks }: { looks: Looks }) {
   useEffect(() => {
     systemBars.follow(palette.scheme, palette.colors.surface);
   }, [palette]);
+  // The screens' styles of this scheme are made while the app is idle, not while a screen draws.
+  useEffect(() => makeSheetsAhead(palette), [palette]);
 
   // A new language redraws every screen with its texts: the navigator starts again where it was.
   const language = useRef(looks.language);

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { space, typeScale, type Tone } from '../theme';
@@ -17,7 +16,9 @@ export function LoadingView({ label }: { label?: string }) {
       accessibilityLabel={label ?? t('Loading')}
       accessibilityRole="progressbar"
     >
-      <ActivityIndicator color={colors.brand} aria-hidden />
+      {/* The platform's spinner: in the browser it turns by CSS, costing the page no work while
+          it waits for an answer (one driven frame by frame holds the answer back on a slow device). */}
+      <ActivityIndicator size="large" color={colors.brand} aria-hidden />
       {label ? <Text style={styles.message}>{label}</Text> : null}
     </View>
   );

@@ -31,8 +31,7 @@ export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
   build: (palette: Palette) => T,
 ): () => T {
   const made = new Map<SchemeName, T>();
-  return function useStyles(): T {
-    const palette = usePalette();
+  const make = (palette: Palette): T => {
     let styles = made.get(palette.scheme);
     if (styles === undefined) {
       styles = StyleSheet.create(build(palette));
@@ -40,4 +39,37 @@ export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
     }
     return styles;
   };
+  sheetMakers.push(make);
+  return function useStyles(): T {
+    return make(usePalette());
+  };
+}
+
+// Every component's sheet maker, so that the sheets of a scheme can be made ahead of need: in the
+// browser a sheet writes its rules into the page, which is better done while the app is idle than
+// while the first card of a list that just arrived is drawn.
+const sheetMakers: ((palette: Palette) => unknown)[] = [];
+
+type IdleDeadline = { timeRemaining(): number };
+type Idle = {
+  requestIdleCallback?: (callback: (deadline: IdleDeadline) => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Makes every component's sheet of `palette`, a few at a time while idle; returns the cancel. */
+export function makeSheetsAhead(palette: Palette): () => void {
+  const idle = globalThis as Idle;
+  const request =
+    idle.requestIdleCallback ??
+    ((callback: (deadline: IdleDeadline) => void) =>
+      setTimeout(() => callback({ timeRemaining: () => 4 }), 100) as unknown as number);
+  const cancel = idle.cancelIdleCallback ?? ((handle: number) => clearTimeout(handle));
+  let next = 0;
+  let handle = 0;
+  const step = (deadline: IdleDeadline) => {
+    while (next < sheetMakers.length && deadline.timeRemaining() > 1) sheetMakers[next++](palette);
+    if (next < sheetMakers.length) handle = request(step);
+  };
+  handle = request(step);
+  return () => cancel(handle);
 }
