@@ -1,7 +1,7 @@
 import { act, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { RowList } from './RowList.web';
+import { drawBudget, RowList } from './RowList.web';
 import type { RowLength } from './RowList.types';
 
 // react-dom ships without types here; these two calls are all the test needs.
@@ -177,8 +177,11 @@ describe('the browser row list', () => {
     // Nothing of where it is now is drawn; the box paints empty cards and hides the rows.
     expect(shownRows().some((text) => Number(text.slice(4)) * 200 >= top - 800)).toBe(false);
     expect(box().style.backgroundSize).toBe('100% 200px');
-    scrollTo(top);
+    // Slowed down: a frame to stand, then a few rows a frame, as many as a fresh start draws.
+    scrollTo(top, 2);
     expect(box().style.backgroundSize).toBe('');
+    expect(shownRows().length).toBeLessThanOrEqual(drawBudget.start);
+    scrollTo(top);
     const at = top / 200;
     expect(shownRows()).toEqual(expect.arrayContaining([`Row ${at}`, `Row ${at + 3}`]));
   });

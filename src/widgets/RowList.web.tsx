@@ -108,10 +108,11 @@ export function RowList<T>({
   const view = useRef({ height: 0, base: -1 });
 
   // The last frame's scroll position and time, and how many rows a frame may draw.
-  const pace = useRef<{ top: number; time: number; budget: number }>({
+  const pace = useRef<{ top: number; time: number; budget: number; drew: boolean }>({
     top: 0,
     time: -Infinity,
     budget: drawBudget.start,
+    drew: false,
   });
 
   // Moves the window to where the rows should be for what the list shows now and draws what the
@@ -132,14 +133,16 @@ export function RowList<T>({
     // The first frame after a rest cannot tell how fast the list moves: it draws nothing new.
     const fresh = since > drawBudget.restMs;
     const fast = !fresh && Math.abs(top - last.top) / since > drawBudget.readablePxPerMs;
-    // A long frame halves what the next may draw; quick ones let it draw one more.
-    const budget =
-      since > drawBudget.slowFrameMs
+    // What the last frame took says what drawing costs, if it drew: a long one halves what the
+    // next may draw, a quick one lets it draw one more. Frames that drew nothing say nothing.
+    const budget = !last.drew
+      ? last.budget
+      : since > drawBudget.slowFrameMs
         ? Math.max(1, Math.floor(last.budget / 2))
         : since < drawBudget.quickFrameMs
           ? Math.min(drawBudget.most, last.budget + 1)
           : last.budget;
-    pace.current = { top, time: clock, budget };
+    pace.current = { top, time: clock, budget, drew: false };
 
     // Flung: the rows stand still, hidden, and the box shows empty cards until the list slows down.
     if (fast) {
@@ -147,10 +150,15 @@ export function RowList<T>({
       return true;
     }
     const slowed = latest.current.flung;
-    if (slowed) setFlung(false);
+    if (slowed) {
+      setFlung(false);
+      // Nothing was drawn while flung: what drawing costs is found out afresh.
+      pace.current.budget = drawBudget.start;
+    }
     const seen = { first: at.indexAt(top), last: at.indexAt(top + height), fromEnd };
     const drawnNext = fresh || slowed ? done : drawNext(next, done, seen, budget);
     if (next === now && drawnNext === done) return slowed || anyWaiting(now, done);
+    pace.current.drew = drawnNext !== done;
     setDrawing({ window: next, drawn: drawnNext });
     return true;
   }, [node]);
