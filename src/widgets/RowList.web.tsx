@@ -71,19 +71,14 @@ export function RowList<T>({
     [count, fixed, typical, gap, measured],
   );
 
-  // The list's own height once it is laid out (it is, while its rows are still on their way), so the
-  // first rows drawn are the ones it shows; the window's height until then.
-  const [screen, setScreen] = useState(windowHeight);
-  const [drawing, setDrawing] = useState<Drawing>(() =>
-    openingOf(firstWindow(count, typical + gap, atEnd, screen), atEnd),
-  );
+  const [drawing, setDrawing] = useState<Drawing>(() => openingOf(count, atEnd));
   // Rows that arrive after the list was drawn empty start at the list's start (or end).
   const { window: shown, drawn } = useMemo(
     () =>
       drawing.window.last < drawing.window.first && count > 0
-        ? openingOf(firstWindow(count, typical + gap, atEnd, screen), atEnd)
+        ? openingOf(count, atEnd)
         : { window: clampWindow(drawing.window, count), drawn: drawing.drawn },
-    [drawing, count, typical, gap, atEnd, screen],
+    [drawing, count, atEnd],
   );
 
   const scroller = useRef<ScrollView>(null);
@@ -184,7 +179,6 @@ export function RowList<T>({
         ? null
         : new ResizeObserver(() => {
             view.current = { height: 0, base: -1 };
-            if (el.clientHeight > 0) setScreen(el.clientHeight);
             schedule();
           });
     resized?.observe(el);
@@ -267,10 +261,10 @@ export function RowList<T>({
     () => ({
       showLast: () => {
         toEnd.current = true;
-        setDrawing(openingOf(firstWindow(latest.current.count, typical + gap, true, screen), true));
+        setDrawing(openingOf(latest.current.count, true));
       },
     }),
-    [typical, gap, screen],
+    [],
   );
 
   // The window's first drawing fills the screen; the rest of it follows frame by frame.
@@ -372,12 +366,15 @@ export const drawBudget = {
  * A list's first drawing: only its rows nearest where it opens, drawn at once, so that they show as
  * soon as can be; the rest of the screen follows in the frames after.
  */
-function openingOf(window: RowWindow, atEnd: boolean): Drawing {
-  const rows = Math.min(window.slots.length, drawBudget.opening);
-  if (rows === 0) return { window, drawn: noRowsDrawn };
-  const first = atEnd ? window.last - rows + 1 : window.first;
-  const opening = { first, last: first + rows - 1, slots: window.slots.slice(0, rows) };
-  return { window: opening, drawn: drawnFirst(opening, rows, atEnd) };
+function openingOf(count: number, atEnd: boolean): Drawing {
+  const rows = Math.min(count, drawBudget.opening);
+  const first = atEnd ? count - rows : 0;
+  const window = {
+    first,
+    last: first + rows - 1,
+    slots: Array.from({ length: rows }, (_, i) => i),
+  };
+  return { window, drawn: rows === 0 ? noRowsDrawn : drawnFirst(window, rows, atEnd) };
 }
 
 /**
@@ -450,16 +447,6 @@ const blankCard: CSSProperties = {
 const boxStyle: CSSProperties = { position: 'relative', flexShrink: 0 };
 const layer: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
 const hiddenLayer: CSSProperties = { ...layer, visibility: 'hidden' };
-
-const windowHeight = () =>
-  typeof globalThis.innerHeight === 'number' ? globalThis.innerHeight : 800;
-
-/** The rows that fill a first screen, at the list's start or its end. */
-function firstWindow(count: number, step: number, atEnd: boolean, screen: number): RowWindow {
-  const rows = Math.min(count, Math.max(1, Math.ceil(screen / Math.max(1, step))));
-  const first = atEnd ? count - rows : 0;
-  return { first, last: first + rows - 1, slots: Array.from({ length: rows }, (_, i) => i) };
-}
 
 /** The window within the rows there are now (a shorter list after a reload). */
 function clampWindow(window: RowWindow, count: number): RowWindow {
