@@ -145,9 +145,13 @@ function installFirstRowProbe(marker: string) {
           : Array.from(record.addedNodes).some(holds);
       if (!hit) continue;
       probe.firstRow = performance.now();
+      performance.mark('bench:firstRow');
       // Drawn: laid out, and the next frame (the one that paints it) has begun.
       void document.body.getBoundingClientRect();
-      requestAnimationFrame(() => (probe.firstPaint = performance.now()));
+      requestAnimationFrame(() => {
+        probe.firstPaint = performance.now();
+        performance.mark('bench:firstPaint');
+      });
       observer.disconnect();
       return;
     }
@@ -418,6 +422,16 @@ async function oneRun(options: {
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
     await page.addInitScript(installFirstRowProbe, marker);
     const slow = { timeout: 120_000 };
+    // BENCH_TRACE=<folder>: a Chromium trace of each page load up to its first row, to see where
+    // the first row's time goes.
+    const tracing = process.env.BENCH_TRACE;
+    if (tracing) {
+      mkdirSync(tracing, { recursive: true });
+      await context.browser()?.startTracing(page, {
+        path: path.join(tracing, `${list.name}-${side}-${rate}x-${Date.now()}.json`),
+        screenshots: false,
+      });
+    }
     if (side === 'bare') {
       const query = new URLSearchParams({
         kind: list.kind,
@@ -444,8 +458,11 @@ async function oneRun(options: {
         .filter((e) => e.name.includes(answerPath))
         .at(-1);
       if (!answer) throw new Error(`no answer of ${answerPath} in the page's resource timing`);
+      // For a trace: how long before the paint the answer's last byte came.
+      performance.mark(`bench:answerEnd:${probe.firstPaint - answer.responseEnd}`);
       return probe.firstPaint - answer.responseEnd;
     }, list.answerPath);
+    if (tracing) await context.browser()?.stopTracing();
 
     // The chat jumps to its newest message a moment after the rows are laid out.
     await page.waitForTimeout(600);

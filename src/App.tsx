@@ -19,6 +19,7 @@ import { OfflineAnnouncer, OnlineContext } from './widgets/OfflineBar';
 import { PageDirection } from './widgets/PageDirection';
 import { makeSheetsAhead, makeStyles, PaletteContext } from './widgets/palette';
 import { paperSettings } from './widgets/PaperIcon';
+import { TypeFacesAhead } from './widgets/TypeFacesAhead';
 
 function navigationThemeOf({ scheme, colors, paper }: Palette) {
   return {
@@ -111,6 +112,7 @@ function Root({ looks }: { looks: Looks }) {
                     <CaptchaSheetHost />
                     <MessageHost />
                     <OfflineAnnouncer online={online} />
+                    <TypeFacesAhead />
                   </View>
                 </View>
               </OnlineContext.Provider>

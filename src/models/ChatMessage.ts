@@ -1,5 +1,5 @@
 import { parseServiceDate } from '../lib/dates';
-import { requireBool, requireDateText, textOr, type JsonObject } from './fields';
+import { asBool, asDateText, asTextOr, type JsonObject } from './fields';
 
 /** One message of a support conversation. */
 export interface ChatMessage {
@@ -37,9 +37,10 @@ class Message implements ChatMessage {
 export const ChatMessage = {
   fromJson(json: JsonObject): ChatMessage {
     return new Message(
-      textOr(json, 'body', ''),
-      !requireBool(json, 'is_admin'),
-      requireDateText(json, 'timestamp'),
+      // Read by name: see fields.ts.
+      asTextOr(json.body, 'body', ''),
+      !asBool(json.is_admin, 'is_admin'),
+      asDateText(json.timestamp, 'timestamp'),
     );
   },
 };

@@ -1,4 +1,4 @@
-import { intOr, textOr, type JsonObject } from './fields';
+import { asIntOr, asTextOr, type JsonObject } from './fields';
 
 /** A charge to the balance. */
 export interface Deduction {
@@ -20,28 +20,25 @@ export interface Deduction {
 export const Deduction = {
   // Not frozen, like the other long lists' rows: the type is read-only already.
   fromJson(json: JsonObject): Deduction {
-    const id = intOr(json, 'id', 0);
-    const number = textOr(json, 'number', '');
-    const message = textOr(json, 'message', '');
-    const balanceSent = textOr(json, 'balance_sent', '');
-    const timestamp = textOr(json, 'timestamp', '');
-    const appName = textOr(json, 'app_name', '');
-    const appLink = textOr(json, 'app_link', '');
-    const countryName = textOr(json, 'country_name', '');
-    const countryPicture = textOr(json, 'country_picture', '');
-    // Not kept, but of a fixed type in a well-formed deduction.
-    for (const key of ['user_id', 'balance', 'app_picture', 'country_link']) textOr(json, key, '');
-    for (const key of ['app_id', 'country_id']) intOr(json, key, 0);
-    return {
-      id,
-      number,
-      message,
-      balanceSent,
-      timestamp,
-      appName,
-      appLink,
-      countryName,
-      countryPicture,
+    // Read by name, in one pass: see fields.ts.
+    const record = {
+      id: asIntOr(json.id, 'id', 0),
+      number: asTextOr(json.number, 'number', ''),
+      message: asTextOr(json.message, 'message', ''),
+      balanceSent: asTextOr(json.balance_sent, 'balance_sent', ''),
+      timestamp: asTextOr(json.timestamp, 'timestamp', ''),
+      appName: asTextOr(json.app_name, 'app_name', ''),
+      appLink: asTextOr(json.app_link, 'app_link', ''),
+      countryName: asTextOr(json.country_name, 'country_name', ''),
+      countryPicture: asTextOr(json.country_picture, 'country_picture', ''),
     };
+    // Not kept, but of a fixed type in a well-formed deduction.
+    asTextOr(json.user_id, 'user_id', '');
+    asTextOr(json.balance, 'balance', '');
+    asTextOr(json.app_picture, 'app_picture', '');
+    asTextOr(json.country_link, 'country_link', '');
+    asIntOr(json.app_id, 'app_id', 0);
+    asIntOr(json.country_id, 'country_id', 0);
+    return record;
   },
 };

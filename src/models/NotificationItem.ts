@@ -1,4 +1,4 @@
-import { requireInt, requireText, type JsonObject } from './fields';
+import { asInt, asText, type JsonObject } from './fields';
 
 /** A notification from the service. */
 export interface NotificationItem {
@@ -20,15 +20,16 @@ export interface NotificationItem {
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const NotificationItem = {
   fromJson(json: JsonObject): NotificationItem {
-    const id = requireInt(json, 'id');
-    const name = requireText(json, 'name');
-    const body = requireText(json, 'body');
-    const isActive = requireInt(json, 'is_active');
-    const lastUpdated = requireText(json, 'last_updated');
-    const timestamp = requireText(json, 'timestamp');
+    // Read by name, in one pass: see fields.ts.
+    const id = asInt(json.id, 'id');
+    const name = asText(json.name, 'name');
+    const body = asText(json.body, 'body');
+    const isActive = asInt(json.is_active, 'is_active');
+    const lastUpdated = asText(json.last_updated, 'last_updated');
+    const timestamp = asText(json.timestamp, 'timestamp');
     // Not kept, but of a fixed type in a well-formed notification.
-    requireText(json, 'user_id');
-    requireInt(json, 'is_delete');
+    asText(json.user_id, 'user_id');
+    asInt(json.is_delete, 'is_delete');
     return Object.freeze({
       id,
       name,

@@ -1,12 +1,4 @@
-import {
-  intOr,
-  isNumericOne,
-  optionalInt,
-  optionalText,
-  requireInt,
-  textOr,
-  type JsonObject,
-} from './fields';
+import { asInt, asIntOr, asTextOr, type JsonObject } from './fields';
 
 /** A top-up order of the fund history. */
 export interface OrderModel {
@@ -26,17 +18,21 @@ export interface OrderModel {
 export const OrderModel = {
   // Not frozen, like the other long lists' rows: the type is read-only already.
   fromJson(json: JsonObject): OrderModel {
-    const id = requireInt(json, 'id');
-    const txnId = textOr(json, 'txn_id', '');
-    const price = textOr(json, 'price', '0');
-    const paymentMethodName = textOr(json, 'payment_method_name', '');
-    const isPaid = isNumericOne(json, 'is_paid');
-    const timestamp = textOr(json, 'timestamp', '');
-    const packageName = optionalText(json, 'package_name');
+    // Read by name, in one pass: see fields.ts.
+    const record = {
+      id: asInt(json.id, 'id'),
+      txnId: asTextOr(json.txn_id, 'txn_id', ''),
+      price: asTextOr(json.price, 'price', '0'),
+      paymentMethodName: asTextOr(json.payment_method_name, 'payment_method_name', ''),
+      // Numeric equality: 1 and 1.0; the text "1" and true are not paid.
+      isPaid: json.is_paid === 1,
+      timestamp: asTextOr(json.timestamp, 'timestamp', ''),
+      packageName: asTextOr(json.package_name, 'package_name', null),
+    };
     // Not kept, but of a fixed type in a well-formed order.
-    intOr(json, 'payment_method_id', 0);
-    optionalInt(json, 'package_id');
-    textOr(json, 'timestamp_readable', '');
-    return { id, txnId, price, paymentMethodName, isPaid, timestamp, packageName };
+    asIntOr(json.payment_method_id, 'payment_method_id', 0);
+    asIntOr(json.package_id, 'package_id', null);
+    asTextOr(json.timestamp_readable, 'timestamp_readable', '');
+    return record;
   },
 };

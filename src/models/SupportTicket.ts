@@ -1,4 +1,4 @@
-import { intOr, requireText, textForm, type JsonObject } from './fields';
+import { asIntOr, asText, textFormOf, type JsonObject } from './fields';
 
 /** The head of a support conversation. */
 export interface SupportTicket {
@@ -25,14 +25,15 @@ export function isClosedTicket(isActive: number): boolean {
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const SupportTicket = {
   fromJson(json: JsonObject): SupportTicket {
-    const isActive = intOr(json, 'is_active', 0);
+    // Read by name, in one pass: see fields.ts.
+    const isActive = asIntOr(json.is_active, 'is_active', 0);
     return Object.freeze({
       // A missing id reads as the text "null", the value the service then gets back.
-      id: textForm(json, 'id') ?? 'null',
-      subject: requireText(json, 'subject'),
-      body: requireText(json, 'body'),
-      timestamp: requireText(json, 'timestamp'),
-      unreadCount: intOr(json, 'unread_count', 0),
+      id: textFormOf(json.id) ?? 'null',
+      subject: asText(json.subject, 'subject'),
+      body: asText(json.body, 'body'),
+      timestamp: asText(json.timestamp, 'timestamp'),
+      unreadCount: asIntOr(json.unread_count, 'unread_count', 0),
       isActive,
       isClosed: isClosedTicket(isActive),
     });

@@ -97,46 +97,74 @@ export function readList<T>(value: JsonValue | undefined, read: (obj: JsonObject
 // --- required ---------------------------------------------------------------------------------
 
 export function requireInt(obj: JsonObject, key: string): number {
-  const v = field(obj, key);
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw fault(key, 'an integer', v);
-  return v;
+  return asInt(field(obj, key), key);
 }
 
 export function requireText(obj: JsonObject, key: string): string {
-  const v = field(obj, key);
-  if (typeof v !== 'string') throw fault(key, 'a text', v);
-  return v;
+  return asText(field(obj, key), key);
 }
 
 export function requireBool(obj: JsonObject, key: string): boolean {
-  const v = field(obj, key);
-  if (typeof v !== 'boolean') throw fault(key, 'true or false', v);
-  return v;
+  return asBool(field(obj, key), key);
 }
 
 // --- or default / or absent (missing and null read as the default) ------------------------------
 
 export function textOr(obj: JsonObject, key: string, fallback: string): string {
-  const v = field(obj, key);
+  return asTextOr(field(obj, key), key, fallback);
+}
+
+export function optionalText(obj: JsonObject, key: string): string | null {
+  return asTextOr(field(obj, key), key, null);
+}
+
+export function intOr(obj: JsonObject, key: string, fallback: number): number {
+  return asIntOr(field(obj, key), key, fallback);
+}
+
+export function optionalInt(obj: JsonObject, key: string): number | null {
+  return asIntOr(field(obj, key), key, null);
+}
+
+// --- the same rules on a value already read ------------------------------------------------------
+// The long lists' readers read each key by its name (`json.app_name`): on records of one shape that
+// is far quicker than a lookup by a key held in a variable, and thousands of records are read before
+// the first row shows. None of their names is inherited from Object.prototype, so a missing key reads
+// as undefined, as `field` gives it. `key` only names the key in the fault.
+
+export function asInt(v: JsonValue | undefined, key: string): number {
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw fault(key, 'an integer', v);
+  return v;
+}
+
+export function asText(v: JsonValue | undefined, key: string): string {
+  if (typeof v !== 'string') throw fault(key, 'a text', v);
+  return v;
+}
+
+export function asBool(v: JsonValue | undefined, key: string): boolean {
+  if (typeof v !== 'boolean') throw fault(key, 'true or false', v);
+  return v;
+}
+
+/** Missing and null give `fallback`; anything else must be a text. */
+export function asTextOr<F extends string | null>(
+  v: JsonValue | undefined,
+  key: string,
+  fallback: F,
+): string | F {
   if (v === undefined || v === null) return fallback;
   if (typeof v !== 'string') throw fault(key, 'a text', v);
   return v;
 }
 
-export function optionalText(obj: JsonObject, key: string): string | null {
-  const v = field(obj, key);
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw fault(key, 'a text', v);
-  return v;
-}
-
-export function intOr(obj: JsonObject, key: string, fallback: number): number {
-  return optionalInt(obj, key) ?? fallback;
-}
-
-export function optionalInt(obj: JsonObject, key: string): number | null {
-  const v = field(obj, key);
-  if (v === undefined || v === null) return null;
+/** Missing and null give `fallback`; anything else must be an integer. */
+export function asIntOr<F extends number | null>(
+  v: JsonValue | undefined,
+  key: string,
+  fallback: F,
+): number | F {
+  if (v === undefined || v === null) return fallback;
   if (typeof v !== 'number' || !Number.isInteger(v)) throw fault(key, 'an integer', v);
   return v;
 }
@@ -196,7 +224,11 @@ export function requireDate(obj: JsonObject, key: string): Date {
  * it is first read.
  */
 export function requireDateText(obj: JsonObject, key: string): string {
-  const text = requireText(obj, key);
+  return asDateText(field(obj, key), key);
+}
+
+export function asDateText(v: JsonValue | undefined, key: string): string {
+  const text = asText(v, key);
   if (!isServiceDate(text)) throw new JsonTypeError(`"${key}" must be a date and time`);
   return text;
 }

@@ -17,9 +17,9 @@ import type { Load } from './useLoad';
 
 /**
  * A loaded list and its states, in this order: the load under way, its failure, an empty list, the
- * list itself (virtualised). Pull to refresh is offered while the list shows (`refreshable`) or in
- * every state (`alwaysRefreshable`); its spinner ends at once and the list's own loading view takes
- * over while the new load runs.
+ * list itself (virtualised). On a phone, pull to refresh is offered while the list shows
+ * (`refreshable`) or in every state (`alwaysRefreshable`); its spinner ends at once and the list's
+ * own loading view takes over while the new load runs.
  */
 export function RecordList<T>({
   load,
@@ -71,7 +71,9 @@ export function RecordList<T>({
     ) : (
       empty
     );
-  const pullable = alwaysRefreshable || (refreshable && showsList);
+  // A browser has no pull to refresh: there the control is a plain view wrapped round the list,
+  // and its arrival with the rows would build the whole scroller anew.
+  const pullable = Platform.OS !== 'web' && (alwaysRefreshable || (refreshable && showsList));
   const refreshControl = pullable ? (
     <RefreshControl refreshing={false} onRefresh={load.reload} colors={[colors.brand]} />
   ) : undefined;

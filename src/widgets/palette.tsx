@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { palettes, type Palette, type SchemeName } from '../theme';
+import { whenIdle, type IdleDeadline } from './idle';
 
 /** The scheme the app draws in; the root provides it from the person's choice and the system's. */
 export const PaletteContext = createContext<Palette>(palettes.light);
@@ -50,26 +51,12 @@ export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
 // while the first card of a list that just arrived is drawn.
 const sheetMakers: ((palette: Palette) => unknown)[] = [];
 
-type IdleDeadline = { timeRemaining(): number };
-type Idle = {
-  requestIdleCallback?: (callback: (deadline: IdleDeadline) => void) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
 /** Makes every component's sheet of `palette`, a few at a time while idle; returns the cancel. */
 export function makeSheetsAhead(palette: Palette): () => void {
-  const idle = globalThis as Idle;
-  const request =
-    idle.requestIdleCallback ??
-    ((callback: (deadline: IdleDeadline) => void) =>
-      setTimeout(() => callback({ timeRemaining: () => 4 }), 100) as unknown as number);
-  const cancel = idle.cancelIdleCallback ?? ((handle: number) => clearTimeout(handle));
   let next = 0;
-  let handle = 0;
-  const step = (deadline: IdleDeadline) => {
+  let cancel = whenIdle(function step(deadline: IdleDeadline) {
     while (next < sheetMakers.length && deadline.timeRemaining() > 1) sheetMakers[next++](palette);
-    if (next < sheetMakers.length) handle = request(step);
-  };
-  handle = request(step);
-  return () => cancel(handle);
+    if (next < sheetMakers.length) cancel = whenIdle(step);
+  });
+  return () => cancel();
 }

@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { typeScale } from '../theme';
+import { Icon } from './IconBadge';
+import { whenIdle } from './idle';
+
+const faces = Object.values(typeScale);
+// A letter of each script the app's languages are written in: a face is found per script.
+const sample = 'Aa Жж عـ';
+
+/**
+ * The browser finds and shapes a typeface the first time it lays out text in it. For the kit's
+ * weights and sizes and its icons that costs a slow phone tens of milliseconds, paid by whichever
+ * screen draws them first: often a list's first card, just as its answer has arrived. So each face
+ * is laid out once while the app is idle, out of sight and out of the reading order, and taken away
+ * again at the next idle moment.
+ */
+export function TypeFacesAhead() {
+  const [stage, setStage] = useState<'waiting' | 'laid out' | 'done'>('waiting');
+  useEffect(() => {
+    if (stage === 'done') return;
+    return whenIdle(() => setStage(stage === 'waiting' ? 'laid out' : 'done'));
+  }, [stage]);
+  if (stage !== 'laid out') return null;
+  return (
+    <View style={styles.away} aria-hidden pointerEvents="none">
+      {faces.map((face, i) => (
+        <Text key={i} style={face}>
+          {sample}
+        </Text>
+      ))}
+      <Icon name="phone" color="transparent" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Laid out like any text (a face is only found when it is), but never seen.
+  away: { position: 'absolute', top: 0, left: -10_000, width: 400, opacity: 0 },
+});
