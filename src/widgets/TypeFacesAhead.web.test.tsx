@@ -8,13 +8,13 @@ type Root = { render(node: ReactNode): void; unmount(): void };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
-type Idle = typeof globalThis & {
+type Idle = {
   requestIdleCallback?: (work: () => void) => number;
   cancelIdleCallback?: (handle: number) => void;
 };
 
 describe('type faces laid out ahead', () => {
-  const idle = globalThis as Idle;
+  const idle = globalThis as unknown as Idle;
   let waiting: (() => void)[];
   let container: HTMLDivElement;
   let root: Root;
