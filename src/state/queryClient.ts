@@ -1,4 +1,5 @@
-import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, notifyManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { Platform } from 'react-native';
 
 import { appFocus } from '../platform/appFocus';
 import { connection } from '../platform/connection';
@@ -41,6 +42,9 @@ export function wireQueryManagers(): void {
   onlineManager.setEventListener((setOnline) =>
     connection.subscribe((online) => setOnline(online)),
   );
+  // In the browser an answer is drawn in the task that read it: behind a timer, a frame of the
+  // loading view would come first, and on a slow phone that is the first row a frame later.
+  if (Platform.OS === 'web') notifyManager.setScheduler(queueMicrotask);
 }
 
 /** The one client of the running app. */

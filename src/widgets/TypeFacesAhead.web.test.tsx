@@ -43,17 +43,16 @@ describe('type faces laid out ahead', () => {
     const away = container.firstElementChild as HTMLElement;
     expect(away.getAttribute('aria-hidden')).toBe('true');
     expect(getComputedStyle(away).opacity).toBe('0');
-    // Every size and weight of the type scale, besides the icons' face.
-    const faces = Array.from(away.querySelectorAll<HTMLElement>('[dir]'))
-      .filter((el) => el.textContent?.startsWith('Aa'))
-      .map((el) => `${el.style.fontSize} ${el.style.fontWeight || '400'}`);
-    expect(new Set(faces)).toEqual(
-      new Set(
-        Object.values(typeScale).map(
-          (f) => `${f.fontSize}px ${'fontWeight' in f ? f.fontWeight : '400'}`,
-        ),
-      ),
+    // Every size and weight of the type scale is among them, besides the icons' face.
+    const faces = new Set(
+      Array.from(away.querySelectorAll<HTMLElement>('[dir]'))
+        .filter((el) => el.textContent?.startsWith('Aa'))
+        .map((el) => `${el.style.fontSize} ${el.style.fontWeight}`),
     );
+    for (const face of Object.values(typeScale))
+      expect(faces).toContain(
+        `${face.fontSize}px ${'fontWeight' in face ? face.fontWeight : '400'}`,
+      );
     expect(away.querySelector('[style*="font-family: material"]')).not.toBeNull();
 
     idleMoment();

@@ -5,7 +5,14 @@ import { typeScale } from '../theme';
 import { Icon } from './IconBadge';
 import { whenIdle } from './idle';
 
-const faces = Object.values(typeScale);
+// The browser keeps a face per size and weight, so each one the screens draw is laid out once: the
+// type scale's sizes and the few others the kit sets (badges, the app bar's title, fields), in its
+// three weights, and the icons at the sizes the cards and bars draw them.
+const sizes = [...new Set([...Object.values(typeScale).map((face) => face.fontSize), 11, 15, 20])];
+const faces = sizes.flatMap((fontSize) =>
+  (['400', '600', '700'] as const).map((fontWeight) => ({ fontSize, fontWeight })),
+);
+const iconSizes = [14, 16, 18, 20, 22, 24];
 // A letter of each script the app's languages are written in: a face is found per script.
 const sample = 'Aa Жж عـ';
 
@@ -30,7 +37,9 @@ export function TypeFacesAhead() {
           {sample}
         </Text>
       ))}
-      <Icon name="phone" color="transparent" />
+      {iconSizes.map((size) => (
+        <Icon key={size} name="phone" size={size} color="transparent" />
+      ))}
     </View>
   );
 }
