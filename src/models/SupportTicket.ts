@@ -24,18 +24,45 @@ export function isClosedTicket(isActive: number): boolean {
 // The record's type and its reader share the name, as in `SupportTicket.fromJson(json)`.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const SupportTicket = {
+  // Not frozen, like the other long lists' rows: the type is read-only already.
   fromJson(json: JsonObject): SupportTicket {
-    // Read by name, in one pass: see fields.ts.
-    const isActive = asIntOr(json.is_active, 'is_active', 0);
-    return Object.freeze({
-      // A missing id reads as the text "null", the value the service then gets back.
-      id: textFormOf(json.id) ?? 'null',
-      subject: asText(json.subject, 'subject'),
-      body: asText(json.body, 'body'),
-      timestamp: asText(json.timestamp, 'timestamp'),
-      unreadCount: asIntOr(json.unread_count, 'unread_count', 0),
-      isActive,
-      isClosed: isClosedTicket(isActive),
-    });
+    // The usual ticket is checked at once; any other is read key by key, for its defaults and for
+    // the fault's own words.
+    const { subject, body, timestamp } = json;
+    const isActive = json.is_active;
+    const unreadCount = json.unread_count;
+    if (
+      typeof subject === 'string' &&
+      typeof body === 'string' &&
+      typeof timestamp === 'string' &&
+      Number.isInteger(unreadCount) &&
+      Number.isInteger(isActive)
+    ) {
+      return {
+        // A missing id reads as the text "null", the value the service then gets back.
+        id: textFormOf(json.id) ?? 'null',
+        subject,
+        body,
+        timestamp,
+        unreadCount: unreadCount as number,
+        isActive: isActive as number,
+        isClosed: isClosedTicket(isActive as number),
+      };
+    }
+    return readKeyByKey(json);
   },
 };
+
+function readKeyByKey(json: JsonObject): SupportTicket {
+  // Read by name: see fields.ts.
+  const isActive = asIntOr(json.is_active, 'is_active', 0);
+  return {
+    id: textFormOf(json.id) ?? 'null',
+    subject: asText(json.subject, 'subject'),
+    body: asText(json.body, 'body'),
+    timestamp: asText(json.timestamp, 'timestamp'),
+    unreadCount: asIntOr(json.unread_count, 'unread_count', 0),
+    isActive,
+    isClosed: isClosedTicket(isActive),
+  };
+}
