@@ -16,7 +16,9 @@
 //                          default); BENCH_LISTS=fundHistory,chat: only those flung lists (none:
 //                          no flung list); BENCH_SCROLL_ONLY=1: only the flung lists;
 //                          BENCH_RATES=4: only the slowed CPU (1: only full speed);
-//                          BENCH_WRITE_BASELINE=1: keep this run's full-speed ratios as today's
+//                          BENCH_WRITE_BASELINE=1: keep this run's full-speed ratios as today's;
+//                          BENCH_TRACE=<folder>: a Chromium trace of each flung list's page load
+//                          up to its first row, with marks where the row entered and was drawn
 //
 // The web build is made for the sandbox's ports (SANDBOX_APP_PORT / SANDBOX_SITE_PORT, 4173/4174 by
 // default; set them to run beside `npm start` or the journeys) in node_modules/.cache, so it never

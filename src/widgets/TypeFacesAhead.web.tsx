@@ -45,6 +45,15 @@ export function TypeFacesAhead() {
 }
 
 const styles = StyleSheet.create({
-  // Laid out like any text (a face is only found when it is), but never seen.
-  away: { position: 'absolute', top: 0, left: -10_000, width: 400, opacity: 0 },
+  // Laid out like any text (a face is only found when it is), but never seen, and in a box of one
+  // point that clips it, so that it never widens the page in either direction.
+  away: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
 });
