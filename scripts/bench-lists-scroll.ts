@@ -285,10 +285,27 @@ function percentile(values: number[], share: number): number {
 
 const median = (values: number[]) => percentile(values, 0.5);
 
-/** app / bare; nothing against nothing is even, something against nothing is endless. */
+/**
+ * app / bare; something against nothing is endless. Nothing against nothing (no long task on
+ * either side) is 0: the app is at the floor, and `app <= target x bare` holds.
+ */
 function ratio(app: number, bare: number): number {
   if (bare > 0) return app / bare;
-  return app > 0 ? Infinity : 1;
+  return app > 0 ? Infinity : 0;
+}
+
+/** One frame of the display the bench's Chromium draws at. */
+const FRAME_MS = 1000 / 60;
+
+/**
+ * Whether a list meets its target at 4x. Frame intervals come in whole frames (the 95th percentile
+ * of one frame reads 16.7 or 16.8 ms), so the frame p95 is judged in frames: one frame against the
+ * bare list's two is half of it, whatever the timer's jitter.
+ */
+function meetsAt4(f: Figure, app: number, bare: number): boolean {
+  if (f !== 'p95') return ratio(app, bare) <= scrollTargets[f];
+  const frames = (msValue: number) => Math.max(1, Math.round(msValue / FRAME_MS));
+  return frames(app) <= scrollTargets.p95 * frames(bare);
 }
 
 async function control<T>(sandbox: Sandbox, route: string, body: unknown): Promise<T> {
@@ -662,7 +679,8 @@ function report(results: ListFigures[], runs: number, baseline: Baseline | null)
         const value = r.ratio[rate][f];
         let verdict: string;
         if (rate === 4) {
-          verdict = `${value <= at4[f] ? 'target met' : 'target missed'} (<= ${at4[f].toFixed(1)}x)`;
+          const met = meetsAt4(f, r.app[4][f], r.bare[4][f]);
+          verdict = `${met ? 'target met' : 'target missed'} (<= ${at4[f].toFixed(1)}x)`;
         } else {
           const today = baseline?.[r.list.name]?.[f];
           verdict =
