@@ -114,6 +114,8 @@ interface Run {
   frames: number;
   flungPx: number;
   rowHeight: number;
+  /** How long a fixed piece of work took in the page, before it loaded anything. */
+  loopMs: number;
 }
 
 export interface ListFigures {
@@ -123,9 +125,23 @@ export interface ListFigures {
   app: Record<Rate, Record<Figure, number>>;
   bare: Record<Rate, Record<Figure, number>>;
   ratio: Record<Rate, Record<Figure, number>>;
+  /** By rate and side: how much slower the fixed work ran than in a page at full speed. */
+  slowedBy: Record<Rate, Record<Side, number>>;
 }
 
 // ---- in the page ----
+
+/**
+ * A fixed piece of work, timed: against the same work at full speed it says how slow the CPU really
+ * was. Chromium's throttling holds the page back from another thread, and on a busy machine it
+ * slows a page by less than it was asked to, or by more, from one moment to the next.
+ */
+function timeFixedWork(): number {
+  const start = performance.now();
+  let sum = 0;
+  for (let i = 0; i < 3_000_000; i++) sum += i % 7;
+  return sum < 0 ? NaN : performance.now() - start;
+}
 
 /** Before the page's own scripts: notes when the first record's row entered the document and was drawn. */
 function installFirstRowProbe(marker: string) {
@@ -419,6 +435,18 @@ async function signIn(context: BrowserContext, appUrl: string, account: SeededAc
 
 type Side = 'app' | 'bare';
 
+/** The fixed work's time in a page at full speed: the fastest of a few tries. */
+async function fullSpeedWork(context: BrowserContext): Promise<number> {
+  const page = await context.newPage();
+  try {
+    const tries: number[] = [];
+    for (let i = 0; i < 7; i++) tries.push(await page.evaluate(timeFixedWork));
+    return Math.min(...tries);
+  } finally {
+    await page.close();
+  }
+}
+
 async function oneRun(options: {
   context: BrowserContext;
   appUrl: string;
@@ -434,6 +462,8 @@ async function oneRun(options: {
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // How slow the CPU really is for this page, before it loads anything.
+    const loopMs = await page.evaluate(timeFixedWork);
     // tsx names the functions it compiles through a helper of its own; the functions sent into the
     // page call it there too.
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
@@ -502,6 +532,7 @@ async function oneRun(options: {
       frames: recorded.deltas.length,
       flungPx: recorded.flungPx,
       rowHeight: scroller.rowHeight,
+      loopMs,
     };
   } catch (error) {
     const shot = path.join(os.tmpdir(), `bench-lists-${list.name}-${side}-${rate}x.png`);
@@ -573,6 +604,7 @@ export async function benchScrollLists(options: {
   };
   await signIn(contexts.lists, sandbox.appUrl, seeded.account);
   await signIn(contexts.chat, sandbox.appUrl, seeded.chat.account);
+  const fullSpeedLoopMs = await fullSpeedWork(contexts.lists);
 
   const results: ListFigures[] = [];
   try {
@@ -622,11 +654,22 @@ export async function benchScrollLists(options: {
           Object.fromEntries(FIGURES.map((f) => [f, ratio(app[rate][f], bare[rate][f])])),
         ]),
       ) as Record<Rate, Record<Figure, number>>;
-      results.push({ list, rows: records.length, app, bare, ratio: ratios });
+      const slowedBy = Object.fromEntries(
+        RATES.map((rate) => [
+          rate,
+          {
+            app: median(samples[rate].app.map((r) => r.loopMs)) / fullSpeedLoopMs,
+            bare: median(samples[rate].bare.map((r) => r.loopMs)) / fullSpeedLoopMs,
+          },
+        ]),
+      ) as Record<Rate, Record<Side, number>>;
+      results.push({ list, rows: records.length, app, bare, ratio: ratios, slowedBy });
+      // How far each side was flung, at the slowest speed measured.
+      const slowest = RATES[RATES.length - 1];
       const flung = (side: Side) =>
-        Math.round(median((samples[4]?.[side] ?? []).map((r) => r.flungPx))).toLocaleString('en');
+        Math.round(median(samples[slowest][side].map((r) => r.flungPx))).toLocaleString('en');
       process.stdout.write(
-        ` ${list.name} (${records.length} rows of ~${Math.round(rowHeight)} px; flung at 4x: app ${flung('app')} px, bare ${flung('bare')} px)\n`,
+        ` ${list.name} (${records.length} rows of ~${Math.round(rowHeight)} px; flung at ${slowest}x: app ${flung('app')} px, bare ${flung('bare')} px)\n`,
       );
     }
   } finally {
@@ -692,6 +735,12 @@ function report(results: ListFigures[], runs: number, baseline: Baseline | null)
           `    ${names[f].padEnd(24)} ${rate}x  ${times(value).padStart(8)}   app ${ms(r.app[rate][f]).padStart(10)}  bare ${ms(r.bare[rate][f]).padStart(10)}   ${verdict}`,
         );
       }
+    }
+    for (const rate of RATES) {
+      const { app, bare } = r.slowedBy[rate];
+      console.log(
+        `    ${'CPU slowed by'.padEnd(24)} ${rate}x  app ${times(app)}, bare ${times(bare)} (a fixed piece of work in the blank page before each load, medians)`,
+      );
     }
   }
   const worst = (f: Figure) =>
