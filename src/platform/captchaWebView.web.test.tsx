@@ -1,34 +1,17 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { CaptchaWebView } from './captchaWebView.web';
+import { domRootPerTest } from '../testing/domRoot';
 
 const site = 'http://127.0.0.1:4174';
 const page = `${site}/app2/captcha_v3.html`;
 
-// react-dom ships without types here; these two calls are all the test needs.
-type Root = { render(node: ReactNode): void; unmount(): void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 function renderFrame() {
   const onBridgeCall = jest.fn();
   act(() =>
-    root.render(
+    dom.root.render(
       <CaptchaWebView
         uri={page}
         siteOrigin={site}
@@ -37,7 +20,7 @@ function renderFrame() {
       />,
     ),
   );
-  const frame = container.querySelector('iframe')!;
+  const frame = dom.container.querySelector('iframe')!;
   return { frame, onBridgeCall };
 }
 
@@ -82,7 +65,7 @@ describe('captcha web view (web)', () => {
   test('stops listening once gone', () => {
     const { frame, onBridgeCall } = renderFrame();
     const source = frame.contentWindow;
-    act(() => root.render(<></>));
+    act(() => dom.root.render(<></>));
     post({ handler: 'captchaCompleted', args: ['tok'] }, site, source);
     expect(onBridgeCall).not.toHaveBeenCalled();
   });

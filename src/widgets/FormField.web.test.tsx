@@ -1,29 +1,14 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { FormField } from './FormField';
+import { domRootPerTest } from '../testing/domRoot';
 
-// react-dom ships without types here; these two calls are all the test needs.
-type Root = { render(node: ReactNode): void; unmount(): void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-let container: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 function renderField(enterSubmits: boolean) {
   const onSubmit = jest.fn();
   act(() =>
-    root.render(
+    dom.root.render(
       <FormField
         label="Reply"
         value="Hello"
@@ -34,7 +19,7 @@ function renderField(enterSubmits: boolean) {
       />,
     ),
   );
-  const field = container.querySelector('textarea')!;
+  const field = dom.container.querySelector('textarea')!;
   /** Whether the key was let through to write its line break. */
   const press = (init: KeyboardEventInit) => {
     const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });

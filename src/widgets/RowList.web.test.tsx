@@ -1,35 +1,20 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
 
 import { drawBudget, RowList } from './RowList.web';
 import type { RowLength } from './RowList.types';
+import { domRootPerTest } from '../testing/domRoot';
 
-// react-dom ships without types here; these two calls are all the test needs.
-type Root = { render(node: ReactNode): void; unmount(): void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-let container: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  jest.useFakeTimers();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-  jest.useRealTimers();
-});
+const dom = domRootPerTest();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const rows = Array.from({ length: 5000 }, (_, i) => `Row ${i}`);
 const fixed: RowLength = { fixed: 200 };
 
 function renderRows(props: { data?: string[]; from?: 'start' | 'end'; rowLength?: RowLength }) {
   act(() =>
-    root.render(
+    dom.root.render(
       <RowList
         testID="rows"
         data={props.data ?? rows}
@@ -44,13 +29,15 @@ function renderRows(props: { data?: string[]; from?: 'start' | 'end'; rowLength?
 }
 
 const drawn = () =>
-  Array.from(container.querySelectorAll('div[dir="auto"]'), (el) => el.textContent ?? '');
+  Array.from(dom.container.querySelectorAll('div[dir="auto"]'), (el) => el.textContent ?? '');
 const elementOf = (text: string) =>
-  Array.from(container.querySelectorAll('div[dir="auto"]')).find((el) => el.textContent === text);
+  Array.from(dom.container.querySelectorAll('div[dir="auto"]')).find(
+    (el) => el.textContent === text,
+  );
 
 /** Puts the list's scroller at `top` on a screen 800 px high and lets it follow for a while. */
 function scrollTo(top: number, frames = 20) {
-  const scroller = container.querySelector<HTMLElement>('[data-testid="rows"]')!;
+  const scroller = dom.container.querySelector<HTMLElement>('[data-testid="rows"]')!;
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
   Object.defineProperty(scroller, 'scrollTop', { configurable: true, writable: true, value: top });
   act(() => {
@@ -62,7 +49,7 @@ function scrollTo(top: number, frames = 20) {
 
 /** The rows drawn and shown (not waiting behind an empty card), by their texts. */
 const shownRows = () =>
-  Array.from(container.querySelectorAll('[style*="translateY"]:not([aria-hidden])'), (cell) =>
+  Array.from(dom.container.querySelectorAll('[style*="translateY"]:not([aria-hidden])'), (cell) =>
     (cell.textContent ?? '').trim(),
   ).filter((text) => text !== '');
 
@@ -116,11 +103,12 @@ describe('the browser row list', () => {
       disconnect() {}
     };
     try {
-      const box = () => container.querySelector<HTMLElement>('[data-testid="rows"] > div > div');
+      const box = () =>
+        dom.container.querySelector<HTMLElement>('[data-testid="rows"] > div > div');
       const content = () => parseFloat(box()?.style.height ?? '0');
       // Drawn while its rows are on their way, as a screen's list is.
       renderRows({ from: 'end', rowLength: { typical: 100 }, data: [] });
-      const el = container.querySelector<HTMLElement>('[data-testid="rows"]')!;
+      const el = dom.container.querySelector<HTMLElement>('[data-testid="rows"]')!;
       let top = 0;
       const most = () => Math.max(0, content() - 800);
       Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 });
@@ -162,7 +150,7 @@ describe('the browser row list', () => {
   test('flung faster than anyone reads, it draws no row until it slows down', () => {
     renderRows({});
     scrollTo(0);
-    const scroller = container.querySelector<HTMLElement>('[data-testid="rows"]')!;
+    const scroller = dom.container.querySelector<HTMLElement>('[data-testid="rows"]')!;
     const box = () => scroller.querySelector<HTMLElement>('[style*="height"]')!;
     let top = 0;
     // 400 px a frame: 25 px a millisecond, a screen and a half each frame.
@@ -189,7 +177,7 @@ describe('the browser row list', () => {
   test('a row waiting to be drawn holds its place, hidden from screen readers', () => {
     renderRows({});
     scrollTo(200 * 1000, 1);
-    const waiting = Array.from(container.querySelectorAll<HTMLElement>('[aria-hidden="true"]'));
+    const waiting = Array.from(dom.container.querySelectorAll<HTMLElement>('[aria-hidden="true"]'));
     expect(waiting.length).toBeGreaterThan(0);
     for (const cell of waiting) expect(cell.style.height).toBe('200px');
   });

@@ -1,35 +1,18 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { AppPicture } from './AppPicture.web';
+import { domRootPerTest } from '../../testing/domRoot';
 
 // The icon font is an asset the web test environment cannot load.
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
-// react-dom ships without types here; these two calls are all the test needs.
-type Root = { render(node: ReactNode): void; unmount(): void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 const app = (picture: string, link: string) => ({ fullName: 'Signal', picture, link });
 const show = (source: ReturnType<typeof app>) =>
-  act(() => root.render(<AppPicture app={source} size={48} />));
-const image = () => container.querySelector('img');
-const placeholder = () => container.querySelector('[data-testid^="app-picture-"]');
+  act(() => dom.root.render(<AppPicture app={source} size={48} />));
+const image = () => dom.container.querySelector('img');
+const placeholder = () => dom.container.querySelector('[data-testid^="app-picture-"]');
 
 test.each([
   ['picture', app('https://img/p.png', 'https://img/l.png'), 'https://img/p.png'],
