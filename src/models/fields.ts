@@ -78,14 +78,13 @@ export function readList<T>(value: JsonValue | undefined, read: (obj: JsonObject
   const out = new Array<T>(list.length);
   for (let i = 0; i < list.length; i++) {
     const item = list[i];
-    // What isJsonObject asks, written out: this runs once for every row of a long list.
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+    if (!isJsonObject(item)) {
       throw new JsonTypeError(
         `Item ${i} of the list must be an object, found ${jsonTypeName(item)}`,
       );
     }
     try {
-      out[i] = read(item as JsonObject);
+      out[i] = read(item);
     } catch (e) {
       if (e instanceof JsonTypeError)
         throw new JsonTypeError(`Item ${i} of the list: ${e.message}`);

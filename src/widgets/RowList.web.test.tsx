@@ -1,9 +1,9 @@
 import { act } from 'react';
 import { Text } from 'react-native';
 
+import { domRootPerTest } from '../testing/domRoot';
 import { drawBudget, RowList } from './RowList.web';
 import type { RowLength } from './RowList.types';
-import { domRootPerTest } from '../testing/domRoot';
 
 const dom = domRootPerTest();
 beforeEach(() => jest.useFakeTimers());
