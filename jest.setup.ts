@@ -15,10 +15,12 @@ import { notificationPermissionFake } from './src/platform/notificationPermissio
 import { secureStoreFake } from './src/platform/secureStore.fake';
 import { sharingFake } from './src/platform/share.fake';
 import { systemBarsFake } from './src/platform/systemBars.fake';
+import { otherTabsFake } from './src/platform/otherTabs.fake';
 import { debugLog } from './src/lib/log';
 import { resetUserValuesCache } from './src/storage/userValues';
 import { notifyManager } from '@tanstack/react-query';
 import { queryClient } from './src/state/queryClient';
+import { resetSessionForTests } from './src/state/session';
 
 // The query layer tells screens of new results on a timer by default; in tests it does so on the
 // next microtask, so that answers reach the screen under fake timers and inside act().
@@ -83,4 +85,6 @@ afterEach(() => {
   systemBarsFake.reset();
   platformCallLog.clear();
   resetUserValuesCache();
+  otherTabsFake.reset();
+  resetSessionForTests();
 });

@@ -10,6 +10,7 @@ import { focusRing } from './platform/focusRing';
 import { localNotifications } from './platform/localNotifications';
 import { messaging, type PushMessage } from './platform/messaging';
 import { velnorNotificationChannel } from './notificationChannel';
+import { listenToOtherTabs, loadSession } from './state/session';
 import { colors } from './theme';
 
 export { fcmToken } from './fcmToken';
@@ -166,5 +167,8 @@ export async function main(): Promise<void> {
     }
   }
 
+  // Who is signed in is known before the first screen is drawn, so no screen waits for it.
+  await loadSession();
+  listenToOtherTabs();
   startUserInterface(root);
 }

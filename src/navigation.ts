@@ -88,6 +88,14 @@ export function resetToNamed(navigation: Navigator, name: string): void {
   );
 }
 
+/**
+ * Starts the navigator afresh at a route name, from outside any screen (another tab's sign-in or
+ * sign-out); before the navigator is built there is nothing to start over.
+ */
+export function startOverAt(name: string): void {
+  startOver?.(resolve(name));
+}
+
 /** Replaces the whole stack with the screens of `names`, the last one in front. */
 export function resetNamed(navigation: Navigator, names: readonly string[]): void {
   const routes = names.map((name) => resolve(name));

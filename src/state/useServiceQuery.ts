@@ -3,7 +3,7 @@ import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { valueOrThrow, type Fetched } from '../services/outcome';
-import type { Load } from '../widgets/useLoad';
+import type { Load } from './useLoad';
 
 export interface ServiceQuery<T> {
   /** From the resource's key factory (state/queries). */

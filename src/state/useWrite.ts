@@ -1,9 +1,17 @@
 import { useMutation } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { currentSession, type Session } from './session';
+import { useIsOpen } from './useIsOpen';
 
 export interface WriteHandlers<R> {
   /** The outcome, while the screen that asked is still open. */
   readonly onDone?: (result: R) => void;
+  /**
+   * The outcome when the screen that asked has closed before it came: told (a short message),
+   * never acted on (nothing of the closed screen is opened).
+   */
+  readonly whenClosed?: (result: R) => void;
 }
 
 export interface WriteOptions {
@@ -13,43 +21,53 @@ export interface WriteOptions {
    * `onDone`; `busy` holds until the last of them has been answered.
    */
   readonly overlapping?: boolean;
+  /** Names the change in the query layer's record of running writes (see `useMutationState`). */
+  readonly mutationKey?: readonly unknown[];
+}
+
+/** A change with the session it was sent for. */
+interface Sent<V> {
+  readonly variables: V;
+  readonly session: Session;
 }
 
 /**
  * One change at the service at a time, from one screen: a second `run` while one is under way is
- * ignored (a double tap sends once), `busy` is true until the service has answered, and the
- * outcome reaches `onDone` only while the screen is open. Operations return outcomes, never throw.
+ * ignored (a double tap sends once), `busy` is true until the service has answered (no time-out of
+ * the app's own), and the outcome reaches `onDone` only while the screen is open, `whenClosed`
+ * once it has closed. The operation is given the session of the moment the change is sent, and an
+ * outcome that comes back under another session (a sign-out, another user signed in) reaches
+ * nothing at all. Operations return outcomes, never throw.
  */
 export function useWrite<V, R>(
-  operation: (variables: V) => Promise<R>,
-  { overlapping = false }: WriteOptions = {},
+  operation: (variables: V, session: Session) => Promise<R>,
+  { overlapping = false, mutationKey }: WriteOptions = {},
 ) {
-  const { mutateAsync } = useMutation({ mutationFn: operation });
+  const { mutateAsync } = useMutation({
+    mutationKey,
+    mutationFn: ({ variables, session }: Sent<V>) => operation(variables, session),
+  });
   // Each run keeps its own promise: the mutation's per-call callbacks would follow only the latest.
   const running = useRef(0);
   const [busy, setBusy] = useState(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   const run = useCallback(
     (variables: V, handlers: WriteHandlers<R> = {}): boolean => {
       if (running.current > 0 && !overlapping) return false;
       running.current += 1;
       setBusy(true);
+      const session = currentSession();
       const settle = () => {
         running.current -= 1;
-        if (open.current && running.current === 0) setBusy(false);
+        if (isOpen() && running.current === 0) setBusy(false);
       };
-      mutateAsync(variables).then(
+      mutateAsync({ variables, session }).then(
         (result) => {
           settle();
-          if (open.current) handlers.onDone?.(result);
+          if (currentSession().epoch !== session.epoch) return;
+          if (isOpen()) handlers.onDone?.(result);
+          else handlers.whenClosed?.(result);
         },
         (error: unknown) => {
           settle();
@@ -59,7 +77,7 @@ export function useWrite<V, R>(
       );
       return true;
     },
-    [mutateAsync, overlapping],
+    [isOpen, mutateAsync, overlapping],
   );
 
   return { run, busy };

@@ -13,7 +13,7 @@ import {
 import { usePalette } from './palette';
 import { RowList, type RowLength } from './RowList';
 import { LoadingView } from './StateViews';
-import type { Load } from './useLoad';
+import type { Load } from './loadState';
 
 /**
  * A loaded list and its states, in this order: the load under way, its failure, an empty list, the

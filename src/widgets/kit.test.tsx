@@ -7,7 +7,7 @@ import { BusyButton } from './BusyButton';
 import { FormField, PasswordField, useFieldChain } from './FormField';
 import { RecordList } from './RecordList';
 import { EmptyView, ErrorView } from './StateViews';
-import { useLoad, type Load } from './useLoad';
+import { useLoad, type Load } from '../state/useLoad';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { t } from '../../i18n';
 import { replaceNamed, type ScreenProps } from '../../navigation';
-import { changePassword as changeAtService } from '../../services/account';
-import { useWrite } from '../../state/useWrite';
-import { userValues } from '../../storage/userValues';
+import { useChangePassword, useResetEmail } from '../../state/queries/account';
 import { space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { FormField, useFieldChain } from '../../widgets/FormField';
@@ -15,7 +13,6 @@ import { makeStyles, usePalette } from '../../widgets/palette';
 import { ProgressDialog } from '../../widgets/ProgressDialog';
 import { Screen } from '../../widgets/Screen';
 import { BackButton } from '../../widgets/ScreenAppBar';
-import { useRequest } from '../../widgets/useRequest';
 import { checkPasswordChange, passwordChangeReport } from './passwordRules';
 
 /**
@@ -25,15 +22,10 @@ import { checkPasswordChange, passwordChangeReport } from './passwordRules';
 export function ChangePasswordScreen({ navigation }: ScreenProps<'/changePassword'>) {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [accountEmail, setAccountEmail] = useState<string | null>(null);
-  const { run: runLoad } = useRequest();
-  const change = useWrite(changeAtService);
+  const accountEmail = useResetEmail().data ?? null;
+  const change = useChangePassword();
   const { colors } = usePalette();
   const styles = useStyles();
-
-  useEffect(() => {
-    runLoad(() => userValues.getText('reset_email'), { onSuccess: setAccountEmail });
-  }, [runLoad]);
 
   const changePassword = () => {
     const checked = checkPasswordChange({ oldPassword, newPassword, accountEmail });

@@ -4,10 +4,7 @@ import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation';
-import { forgotPassword } from '../../services/account';
-import { failed, problemOf, type Outcome } from '../../services/outcome';
-import { useWrite } from '../../state/useWrite';
-import { userValues } from '../../storage/userValues';
+import { useForgotPassword } from '../../state/queries/account';
 import { space } from '../../theme';
 import { AuthSwitch } from '../../widgets/AuthSwitch';
 import { BusyButton } from '../../widgets/BusyButton';
@@ -23,32 +20,12 @@ import { handEmailToLogin } from './loginHandoff';
 import { isUnconfirmed } from './unconfirmed';
 import { useCaptchaSubmit } from './useCaptchaSubmit';
 
-/**
- * The reset, and the address it confirms kept as "reset_email". The service has mailed the password
- * by the time it answers, so the address is kept even if the screen has been left meanwhile: a later
- * change then names the right account.
- */
-async function resetAndRemember(p: {
-  email: string;
-  recaptchaToken: string;
-}): Promise<Outcome<string>> {
-  const outcome = await forgotPassword(p);
-  if (outcome.kind !== 'ok') return outcome;
-  try {
-    await userValues.setText('reset_email', outcome.value);
-  } catch (error) {
-    return failed(problemOf(error));
-  }
-  return outcome;
-}
-
 /** Asks the service to mail a new password; remembers the address it confirms for a later change. */
 export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
   const frame = useSafeAreaFrame();
   const [email, setEmail] = useState('');
   const captcha = useCaptchaSubmit(navigation);
-  // The Done key asks again even while a reset is under way.
-  const reset = useWrite(resetAndRemember, { overlapping: true });
+  const reset = useForgotPassword();
 
   const submitReset = () => {
     const checked = checkResetEmail(email);

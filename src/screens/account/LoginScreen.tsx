@@ -6,10 +6,10 @@ import { fcmToken } from '../../fcmToken';
 import { t } from '../../i18n';
 import { openNamed, resetToNamed, type ScreenProps } from '../../navigation';
 import { notificationPermission } from '../../platform/notificationPermission';
-import { loginUser, signedInUserKeys, type SignedInUser } from '../../services/account';
 import { problemOf } from '../../services/outcome';
-import { useWrite } from '../../state/useWrite';
-import { userValues } from '../../storage/userValues';
+import { useLogin, useRememberedLogin } from '../../state/queries/account';
+import { signIn } from '../../state/session';
+import { useIsOpen } from '../../state/useIsOpen';
 import { space, typeScale } from '../../theme';
 import { AuthHeader } from '../../widgets/AuthHeader';
 import { AuthSwitch } from '../../widgets/AuthSwitch';
@@ -19,26 +19,9 @@ import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField
 import { showMessage } from '../../widgets/messages';
 import { makeStyles } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
-import { useRequest } from '../../widgets/useRequest';
 import { takeHandedEmail } from './loginHandoff';
 import { loginFailureText, noPushToken } from './loginRules';
 import { useCaptchaSubmit } from './useCaptchaSubmit';
-
-/** Stores the signed-in user, then remembers or forgets the credentials; each write awaited. */
-async function storeSignedInUser(
-  user: SignedInUser,
-  credentials: { email: string; password: string; rememberMe: boolean },
-): Promise<void> {
-  for (const key of signedInUserKeys) await userValues.setText(key, user[key]);
-  if (credentials.rememberMe) {
-    await userValues.setText('saved_email', credentials.email);
-    await userValues.setText('saved_password', credentials.password);
-  } else {
-    await userValues.remove('saved_email');
-    await userValues.remove('saved_password');
-  }
-  await userValues.setBool('remember_me', credentials.rememberMe);
-}
 
 /** Signs a user in with e-mail and password, after the captcha. */
 export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
@@ -48,11 +31,11 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   const [rememberMe, setRememberMe] = useState(false);
   const rememberMeNow = useRef(false);
   const captcha = useCaptchaSubmit(navigation);
-  // The Done key signs in again even while a sign-in is under way.
-  const signIn = useWrite(loginUser, { overlapping: true });
+  const login = useLogin();
   const [storing, setStoring] = useState(false);
-  const { run: runRemembered, isOpen } = useRequest();
-  const busy = captcha.checking || signIn.busy || storing;
+  const isOpen = useIsOpen();
+  const remembered = useRememberedLogin().data;
+  const busy = captcha.checking || login.busy || storing;
   const styles = useStyles();
 
   useEffect(() => {
@@ -77,24 +60,15 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   useEffect(() => {
     // Asked on every opening; the answer changes nothing here.
     void notificationPermission.request().catch(() => undefined);
-    runRemembered(
-      () =>
-        Promise.all([
-          userValues.getText('saved_email'),
-          userValues.getText('saved_password'),
-          userValues.getBool('remember_me'),
-        ]),
-      {
-        onSuccess: ([savedEmail, savedPassword, remembered]) => {
-          if (remembered !== true || savedEmail === null || savedPassword === null) return;
-          if (handedOver.current) return;
-          setRememberMe(true);
-          setEmail(savedEmail);
-          setPassword(savedPassword);
-        },
-      },
-    );
-  }, [runRemembered]);
+  }, []);
+
+  useEffect(() => {
+    if (!remembered || handedOver.current) return;
+     
+    setRememberMe(true);
+    setEmail(remembered.email);
+    setPassword(remembered.password);
+  }, [remembered]);
 
   const submitLogin = () => {
     // Sent exactly as typed: no trimming, and blanks alone count as filled.
@@ -105,7 +79,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
       return;
     }
     captcha.check((token) =>
-      signIn.run(
+      login.run(
         {
           username: typedEmail,
           password: typedPassword,
@@ -119,7 +93,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
               return;
             }
             setStoring(true);
-            storeSignedInUser(outcome.value, {
+            signIn(outcome.value, {
               email: typedEmail,
               password: typedPassword,
               // The box as it is now: a tick changed while the request ran counts.

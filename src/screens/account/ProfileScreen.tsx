@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation';
-import { changePassword, updateProfileName } from '../../services/account';
 import { problemOf } from '../../services/outcome';
+import { profileOperations } from '../../state/queries/account';
+import { useSession } from '../../state/session';
 import { useWrite } from '../../state/useWrite';
-import { userValues } from '../../storage/userValues';
 import { space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField';
@@ -15,7 +15,6 @@ import { showMessage, showMessageAfter, type MessageKind } from '../../widgets/m
 import { makeStyles } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
-import { useRequest } from '../../widgets/useRequest';
 import {
   checkProfileRequired,
   runProfileUpdate,
@@ -24,12 +23,7 @@ import {
   type ProfileResult,
 } from './profileRules';
 
-const operations: ProfileOperations = {
-  updateName: (email, fullName) => updateProfileName({ email, fullName }),
-  changePassword: (email, newPassword, oldPassword) =>
-    changePassword({ email, newPassword, oldPassword }),
-  storeName: (fullName) => userValues.setText('full_name', fullName),
-};
+const operations: ProfileOperations = profileOperations;
 
 /** The update as one write; a stored value that cannot be written ends it with its failure. */
 async function updateProfile(p: {
@@ -51,14 +45,15 @@ const securityTips = () => [
 
 /** The signed-in user's name and password: one button sends whichever of the two changed. */
 export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
+  const { user } = useSession();
+  // The name and address as the session knew them on opening.
+  const [name, setName] = useState(user?.fullName ?? '');
+  const [email, setEmail] = useState(user?.email ?? '');
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   // The name as read on opening; a second update after a change sends the name again.
-  const originalName = useRef('');
-  const { run: runLoad } = useRequest();
+  const originalName = useRef(user?.fullName ?? '');
   // The Done key updates again even while an update is under way.
   const update = useWrite(updateProfile, { overlapping: true });
   const styles = useStyles();
@@ -70,16 +65,6 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
         ? showMessage(text, kind)
         : showMessageAfter(lastOutcome.current, text, kind);
   };
-
-  useEffect(() => {
-    runLoad(() => Promise.all([userValues.getText('full_name'), userValues.getText('email')]), {
-      onSuccess: ([storedName, storedEmail]) => {
-        originalName.current = storedName ?? '';
-        setName(storedName ?? '');
-        setEmail(storedEmail ?? '');
-      },
-    });
-  }, [runLoad]);
 
   const submitUpdate = () => {
     const form = { name, email, currentPassword, newPassword, confirmPassword };

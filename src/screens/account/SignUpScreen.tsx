@@ -5,8 +5,7 @@ import { siteBaseUrl } from '../../config';
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation';
 import { externalLinks } from '../../platform/externalLinks';
-import { registerUser } from '../../services/account';
-import { useWrite } from '../../state/useWrite';
+import { useRegister } from '../../state/queries/account';
 import { space, typeScale } from '../../theme';
 import { AuthHeader } from '../../widgets/AuthHeader';
 import { AuthSwitch } from '../../widgets/AuthSwitch';
@@ -47,7 +46,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
   const [confirmation, setConfirmation] = useState<string | null>(null);
   const captcha = useCaptchaSubmit(navigation);
   // The Done key registers again even while a registration is under way.
-  const register = useWrite(registerUser, { overlapping: true });
+  const register = useRegister();
   const busy = captcha.checking || register.busy;
   const styles = useStyles();
 

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { t } from '../../i18n';
+import { useIsOpen } from '../../state/useIsOpen';
 import { showMessage } from '../../widgets/messages';
 import { requestCaptcha, type AskingScreen } from '../humanCheck/requestCaptcha';
 
@@ -15,26 +16,19 @@ export const captchaFailedText = 'reCAPTCHA verification failed';
  */
 export function useCaptchaSubmit(screen: AskingScreen) {
   const [checking, setChecking] = useState(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   const noToken = useCallback(() => {
-    if (!open.current) return;
+    if (!isOpen()) return;
     showMessage(t(captchaFailedText), 'error');
     setChecking(false);
-  }, []);
+  }, [isOpen]);
 
   const check = useCallback(
     (onToken: (token: string) => void) => {
       setChecking(true);
       void requestCaptcha(screen, { onUnusableCall: noToken }).then((result) => {
-        if (!open.current) return;
+        if (!isOpen()) return;
         if (result.kind !== 'token') {
           noToken();
           return;
@@ -43,7 +37,7 @@ export function useCaptchaSubmit(screen: AskingScreen) {
         onToken(result.token);
       });
     },
-    [screen, noToken],
+    [screen, noToken, isOpen],
   );
 
   return { checking, check };

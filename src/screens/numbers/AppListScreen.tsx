@@ -7,16 +7,19 @@ import type { ScreenProps } from '../../navigation';
 import { useApps, usePurchase } from '../../state/queries/numbers';
 import { radii, space, typeScale } from '../../theme';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { Card } from '../../widgets/Card';
 import { showMessage } from '../../widgets/messages';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { SearchField } from '../../widgets/SearchField';
-import { useFilteredLoad } from '../../widgets/useFilteredLoad';
+import { useFilteredLoad } from '../../state/useFilteredLoad';
 import { AppPicture } from './AppPicture';
 import { ListHeader } from './ListHeader';
 import {
+  buyAgainQuestion,
+  closedPurchaseMessage,
   filterByName,
   isNewApp,
   isTrending,
@@ -62,13 +65,21 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
 
   const [choosingFor, setChoosingFor] = useState<AppModel | null>(null);
 
-  const runPurchase = purchase.run;
-  const handleAppTap = useCallback(
+  // A purchase of the same app started from a list that has been left and opened again.
+  const [secondFor, setSecondFor] = useState<{ app: AppModel; period?: RentalPeriod } | null>(null);
+
+  const { run: runPurchase, busy: buying, isUnderWay } = purchase;
+  const buy = useCallback(
     (app: AppModel, period?: RentalPeriod) => {
       // A second tap while a number is being got starts nothing.
       runPurchase(
-        { app: app.fullName, country: countryName, duration: period?.duration },
+        { app: app.fullName, country: countryName, isRent, duration: period?.duration },
         {
+          // The list was left before the answer: said, and nothing of the list opened.
+          whenClosed: (outcome) => {
+            const message = closedPurchaseMessage(outcome, isRent);
+            showMessage(message.text, message.kind);
+          },
           onDone: (outcome) => {
             if (outcome.kind !== 'ok') {
               showMessage(purchaseFailureText(outcome), 'error');
@@ -91,6 +102,21 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
     },
     [countryFlag, countryName, isRent, navigation, runPurchase],
   );
+  const handleAppTap = useCallback(
+    (app: AppModel, period?: RentalPeriod) => {
+      if (buying) return;
+      if (isUnderWay({ app: app.fullName, country: countryName, isRent })) {
+        setSecondFor({ app, period });
+        return;
+      }
+      buy(app, period);
+    },
+    [buy, buying, countryName, isRent, isUnderWay],
+  );
+  const buyAnother = useCallback(() => {
+    if (secondFor) buy(secondFor.app, secondFor.period);
+    setSecondFor(null);
+  }, [buy, secondFor]);
 
   const isGettingNumber = purchase.busy;
   const showRentOptions = useCallback(
@@ -173,6 +199,16 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
         />
       </View>
       <RentPeriodChooser app={choosingFor} onDismiss={closeChooser} onChoose={choosePeriod} />
+      <ConfirmDialog
+        visible={secondFor !== null}
+        title={t('Buy another number?')}
+        message={secondFor ? buyAgainQuestion(secondFor.app.fullName) : ''}
+        confirmLabel={t('Buy another')}
+        cancelLabel={t('Cancel')}
+        onConfirm={buyAnother}
+        onCancel={() => setSecondFor(null)}
+        testID="buy-another"
+      />
     </Screen>
   );
 }

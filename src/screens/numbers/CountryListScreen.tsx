@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import type { CountryModel } from '../../models/CountryModel';
 import type { ScreenProps } from '../../navigation';
 import { useCountries } from '../../state/queries/numbers';
-import { customer } from '../../storage/customer';
+import { sent, useSession } from '../../state/session';
 import { radii, space, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
 import { Icon } from '../../widgets/IconBadge';
@@ -14,7 +14,7 @@ import { RemoteImage } from '../../widgets/RemoteImage';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { SearchField } from '../../widgets/SearchField';
-import { useFilteredLoad } from '../../widgets/useFilteredLoad';
+import { useFilteredLoad } from '../../state/useFilteredLoad';
 import { ListHeader } from './ListHeader';
 import { filterByName } from './orderRules';
 import { PickList } from './PickList';
@@ -48,17 +48,19 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
   const countries = useCountries(isRent);
   const { shown, search } = useFilteredLoad(countries, filterByName);
 
+  // The app list is asked for with the session's e-mail address.
+  const email = useSession().user?.email;
   const openCountry = useCallback(
-    async (country: CountryModel) => {
+    (country: CountryModel) => {
       navigation.push('AppListScreen', {
         countryId: country.id,
         countryFlag: country.picture,
         countryName: country.fullName,
-        customer: await customer.email(),
+        customer: sent(email),
         isRent,
       });
     },
-    [isRent, navigation],
+    [email, isRent, navigation],
   );
 
   const renderItem = useCallback<ListRenderItem<CountryModel>>(

@@ -3,7 +3,7 @@ import { Image, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation';
-import { customer } from '../../storage/customer';
+import { sent, useSession } from '../../state/session';
 import { radii, space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { CopyButton } from '../../widgets/CopyButton';
@@ -54,9 +54,11 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
     }, COPY_PAUSE_MS);
   };
 
-  const getCode = async () => {
+  // The code of a number just bought is asked for with the user key it was bought with.
+  const userKey = useSession().user?.userKey;
+  const getCode = () => {
     navigation.push('CodeLoadingScreen', {
-      customer: await customer.userKey(),
+      customer: sent(userKey),
       countryName,
       appName,
       number,

@@ -6,7 +6,7 @@ import { space } from '../../theme';
 import { fixedRows, slotKey } from '../../widgets/fixedRows';
 import { RecordList } from '../../widgets/RecordList';
 import { EmptyView, ErrorView } from '../../widgets/StateViews';
-import type { Load } from '../../widgets/useLoad';
+import type { Load } from '../../state/useLoad';
 
 /**
  * The searched list of the country and app lists: rows of one height, keyed by their place so a

@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
 import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
 import { usePurchases, useRejections } from '../../state/queries/numbers';
-import { customer as stored } from '../../storage/customer';
+import { useSession } from '../../state/session';
 import { radii, space, typeScale, withOpacity, type Tone } from '../../theme';
 import { DrawerMenuButton } from '../../widgets/AppDrawer';
 import { FloatingButton } from '../../widgets/FloatingButton';
@@ -19,7 +19,6 @@ import { Screen } from '../../widgets/Screen';
 import { AppBarAction, ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { LoadingView } from '../../widgets/StateViews';
 import { TabBar } from '../../widgets/TabBar';
-import { useLoad } from '../../widgets/useLoad';
 import { PurchaseCard } from './PurchaseCard';
 import { nextCardChange, rejectionReport } from './purchaseCardRules';
 import { useListClock } from './useListClock';
@@ -31,11 +30,6 @@ const tabs = [
   { key: 'once', title: 'Number History' },
   { key: 'rent', title: 'Rent History' },
 ] as const satisfies readonly { key: Kind; title: string }[];
-
-const readStoredIds = async () => {
-  const [userKey, userId] = await Promise.all([stored.rawUserKey(), stored.rawId()]);
-  return { userKey, userId };
-};
 
 /** "/numberHistory": where the app lands, always on the one-time tab. */
 export function NumberHistoryScreen({ navigation }: ScreenProps<'/numberHistory'>) {
@@ -57,16 +51,18 @@ function PurchaseNumbersView({
   const styles = useStyles();
   const { colors } = usePalette();
   const [showRent, setShowRent] = useState(isRent);
-  const ids = useLoad(readStoredIds, []);
-  const noUserKey = ids.status === 'failed' || ids.data?.userKey === null;
+  const { user } = useSession();
+  const userKey = user?.userKey ?? null;
+  const userId = user?.id ?? null;
+  // Without a user key the one-time numbers cannot be listed; the rentals need only the id.
+  const noUserKey = userKey === null;
   useEffect(() => {
     if (noUserKey) showMessage(t('Customer ID not found in preferences'), 'error');
   }, [noUserKey]);
 
-  // One-time numbers are listed with the stored user key, rentals with the stored user id; none
-  // until the stored values are read, or when the kind has none (nothing is fetched then).
-  const known = ids.data !== undefined && !noUserKey ? ids.data : null;
-  const customer = known === null ? null : showRent ? known.userId : known.userKey;
+  // One-time numbers are listed with the user key, rentals with the user id; nothing is fetched
+  // for a kind whose value is missing.
+  const customer = showRent ? userId : userKey;
   const history = usePurchases({ isRent: showRent, customer });
   const { run: runRejection, isRejecting } = useRejections();
 
@@ -94,6 +90,11 @@ function PurchaseNumbersView({
             const report = rejectionReport(outcome);
             showMessage(report.text, report.kind);
             if (report.refetch) reload();
+          },
+          // The history was left meanwhile: what became of the number is still said.
+          whenClosed: (outcome) => {
+            const report = rejectionReport(outcome);
+            showMessage(report.text, report.kind);
           },
         },
       );

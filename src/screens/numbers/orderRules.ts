@@ -74,6 +74,26 @@ export function purchaseFailureText(outcome: Exclude<Purchase, { kind: 'ok' }>):
   }
 }
 
+/**
+ * What is said of a purchase answered after its app list was left: nothing of the list is opened
+ * any more, but the person learns what became of the money.
+ */
+export function closedPurchaseMessage(
+  outcome: Purchase,
+  isRent: boolean,
+): { readonly text: string; readonly kind: 'success' | 'error' } {
+  if (outcome.kind !== 'ok') return { text: purchaseFailureText(outcome), kind: 'error' };
+  const text = isRent
+    ? t('Number {{number}} rented: see Rent History', { number: outcome.value })
+    : t('Number {{number}} bought: see Number History', { number: outcome.value });
+  return { text, kind: 'success' };
+}
+
+/** The question before a second purchase of an app whose first one is still on its way. */
+export function buyAgainQuestion(appName: string): string {
+  return t('A number for {{app}} is already on its way. Buy another?', { app: appName });
+}
+
 // --- badges -------------------------------------------------------------------------------------
 
 const MS_PER_DAY = 86_400_000;

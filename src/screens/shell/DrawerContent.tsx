@@ -5,9 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t, type MessageKey } from '../../i18n';
 import { openNamed, replaceNamed, resetToNamed, type AppNavigation } from '../../navigation';
-import { forgetAllReads } from '../../state/queryClient';
 import { useBalance } from '../../state/queries/wallet';
-import { logout, userValues } from '../../storage/userValues';
+import { signOut, useSession } from '../../state/session';
 import { radii, space, typeScale, withOpacity } from '../../theme';
 import { WithAppDrawer } from '../../widgets/AppDrawer';
 import { Card } from '../../widgets/Card';
@@ -18,7 +17,6 @@ import { Logo } from '../../widgets/Logo';
 import { LtrText } from '../../widgets/LtrText';
 import { showMessage } from '../../widgets/messages';
 import { makeStyles, usePalette } from '../../widgets/palette';
-import { useLoad } from '../../widgets/useLoad';
 
 /** Shown, and asked about, when no e-mail address is stored. */
 export const placeholderEmail = 'guest@example.com';
@@ -109,15 +107,10 @@ export function DrawerContent({
     to();
   };
 
-  const signOut = async () => {
-    try {
-      await logout();
-    } catch (error) {
-      // The sign-out still goes ahead: whatever could be cleared is cleared.
-      showMessage(String(error), 'error');
-    }
-    // Nothing read for this user may be shown to the next one.
-    forgetAllReads();
+  const logOut = async () => {
+    const failure = await signOut();
+    // The sign-out still goes ahead: whatever could be cleared is cleared.
+    if (failure !== null) showMessage(String(failure), 'error');
     onClose();
     // No signed-in screen may stay beneath the login, where back would lead to it.
     resetToNamed(navigation, '/login');
@@ -142,7 +135,7 @@ export function DrawerContent({
           icon="logout"
           title={t('Logout')}
           subtitle={t('Sign out of your account')}
-          onPress={signOut}
+          onPress={logOut}
           destructive
         />
       </ScrollView>
@@ -157,19 +150,6 @@ export function DrawerContent({
   );
 }
 
-/** Who is signed in, as stored; values that cannot be read are as good as missing. */
-async function readWho(): Promise<{ name: string; email: string }> {
-  try {
-    const [name, email] = await Promise.all([
-      userValues.getText('full_name'),
-      userValues.getText('email'),
-    ]);
-    return { name: name ?? t('Guest'), email: email ?? placeholderEmail };
-  } catch {
-    return { name: t('Guest'), email: placeholderEmail };
-  }
-}
-
 /** The logo, who is signed in and the balance with its refresh. */
 function DrawerHeader() {
   const { colors, tones } = usePalette();
@@ -179,11 +159,13 @@ function DrawerHeader() {
     () => gradientFill(tones.brand.panel, colors.brandPanelEnd),
     [tones.brand.panel, colors.brandPanelEnd],
   );
-  const who = useLoad(readWho, []);
+  const { user } = useSession();
+  const name = user?.fullName ?? t('Guest');
+  const email = user?.email ?? placeholderEmail;
   // The stored balance at once, then the service's for the shown address, stored again; asked
   // again quietly while the drawer is open when the app or the connection comes back.
-  const balance = useBalance({ username: who.data?.email, catchUp: true });
-  const shownBalance = balance.fresh ?? balance.stored ?? '0.00';
+  const balance = useBalance({ username: email, catchUp: true });
+  const shownBalance = balance.shown ?? '0.00';
 
   return (
     <View style={[styles.header, headerGradient]}>
@@ -194,10 +176,10 @@ function DrawerHeader() {
         <HeaderBadge icon="person" size={24} />
         <View style={styles.userTexts}>
           <Text style={styles.userName} numberOfLines={1}>
-            {who.data?.name ?? ''}
+            {name}
           </Text>
           <LtrText style={styles.userEmail} numberOfLines={1}>
-            {who.data?.email ?? ''}
+            {email}
           </LtrText>
         </View>
       </View>

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { replaceNamed, resetNamed, type ScreenProps } from '../../navigation';
-import { userValues } from '../../storage/userValues';
+import { useSession } from '../../state/session';
 import { logoPictures } from '../../widgets/Logo';
 import { usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
@@ -11,34 +11,23 @@ export const splashDelayMs = 3000;
 
 /**
  * The logo for three seconds, then into the app for a remembered user (to the page the web address
- * asked for, if any), else the onboarding.
+ * asked for, if any), else the onboarding. The session has read "remember_me" by the time the
+ * first screen is drawn: only a remembered sign-in has a user at start.
  */
 export function SplashScreen({ navigation, route }: ScreenProps<'/'>) {
   const { colors, scheme } = usePalette();
   const next = route.params?.next;
+  const signedIn = useSession().user !== null;
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let open = true;
-    // The wait starts once the value has been read.
-    userValues
-      .getBool('remember_me')
-      .catch(() => null)
-      .then((rememberMe) => {
-        if (!open) return;
-        timer = setTimeout(() => {
-          if (rememberMe !== true) replaceNamed(navigation, '/onBoard');
-          // A page asked for by its address opens above the number history, where every
-          // signed-in user lands, so its back arrow has somewhere to go.
-          else if (next && next !== '/numberHistory')
-            resetNamed(navigation, ['/numberHistory', next]);
-          else replaceNamed(navigation, '/numberHistory');
-        }, splashDelayMs);
-      });
-    return () => {
-      open = false;
-      if (timer) clearTimeout(timer);
-    };
-  }, [navigation, next]);
+    const timer = setTimeout(() => {
+      if (!signedIn) replaceNamed(navigation, '/onBoard');
+      // A page asked for by its address opens above the number history, where every signed-in
+      // user lands, so its back arrow has somewhere to go.
+      else if (next && next !== '/numberHistory') resetNamed(navigation, ['/numberHistory', next]);
+      else replaceNamed(navigation, '/numberHistory');
+    }, splashDelayMs);
+    return () => clearTimeout(timer);
+  }, [navigation, next, signedIn]);
 
   return (
     <Screen background={colors.surface} contentStyle={styles.centre}>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,9 +29,9 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
   const { username, messageId, subject, isActive } = route.params;
   const head = chatHead(isActive);
   const styles = useStyles();
-  // Counts the replies sent: each one reloads the conversation and shows it at its newest.
-  const [sent, setSent] = useState(0);
-  const replied = useCallback(() => setSent((n) => n + 1), []);
+  // A sent reply has the conversation asked for again (the reply's write does it); the answer is
+  // shown at its newest message.
+  const showNewestRef = useRef(false);
 
   return (
     <Screen
@@ -55,11 +55,11 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
           username={username}
           messageId={messageId}
           canReply={head.canReply}
-          onSent={replied}
+          showNewestRef={showNewestRef}
         />
       }
     >
-      <Conversation username={username} messageId={messageId} sent={sent} />
+      <Conversation username={username} messageId={messageId} showNewestRef={showNewestRef} />
     </Screen>
   );
 }
@@ -71,11 +71,12 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
 function Conversation({
   username,
   messageId,
-  sent,
+  showNewestRef,
 }: {
   username: string;
   messageId: string;
-  sent: number;
+  /** Set when a reply was sent: the next answer is shown at its newest message. */
+  showNewestRef: RefObject<boolean>;
 }) {
   const styles = useStyles();
   const conversation = useSupportConversation({ username, messageId });
@@ -91,21 +92,13 @@ function Conversation({
   // After a sent reply the reloaded conversation is shown at its newest message, wherever the
   // list was scrolled.
   const list = useRef<RowListHandle>(null);
-  const showNewest = useRef(false);
   const { reload } = conversation;
-  const seenSent = useRef(sent);
-  useEffect(() => {
-    if (sent === seenSent.current) return;
-    seenSent.current = sent;
-    showNewest.current = true;
-    reload();
-  }, [sent, reload]);
   const loaded = conversation.status === 'done' ? conversation.data : undefined;
   useEffect(() => {
-    if (loaded === undefined || !showNewest.current) return;
-    showNewest.current = false;
+    if (loaded === undefined || !showNewestRef.current) return;
+    showNewestRef.current = false;
     list.current?.showLast();
-  }, [loaded]);
+  }, [loaded, showNewestRef]);
 
   if (conversation.status === 'failed') {
     // A conversation that could not be loaded is not an empty one.
@@ -147,12 +140,12 @@ function ReplyBar({
   username,
   messageId,
   canReply,
-  onSent,
+  showNewestRef,
 }: {
   username: string;
   messageId: string;
   canReply: boolean;
-  onSent: () => void;
+  showNewestRef: RefObject<boolean>;
 }) {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
@@ -164,16 +157,16 @@ function ReplyBar({
     const text = reply.trim();
     if (text === '') return;
     // The keyboard's send key can fire before the busy state has drawn; the write sends once.
-    replying.run(text, {
+    const started = replying.run(text, {
       onDone: (outcome) => {
-        if (outcome.kind === 'ok') {
-          setReply('');
-          onSent();
-        } else {
-          showMessage(replyNotSentText(outcome), 'plain');
-        }
+        // The conversation asked for again after the reply opens at its newest message; a
+        // refused reply asks for nothing.
+        if (outcome.kind === 'refused') showNewestRef.current = false;
+        if (outcome.kind === 'ok') setReply('');
+        else showMessage(replyNotSentText(outcome), 'plain');
       },
     });
+    if (started) showNewestRef.current = true;
   };
   const isSending = replying.busy;
 

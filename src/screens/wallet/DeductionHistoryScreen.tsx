@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { Text, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import type { Deduction } from '../../models/Deduction';
 import type { ScreenProps } from '../../navigation';
 import { problemOfError } from '../../services/outcome';
 import { useDeductions } from '../../state/queries/wallet';
-import { customer } from '../../storage/customer';
+import { useSession } from '../../state/session';
 import { radii, space, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
 import { Icon } from '../../widgets/IconBadge';
@@ -21,24 +21,17 @@ import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { EmptyView, LoadingView } from '../../widgets/StateViews';
 import { StatusChip } from '../../widgets/StatusChip';
-import { useRequest } from '../../widgets/useRequest';
 import { deductionCardView } from './walletRules';
 
 /** "/deductionHistory" ("Credit History"): every amount taken from the balance, newest as sent. */
 export function DeductionHistoryScreen({ navigation }: ScreenProps<'/deductionHistory'>) {
-  const [userId, setUserId] = useState<string | null>(null);
-  const { run } = useRequest();
+  const storedId = useSession().user?.id;
+  const userId = storedId === undefined || storedId === null || storedId === '' ? null : storedId;
 
-  // loadUserAndFetch: without a usable id nothing is asked and "Loading..." stays.
+  // Without a usable id nothing is asked and "Loading..." stays.
   useEffect(() => {
-    run(() => customer.rawId(), {
-      onSuccess: (id) => {
-        if (id !== null && id !== '') setUserId(id);
-        else showMessage(t('User ID not found in preferences'), 'plain', 4000);
-      },
-      onError: () => showMessage(t('User ID not found in preferences'), 'plain', 4000),
-    });
-  }, [run]);
+    if (userId === null) showMessage(t('User ID not found in preferences'), 'plain', 4000);
+  }, [userId]);
 
   return (
     <Screen

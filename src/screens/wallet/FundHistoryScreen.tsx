@@ -8,7 +8,6 @@ import type { OrderModel } from '../../models/OrderModel';
 import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
 import { externalLinks } from '../../platform/externalLinks';
 import { useOrders } from '../../state/queries/wallet';
-import { customer } from '../../storage/customer';
 import { radii, space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
@@ -19,15 +18,12 @@ import { makeStyles, usePalette } from '../../widgets/palette';
 import { RecordList } from '../../widgets/RecordList';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
-import { EmptyView, LoadingView } from '../../widgets/StateViews';
+import { EmptyView } from '../../widgets/StateViews';
 import { StatusChip } from '../../widgets/StatusChip';
-import { useLoad } from '../../widgets/useLoad';
 import { orderCardView, type DetailLine } from './walletRules';
 
 /** "/fundHistory": the user's top-up orders, paid and pending, and where to get help with them. */
 export function FundHistoryScreen({ navigation }: ScreenProps<'/fundHistory'>) {
-  const storedId = useLoad(() => customer.rawId(), []);
-
   return (
     <Screen
       testID="fund-history"
@@ -36,18 +32,14 @@ export function FundHistoryScreen({ navigation }: ScreenProps<'/fundHistory'>) {
       }
       footer={<SupportFooter navigation={navigation} />}
     >
-      {storedId.status === 'pending' ? (
-        <LoadingView label={t('Loading...')} />
-      ) : (
-        <OrderList customerId={storedId.data ?? null} />
-      )}
+      <OrderList />
     </Screen>
   );
 }
 
-/** Without a stored id there is nobody to ask about: the list is simply empty. */
-function OrderList({ customerId }: { customerId: string | null }) {
-  const orders = useOrders(customerId);
+/** Without a user id there is nobody to ask about: the list is simply empty. */
+function OrderList() {
+  const orders = useOrders();
   const styles = useStyles();
   // The day texts are judged against the moment the list arrived.
   const now = useMemo(() => new Date(), [orders.data]); // eslint-disable-line react-hooks/exhaustive-deps

@@ -4,8 +4,7 @@ import { t } from '../../i18n';
 
 import type { ScreenProps } from '../../navigation';
 import { useBalance } from '../../state/queries/wallet';
-import { customer } from '../../storage/customer';
-import { userValues } from '../../storage/userValues';
+import { sent, useSession } from '../../state/session';
 import { space, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
@@ -14,8 +13,6 @@ import { makeStyles, usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { StatusChip } from '../../widgets/StatusChip';
-import { useLoad } from '../../widgets/useLoad';
-import { useRequest } from '../../widgets/useRequest';
 import { GatewayLogo } from './GatewayLogo';
 import { gatewayCards, storedBalanceText, type GatewayCard } from './walletRules';
 
@@ -23,28 +20,18 @@ import { gatewayCards, storedBalanceText, type GatewayCard } from './walletRules
 export function PaymentGatewayScreen({ navigation }: ScreenProps<'/payment'>) {
   // The stored balance: the one kept at sign-in or by the last balance the service gave. Nothing is
   // asked on opening; coming back to the screen, the app or the connection asks the service
-  // quietly (a top-up paid meanwhile shows), for the stored e-mail address, if any.
-  const email = useLoad(() => userValues.getText('email'), []);
-  const balance = useBalance({
-    username: email.status === 'pending' ? undefined : (email.data ?? null),
-    catchUp: true,
-    onOpen: false,
-  });
-  const { run } = useRequest();
+  // quietly (a top-up paid meanwhile shows), for the session's e-mail address, if any.
+  const { user } = useSession();
+  const balance = useBalance({ catchUp: true, onOpen: false });
   const styles = useStyles();
 
-  // The customer value is read at the moment of the tap: whatever is stored now, "null" when missing.
+  // The gateway's orders carry the session's user key or e-mail address, "null" when it has none.
   const choose = (card: GatewayCard) => {
-    run(() => (card.customerKey === 'userkey' ? customer.userKey() : customer.email()), {
-      onSuccess: (value) =>
-        navigation.push('TopUpScreen', { gateway: card.gateway, customer: value }),
-    });
+    const customer = card.customerKey === 'userkey' ? user?.userKey : user?.email;
+    navigation.push('TopUpScreen', { gateway: card.gateway, customer: sent(customer) });
   };
 
-  const balanceLine = storedBalanceText(
-    balance.stored === undefined,
-    balance.fresh ?? balance.stored ?? null,
-  );
+  const balanceLine = storedBalanceText(balance.shown);
 
   return (
     <Screen

@@ -5,10 +5,8 @@ import { t } from '../../i18n';
 
 import type { ScreenProps } from '../../navigation';
 import { externalLinks } from '../../platform/externalLinks';
-import { createOrder, type Gateway, type GatewayOrder } from '../../services/wallet';
-import { useBalance } from '../../state/queries/wallet';
-import { useWrite } from '../../state/useWrite';
-import { customer as storedCustomer } from '../../storage/customer';
+import type { GatewayOrder } from '../../services/wallet';
+import { useBalance, useCreateOrder } from '../../state/queries/wallet';
 import { radii, space, typeScale } from '../../theme';
 import { applyAmountEdit } from '../../widgets/AmountInputFormatter';
 import { BusyButton } from '../../widgets/BusyButton';
@@ -27,22 +25,13 @@ import {
   balanceValue,
   blockedPageText,
   checkAmount,
-  customerKeyOf,
+  closedOrderMessage,
   isPaymentPageAddress,
   paymentLook,
   quickAmounts,
   topUpMessage,
   type TopUpResult,
 } from './walletRules';
-
-/** The customer of the order is still the one signed in: nobody logged out, nobody else came in. */
-async function stillSignedInAs(gateway: Gateway, who: string): Promise<boolean> {
-  const [id, current] = await Promise.all([
-    storedCustomer.rawId(),
-    customerKeyOf(gateway) === 'userkey' ? storedCustomer.userKey() : storedCustomer.email(),
-  ]);
-  return id !== null && current === who;
-}
 
 /** The payment page, opened outside the app. */
 async function openPage(url: string): Promise<TopUpResult> {
@@ -68,22 +57,28 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
   // The stored balance at once, then the service's (asked for as the customer), stored again; asked
   // again quietly on the way back from the payment page.
   const balance = useBalance({ username: customer, catchUp: true });
-  const currentBalance = balanceValue(balance.fresh ?? balance.stored ?? null);
+  const currentBalance = balanceValue(balance.shown);
 
   const [amount, setAmount] = useState('');
   // The address of a payment page whose window the browser blocked; null otherwise.
   const [blockedPage, setBlockedPage] = useState<string | null>(null);
   // One order at a time, from the button and the keyboard's Done alike; held until the service
   // answers however long that takes.
-  const order = useWrite(createOrder);
+  const order = useCreateOrder();
 
-  // The answer of an order reaches only this screen while it is open; its page is opened only while
-  // the screen is still shown and its user still signed in, never over whatever came after.
+  // An order answered after the screen was left (or under another session: then nothing at all)
+  // opens no page over whatever came after; it is told where the order is.
+  const orderClosed = (outcome: GatewayOrder) => {
+    const message = closedOrderMessage(outcome);
+    showMessage(message.text, message.kind);
+  };
   const afterOrder = async (outcome: GatewayOrder) => {
     let result: TopUpResult;
     if (outcome.kind === 'ok') {
-      if (!navigation.isFocused() || !(await stillSignedInAs(gateway, customer))) return;
-      if (!navigation.isFocused()) return;
+      if (!navigation.isFocused()) {
+        orderClosed(outcome);
+        return;
+      }
       result = await openPage(outcome.value);
       // A blocked window leaves the address here, to be opened or copied by hand.
       if (result === 'blocked') setBlockedPage(outcome.value);
@@ -109,7 +104,7 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
     setBlockedPage(null);
     order.run(
       { gateway, customer, price: check.amount },
-      { onDone: (outcome) => void afterOrder(outcome) },
+      { onDone: (outcome) => void afterOrder(outcome), whenClosed: orderClosed },
     );
   };
 

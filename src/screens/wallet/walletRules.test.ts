@@ -19,15 +19,15 @@ import { momentTexts } from '../../lib/dates';
 const now = new Date(2026, 2, 15, 12, 0, 0);
 
 describe('balance texts', () => {
+  // The stored balance is known before the first screen: the chooser never waits for it.
   test.each([
-    [true, '12.5', 'Loading...'],
-    [false, '12.5', '$12.5'],
-    [false, '7', '$7'],
-    [false, '7.50', '$7.50'],
-    [false, 'null', '$null'],
-    [false, null, '$0.00'],
-  ])('the chooser, loading %p with stored %p, shows %p', (loading, stored, shown) => {
-    expect(storedBalanceText(loading, stored)).toBe(shown);
+    ['12.5', '$12.5'],
+    ['7', '$7'],
+    ['7.50', '$7.50'],
+    ['null', '$null'],
+    [null, '$0.00'],
+  ])('the chooser, with %p stored, shows %p', (stored, shown) => {
+    expect(storedBalanceText(stored)).toBe(shown);
   });
 
   test.each([

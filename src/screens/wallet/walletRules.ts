@@ -3,7 +3,7 @@ import { momentTexts, type MomentTexts } from '../../lib/dates';
 import { dollars, formatAmount, parseAmount } from '../../lib/money';
 import type { Deduction } from '../../models/Deduction';
 import type { OrderModel } from '../../models/OrderModel';
-import type { Gateway } from '../../services/wallet';
+import type { Gateway, GatewayOrder } from '../../services/wallet';
 
 // What the wallet screens show, derived from stored values, arguments and records. Pure, so every
 // text and variant can be checked against a table.
@@ -46,8 +46,7 @@ export function gatewayCards(): readonly GatewayCard[] {
 }
 
 /** The chooser's balance line: the stored text exactly as stored. */
-export function storedBalanceText(isLoading: boolean, stored: string | null): string {
-  if (isLoading) return t('Loading...');
+export function storedBalanceText(stored: string | null): string {
   return dollars(stored ?? '0.00');
 }
 
@@ -136,6 +135,17 @@ export type TopUpResult = 'opened' | 'blocked' | 'no-page' | 'cannot-open' | 'un
 /** The browser blocked the payment page's window: said in the message and over the address. */
 export function blockedPageText(): string {
   return t('The browser blocked the payment window. Open the payment page from the address below.');
+}
+
+/**
+ * What is said of an order answered after its screen closed: its page is not opened over whatever
+ * came after, so the person is told where the order is.
+ */
+export function closedOrderMessage(outcome: GatewayOrder): ReturnType<typeof topUpMessage> {
+  if (outcome.kind === 'ok') {
+    return { kind: 'warning', text: t('Payment order created: see Top Up History') };
+  }
+  return topUpMessage(outcome.kind === 'no-page' ? 'no-page' : 'unconfirmed');
 }
 
 /** What the top-up screen says about it. */

@@ -1,7 +1,6 @@
 import type { NotificationItem } from '../../models/NotificationItem';
 import { fetchNotifications } from '../../services/notifications';
-import { customer } from '../../storage/customer';
-import { useLoad } from '../../widgets/useLoad';
+import { useSession } from '../session';
 import { useServiceQuery } from '../useServiceQuery';
 
 /** The keys of the notification reads: by the user id they are asked with. */
@@ -11,12 +10,11 @@ export const notificationKeys = {
 };
 
 /**
- * The user's notifications, asked for with the stored "id". Without one nobody is signed in:
- * nothing is asked for, `hasUser` stays false and the list never arrives.
+ * The user's notifications, asked for with the session's "id". Without one nothing is asked for,
+ * `hasUser` is false and the list never arrives.
  */
 export function useNotifications() {
-  const id = useLoad(() => customer.rawId(), []);
-  const userId = id.data ?? null;
+  const userId = useSession().user?.id ?? null;
   const notifications = useServiceQuery<NotificationItem[]>({
     queryKey: notificationKeys.list(userId ?? ''),
     fetch: () => fetchNotifications({ userId }),

@@ -1,5 +1,5 @@
 import { useMutation, useMutationState, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useId, useRef } from 'react';
+import { useCallback, useId } from 'react';
 
 import type { AppModel } from '../../models/AppModel';
 import type { CountryModel } from '../../models/CountryModel';
@@ -14,10 +14,11 @@ import {
   type CodeAnswer,
 } from '../../services/numbers';
 import { ok, type Fetched, type Outcome } from '../../services/outcome';
-import { customer as stored } from '../../storage/customer';
-import type { Load } from '../../widgets/useLoad';
+import { currentSession, sent } from '../session';
+import { useIsOpen } from '../useIsOpen';
+import type { Load } from '../useLoad';
 import { useServiceQuery } from '../useServiceQuery';
-import { useWrite } from '../useWrite';
+import { useWrite, type WriteHandlers } from '../useWrite';
 
 /** What a code request is about: the number, and the customer value it was bought or listed with. */
 export interface CodeRequest {
@@ -44,6 +45,7 @@ export const numbersKeys = {
     ['numbers', 'purchases', p] as const,
   code: (p: CodeRequest) => ['numbers', 'code', p] as const,
   rejections: ['numbers', 'reject'] as const,
+  buying: ['numbers', 'buy'] as const,
 };
 
 /** A list with the moment it arrived: what the rows judge by the clock ("NEW", expiry) uses it. */
@@ -101,14 +103,42 @@ export function usePurchases(p: {
   });
 }
 
+/** What is bought: a one-time number, or a rental for `duration` hours. */
+export interface PurchaseOrder {
+  readonly app: string;
+  readonly country: string;
+  readonly isRent: boolean;
+  readonly duration?: number;
+}
+
 /**
- * Buying (without `duration`) or renting a number with the stored user key ("null" when none is
- * stored); one purchase at a time from the screen.
+ * Buying (without `duration`) or renting a number with the session's user key ("null" when it has
+ * none); one purchase at a time from the screen. `isUnderWay` tells whether a purchase of the same
+ * app in the same country is still waiting for its answer, from whichever screen it was started.
  */
 export function usePurchase() {
-  return useWrite(async (p: { app: string; country: string; duration?: number }) =>
-    fetchNumberResponse({ ...p, customer: await stored.userKey() }),
+  const client = useQueryClient();
+  const write = useWrite(
+    ({ app, country, duration }: PurchaseOrder, session) =>
+      fetchNumberResponse({ app, country, duration, customer: sent(session.user?.userKey) }),
+    { mutationKey: numbersKeys.buying },
   );
+  const isUnderWay = useCallback(
+    (order: Omit<PurchaseOrder, 'duration'>) =>
+      client
+        .getMutationCache()
+        .findAll({ mutationKey: numbersKeys.buying, status: 'pending' })
+        .some((mutation) => {
+          const { variables } = mutation.state.variables as { variables: PurchaseOrder };
+          return (
+            variables.app === order.app &&
+            variables.country === order.country &&
+            variables.isRent === order.isRent
+          );
+        }),
+    [client],
+  );
+  return { ...write, isUnderWay };
 }
 
 /**
@@ -146,8 +176,8 @@ const pendingRejections = { mutationKey: numbersKeys.rejections, status: 'pendin
 /**
  * Rejections from the number history: several numbers may be taken back at once, but each only
  * once at a time (a second tap on the same one is ignored). Which ones are under way is read from
- * the query layer's own record of running writes; an outcome reaches `onDone` only while the
- * screen that asked is open.
+ * the query layer's own record of running writes; an outcome reaches `onDone` while the screen
+ * that asked is open, `whenClosed` once it has closed, and nothing under another session.
  */
 export function useRejections() {
   const client = useQueryClient();
@@ -168,27 +198,25 @@ export function useRejections() {
     select: (mutation) => mutation.state.variables as Rejection,
   });
 
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   const run = useCallback(
-    (rejection: Rejection, handlers: { onDone?: (outcome: Outcome<null>) => void } = {}) => {
+    (rejection: Rejection, handlers: WriteHandlers<Outcome<null>> = {}) => {
       const running = client
         .getMutationCache()
         .findAll(pendingRejections)
         .some((m) => sameNumber(m.state.variables as Rejection, rejection));
       if (running) return false;
+      const { epoch } = currentSession();
       void mutateAsync(rejection).then((outcome) => {
-        if (open.current) handlers.onDone?.(outcome);
+        // Another user is signed in by now: this number is none of theirs.
+        if (currentSession().epoch !== epoch) return;
+        if (isOpen()) handlers.onDone?.(outcome);
+        else handlers.whenClosed?.(outcome);
       });
       return true;
     },
-    [client, mutateAsync],
+    [client, isOpen, mutateAsync],
   );
 
   const isRejecting = useCallback(

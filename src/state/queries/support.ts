@@ -9,8 +9,7 @@ import {
   replyToSupportMessage,
   sendSupportMessage,
 } from '../../services/support';
-import { userValues } from '../../storage/userValues';
-import { useLoad } from '../../widgets/useLoad';
+import { useSession } from '../session';
 import { useServiceQuery } from '../useServiceQuery';
 import { useWrite } from '../useWrite';
 
@@ -22,22 +21,17 @@ export const supportKeys = {
     [...supportKeys.all, 'conversation', username, messageId] as const,
 };
 
-/** Every support request names the user by the stored e-mail, empty when none is stored. */
-const storedEmail = async () => (await userValues.getText('email')) ?? '';
-
 /**
- * The user's tickets, asked for once the stored e-mail is known; `username` is that e-mail, which
+ * The user's tickets, asked for with the session's e-mail (empty without one); `username` is that e-mail, which
  * the conversations of the tickets are asked with too. Caught up quietly when the list comes back
  * into view (unread counts and states change in a conversation), the app returns to the front, or
  * the connection returns.
  */
 export function useSupportTickets() {
-  const email = useLoad(storedEmail, []);
-  const username = email.data ?? '';
+  const username = useSession().user?.email ?? '';
   const tickets = useServiceQuery<SupportTicket[]>({
     queryKey: supportKeys.tickets(username),
     fetch: () => fetchParsedSupportMessages({ username }),
-    enabled: email.status === 'done',
     catchUp: true,
   });
   return { tickets, username };
@@ -62,24 +56,24 @@ export function useSupportConversation(p: { username: string; messageId: string 
 
 export type TicketDraft = { readonly subject: string; readonly message: string };
 
-/** Sends a new ticket in the stored e-mail's name. */
+/** Sends a new ticket in the name of the session's e-mail (empty without one). */
 export function useSendSupportMessage() {
-  return useWrite(async (draft: TicketDraft) =>
-    sendSupportMessage({ username: await storedEmail(), ...draft }),
+  return useWrite((draft: TicketDraft, session) =>
+    sendSupportMessage({ username: session.user?.email ?? '', ...draft }),
   );
 }
 
 /**
- * Replies to one ticket; one reply at a time, whether from the button or the keyboard. A reply
- * without a judged answer may have arrived all the same: the conversation is asked for again,
- * quietly, so that it shows whether it did.
+ * Replies to one ticket; one reply at a time, whether from the button or the keyboard. A stored
+ * reply, and one without a judged answer (which may have arrived all the same), has the
+ * conversation asked for again, quietly, so that it shows the reply if it is there.
  */
 export function useReplyToSupportMessage(p: { username: string; messageId: string }) {
   const { username, messageId } = p;
   const queries = useQueryClient();
   return useWrite(async (message: string) => {
     const outcome = await replyToSupportMessage({ message, messageId, username });
-    if (outcome.kind === 'failed') {
+    if (outcome.kind !== 'refused') {
       void queries.invalidateQueries({ queryKey: supportKeys.conversation(username, messageId) });
     }
     return outcome;

@@ -5,10 +5,17 @@ import { useContext, useEffect, useState } from 'react';
 import type { Deduction } from '../../models/Deduction';
 import type { OrderModel } from '../../models/OrderModel';
 import { failed, ok, type Fetched, type Outcome } from '../../services/outcome';
-import { fetchBalance, fetchDeductions, fetchOrders } from '../../services/wallet';
-import { userValues } from '../../storage/userValues';
-import { useLoad, type Load } from '../../widgets/useLoad';
+import {
+  createOrder,
+  fetchBalance,
+  fetchDeductions,
+  fetchOrders,
+  type Gateway,
+} from '../../services/wallet';
+import { keepBalance, useSession } from '../session';
+import type { Load } from '../useLoad';
 import { useServiceQuery } from '../useServiceQuery';
+import { useWrite } from '../useWrite';
 
 export const walletKeys = {
   all: ['wallet'] as const,
@@ -20,10 +27,12 @@ export const walletKeys = {
 // --- balance --------------------------------------------------------------------------------------
 
 export interface Balance {
-  /** The stored "balance": undefined while it is read, null when none is stored (or unreadable). */
-  readonly stored: string | null | undefined;
+  /** The balance last kept on the device ("balance"), null when none is. */
+  readonly stored: string | null;
   /** The service's text from the last request that succeeded; undefined until one has. */
   readonly fresh: string | undefined;
+  /** What to show: the fresh balance once there is one, the stored one until then; null: neither. */
+  readonly shown: string | null;
   /** A request to the service is under way. */
   readonly checking: boolean;
   /** Asks the service again (the stored value stays what it is until the answer). */
@@ -36,8 +45,11 @@ function asRead(outcome: Outcome<string>): Fetched<string> {
 }
 
 export interface BalanceAsk {
-  /** Whom to ask about; undefined while it is still being read, null when there is nobody. */
-  readonly username: string | null | undefined;
+  /**
+   * Whom to ask about: the session's e-mail address unless the screen names its own user name (the
+   * top-up asks as its order's customer). Null: nobody, and nothing is asked.
+   */
+  readonly username?: string | null;
   /**
    * Ask again quietly when the screen comes back into view, the app to the front and the
    * connection back; a quiet request that fails changes nothing on screen.
@@ -48,18 +60,18 @@ export interface BalanceAsk {
 }
 
 /**
- * The balance as stored on the device, then, with `ask`, the service's, which is stored in its turn
+ * The balance as kept on the device, then, with `ask`, the service's, which is kept in its turn
  * each time it arrives (so the next screen that shows the stored one shows it). Without `ask`
- * nothing is sent; with `ask.username` still undefined the request waits for it. A failed request
- * changes nothing: the stored value stays, on screen and on the device, and so does a fresh one
- * shown before it.
+ * nothing is sent, nor for nobody. A failed request changes nothing: the stored value stays, on
+ * screen and on the device, and so does a fresh one shown before it.
  */
 export function useBalance(ask?: BalanceAsk): Balance {
-  const stored = useLoad(() => userValues.getText('balance'), []);
-  const username = ask?.username ?? undefined;
+  const { user, storedBalance } = useSession();
+  const username =
+    ask === undefined ? null : ask.username === undefined ? (user?.email ?? null) : ask.username;
   const catchUp = ask?.catchUp === true;
   const caughtUp = useFirstCatchUp(catchUp && ask?.onOpen === false);
-  const asking = username !== undefined && caughtUp;
+  const asking = user !== null && username !== null && caughtUp;
   const service = useServiceQuery({
     queryKey: walletKeys.balance(username ?? ''),
     fetch: async () => asRead(await fetchBalance({ username })),
@@ -67,14 +79,15 @@ export function useBalance(ask?: BalanceAsk): Balance {
     catchUp,
   });
 
-  const fresh = service.data;
+  const fresh = asking ? service.data : undefined;
   useEffect(() => {
-    if (fresh !== undefined) userValues.setText('balance', fresh).catch(() => undefined);
+    if (fresh !== undefined) keepBalance(fresh);
   }, [fresh]);
 
   return {
-    stored: stored.status === 'pending' ? undefined : (stored.data ?? null),
+    stored: storedBalance,
     fresh,
+    shown: fresh ?? storedBalance,
     checking: asking && service.status === 'pending',
     refresh: service.reload,
   };
@@ -110,8 +123,9 @@ function useFirstCatchUp(waiting: boolean): boolean {
 
 // --- histories ------------------------------------------------------------------------------------
 
-/** The top-up orders of the stored customer id; without one there are none, and nothing is asked. */
-export function useOrders(customerId: string | null): Load<OrderModel[]> {
+/** The top-up orders of the signed-in user's id; without one there are none, and nothing is asked. */
+export function useOrders(): Load<OrderModel[]> {
+  const customerId = useSession().user?.id ?? null;
   return useServiceQuery({
     queryKey: walletKeys.orders(customerId ?? ''),
     fetch: () =>
@@ -122,10 +136,18 @@ export function useOrders(customerId: string | null): Load<OrderModel[]> {
   });
 }
 
+/** The deductions of a user id (the screen waits for one before it asks). */
 export function useDeductions(userId: string): Load<Deduction[]> {
   return useServiceQuery({
     queryKey: walletKeys.deductions(userId),
     fetch: () => fetchDeductions({ userId }),
     catchUp: true,
   });
+}
+
+/** A top-up order at one gateway, for the customer the screen was opened with. */
+export function useCreateOrder() {
+  return useWrite((order: { gateway: Gateway; customer: string; price: string }) =>
+    createOrder(order),
+  );
 }

@@ -7,20 +7,10 @@ import {
   type DependencyList,
 } from 'react';
 
+import type { Load, LoadStatus } from '../widgets/loadState';
 import { useRequest } from './useRequest';
 
-export type LoadStatus = 'pending' | 'failed' | 'done';
-
-/** A screen's load of one value. */
-export interface Load<T> {
-  readonly status: LoadStatus;
-  /** The value of the last load that succeeded; kept while a new one is under way. */
-  readonly data: T | undefined;
-  /** The failure of the last load, while `status` is "failed". */
-  readonly error: unknown;
-  /** Starts the load again; the running one, if any, is replaced and its result dropped. */
-  readonly reload: () => void;
-}
+export type { Load, LoadStatus } from '../widgets/loadState';
 
 type State<T> = { status: LoadStatus; data: T | undefined; error: unknown };
 
