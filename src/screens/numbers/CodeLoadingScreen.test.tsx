@@ -279,6 +279,22 @@ describe('closing the screen', () => {
     await wait(60_000);
     expect(fake.requests).toHaveLength(1);
   });
+
+  test('the back arrow while an ask is out: a code that then arrives is neither told nor shown', async () => {
+    const held = fake.hold('get_code.php');
+    arrivalAlertFake.setInFront(false);
+    open();
+    await settle(fake);
+    // The screen is still drawn while the navigator takes it away.
+    fireEvent.press(screen.getByLabelText('Back'));
+    await act(async () => held.resolve({ json: { code: 100, data: 'Your code is 123456' } }));
+    await settle(fake);
+    await wait(60_000);
+    expect(arrivalAlertFake.told()).toEqual([]);
+    expect(screen.queryByText('Your code is 123456')).toBeNull();
+    expect(screen.queryByText(/Retrying in/)).toBeNull();
+    expect(fake.requests).toHaveLength(1);
+  });
 });
 
 describe('back in front', () => {

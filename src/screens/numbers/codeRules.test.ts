@@ -1,11 +1,12 @@
 import {
-  announcementOf,
+  askingWatch,
   copyMessageLabel,
   describeMessage,
   formatMessageTimestamp,
-  judgeCodeAnswer,
+  nextWatch,
+  openedWatch,
   retryLine,
-  type PollOutcome,
+  type CodeWatch,
 } from './codeRules';
 import type { CodeAnswer } from '../../services/numbers';
 import { failed, ok, type Fetched } from '../../services/outcome';
@@ -13,47 +14,54 @@ import { failed, ok, type Fetched } from '../../services/outcome';
 const msg = { text: 'Your code is 4411', from: 'Acme', timestamp: '05/01/2025 09:30 AM' };
 const none = { text: null, from: null, timestamp: null };
 
-describe('judgeCodeAnswer', () => {
-  test.each<[string, Fetched<CodeAnswer>, PollOutcome]>([
+describe('nextWatch', () => {
+  type Change = Partial<Pick<CodeWatch, 'isLoading' | 'statusText' | 'messages' | 'waiting'>>;
+  const ended = { isLoading: false, waiting: false };
+  const waitingOn = (statusText: string) => ({ isLoading: true, statusText, waiting: true });
+  test.each<[string, Fetched<CodeAnswer>, Change]>([
     [
-      'a list of messages that cannot be read ends polling',
+      'a list of messages that cannot be read ends the wait',
       ok({ kind: 'broken-messages' }),
-      { isLoading: false, statusText: 'Error parsing messages.', retry: false },
+      { ...ended, statusText: 'Error parsing messages.' },
     ],
     [
       'rental messages, in the service order',
       ok({ kind: 'messages', messages: [msg, { ...none, text: 'b' }] }),
-      { isLoading: false, messages: [msg, { ...none, text: 'b' }], retry: false },
+      { ...ended, messages: [msg, { ...none, text: 'b' }] },
     ],
-    [
-      'the code',
-      ok({ kind: 'code', code: '123456' }),
-      { isLoading: false, statusText: '123456', retry: false },
-    ],
+    ['the code', ok({ kind: 'code', code: '123456' }), { ...ended, statusText: '123456' }],
     [
       'the code is there, but not in the answer',
       ok({ kind: 'code', code: null }),
-      { isLoading: false, statusText: 'Code retrieved successfully.', retry: false },
+      { ...ended, statusText: 'Code retrieved successfully.' },
     ],
     [
       'waiting, with the service text',
       ok({ kind: 'waiting', text: 'Waiting for SMS' }),
-      { statusText: 'Waiting for SMS', retry: true },
+      waitingOn('Waiting for SMS'),
     ],
     [
       'waiting without a text (also a rental with no messages)',
       ok({ kind: 'waiting', text: null }),
-      { statusText: 'Waiting for code...', retry: true },
+      waitingOn('Waiting for code...'),
     ],
     ...(['no-connection', 'timeout', 'status', 'unreadable'] as const).map(
-      (kind): [string, Fetched<CodeAnswer>, PollOutcome] => [
+      (kind): [string, Fetched<CodeAnswer>, Change] => [
         `failed: ${kind}`,
         failed({ kind, text: 'x' }),
-        { statusText: 'Please wait...', retry: true },
+        waitingOn('Please wait...'),
       ],
     ),
-  ])('%s', (_name, answer, expected) => {
-    expect(judgeCodeAnswer(answer)).toEqual(expected);
+  ])('%s', (_name, answer, change) => {
+    const next = nextWatch(askingWatch(openedWatch(false)), answer);
+    expect(next).toMatchObject(change);
+    // Waiting counts down the 15 seconds to the next ask; an end has no countdown.
+    expect(next.secondsLeft).toBe(next.waiting ? 15 : 0);
+  });
+
+  test('an answer keeps what it does not change: messages shown stay while the heading waits', () => {
+    const shown = { ...openedWatch(true), messages: [msg] };
+    expect(nextWatch(shown, failed({ kind: 'timeout', text: 'x' })).messages).toEqual([msg]);
   });
 });
 
@@ -102,39 +110,47 @@ describe('describeMessage', () => {
   });
 });
 
-describe('what is announced', () => {
+describe('what is announced, and told outside the app', () => {
   const message = (text: string) => ({ text, from: 'Acme', timestamp: '' });
-  test.each([
+  test.each<[string, Fetched<CodeAnswer>, boolean, string | null, string | null]>([
     [
       'a code',
-      { isLoading: false, statusText: '482913', retry: false },
+      ok({ kind: 'code', code: '482913' }),
       false,
       'Code retrieved: 482913',
+      'Code 482913',
     ],
     [
       'one rental message',
-      { isLoading: false, messages: [message('Code 4411')], retry: false },
+      ok({ kind: 'messages', messages: [message('Code 4411')] }),
       true,
       'Message received: Code 4411',
+      'Code 4411',
     ],
     [
       'three rental messages',
-      { isLoading: false, messages: [message('a'), message('b'), message('c')], retry: false },
+      ok({ kind: 'messages', messages: [message('a'), message('b'), message('c')] }),
       true,
       '3 messages received',
+      'New message',
     ],
     [
       'a final rental status',
-      { isLoading: false, statusText: 'Error parsing messages.', retry: false },
+      ok({ kind: 'broken-messages' }),
       true,
       'Error parsing messages.',
+      null,
     ],
-    ['an interim answer', { statusText: 'Waiting for code...', retry: true }, false, null],
-    ['a failed request', { statusText: 'Please wait...', retry: true }, true, null],
-  ] as const)('%s', (_name, outcome, isRent, said) => {
-    expect(announcementOf(outcome, isRent)).toBe(said);
+    ['an interim answer', ok({ kind: 'waiting', text: null }), false, null, null],
+    ['a failed request', failed({ kind: 'timeout', text: 'x' }), true, null, null],
+  ])('%s', (_name, answer, isRent, said, alertTitle) => {
+    const next = nextWatch(openedWatch(isRent), answer);
+    expect(next.announcement).toBe(said);
+    expect(next.arrival?.title ?? null).toBe(alertTitle);
   });
+});
 
+describe('copy labels', () => {
   test.each([
     ['Code 4411', 'Copy message: Code 4411'],
     ['  278131 is your\nWhatsApp code  ', 'Copy message: 278131 is your WhatsApp code'],

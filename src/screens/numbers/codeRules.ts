@@ -12,37 +12,80 @@ export const retrySeconds = 15;
 
 export type { RentMessage };
 
-/** The screen's next state after one answer; `isLoading` absent means it stays as it is. */
-export type PollOutcome = {
-  readonly isLoading?: false;
-  readonly statusText?: string;
-  readonly messages?: readonly RentMessage[];
-  /** True: wait and ask again; false: polling has ended for good. */
-  readonly retry: boolean;
-};
+/** What the code screen draws, and what it tells when the wait ends. */
+export interface CodeWatch {
+  readonly isRent: boolean;
+  /** Chooses the heading of the status card. */
+  readonly isLoading: boolean;
+  readonly statusText: string;
+  /** A rental's received messages; empty until they are there. */
+  readonly messages: readonly RentMessage[];
+  /** The countdown to the next ask; the retry line shows while it is above 0. */
+  readonly secondsLeft: number;
+  /** What screen readers are told when the wait has ended; nothing before. */
+  readonly announcement: string | null;
+  /** What is told outside the app when the answer that ended the wait came while it was away. */
+  readonly arrival: Arrival | null;
+  /** The wait goes on: nothing final has arrived yet. */
+  readonly waiting: boolean;
+}
+
+export interface Arrival {
+  readonly title: string;
+  readonly body: string;
+}
+
+/** A screen just opened; made then, so its first line is in the language shown then. */
+export function openedWatch(isRent: boolean): CodeWatch {
+  return {
+    isRent,
+    isLoading: true,
+    statusText: firstStatusText(),
+    messages: [],
+    secondsLeft: 0,
+    announcement: null,
+    arrival: null,
+    waiting: true,
+  };
+}
+
+/** An ask going out: the heading says the code is being retrieved, the countdown is gone. */
+export function askingWatch(watch: CodeWatch): CodeWatch {
+  return { ...watch, isLoading: true, statusText: firstStatusText(), secondsLeft: 0 };
+}
 
 /**
- * The screen's next state after one answer of `fetchCodeGeneric`: the code or the messages end
- * polling, a broken list of messages ends it too, and anything else (nothing yet, a failed
- * request, an answer that cannot be read) waits and asks again.
+ * The screen after one answer of the service: the code or the messages end the wait, a broken
+ * list of messages ends it too, and anything else (nothing yet, a failed request, an answer that
+ * cannot be read) waits 15 seconds and asks again.
  */
-export function judgeCodeAnswer(answer: Fetched<CodeAnswer>): PollOutcome {
-  if (answer.kind === 'failed') return { statusText: t('Please wait...'), retry: true };
+export function nextWatch(watch: CodeWatch, answer: Fetched<CodeAnswer>): CodeWatch {
+  const waitOn = (statusText: string): CodeWatch => ({
+    ...watch,
+    statusText,
+    secondsLeft: retrySeconds,
+    waiting: true,
+  });
+  const ended = (change: { statusText?: string; messages?: readonly RentMessage[] }) => {
+    const next: CodeWatch = { ...watch, ...change, isLoading: false, waiting: false };
+    return {
+      ...next,
+      announcement: announcementOf(next),
+      arrival: arrivalOf(next),
+    };
+  };
+  if (answer.kind === 'failed') return waitOn(t('Please wait...'));
   const value = answer.value;
   switch (value.kind) {
     case 'broken-messages':
-      return { isLoading: false, statusText: t('Error parsing messages.'), retry: false };
+      return ended({ statusText: t('Error parsing messages.') });
     case 'messages':
-      return { isLoading: false, messages: value.messages, retry: false };
+      return ended({ messages: value.messages });
     case 'code':
-      return {
-        isLoading: false,
-        statusText: value.code ?? t('Code retrieved successfully.'),
-        retry: false,
-      };
+      return ended({ statusText: value.code ?? t('Code retrieved successfully.') });
     case 'waiting':
       // Nothing has arrived yet: the heading keeps saying it is still being retrieved.
-      return { statusText: value.text ?? t('Waiting for code...'), retry: true };
+      return waitOn(value.text ?? t('Waiting for code...'));
   }
 }
 
@@ -99,19 +142,18 @@ export function describeMessage(message: RentMessage): {
 }
 
 /**
- * What the screen reader is told when polling ends: the code, the rental messages, or the final
+ * What the screen reader is told when the wait ends: the code, the rental messages, or the final
  * status. Interim answers and the countdown are not announced: they change every few seconds.
  */
-export function announcementOf(outcome: PollOutcome, isRent: boolean): string | null {
-  if (outcome.isLoading !== false) return null;
-  const messages = outcome.messages ?? [];
+function announcementOf(watch: CodeWatch): string | null {
+  const { messages, isRent, statusText } = watch;
   if (messages.length === 1) {
     return t('Message received: {{text}}', { text: describeMessage(messages[0]).text });
   }
   // Always more than one: the English does not vary by count.
   if (messages.length > 1) return t('{{number}} messages received', { number: messages.length });
-  if (!isRent) return t('Code retrieved: {{code}}', { code: outcome.statusText ?? '' });
-  return outcome.statusText ?? null;
+  if (!isRent) return t('Code retrieved: {{code}}', { code: statusText });
+  return statusText;
 }
 
 const labelQuoteLength = 40;
@@ -128,15 +170,10 @@ export function copyMessageLabel(text: string): string {
 }
 
 /** What the user is told of an arrival while the app is not in front: the code, or a new message. */
-export function arrivalOf(
-  outcome: PollOutcome,
-  isRent: boolean,
-): { title: string; body: string } | null {
-  if (outcome.isLoading !== false) return null;
-  const messages = outcome.messages ?? [];
+function arrivalOf(watch: CodeWatch): Arrival | null {
   let body: string;
-  if (messages.length > 0) body = describeMessage(messages[0]).text;
-  else if (!isRent && outcome.statusText !== undefined) body = outcome.statusText;
+  if (watch.messages.length > 0) body = describeMessage(watch.messages[0]).text;
+  else if (!watch.isRent) body = watch.statusText;
   // A broken list of messages is nothing to come back for.
   else return null;
   const code = findVerificationCode(body);

@@ -4,60 +4,24 @@ import { t } from '../../i18n';
 import { appFocus } from '../../platform/appFocus';
 import { arrivalAlert } from '../../platform/arrivalAlert';
 import { useCodeFetch, type CodeRequest } from '../../state/queries/numbers';
+import { useIsOpen } from '../../state/useIsOpen';
 import { showMessage } from '../../widgets/messages';
 import {
-  announcementOf,
-  arrivalOf,
-  firstStatusText,
-  judgeCodeAnswer,
+  askingWatch,
   judgeRecheck,
+  nextWatch,
+  openedWatch,
   retrySeconds,
-  type PollOutcome,
-  type RentMessage,
+  type CodeWatch,
 } from './codeRules';
-
-/** What the code screen draws. */
-export interface CodeWatch {
-  /** Chooses the heading of the status card. */
-  readonly isLoading: boolean;
-  readonly statusText: string;
-  /** A rental's received messages; empty until they are there. */
-  readonly messages: readonly RentMessage[];
-  /** The countdown to the next ask; the retry line shows while it is above 0. */
-  readonly secondsLeft: number;
-  /** What screen readers are told when polling has ended; nothing before. */
-  readonly announcement: string | null;
-  /** Polling goes on: nothing final has arrived yet. */
-  readonly waiting: boolean;
-}
-
-// Made when a screen opens, so its first line is in the language shown then.
-const opened = (): CodeWatch => ({
-  isLoading: true,
-  statusText: firstStatusText(),
-  messages: [],
-  secondsLeft: 0,
-  announcement: null,
-  waiting: true,
-});
-
-function after(watch: CodeWatch, outcome: PollOutcome, isRent: boolean): CodeWatch {
-  return {
-    isLoading: outcome.isLoading === false ? false : watch.isLoading,
-    statusText: outcome.statusText ?? watch.statusText,
-    messages: outcome.messages ?? watch.messages,
-    secondsLeft: outcome.retry ? retrySeconds : watch.secondsLeft,
-    announcement: announcementOf(outcome, isRent) ?? watch.announcement,
-    waiting: outcome.retry,
-  };
-}
 
 /**
  * Watches a number for its code or messages while the screen is open: asks at once, then 15
- * seconds after every answer that is not final, with a countdown to that moment. The next ask is
+ * seconds after every answer that is not final, with a countdown to that moment. What each answer
+ * changes is `nextWatch`'s; this hook holds the timers. The next ask is
  * only set up once an answer is in, so at most one request is out. Closing the screen clears both
- * timers; an answer still under way then changes nothing and sets up nothing. `stop` clears the
- * timers early (the back arrow, before the screen has gone).
+ * timers; an answer still under way then changes nothing, tells nothing and sets up nothing. `stop`
+ * ends the watch early (the back arrow, before the screen has gone), just as closing does.
  *
  * Coming back to the app (or the tab) while it waits asks at once instead of at the end of the
  * countdown, unless an ask is already out; the 15 seconds then run from that answer. What ends
@@ -71,10 +35,10 @@ export function useCodeWatch(
 ): CodeWatch & { stop: () => void; recheck: () => void; checking: boolean } {
   const { customer, countryName, appName, number, isRent } = request;
   const fetchCode = useCodeFetch();
-  const [watch, setWatch] = useState(opened);
+  const [watch, setWatch] = useState(() => openedWatch(isRent));
   const [checking, setChecking] = useState(false);
-  const stopTimers = useRef(() => {});
-  const open = useRef(true);
+  const stopWatching = useRef(() => {});
+  const isOpen = useIsOpen();
   const checkingNow = useRef(false);
 
   // The request is fixed for the life of the screen, so the loop is set up once.
@@ -84,6 +48,8 @@ export function useCodeWatch(
     let countdownTimer: ReturnType<typeof setInterval> | null = null;
     let seconds = 0;
     let asking = false;
+    // The loop's own copy of what it last showed; the countdown changes only the seconds.
+    let shown = openedWatch(isRent);
 
     const stopCountdown = () => {
       if (countdownTimer !== null) clearInterval(countdownTimer);
@@ -114,17 +80,17 @@ export function useCodeWatch(
       if (!running) return;
       stopCountdown();
       seconds = 0;
-      setWatch((w) => ({ ...w, isLoading: true, statusText: firstStatusText(), secondsLeft: 0 }));
+      shown = askingWatch(shown);
+      setWatch(shown);
       asking = true;
       const answer = await fetchCode({ customer, countryName, appName, number, isRent });
       asking = false;
       if (!running) return;
-      const outcome = judgeCodeAnswer(answer);
-      setWatch((w) => after(w, outcome, isRent));
-      if (!outcome.retry) {
-        const arrival = arrivalOf(outcome, isRent);
+      shown = nextWatch(shown, answer);
+      setWatch(shown);
+      if (!shown.waiting) {
         // Told only when the app is not in front; the screen itself says it otherwise.
-        if (arrival !== null) void arrivalAlert.tell(arrival);
+        if (shown.arrival !== null) void arrivalAlert.tell(shown.arrival);
         return;
       }
       startCountdown();
@@ -133,7 +99,8 @@ export function useCodeWatch(
       retryTimer = setTimeout(() => void poll(), retrySeconds * 1000);
     };
 
-    stopTimers.current = () => {
+    stopWatching.current = () => {
+      running = false;
       stopRetry();
       stopCountdown();
     };
@@ -153,28 +120,21 @@ export function useCodeWatch(
     };
   }, [fetchCode, customer, countryName, appName, number, isRent]);
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
   const recheck = useCallback(() => {
     if (checkingNow.current) return;
     checkingNow.current = true;
     setChecking(true);
     void fetchCode({ customer, countryName, appName, number, isRent }).then((answer) => {
       checkingNow.current = false;
-      if (!open.current) return;
+      if (!isOpen()) return;
       setChecking(false);
       const found = judgeRecheck(answer);
       if (found.kind === 'messages') setWatch((w) => ({ ...w, messages: found.messages }));
       else if (found.kind === 'none-new') showMessage(t('No new messages yet.'), 'plain');
       else showMessage(found.text, 'error');
     });
-  }, [fetchCode, customer, countryName, appName, number, isRent]);
+  }, [fetchCode, customer, countryName, appName, number, isRent, isOpen]);
 
-  const stop = useCallback(() => stopTimers.current(), []);
+  const stop = useCallback(() => stopWatching.current(), []);
   return { ...watch, stop, recheck, checking };
 }
