@@ -102,6 +102,27 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': [...colourLiterals, appBarActions] },
   },
   {
+    // Screens reach the service and the store through the query layer and the session: from
+    // services/ and storage/ they take types only.
+    files: ['src/screens/**'],
+    ignores: tests,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/services/**', '**/storage/**'],
+              allowTypeImports: true,
+              message:
+                'Screens take only types from services/ and storage/: reads and writes go through state/ (queries, the session).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The catalogue sits with the pure helpers: anything may speak, it speaks to nothing.
     files: ['src/i18n/**'],
     rules: {

@@ -6,7 +6,7 @@ import { fcmToken } from '../../fcmToken';
 import { t } from '../../i18n';
 import { openNamed, resetToNamed, type ScreenProps } from '../../navigation';
 import { notificationPermission } from '../../platform/notificationPermission';
-import { problemOf } from '../../services/outcome';
+import { problemOf } from '../../state/problems';
 import { useLogin, useRememberedLogin } from '../../state/queries/account';
 import { signIn } from '../../state/session';
 import { useIsOpen } from '../../state/useIsOpen';

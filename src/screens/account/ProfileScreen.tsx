@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { t } from '../../i18n';
 import type { ScreenProps } from '../../navigation';
-import { problemOf } from '../../services/outcome';
+import { problemOf } from '../../state/problems';
 import { profileOperations } from '../../state/queries/account';
 import { useSession } from '../../state/session';
 import { useWrite } from '../../state/useWrite';

@@ -12,7 +12,7 @@ import {
 import { t } from '../../i18n';
 import type { NotificationItem } from '../../models/NotificationItem';
 import type { AppNavigation, ScreenProps } from '../../navigation';
-import { problemOfError } from '../../services/outcome';
+import { problemOfError } from '../../state/problems';
 import { useNotifications } from '../../state/queries/notifications';
 import { radii, space, typeScale } from '../../theme';
 import { DrawerMenuButton } from '../../widgets/AppDrawer';

@@ -7,7 +7,7 @@ import { t } from '../../i18n';
 import { formatMoment, getDateText } from '../../lib/dates';
 import type { ChatMessage } from '../../models/ChatMessage';
 import type { ScreenProps } from '../../navigation';
-import { problemOfError } from '../../services/outcome';
+import { problemOfError } from '../../state/problems';
 import { useReplyToSupportMessage, useSupportConversation } from '../../state/queries/support';
 import { radii, space, typeScale } from '../../theme';
 import { FormField } from '../../widgets/FormField';

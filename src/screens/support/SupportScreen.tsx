@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { t } from '../../i18n';
 import type { SupportTicket } from '../../models/SupportTicket';
 import type { ScreenProps } from '../../navigation';
-import { problemOfError } from '../../services/outcome';
+import { problemOfError } from '../../state/problems';
 import { useSupportTickets } from '../../state/queries/support';
 import { radii, space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';

@@ -6,7 +6,7 @@ import { t } from '../../i18n';
 
 import type { Deduction } from '../../models/Deduction';
 import type { ScreenProps } from '../../navigation';
-import { problemOfError } from '../../services/outcome';
+import { problemOfError } from '../../state/problems';
 import { useDeductions } from '../../state/queries/wallet';
 import { useSession } from '../../state/session';
 import { radii, space, typeScale } from '../../theme';
