@@ -2,33 +2,36 @@ import type { OtherTabs, TabNews } from './otherTabs.types';
 
 export type { OtherTabs, TabNews } from './otherTabs.types';
 
-const channelName = 'velnor.session';
+// The news goes through the same store as the user values: a browser hands another tab the changes
+// of one origin's storage in the order they were made, so a tab that hears "signed-in" already sees
+// the values the sign-in wrote. (A message channel can overtake them.) Each piece of news is a new
+// value, so the same news twice is heard twice.
+const newsKey = 'velnor.session';
 
-function isNews(value: unknown): value is TabNews {
-  return value === 'signed-in' || value === 'signed-out';
-}
+let told = 0;
 
-// One channel for the page: a channel never hears its own messages, only those of other pages of
-// the same origin, which is exactly "the other tabs".
-let channel: BroadcastChannel | null | undefined;
-function theChannel(): BroadcastChannel | null {
-  if (channel === undefined) {
-    channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(channelName);
-  }
-  return channel;
+function readNews(value: string | null): TabNews | null {
+  const news = value?.split(':')[0];
+  return news === 'signed-in' || news === 'signed-out' ? news : null;
 }
 
 export const otherTabs: OtherTabs = {
   tell(news) {
-    theChannel()?.postMessage(news);
+    try {
+      told += 1;
+      window.localStorage.setItem(newsKey, `${news}:${Date.now()}:${told}`);
+    } catch {
+      // A store that cannot be written tells nobody; every tab still reads the store at its start.
+    }
   },
   listen(listener) {
-    const target = theChannel();
-    if (!target) return () => {};
-    const onMessage = (event: MessageEvent) => {
-      if (isNews(event.data)) listener(event.data);
+    if (typeof window === 'undefined') return () => {};
+    const onStorage = (event: StorageEvent) => {
+      if (event.key !== newsKey) return;
+      const news = readNews(event.newValue);
+      if (news !== null) listener(news);
     };
-    target.addEventListener('message', onMessage);
-    return () => target.removeEventListener('message', onMessage);
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
   },
 };
