@@ -104,10 +104,6 @@ export function requireText(obj: JsonObject, key: string): string {
   return asText(field(obj, key), key);
 }
 
-export function requireBool(obj: JsonObject, key: string): boolean {
-  return asBool(field(obj, key), key);
-}
-
 // --- or default / or absent (missing and null read as the default) ------------------------------
 
 export function textOr(obj: JsonObject, key: string, fallback: string): string {
@@ -116,10 +112,6 @@ export function textOr(obj: JsonObject, key: string, fallback: string): string {
 
 export function optionalText(obj: JsonObject, key: string): string | null {
   return asTextOr(field(obj, key), key, null);
-}
-
-export function intOr(obj: JsonObject, key: string, fallback: number): number {
-  return asIntOr(field(obj, key), key, fallback);
 }
 
 export function optionalInt(obj: JsonObject, key: string): number | null {
@@ -196,11 +188,6 @@ export function intFromTextForm(obj: JsonObject, key: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** True exactly for the number 1 (1 and 1.0); the text "1", true, missing and null are false. */
-export function isNumericOne(obj: JsonObject, key: string): boolean {
-  return field(obj, key) === 1;
-}
-
 // --- dates --------------------------------------------------------------------------------------
 
 /** Missing or null gives null; otherwise a text, and one that is not a date also gives null. */
@@ -210,21 +197,6 @@ export function optionalDate(obj: JsonObject, key: string): Date | null {
   // A blank after the date reads as "T"; only a first blank elsewhere needs the text rewritten,
   // which long lists cannot afford for every row.
   return parseServiceDate(text.indexOf(' ') === 10 ? text : text.replace(' ', 'T'));
-}
-
-/** A text that must hold a date; one that does not parse fails the reader. */
-export function requireDate(obj: JsonObject, key: string): Date {
-  const date = parseServiceDate(requireText(obj, key));
-  if (date === null) throw new JsonTypeError(`"${key}" must be a date and time`);
-  return date;
-}
-
-/**
- * A text that must hold a date, checked but kept as text, for records that build the date only when
- * it is first read.
- */
-export function requireDateText(obj: JsonObject, key: string): string {
-  return asDateText(field(obj, key), key);
 }
 
 export function asDateText(v: JsonValue | undefined, key: string): string {
