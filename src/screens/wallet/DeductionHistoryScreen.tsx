@@ -25,13 +25,15 @@ import { deductionCardView } from './walletRules';
 
 /** "/deductionHistory" ("Credit History"): every amount taken from the balance, newest as sent. */
 export function DeductionHistoryScreen({ navigation }: ScreenProps<'/deductionHistory'>) {
-  const storedId = useSession().user?.id;
-  const userId = storedId === undefined || storedId === null || storedId === '' ? null : storedId;
+  const { user } = useSession();
+  const userId = user?.id ? user.id : null;
+  // Without a usable id nothing is asked and "Loading..." stays. (At a sign-out nobody is signed
+  // in for the moment the screen is still drawn: nothing to say then.)
+  const noUserId = user !== null && userId === null;
 
-  // Without a usable id nothing is asked and "Loading..." stays.
   useEffect(() => {
-    if (userId === null) showMessage(t('User ID not found in preferences'), 'plain', 4000);
-  }, [userId]);
+    if (noUserId) showMessage(t('User ID not found in preferences'), 'plain', 4000);
+  }, [noUserId]);
 
   return (
     <Screen
