@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { userValues } from '../../storage';
 import { renderScreens } from '../../testing/renderScreens';
+import { startSignedIn } from '../../testing/session';
 import { settle } from '../../testing/settle';
 import { IconBadge } from '../../widgets/IconBadge';
 import { NotificationScreen } from './NotificationScreen';
@@ -21,17 +21,17 @@ const notification = (over: Record<string, unknown> = {}) => ({
 });
 
 let fake: FakeTransport;
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 2, 7, 9, 0), doNotFake: ['nextTick', 'setImmediate'] });
   fake = installFakeTransport();
-  await userValues.setText('id', '42');
 });
 afterEach(() => {
   fake.uninstall();
   jest.useRealTimers();
 });
 
-function open() {
+async function open(id: string | null = '42') {
+  await startSignedIn(id === null ? {} : { id });
   return renderScreens(
     { '/notification': NotificationScreen },
     { name: '/notification', params: undefined },
@@ -41,7 +41,7 @@ function open() {
 
 test('cards in the answer order, read state from isActive 0, previews as plain text', async () => {
   const held = fake.hold('notification.php');
-  const app = open();
+  const app = await open();
   await settle(fake);
   expect(screen.getByText('Loading notifications...')).toBeOnTheScreen();
   expect(fake.last()?.param('user_id')).toBe('42');
@@ -78,14 +78,14 @@ test('cards in the answer order, read state from isActive 0, previews as plain t
 
 test('a failure shows the error state with its display form', async () => {
   fake.on('notification.php', { status: 500, json: [] });
-  open();
+  await open();
   expect(await screen.findByText('Error loading notifications')).toBeOnTheScreen();
   expect(screen.getByText('Exception: Failed to load notifications')).toBeOnTheScreen();
 });
 
 test('pulling the list asks again and shows the new answer', async () => {
   fake.on('notification.php', { json: [notification()] });
-  open();
+  await open();
   await screen.findByText('Welcome');
   const held = fake.hold('notification.php');
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -97,7 +97,7 @@ test('pulling the list asks again and shows the new answer', async () => {
 
 test('an empty answer shows the empty state, its bell in a grey circle', async () => {
   fake.on('notification.php', { json: [] });
-  open();
+  await open();
   expect(await screen.findByText('No notifications yet')).toBeOnTheScreen();
   expect(screen.getByText("You'll see important updates here")).toBeOnTheScreen();
   expect(screen.UNSAFE_getByType(IconBadge).props).toMatchObject({
@@ -108,8 +108,7 @@ test('an empty answer shows the empty state, its bell in a grey circle', async (
 });
 
 test('without a stored id nothing is asked for and the screen keeps waiting', async () => {
-  await userValues.remove('id');
-  open();
+  await open(null);
   await settle(fake);
   expect(screen.getByText('Loading...')).toBeOnTheScreen();
   expect(fake.requests).toHaveLength(0);
@@ -117,7 +116,7 @@ test('without a stored id nothing is asked for and the screen keeps waiting', as
 
 test('back from a notification the list catches up quietly: the cards stay until the answer', async () => {
   fake.on('notification.php', { json: [notification()] });
-  const app = open();
+  const app = await open();
   fireEvent.press(await screen.findByRole('button', { name: /^Welcome, / }));
   const held = fake.hold('notification.php');
   await act(async () => app.navigation.goBack());

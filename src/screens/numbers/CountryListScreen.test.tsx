@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { userValues } from '../../storage';
 import { renderScreens } from '../../testing/renderScreens';
+import { startSignedIn } from '../../testing/session';
 import { CountryListScreen } from './CountryListScreen';
 
 const countries = [
@@ -76,7 +76,7 @@ test.each([
   ['the stored e-mail', 'me@example.com', 'me@example.com'],
   ['the text "null" without one', null, 'null'],
 ])('a country opens its app list with %s as customer', async (_what, email, customer) => {
-  if (email) await userValues.setText('email', email);
+  await startSignedIn(email ? { email } : {});
   const app = open(true);
   fireEvent.changeText(screen.getByLabelText('Search countries'), '');
   fireEvent.press(await screen.findByText('France'));

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { clipboardFake } from '../../platform/clipboard.fake';
 import type { RootParamList } from '../../routeParams';
-import { userValues } from '../../storage';
 import { renderScreens } from '../../testing/renderScreens';
+import { startSignedIn } from '../../testing/session';
 import { currentMessage, hideMessage } from '../../widgets/messages';
 import { COPY_PAUSE_MS, NumberDialogScreen } from './NumberDialogScreen';
 
@@ -101,7 +101,7 @@ test.each([
   ['the stored user key', 'uk-42', 'uk-42'],
   ['"null" without one', null, 'null'],
 ])('"Get Code" opens the code screen above the dialog with %s', async (_what, key, customer) => {
-  if (key) await userValues.setText('userkey', key);
+  await startSignedIn(key ? { userkey: key } : {});
   const app = await openDialog();
   await act(async () => fireEvent.press(screen.getByLabelText('Get Code')));
   expect(app.routeNames()).toEqual(['AppListScreen', 'NumberDialog', 'CodeLoadingScreen']);

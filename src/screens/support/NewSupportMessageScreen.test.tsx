@@ -1,15 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
+import { loadSession } from '../../state/session';
 import { userValues } from '../../storage';
 import { renderScreens } from '../../testing/renderScreens';
+import { startSignedIn } from '../../testing/session';
 import { currentMessage, hideMessage } from '../../widgets/messages';
 import { NewSupportMessageScreen } from './NewSupportMessageScreen';
 
 let fake: FakeTransport;
 beforeEach(async () => {
   fake = installFakeTransport();
-  await userValues.setText('email', 'me@example.com');
+  await startSignedIn({ email: 'me@example.com' });
 });
 afterEach(() => {
   fake.uninstall();
@@ -108,6 +110,7 @@ test('while sending the button reads "Sending..." and ignores taps', async () =>
 
 test('without a stored e-mail the ticket goes out with an empty name', async () => {
   await userValues.remove('email');
+  await loadSession();
   fake.on('support.php?action=send_message', { json: {} });
   await openForm();
   fill('Refund', 'Where is it?');

@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
+import { loadSession } from '../../state/session';
 import { userValues } from '../../storage';
 import { renderScreens } from '../../testing/renderScreens';
+import { startSignedIn } from '../../testing/session';
 import { settle } from '../../testing/settle';
 import { currentMessage, hideMessage } from '../../widgets/messages';
 import { NewSupportMessageScreen } from './NewSupportMessageScreen';
@@ -29,7 +31,7 @@ const tickets = (list: unknown[]) => ({ json: { code: 100, data: list } });
 let fake: FakeTransport;
 beforeEach(async () => {
   fake = installFakeTransport();
-  await userValues.setText('email', 'me@example.com');
+  await startSignedIn({ email: 'me@example.com' });
 });
 afterEach(() => {
   fake.uninstall();
@@ -103,6 +105,7 @@ describe('body states', () => {
 
   test('without a stored e-mail the tickets are asked for with an empty name', async () => {
     await userValues.remove('email');
+    await loadSession();
     fake.on('support.php?action=get_messages', tickets([]));
     open();
     await screen.findByText('No support tickets yet');

@@ -4,16 +4,15 @@ import { Image } from 'react-native';
 
 import type { AppNavigation } from '../../navigation';
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { userValues } from '../../storage/userValues';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { startSignedIn } from '../../testing/session';
 import { settle as settleFake } from '../../testing/settle';
 import { currentMessage, hideMessage } from '../../widgets/messages';
 import { DeductionHistoryScreen } from './DeductionHistoryScreen';
 
 let fake: FakeTransport;
-beforeEach(async () => {
+beforeEach(() => {
   fake = installFakeTransport();
-  await userValues.setText('id', '42');
 });
 afterEach(() => {
   fake.uninstall();
@@ -43,7 +42,8 @@ const withCode = {
 
 const settle = () => settleFake(fake);
 
-async function openHistory() {
+async function openHistory(id: string | null = '42') {
+  await startSignedIn(id === null ? {} : { id });
   const navigation = { goBack: jest.fn() } as unknown as AppNavigation;
   renderWithProviders(
     <DeductionHistoryScreen
@@ -59,9 +59,7 @@ describe('the stored id', () => {
     ['missing', null],
     ['empty', ''],
   ])('%s: the message for 4 s, no request, and "Loading..." stays', async (_, stored) => {
-    if (stored === null) await userValues.remove('id');
-    else await userValues.setText('id', stored);
-    await openHistory();
+    await openHistory(stored);
     expect(currentMessage()).toMatchObject({
       text: 'User ID not found in preferences',
       durationMs: 4000,

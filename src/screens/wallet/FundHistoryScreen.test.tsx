@@ -6,8 +6,8 @@ import { supportWhatsAppUrl } from '../../config';
 import { setRouteResolver, type AppNavigation, type RouteTarget } from '../../navigation';
 import { externalLinksFake } from '../../platform/externalLinks.fake';
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { userValues } from '../../storage/userValues';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { startSignedIn } from '../../testing/session';
 import { settle as settleFake } from '../../testing/settle';
 import { FundHistoryScreen } from './FundHistoryScreen';
 
@@ -15,9 +15,8 @@ import { FundHistoryScreen } from './FundHistoryScreen';
 setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
 
 let fake: FakeTransport;
-beforeEach(async () => {
+beforeEach(() => {
   fake = installFakeTransport();
-  await userValues.setText('id', '42');
 });
 afterEach(() => fake.uninstall());
 
@@ -47,7 +46,8 @@ const pending = {
 
 const settle = () => settleFake(fake);
 
-async function openHistory() {
+async function openHistory(id: string | null = '42') {
+  await startSignedIn(id === null ? {} : { id });
   const navigation = { dispatch: jest.fn(), goBack: jest.fn() } as unknown as AppNavigation & {
     dispatch: jest.Mock;
   };
@@ -62,8 +62,7 @@ const helpShown = () => expect(screen.getByText('Need Help?')).toBeOnTheScreen()
 
 describe('states, each with the help box', () => {
   test('no stored id: the empty state, with no request', async () => {
-    await userValues.remove('id');
-    await openHistory();
+    await openHistory(null);
     expect(screen.getByText('No top-up history yet')).toBeOnTheScreen();
     expect(screen.getByText('Your top-up transactions will appear here')).toBeOnTheScreen();
     expect(fake.requests).toHaveLength(0);
