@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
+import { loadSession, signOut } from '../../state/session';
 import { userValues } from '../../storage';
 import { renderScreens } from '../../testing/renderScreens';
+import { signInElsewhere, signOutElsewhere, startSignedIn } from '../../testing/session';
 import { settle } from '../../testing/settle';
 import { currentMessage, hideMessage } from '../../widgets/messages';
 import { AppListScreen } from './AppListScreen';
@@ -53,7 +55,7 @@ const rowNames = () => screen.getAllByTestId('app-row').map((row) => row.props.a
 
 describe('the app list', () => {
   test('the country list opens it with the stored e-mail as the customer of the request', async () => {
-    await userValues.setText('email', 'buyer@example.com');
+    await startSignedIn({ email: 'buyer@example.com' });
     fake.on('load_countries.php', {
       json: [{ id: 49, full_name: 'Germany', picture: 'https://img/de.svg' }],
     });
@@ -134,7 +136,7 @@ describe('the app list', () => {
 const checkHistory = 'Something went wrong. Check Number History before buying again.';
 
 describe('getting a number', () => {
-  beforeEach(() => userValues.setText('userkey', 'uk-123'));
+  beforeEach(() => startSignedIn({ userkey: 'uk-123' }));
 
   test('a one-time purchase sends the stored user key and no period, under an overlay that takes all taps', async () => {
     const held = fake.hold('load_number.php');
@@ -179,6 +181,7 @@ describe('getting a number', () => {
 
   test('without a stored user key the purchase is sent with the customer "null"', async () => {
     await userValues.remove('userkey');
+    await loadSession();
     fake.on('load_number.php', { json: { code: 100, data: '+100' } });
     await openAppList();
     fireEvent.press(screen.getByText('Amazon'));
@@ -266,20 +269,143 @@ describe('getting a number', () => {
     await settle(fake);
     expect(fake.requestsTo('load_number.php')).toHaveLength(2);
   });
+});
 
-  test('an answer that arrives after the app list was closed is dropped', async () => {
-    const held = fake.hold('load_number.php');
-    const app = renderScreens(
-      { AppListScreen, NumberDialog: NumberDialogScreen },
-      { name: 'PurchaseNumbersScreen', params: { isRent: false } },
-    );
+/**
+ * The app list opened above the number history, as its floating button opens it, and WhatsApp
+ * bought (rented for 72 hours) with the answer held.
+ */
+async function buyWithAnswerHeld(isRent = false) {
+  const held = fake.hold(isRent ? 'rent.php' : 'load_number.php');
+  const app = renderScreens(
+    { AppListScreen, NumberDialog: NumberDialogScreen },
+    { name: 'PurchaseNumbersScreen', params: { isRent } },
+  );
+  act(() => app.navigation.navigate('AppListScreen', { ...params, isRent }));
+  fireEvent.press(await screen.findByText('WhatsApp'));
+  if (isRent) fireEvent.press(await screen.findByLabelText('72 Hours - $0.50'));
+  await screen.findByText('Getting number...');
+  return { app, held };
+}
+
+describe('a purchase outlives its app list', () => {
+  beforeEach(() => startSignedIn({ userkey: 'uk-123' }));
+
+  test.each([
+    [
+      'a bought number',
+      false,
+      { json: { code: 100, data: '+4915112345678' } },
+      { kind: 'success', text: 'Number +4915112345678 bought: see Number History' },
+    ],
+    [
+      'a rented number',
+      true,
+      { json: { code: 100, data: '+4917000000' } },
+      { kind: 'success', text: 'Number +4917000000 rented: see Rent History' },
+    ],
+    [
+      'a refusal',
+      false,
+      { json: { code: 101, data: 'Insufficient balance' } },
+      { kind: 'error', text: 'Insufficient balance' },
+    ],
+    ['an unknown outcome', false, { error: 'offline' }, { kind: 'error', text: checkHistory }],
+  ] as const)(
+    'the list left before the answer: %s is told, and nothing of the list opens',
+    async (_what, isRent, reply, told) => {
+      const { app, held } = await buyWithAnswerHeld(isRent);
+      act(() => app.navigation.goBack());
+      await act(async () => held.resolve(reply));
+      await settle(fake);
+      expect(currentMessage()).toMatchObject(told);
+      expect(app.routeNames()).toEqual(['PurchaseNumbersScreen']);
+    },
+  );
+
+  const sessionChanges = [
+    ['signed out here', () => act(async () => void (await signOut()))],
+    ['signed out in another tab', () => signOutElsewhere()],
+    ['another user signed in in another tab', () => signInElsewhere({ userkey: 'uk-other' })],
+  ] as const;
+  test.each(
+    sessionChanges.flatMap(([change, makeChange]) => [
+      [change, 'the list still open', false, makeChange] as const,
+      [change, 'the list left', true, makeChange] as const,
+    ]),
+  )(
+    '%s while the number was being got, %s: its answer opens and tells nothing',
+    async (_change, _list, leave, makeChange) => {
+      const { app, held } = await buyWithAnswerHeld();
+      if (leave) act(() => app.navigation.goBack());
+      await makeChange();
+      // What the session change itself says is not the purchase's.
+      hideMessage();
+      await act(async () => held.resolve({ json: { code: 100, data: '+4915112345678' } }));
+      await settle(fake);
+      expect(app.routeNames()).toEqual(
+        leave ? ['PurchaseNumbersScreen'] : ['PurchaseNumbersScreen', 'AppListScreen'],
+      );
+      expect(screen.queryByText('+4915112345678')).toBeNull();
+      expect(currentMessage()).toBeNull();
+    },
+  );
+
+  test('the same app again from a reopened list asks first, and buys only when confirmed', async () => {
+    const { app, held } = await buyWithAnswerHeld();
+    act(() => app.navigation.goBack());
     act(() => app.navigation.navigate('AppListScreen', params));
     fireEvent.press(await screen.findByText('WhatsApp'));
+    expect(await screen.findByText('Buy another number?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('A number for WhatsApp is already on its way. Buy another?'),
+    ).toBeOnTheScreen();
+    await settle(fake);
+    expect(fake.requestsTo('load_number.php')).toHaveLength(1);
+
+    // Cancelled: nothing bought.
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitForElementToBeRemoved(() => screen.queryByText('Buy another number?'));
+    await settle(fake);
+    expect(fake.requestsTo('load_number.php')).toHaveLength(1);
+
+    // Asked again and confirmed: the second number, with its own answer and its own dialog.
+    const second = fake.hold('load_number.php');
+    fireEvent.press(screen.getByText('WhatsApp'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Buy another' }));
     await screen.findByText('Getting number...');
+    expect(fake.requestsTo('load_number.php')).toHaveLength(2);
+    expect(fake.last('load_number.php')?.param('app')).toBe('WhatsApp');
+
+    await act(async () => held.resolve({ json: { code: 100, data: '+4915100000001' } }));
+    await settle(fake);
+    expect(currentMessage()).toMatchObject({
+      text: 'Number +4915100000001 bought: see Number History',
+    });
+    await act(async () => second.resolve({ json: { code: 100, data: '+4915100000002' } }));
+    await settle(fake);
+    expect(app.routeNames()).toEqual(['PurchaseNumbersScreen', 'AppListScreen', 'NumberDialog']);
+    expect(screen.getByText('+4915100000002')).toBeOnTheScreen();
+  });
+
+  test('another app, or the same one once its number has come, is bought without a question', async () => {
+    const { app, held } = await buyWithAnswerHeld();
     act(() => app.navigation.goBack());
-    await act(async () => held.resolve({ json: { code: 101, data: 'late' } }));
-    expect(app.routeNames()).toEqual(['PurchaseNumbersScreen']);
-    expect(currentMessage()).toBeNull();
+    act(() => app.navigation.navigate('AppListScreen', params));
+    const telegram = fake.hold('load_number.php');
+    fireEvent.press(await screen.findByText('Telegram'));
+    await screen.findByText('Getting number...');
+    expect(screen.queryByText('Buy another number?')).toBeNull();
+    expect(fake.last('load_number.php')?.param('app')).toBe('Telegram');
+    await act(async () => telegram.resolve({ json: { code: 101, data: 'Insufficient balance' } }));
+
+    await act(async () => held.resolve({ json: { code: 100, data: '+4915100000001' } }));
+    await settle(fake);
+    fake.on('load_number.php', { json: { code: 100, data: '+4915100000003' } });
+    fireEvent.press(screen.getByText('WhatsApp'));
+    await settle(fake);
+    expect(screen.queryByText('Buy another number?')).toBeNull();
+    expect(fake.requestsTo('load_number.php')).toHaveLength(3);
   });
 });
 

@@ -8,8 +8,10 @@ import { clipboardFake } from '../../platform/clipboard.fake';
 import { AppRoutes } from '../../routes';
 import { wireQueryManagers } from '../../state/queryClient';
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
+import { loadSession } from '../../state/session';
 import { userValues } from '../../storage/userValues';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { startSignedIn } from '../../testing/session';
 import { settle } from '../../testing/settle';
 import { currentMessage, hideMessage } from '../../widgets/messages';
 import { NumberHistoryScreen, PurchaseNumbersScreen } from './PurchaseNumbersScreen';
@@ -18,8 +20,7 @@ let fake: FakeTransport;
 
 beforeEach(async () => {
   fake = installFakeTransport();
-  await userValues.setText('userkey', 'uk-secret-1');
-  await userValues.setText('id', '42');
+  await startSignedIn({ userkey: 'uk-secret-1', id: '42' });
 });
 
 afterEach(() => {
@@ -133,6 +134,7 @@ describe('which history, with which customer value', () => {
 describe('missing stored values', () => {
   test('no user key: a red message, nothing fetched, "Loading..." stays', async () => {
     await userValues.remove('userkey');
+    await loadSession();
     await openHistory();
     expect(currentMessage()).toMatchObject({
       kind: 'error',
@@ -144,6 +146,7 @@ describe('missing stored values', () => {
 
   test('no id for the rental tab: nothing fetched', async () => {
     await userValues.remove('id');
+    await loadSession();
     fake.on('load_code.php', { json: [oneTimeNumber] });
     await openAfterPurchase(true);
     expect(fake.requests).toHaveLength(0);

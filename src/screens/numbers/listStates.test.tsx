@@ -9,9 +9,9 @@ import {
   type FakeReply,
   type FakeTransport,
 } from '../../services/testing/fakeTransport';
-import { userValues } from '../../storage/userValues';
 import { renderScreens } from '../../testing/renderScreens';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { startSignedIn } from '../../testing/session';
 import { currentMessage, hideMessage } from '../../widgets/messages';
 import { AppListScreen } from './AppListScreen';
 import { CountryListScreen } from './CountryListScreen';
@@ -113,7 +113,7 @@ const screens: ListScreen[] = [
 let fake: FakeTransport;
 beforeEach(async () => {
   fake = installFakeTransport();
-  await userValues.setText('userkey', 'uk-1');
+  await startSignedIn({ userkey: 'uk-1' });
 });
 afterEach(() => {
   fake.uninstall();
