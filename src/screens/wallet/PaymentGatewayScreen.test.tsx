@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppNavigation } from '../../navigation';
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { userValues } from '../../storage/userValues';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { signInElsewhere, startSignedIn } from '../../testing/session';
 import { settle as settleFake } from '../../testing/settle';
 import { PaymentGatewayScreen } from './PaymentGatewayScreen';
 
@@ -15,7 +15,8 @@ afterEach(() => fake.uninstall());
 
 const settle = () => settleFake(fake);
 
-async function openChooser() {
+async function openChooser(values: Parameters<typeof startSignedIn>[0] = {}) {
+  await startSignedIn(values);
   const navigation = { push: jest.fn(), goBack: jest.fn() } as unknown as AppNavigation & {
     push: jest.Mock;
   };
@@ -32,8 +33,7 @@ describe('balance header', () => {
     ['7.50', '$7.50'],
     ['12.5', '$12.5'],
   ])('a stored %p shows as %p, unchanged', async (stored, shown) => {
-    await userValues.setText('balance', stored);
-    await openChooser();
+    await openChooser({ balance: stored });
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 
@@ -46,13 +46,11 @@ describe('balance header', () => {
 });
 
 describe('gateway cards', () => {
-  test('each card hands on its own stored value, read at the moment of the tap', async () => {
-    await userValues.setText('userkey', 'uk-1');
-    await userValues.setText('email', 'ada@example.com');
-    const navigation = await openChooser();
+  test('each card hands on its own value of the session at the moment of the tap', async () => {
+    const navigation = await openChooser({ userkey: 'uk-1', email: 'ada@example.com' });
 
-    // Changed after the screen opened: the tap still sees the value stored now.
-    await userValues.setText('userkey', 'uk-2');
+    // Another user signed in after the screen opened: the tap hands on theirs.
+    await signInElsewhere({ userkey: 'uk-2', email: 'ada@example.com' });
     fireEvent.press(screen.getByRole('button', { name: 'Binance Pay' }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Crypto Payment' }));

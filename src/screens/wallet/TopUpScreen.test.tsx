@@ -7,9 +7,11 @@ import {
   type FakeReply,
   type FakeTransport,
 } from '../../services/testing/fakeTransport';
-import { logout, userValues } from '../../storage/userValues';
 import type { Gateway } from '../../services/wallet';
+import { signOut } from '../../state/session';
+import { userValues } from '../../storage/userValues';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { signInElsewhere, signOutElsewhere, startSignedIn } from '../../testing/session';
 import { settle as settleFake } from '../../testing/settle';
 import { currentMessage, hideMessage } from '../../widgets/messages';
 import { TopUpScreen } from './TopUpScreen';
@@ -34,9 +36,12 @@ const unconfirmed =
   'Could not confirm the order. It may have been created: check Top Up History before paying again.';
 
 /** The top-up screen for a signed-in user whose stored values name `customer`. */
-async function openPayment(gateway: Gateway, customer = 'uk-secret') {
-  await userValues.setText('id', '7');
-  await userValues.setText(gateway === 'payssion' ? 'userkey' : 'email', customer);
+async function openPayment(gateway: Gateway, customer = 'uk-secret', balance?: string) {
+  await startSignedIn({
+    id: '7',
+    [gateway === 'payssion' ? 'userkey' : 'email']: customer,
+    ...(balance === undefined ? {} : { balance }),
+  });
   const focused = { current: true };
   const navigation = {
     goBack: jest.fn(),
@@ -63,9 +68,8 @@ const orders = () => [
 
 describe('balance header', () => {
   test('the stored balance at once, then the service’s, which is stored unchanged', async () => {
-    await userValues.setText('balance', '3.5');
     const held = fake.hold('get_balance.php');
-    await openPayment('crypto', 'ada@example.com');
+    await openPayment('crypto', 'ada@example.com', '3.5');
     expect(screen.getByText('$3.50')).toBeOnTheScreen();
     expect(fake.last('get_balance.php')?.param('username')).toBe('ada@example.com');
 
@@ -76,9 +80,8 @@ describe('balance header', () => {
   });
 
   test('a failed balance request keeps the stored one on screen and in the store', async () => {
-    await userValues.setText('balance', '7');
     fake.on('get_balance.php', { status: 500, body: 'down' });
-    await openPayment('payssion');
+    await openPayment('payssion', 'uk-secret', '7');
     expect(fake.last('get_balance.php')?.param('username')).toBe('uk-secret');
     expect(screen.getByText('$7.00')).toBeOnTheScreen();
     expect(await userValues.getText('balance')).toBe('7');
@@ -214,6 +217,7 @@ describe('the order', () => {
 });
 
 describe('a late order answer', () => {
+  type Opened = Awaited<ReturnType<typeof orderHeld>>;
   /** An order sent and held; the returned function answers it with a payment page. */
   async function orderHeld(gateway: Gateway = 'payssion') {
     const endpoint = gateway === 'payssion' ? 'payssion_order.php' : 'cryptomus_order.php';
@@ -225,8 +229,8 @@ describe('a late order answer', () => {
     expect(held.waiting).toBe(1);
     return {
       ...opened,
-      answer: async () => {
-        await act(async () => held.resolve(orderWith(payPage)));
+      answer: async (reply = orderWith(payPage)) => {
+        await act(async () => held.resolve(reply));
         await settle();
       },
     };
@@ -241,28 +245,39 @@ describe('a late order answer', () => {
     expect(screen.getByRole('button', { name: 'Process Payment' })).toBeEnabled();
   });
 
-  test('opens nothing once the screen has closed', async () => {
-    const { answer, unmount } = await orderHeld();
-    unmount();
-    await answer();
+  const created = { kind: 'warning', text: 'Payment order created: see Top Up History' };
+  test.each([
+    ['closed', (view: Opened) => view.unmount()],
+    ['covered by another screen', (view: Opened) => (view.focused.current = false)],
+  ])('once the screen is %s the page is not opened: the order is told', async (_, leave) => {
+    const view = await orderHeld();
+    leave(view);
+    await view.answer();
     expect(externalLinksFake.opened()).toEqual([]);
-    expect(currentMessage()).toBeNull();
+    expect(currentMessage()).toMatchObject(created);
   });
 
-  test('opens nothing while another screen is shown above it', async () => {
-    const { answer, focused } = await orderHeld('crypto');
-    focused.current = false;
-    await answer();
-    expect(externalLinksFake.opened()).toEqual([]);
-    expect(currentMessage()).toBeNull();
-  });
+  test.each<[string, FakeReply, object]>([
+    ['no address', orderWith(null), { kind: 'error', text: 'Failed to create payment order' }],
+    ['no connection', { error: 'Network request failed' }, { kind: 'warning', text: unconfirmed }],
+  ])(
+    'an order with %s, answered after the screen closed, is told as such',
+    async (_, reply, told) => {
+      const view = await orderHeld();
+      view.unmount();
+      await view.answer(reply);
+      expect(currentMessage()).toMatchObject(told);
+    },
+  );
 
   test.each([
-    ['the user signed out', () => logout()],
-    ['another user signed in', async () => userValues.setText('userkey', 'uk-someone-else')],
-  ])('opens nothing when %s in the meantime', async (_, meanwhile) => {
+    ['the user signed out here', () => act(async () => void (await signOut()))],
+    ['the user signed out in another tab', () => signOutElsewhere()],
+    ['another user signed in in another tab', () => signInElsewhere({ userkey: 'uk-other' })],
+  ])('opens and tells nothing when %s in the meantime', async (_, meanwhile) => {
     const { answer } = await orderHeld('payssion');
     await meanwhile();
+    hideMessage();
     await answer();
     expect(externalLinksFake.opened()).toEqual([]);
     expect(currentMessage()).toBeNull();

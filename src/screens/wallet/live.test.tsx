@@ -9,6 +9,7 @@ import { wireQueryManagers } from '../../state/queryClient';
 import { userValues } from '../../storage/userValues';
 import { renderScreens } from '../../testing/renderScreens';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { startSignedIn } from '../../testing/session';
 import { settle as settleFake } from '../../testing/settle';
 import { DrawerContent } from '../shell/DrawerContent';
 import { DeductionHistoryScreen } from './DeductionHistoryScreen';
@@ -24,10 +25,7 @@ let fake: FakeTransport;
 beforeAll(() => wireQueryManagers());
 beforeEach(async () => {
   fake = installFakeTransport();
-  await userValues.setText('id', '7');
-  await userValues.setText('email', 'ada@example.com');
-  await userValues.setText('userkey', 'uk-1');
-  await userValues.setText('balance', '7.50');
+  await startSignedIn({ id: '7', email: 'ada@example.com', userkey: 'uk-1', balance: '7.50' });
 });
 afterEach(() => fake.uninstall());
 
