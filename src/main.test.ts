@@ -6,16 +6,27 @@ import { setFcmToken } from './fcmToken';
 import * as startUp from './main';
 import { navigatorKey, setRouteResolver, type RouteTarget } from './navigation';
 import { platformCallLog } from './platform/callLog.fake';
+import { keyValueStoreFake } from './platform/keyValueStore.fake';
 import { localNotificationsFake } from './platform/localNotifications.fake';
 import { messagingFake } from './platform/messaging.fake';
+import { otherTabsFake } from './platform/otherTabs.fake';
+import { currentSession } from './state/session';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 // What the background handler writes is checked on the console itself.
 jest.unmock('./lib/log');
+// Whom the root saw signed in when it was first drawn.
+const mockDrawnFor: (string | null)[] = [];
 jest.mock('./App', () => {
   const { Text } = jest.requireActual('react-native');
   const React = jest.requireActual('react');
-  return { MyApp: () => React.createElement(Text, null, 'app root') };
+  const { currentSession } = jest.requireActual('./state/session');
+  return {
+    MyApp: () => {
+      mockDrawnFor.push(currentSession().user?.email ?? null);
+      return React.createElement(Text, null, 'app root');
+    },
+  };
 });
 
 // The modules load once for the file; each test is one start-up of the process. The fakes are reset
@@ -41,7 +52,19 @@ const app = {
   },
 };
 
+// The session is read last before the root: on a fresh device nobody is remembered, so the user
+// values a sign-in would have left are removed.
+const sessionRead = [
+  'keyValueStore.getMany',
+  'secureStore.removeItem',
+  'keyValueStore.removeItem',
+  'keyValueStore.removeItem',
+  'keyValueStore.removeItem',
+  'keyValueStore.removeItem',
+];
+
 beforeEach(() => {
+  mockDrawnFor.length = 0;
   setFcmToken(undefined);
   jest.mocked(registerRootComponent).mockReset();
   jest.mocked(registerRootComponent).mockImplementation(() => {
@@ -81,10 +104,22 @@ describe('main: start-up', () => {
       'messaging.onMessage',
       'messaging.getInitialMessage',
       'messaging.onMessageOpenedApp',
+      ...sessionRead,
     ]);
     expect(app.notificationSettings()).toEqual({ androidDefaultIcon: '@mipmap/ic_launcher' });
     expect(app.fcmToken()).toBe('device-token-1');
     expect(view.getByText('app root')).toBeTruthy();
+  });
+
+  it('draws the root knowing who is signed in, and hears the other tabs from then on', async () => {
+    keyValueStoreFake.seed({ remember_me: 'true', email: 'ada@example.com' });
+    const started = app.main();
+    app.renderRoot();
+    await app.act(() => started);
+    expect(mockDrawnFor).toEqual(['ada@example.com']);
+
+    app.act(() => otherTabsFake.hear('signed-out'));
+    expect(currentSession().user).toBeNull();
   });
 
   it('never writes the token to the log', async () => {
@@ -145,6 +180,7 @@ describe('main: start-up', () => {
       'registerRootComponent',
       'messaging.initializeApp',
       'localNotifications.initialize',
+      ...sessionRead,
     ]);
     expect(app.fcmToken()).toBeUndefined();
     expect(view.getByText('app root')).toBeTruthy();

@@ -8,7 +8,9 @@ import {
   type FakeReply,
   type FakeTransport,
 } from '../../services/testing/fakeTransport';
+import { currentSession } from '../../state/session';
 import { renderScreens } from '../../testing/renderScreens';
+import { startSignedIn } from '../../testing/session';
 import { settle } from '../../testing/settle';
 import { installSlowService } from '../../services/testing/slowService';
 import {
@@ -34,16 +36,12 @@ const accepted: FakeReply = { json: { code: 100 } };
 const refused: FakeReply = { json: { code: 102, message: 'No' } };
 
 async function renderProfile(
-  values: Record<string, string> = { full_name: 'Ada', email: 'ada@example.com' },
+  values: Parameters<typeof startSignedIn>[0] = { full_name: 'Ada', email: 'ada@example.com' },
 ) {
-  keyValueStoreFake.seed(values);
+  await startSignedIn(values);
   renderScreens({ '/profile': ProfileScreen }, { name: '/profile', params: undefined });
-  if (values.email) {
-    await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe(values.email));
-  } else {
-    // The stored values have been read once nothing more is under way.
-    await settle();
-  }
+  // The session is read before any screen: its values are there at once.
+  expect(screen.getByLabelText('Email').props.value).toBe(values.email ?? '');
 }
 
 const typeIn = (label: string, text: string) =>
@@ -80,6 +78,8 @@ test('a new name is sent for the stored e-mail, stored, and reported in green', 
     ['full_name', 'Ada Lovelace'],
   ]);
   expect(keyValueStoreFake.entries().full_name).toBe('Ada Lovelace');
+  // Every screen that shows the name (the drawer) shows the new one.
+  expect(currentSession().user?.fullName).toBe('Ada Lovelace');
   expect(screen.getByRole('button', { name: 'Update Profile' })).toBeTruthy();
 });
 
@@ -151,9 +151,9 @@ describe('failures', () => {
 
       await waitFor(() => expect(currentMessage()).toMatchObject({ text, kind }));
       expect(screen.getByLabelText('Current Password').props.value).toBe('old');
-      expect(keyValueStoreFake.entries().full_name).toBe(
-        text.startsWith('Name updated') ? 'Ada L.' : 'Ada',
-      );
+      const stored = text.startsWith('Name updated') ? 'Ada L.' : 'Ada';
+      expect(keyValueStoreFake.entries().full_name).toBe(stored);
+      expect(currentSession().user?.fullName).toBe(stored);
     },
   );
 

@@ -7,8 +7,10 @@ import { keyValueStoreFake } from '../../platform/keyValueStore.fake';
 import { secureStoreFake } from '../../platform/secureStore.fake';
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
 import { queryClient } from '../../state/queryClient';
+import { currentSession, loadSession } from '../../state/session';
 import { userValues } from '../../storage/userValues';
 import { renderScreens } from '../../testing/renderScreens';
+import { startSignedIn } from '../../testing/session';
 import { DrawerMenuButton } from '../../widgets/AppDrawer';
 import { currentMessage, hideMessage } from '../../widgets/messages';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
@@ -65,16 +67,12 @@ function openDrawer() {
 
 describe('the drawer', () => {
   test('shows the stored values at once, then the fresh balance, which it stores', async () => {
-    keyValueStoreFake.seed({
-      full_name: 'Ada Lovelace',
-      email: 'ada@example.com',
-      balance: '4.50',
-    });
+    await startSignedIn({ full_name: 'Ada Lovelace', email: 'ada@example.com', balance: '4.50' });
     const held = fake.hold('get_balance.php');
     await renderMenu();
     openDrawer();
 
-    expect(await screen.findByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
     expect(screen.getByText('ada@example.com')).toBeTruthy();
     expect(screen.getByText('$4.50')).toBeTruthy();
     expect(screen.getByLabelText('Loading balance')).toBeTruthy();
@@ -87,6 +85,7 @@ describe('the drawer', () => {
   });
 
   test('without stored values: Guest, the placeholder address, and $0.00 kept when the request fails', async () => {
+    await startSignedIn();
     fake.on('get_balance.php', { status: 500, body: 'down' });
     await renderMenu();
     openDrawer();
@@ -99,23 +98,8 @@ describe('the drawer', () => {
     expect(await userValues.getText('balance')).toBeNull();
   });
 
-  test('with stored values that cannot be read: the placeholders, and the balance is still asked for', async () => {
-    keyValueStoreFake.seed({ full_name: 'Ada Lovelace', email: 'ada@example.com' });
-    keyValueStoreFake.failNextCall(new Error('storage unavailable'));
-    const held = fake.hold('get_balance.php');
-    await renderMenu();
-    openDrawer();
-
-    expect(await screen.findByText('Guest')).toBeTruthy();
-    expect(screen.getByText(placeholderEmail)).toBeTruthy();
-    expect(screen.getByText('$0.00')).toBeTruthy();
-    expect(fake.last('get_balance.php')?.param('username')).toBe(placeholderEmail);
-    await act(async () => held.resolve({ json: { code: 100, data: { balance: '3.25' } } }));
-    expect(await screen.findByText('$3.25')).toBeTruthy();
-  });
-
   test('refresh asks again; every opening starts afresh and asks again', async () => {
-    keyValueStoreFake.seed({ email: 'ada@example.com', balance: '1.00' });
+    await startSignedIn({ email: 'ada@example.com', balance: '1.00' });
     let balance = 2;
     fake.on('get_balance.php', () => ({
       json: { code: 100, data: { balance: `${balance++}.00` } },
@@ -171,6 +155,7 @@ describe('the drawer', () => {
         balance: '0.50',
       });
       secureStoreFake.seed({ userkey: 'uk', saved_password: 'pw' });
+      await loadSession();
       fake.on('get_balance.php', { json: { code: 100, data: { balance: '1.00' } } });
       const app = await renderMenu();
       openDrawer();
@@ -188,6 +173,7 @@ describe('the drawer', () => {
       expect(secureStoreFake.entries()).toEqual({});
       expect(await userValues.getBool('remember_me')).toBeNull();
       expect(queryClient.getQueryCache().getAll()).toEqual([]);
+      expect(currentSession().user).toBeNull();
       if (fails) expect(currentMessage()?.text).toContain('disk full');
     },
   );

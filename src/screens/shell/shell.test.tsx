@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppNavigation } from '../../navigation';
 import { AppRoutes } from '../../routes';
+import { loadSession } from '../../state/session';
 import { userValues } from '../../storage/userValues';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { Onboarding } from './Onboarding';
@@ -27,6 +28,7 @@ describe('SplashScreen', () => {
     [null, '/onBoard'],
   ])('remember_me %p leads to %p after three seconds', async (remembered, expected) => {
     if (remembered !== null) await userValues.setBool('remember_me', remembered);
+    await loadSession();
     const navigation = fakeNavigation();
     renderWithProviders(<SplashScreen navigation={navigation} route={{ key: 's', name: '/' }} />);
     await act(async () => {
@@ -48,6 +50,7 @@ describe('SplashScreen', () => {
     [false, null],
   ])('a web address asking for "/profile", remember_me %p: %p', async (remembered, stack) => {
     await userValues.setBool('remember_me', remembered);
+    await loadSession();
     const navigation = fakeNavigation();
     renderWithProviders(
       <SplashScreen
