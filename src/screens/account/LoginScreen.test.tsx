@@ -5,9 +5,9 @@ import { setFcmToken } from '../../fcmToken';
 import { debugLog } from '../../lib/log';
 import { setRouteResolver, type RouteTarget } from '../../navigation';
 import { captchaWebViewFake } from '../../platform/captchaWebView.fake';
-import { keyValueStore, keyValueStoreFake } from '../../platform/keyValueStore.fake';
+import { keyValueStoreFake } from '../../platform/keyValueStore.fake';
 import { notificationPermissionFake } from '../../platform/notificationPermission.fake';
-import { secureStore, secureStoreFake } from '../../platform/secureStore.fake';
+import { secureStoreFake } from '../../platform/secureStore.fake';
 import {
   installFakeTransport,
   type FakeReply,
@@ -16,6 +16,7 @@ import {
 import { passCaptcha, withCaptchaSheet } from '../../testing/captchaSheet';
 import { renderScreens } from '../../testing/renderScreens';
 import { settle } from '../../testing/settle';
+import { recordWrites } from '../../testing/storeWrites';
 import { currentMessage, hideMessage } from '../../widgets/messages';
 import { handEmailToLogin, takeHandedEmail } from './loginHandoff';
 import { LoginScreen } from './LoginScreen';
@@ -65,32 +66,6 @@ function type(email: string, password: string) {
 async function signIn(token = 'captcha-token') {
   fireEvent.press(screen.getByLabelText('Sign In'));
   await passCaptcha(token);
-}
-
-/** Every write to either store, in order, as "store:key". */
-function recordWrites() {
-  const writes: string[] = [];
-  const kvSet = keyValueStore.setItem.bind(keyValueStore);
-  const kvRemove = keyValueStore.removeItem.bind(keyValueStore);
-  const secSet = secureStore.setItem.bind(secureStore);
-  const secRemove = secureStore.removeItem.bind(secureStore);
-  jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
-    writes.push(`plain:${key}`);
-    await kvSet(key, value);
-  });
-  jest.spyOn(keyValueStore, 'removeItem').mockImplementation(async (key) => {
-    writes.push(`plain:-${key}`);
-    await kvRemove(key);
-  });
-  jest.spyOn(secureStore, 'setItem').mockImplementation(async (key, value) => {
-    writes.push(`secure:${key}`);
-    await secSet(key, value);
-  });
-  jest.spyOn(secureStore, 'removeItem').mockImplementation(async (key) => {
-    writes.push(`secure:-${key}`);
-    await secRemove(key);
-  });
-  return writes;
 }
 
 afterEach(() => jest.restoreAllMocks());
