@@ -8,10 +8,10 @@ import { clipboardFake } from '../../platform/clipboard.fake';
 import { AppRoutes } from '../../routes';
 import { wireQueryManagers } from '../../state/queryClient';
 import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { loadSession } from '../../state/session';
+import { loadSession, signOut } from '../../state/session';
 import { userValues } from '../../storage/userValues';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { startSignedIn } from '../../testing/session';
+import { signInElsewhere, startSignedIn } from '../../testing/session';
 import { settle } from '../../testing/settle';
 import { currentMessage, hideMessage } from '../../widgets/messages';
 import { NumberHistoryScreen, PurchaseNumbersScreen } from './PurchaseNumbersScreen';
@@ -380,6 +380,38 @@ describe('card actions', () => {
     expect(screen.getByRole('button', { name: 'Reject +447700900999', busy: true })).toBeDisabled();
     await act(async () => secondHeld.resolve({ json: { code: 100 } }));
     await settle(fake);
+  });
+
+  test.each([
+    [
+      'after the history was left: what became of the number is told',
+      (view: { unmount: () => void }) => view.unmount(),
+      { kind: 'success', text: 'Number rejected successfully' },
+    ],
+    ['after a sign-out: nothing is told', () => act(async () => void (await signOut())), null],
+    [
+      'after another user signed in in another tab: nothing is told',
+      () => signInElsewhere({ userkey: 'uk-other', id: '43' }),
+      null,
+    ],
+  ])('a rejection answered %s', async (_, meanwhile, told) => {
+    fake.on('load_code.php', { json: [oneTimeNumber] });
+    const held = fake.hold('reject.php');
+    const view = renderWithProviders(
+      <NumberHistoryScreen
+        navigation={fakeNavigation()}
+        route={{ key: 'h', name: '/numberHistory' }}
+      />,
+    );
+    await settle(fake);
+    fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
+    await settle(fake);
+    await meanwhile(view);
+    hideMessage();
+    await act(async () => held.resolve({ json: { code: 100 } }));
+    await settle(fake);
+    if (told) expect(currentMessage()).toMatchObject(told);
+    else expect(currentMessage()).toBeNull();
   });
 
   test('an expired card offers no actions', async () => {
