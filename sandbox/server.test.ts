@@ -624,6 +624,23 @@ describe('knobs', () => {
     expect(await login(a)).toBe(100);
   });
 
+  test('afterStatus carries the request out, then answers a gateway page with that status', async () => {
+    const a = await newAccount({ balance: '25.00' });
+    await control('knobs', { endpoint: 'load_number.php', afterStatus: 502, account: a.id });
+    const countries = (await api('load_countries.php', { is_rent: '0' })).json();
+    const country = countries[0].full_name;
+    const app = (
+      await api('load_apps.php', { country_id: countries[0].id, customer: a.email, is_rent: '0' })
+    ).json()[0].full_name;
+    const bought = await api('load_number.php', { customer: a.userkey, country, app });
+    expect(bought.status).toBe(502);
+    expect(bought.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(bought.text).not.toContain('"code"');
+    // The number is there and paid for, though the answer said none of it.
+    expect((await api('load_code.php', { customer: a.userkey })).json()).toHaveLength(1);
+    expect(await balanceOf(a)).not.toBe('25.00');
+  });
+
   test('a support knob can pick one action', async () => {
     const a = await newAccount();
     await control('knobs', { endpoint: 'support.php?action=reply_message', status: 503 });
@@ -648,6 +665,9 @@ describe('knobs', () => {
     [{ endpoint: '' }],
     [{ endpoint: 'x.php', times: 0 }],
     [{ endpoint: 'x.php', malformed: 'yes' }],
+    [{ endpoint: 'x.php', afterStatus: 200 }],
+    // A mistyped field would leave a knob that does nothing.
+    [{ endpoint: 'x.php', delayMS: 3000 }],
   ])('a bad knob %j is refused', async (knob) => {
     const res = await control('knobs', knob);
     expect(res.status).toBe(400);

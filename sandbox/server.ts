@@ -343,6 +343,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         body: { code: CODE.SERVER, message: 'Internal server error', data: null },
       };
     }
+    if (effect.afterStatus !== null) {
+      // The change is made; what comes back is a gateway's page in front of the service.
+      const reason = STATUS_CODES[effect.afterStatus] ?? 'Error';
+      const page = `<html><body><h1>${effect.afterStatus} ${reason}</h1></body></html>`;
+      send(res, effect.afterStatus, 'text/html; charset=utf-8', page, API_HEADERS);
+      return effect.afterStatus;
+    }
     let text = JSON.stringify(answer.body);
     // A transfer cut off half-way: the start of the real answer and nothing after it.
     if (effect.malformed) text = text.slice(0, Math.max(1, Math.floor(text.length / 2)));

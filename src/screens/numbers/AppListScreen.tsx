@@ -71,7 +71,7 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
         {
           onDone: (outcome) => {
             if (outcome.kind !== 'ok') {
-              showMessage(purchaseFailureText(outcome), 'error');
+              showMessage(purchaseFailureText(outcome, isRent), 'error');
               return;
             }
             navigation.push('NumberDialog', {

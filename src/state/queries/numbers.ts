@@ -12,8 +12,9 @@ import {
   fetchPurchaseNumbers,
   rejectNumber,
   type CodeAnswer,
+  type Rejected,
 } from '../../services/numbers';
-import { ok, type Fetched, type Outcome } from '../../services/outcome';
+import { ok, type Fetched } from '../../services/outcome';
 import { customer as stored } from '../../storage/customer';
 import type { Load } from '../../widgets/useLoad';
 import { useServiceQuery } from '../useServiceQuery';
@@ -177,7 +178,7 @@ export function useRejections() {
   }, []);
 
   const run = useCallback(
-    (rejection: Rejection, handlers: { onDone?: (outcome: Outcome<null>) => void } = {}) => {
+    (rejection: Rejection, handlers: { onDone?: (outcome: Rejected) => void } = {}) => {
       const running = client
         .getMutationCache()
         .findAll(pendingRejections)
