@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { t } from '../../i18n';
+import { closeDirections } from '../../lib/bidi';
 import type { AppModel } from '../../models/AppModel';
 import type { ScreenProps } from '../../navigation';
 import { useApps, usePurchase } from '../../state/queries/numbers';
@@ -126,7 +127,7 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
   const appBar = useMemo(
     () => (
       <ScreenAppBar
-        title={countryName}
+        title={closeDirections(countryName)}
         onBack={() => navigation.goBack()}
         left={
           <Image
@@ -213,7 +214,7 @@ const AppRow = memo(function AppRow({
       <View style={styles.rowText}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={2}>
-            {app.fullName}
+            {closeDirections(app.fullName)}
           </Text>
           {trending ? (
             <View style={styles.trending}>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../i18n';
 import { formatMoment, getDateText } from '../../lib/dates';
+import { closeDirections } from '../../lib/bidi';
 import type { ChatMessage } from '../../models/ChatMessage';
 import type { ScreenProps } from '../../navigation';
 import { problemOfError } from '../../services/outcome';
@@ -40,7 +41,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
       edges={[]}
       titleBar={
         <ScreenAppBar
-          title={subject}
+          title={closeDirections(subject)}
           subtitle={head.subtitle}
           onBack={() => navigation.goBack()}
           right={
@@ -246,7 +247,7 @@ const MessageEntry = memo(function MessageEntry({
     <View style={styles.entry}>
       <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
         <Text style={[styles.body, { color: mine ? colors.onBrand : colors.text }]}>
-          {message.body}
+          {closeDirections(message.body)}
         </Text>
         <View style={styles.meta}>
           <Icon
