@@ -34,7 +34,7 @@ const cases: [string, string][] = [
   ['<scripts>kept</scripts>', 'kept'],
   // A ">" in a quoted attribute is part of the value, not the end of the tag.
   ['<img alt="a>b" src="https://evil.test/x.png">Text', 'Text'],
-  ["<a href='https://x.test/?a>b' title = \"c>d\">Click</a>", 'Click'],
+  ['<a href=\'https://x.test/?a>b\' title = "c>d">Click</a>', 'Click'],
   ['<p title="never closed>Hello</p>', 'Hello'],
   ['<!-- a > b --><p>Shown</p>', 'Shown'],
   // A direction override in the body ends with the body, and so does its preview.
