@@ -886,6 +886,36 @@ describe('control API', () => {
     expect((await control('seed-lists', { tickets: 20_001 })).status).toBe(400);
   });
 
+  test('a body over 64 KB is answered 413, not cut off', async () => {
+    const res = await fetch(`${sandbox.controlUrl}accounts`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fullName: 'x'.repeat(70 * 1024) }),
+    });
+    expect(res.status).toBe(413);
+    expect((await res.json()).error).toMatch(/64 KB/);
+  });
+
+  test.each([
+    ['an invalid e-mail is a bad request', { email: 'not-an-address' }, 400],
+    ['a taken e-mail is a conflict', { email: 'demo@velnor.test' }, 409],
+  ])('a new account: %s', async (_, body, status) => {
+    expect((await control('accounts', body)).status).toBe(status);
+  });
+
+  test('a burst of sign-ups does not hold up other requests while passwords are hashed', async () => {
+    const started = Date.now();
+    const burst = Promise.all(
+      Array.from({ length: 24 }, () => control('accounts', { password: 'burst-password' })),
+    ).then(() => Date.now() - started);
+    // Sent once the burst has reached the server.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const asked = Date.now();
+    expect((await api('load_countries.php', { is_rent: '0' })).status).toBe(200);
+    const answeredIn = Date.now() - asked;
+    expect(answeredIn).toBeLessThan((await burst) / 2);
+  });
+
   test('is closed to other origins: no CORS header, and no posts without a JSON content type', async () => {
     const read = await fetch(`${sandbox.controlUrl}mail?to=x`);
     expect(read.headers.get('access-control-allow-origin')).toBeNull();
