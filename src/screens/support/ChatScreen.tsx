@@ -108,7 +108,18 @@ function Conversation({
     list.current?.showLast();
   }, [loaded]);
 
-  if (conversation.status === 'failed') {
+  // A reload that fails leaves the messages shown where they are, and says so in the bar.
+  const failedAgain = conversation.status === 'failed' && conversation.data !== undefined;
+  const failure = failedAgain ? conversation.error : undefined;
+  useEffect(() => {
+    if (failure === undefined) return;
+    showMessage(t('Error loading conversation'), 'plain', undefined, undefined, {
+      label: t('Try again'),
+      onPress: reload,
+    });
+  }, [failure, reload]);
+
+  if (conversation.status === 'failed' && !failedAgain) {
     // A conversation that could not be loaded is not an empty one.
     return (
       <ErrorView
