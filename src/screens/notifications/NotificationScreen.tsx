@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { t } from '../../i18n';
+import { closeDirections } from '../../lib/bidi';
 import type { NotificationItem } from '../../models/NotificationItem';
 import type { AppNavigation, ScreenProps } from '../../navigation';
 import { problemOfError } from '../../state/problems';
@@ -147,7 +148,7 @@ const NotificationCard = memo(function NotificationCard({
         <IconBadge icon={view.bell} tone={view.tone} size={40} />
         <View style={look.headText}>
           <Text style={styles.name} numberOfLines={2}>
-            {item.name}
+            {closeDirections(item.name)}
           </Text>
           <Text style={styles.secondary}>{view.dateLabel}</Text>
         </View>

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { findVerificationCode } from '../../lib/verificationCode';
 
 import { t } from '../../i18n';
+import { closeDirections } from '../../lib/bidi';
 import type { ScreenProps } from '../../navigation';
 import { arrivalAlert } from '../../platform/arrivalAlert';
 import { radii, space, typeScale } from '../../theme';
@@ -141,8 +142,8 @@ function RequestDetails(props: { countryName: string; appName: string; number: s
         <Text style={styles.cardHeading}>{t('Request Details')}</Text>
       </View>
       <View style={styles.tileRow}>
-        {buildInfoCard(t('Country'), props.countryName, 'flag')}
-        {buildInfoCard(t('App'), props.appName, 'smartphone')}
+        {buildInfoCard(t('Country'), closeDirections(props.countryName), 'flag')}
+        {buildInfoCard(t('App'), closeDirections(props.appName), 'smartphone')}
       </View>
       {buildInfoCard(t('Number'), props.number, 'phone', true, true)}
     </Card>

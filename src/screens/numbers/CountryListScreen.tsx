@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Text, View, type ListRenderItem } from 'react-native';
 
 import { t } from '../../i18n';
+import { closeDirections } from '../../lib/bidi';
 import type { CountryModel } from '../../models/CountryModel';
 import type { ScreenProps } from '../../navigation';
 import { useCountries } from '../../state/queries/numbers';
@@ -120,7 +121,7 @@ const CountryRow = memo(function CountryRow({
       <RemoteImage uri={country.picture} style={styles.flag} fallback={<FlagPlaceholder />} />
       <View style={styles.rowText}>
         <Text style={styles.name} numberOfLines={1}>
-          {country.fullName}
+          {closeDirections(country.fullName)}
         </Text>
         <Text style={styles.rowLine} numberOfLines={1}>
           {line}

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { closeDirections } from '../../lib/bidi';
 import type { ScreenProps } from '../../navigation';
 import { sent, useSession } from '../../state/session';
 import { radii, space, typeScale } from '../../theme';
@@ -74,7 +75,7 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
         asRoute
         visible
         onDismiss={() => navigation.goBack()}
-        title={`${countryName} - ${appName}`}
+        title={`${closeDirections(countryName)} - ${closeDirections(appName)}`}
         testID="number-dialog"
         header={
           <View style={styles.top}>

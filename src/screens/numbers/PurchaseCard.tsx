@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { closeDirections } from '../../lib/bidi';
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
 import type { AppNavigation } from '../../navigation';
 import { radii, space, typeScale, withOpacity } from '../../theme';
@@ -79,10 +80,10 @@ export const PurchaseCard = memo(function PurchaseCard({
         />
         <View style={styles.titles}>
           <Text style={[styles.appName, expired && styles.appNameExpired]} numberOfLines={1}>
-            {record.appName}
+            {closeDirections(record.appName)}
           </Text>
           <Text style={styles.countryName} numberOfLines={1}>
-            {record.countryName ?? t('Unknown Country')}
+            {closeDirections(record.countryName ?? t('Unknown Country'))}
           </Text>
         </View>
         <StatusChip label={state.status} tone={expired ? 'red' : 'green'} solid />

@@ -288,6 +288,11 @@ describe('card actions', () => {
       { json: { code: 101, data: 'Too late to reject' } },
       'Too late to reject',
     ],
+    [
+      'a 4xx that is not JSON: turned away',
+      { status: 404, body: 'Not found', contentType: 'text/plain' },
+      `Error rejecting number: ${unreadableAnswerText}`,
+    ],
   ])('%s: a red message and the list unchanged', async (_name, reply, text) => {
     fake.on('load_code.php', { json: [oneTimeNumber] }).on('reject.php', reply);
     await openHistory();
@@ -299,19 +304,12 @@ describe('card actions', () => {
   });
 
   test.each([
-    [
-      'a failed connection',
-      { error: 'Network request failed' },
-      /^Error rejecting number: Exception: Failed to reject number: NetworkError: Network request failed$/,
-    ],
-    [
-      'an answer that is not JSON',
-      { body: '<html>busy</html>', contentType: 'text/html' },
-      `Error rejecting number: ${unreadableAnswerText}`,
-    ],
+    ['a failed connection', { error: 'Network request failed' }],
+    ['an answer that is not JSON', { body: '<html>busy</html>', contentType: 'text/html' }],
+    ['a 502 from a gateway', { status: 502, body: '<html>busy</html>', contentType: 'text/html' }],
   ])(
-    '%s: the outcome is unknown, so a red message and the list is fetched again',
-    async (_name, reply, text) => {
+    '%s: the outcome is unknown, so it says it may be refunded and the list is fetched again',
+    async (_name, reply) => {
       let calls = 0;
       fake.on('load_code.php', () => ({
         // The service did reject it, whatever became of its answer.
@@ -321,9 +319,11 @@ describe('card actions', () => {
       await openHistory();
       fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
       await settle(fake);
-      expect(currentMessage()).toMatchObject({ kind: 'error' });
-      expect(currentMessage()?.text).toMatch(text);
-      expect(currentMessage()?.text).not.toContain('busy');
+      expect(currentMessage()).toMatchObject({
+        kind: 'warning',
+        text: 'Could not confirm the rejection. The number may have been rejected and refunded: the list is being checked again.',
+      });
+      expect(fake.last('reject.php')?.options).toEqual({ noTimeout: true });
       expect(fake.requestsTo('load_code.php')).toHaveLength(2);
       expect(screen.getByLabelText('Rejected')).toBeOnTheScreen();
     },

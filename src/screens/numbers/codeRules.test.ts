@@ -108,6 +108,12 @@ describe('describeMessage', () => {
   test('absent fields read as empty, Unknown and empty', () => {
     expect(describeMessage(none)).toEqual({ text: '', from: 'From: Unknown', time: '' });
   });
+
+  test('an override in the text or the sender ends with it', () => {
+    const shown = describeMessage({ text: 'Code\u202e 4411', from: 'Ac\u202eme', timestamp: '' });
+    expect(shown.text).toBe('Code\u202e 4411\u202c');
+    expect(shown.from).toBe('From: Ac\u202eme\u202c');
+  });
 });
 
 describe('what is announced, and told outside the app', () => {

@@ -3,6 +3,7 @@ import type { CodeAnswer, RentMessage } from '../../services/numbers';
 import type { Fetched } from '../../services/outcome';
 import { formatMoment } from '../../lib/dates';
 import { findVerificationCode } from '../../lib/verificationCode';
+import { closeDirections } from '../../lib/bidi';
 
 // What the code retrieval screen makes of each answer of the service, and how a received rental
 // message reads. Pure, so every kind of answer can be checked against a table.
@@ -135,8 +136,8 @@ export function describeMessage(message: RentMessage): {
   time: string;
 } {
   return {
-    text: message.text ?? '',
-    from: t('From: {{sender}}', { sender: message.from ?? t('Unknown') }),
+    text: closeDirections(message.text ?? ''),
+    from: t('From: {{sender}}', { sender: closeDirections(message.from ?? t('Unknown')) }),
     time: formatMessageTimestamp(message.timestamp ?? ''),
   };
 }

@@ -9,7 +9,7 @@ import {
   rentalChip,
   rentalPeriods,
 } from './orderRules';
-import { failed, refused } from '../../services/outcome';
+import { failed, refused, unknown } from '../../services/outcome';
 
 describe('search by name', () => {
   const names = ['Germany', 'France', 'Argentina', 'United Kingdom', 'Kenya', 'Ghana'];
@@ -112,21 +112,21 @@ test.each([
 
 describe('the message after a purchase', () => {
   const checkHistory = 'Something went wrong. Check Number History before buying again.';
+  const checkRentals = 'Something went wrong. Check Rent History before renting again.';
+  const noAnswer = unknown({ kind: 'status', status: 502, text: 'Exception: HTTP Error: 502' });
   test.each([
-    ['refused: its reason', refused('Insufficient balance'), 'Insufficient balance'],
-    ['bought without a number', { kind: 'no-number' }, checkHistory],
+    ['refused: its reason', refused('Insufficient balance'), false, 'Insufficient balance'],
+    ['bought without a number', { kind: 'no-number' }, false, checkHistory],
     [
-      'another status: nothing was bought',
-      failed({ kind: 'status', status: 500, text: 'Exception: HTTP Error: 500' }),
+      'turned away: nothing was bought',
+      failed({ kind: 'status', status: 404, text: 'Exception: HTTP Error: 404' }),
+      false,
       'Something went wrong',
     ],
-    [
-      'no connection',
-      failed({ kind: 'no-connection', text: 'NetworkError: offline' }),
-      checkHistory,
-    ],
-    ['unreadable', failed({ kind: 'unreadable', text: 'FormatError: x' }), checkHistory],
-  ] as const)('%s', (_name, outcome, text) => {
-    expect(purchaseFailureText(outcome)).toBe(text);
+    ['unknown: where to look', noAnswer, false, checkHistory],
+    ['unknown rental: where rentals are', noAnswer, true, checkRentals],
+    ['rental without a number', { kind: 'no-number' }, true, checkRentals],
+  ] as const)('%s', (_name, outcome, isRent, text) => {
+    expect(purchaseFailureText(outcome, isRent)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 import { PurchaseNumber } from '../../models/PurchaseNumber';
-import { failed, ok, refused } from '../../services/outcome';
+import { failed, ok, refused, unknown } from '../../services/outcome';
 import {
   nextCardChange,
   purchaseCardState,
@@ -157,16 +157,21 @@ describe('what a rejection shows', () => {
     ['done', ok(null), { kind: 'success', text: 'Number rejected successfully', refetch: true }],
     ['refused', refused('Too late'), { kind: 'error', text: 'Too late', refetch: false }],
     [
-      'failed on the way: nobody knows, so the list is fetched again',
-      failed({
+      'unknown (no answer, or one that cannot be read): it may be refunded; the list is asked again',
+      unknown({
         kind: 'no-connection',
         text: 'Exception: Failed to reject number: NetworkError: offline',
       }),
       {
-        kind: 'error',
-        text: 'Error rejecting number: Exception: Failed to reject number: NetworkError: offline',
+        kind: 'warning',
+        text: 'Could not confirm the rejection. The number may have been rejected and refunded: the list is being checked again.',
         refetch: true,
       },
+    ],
+    [
+      'turned away by the service: the list stays',
+      failed({ kind: 'unreadable', text: 'FormatError: x' }),
+      { kind: 'error', text: 'Error rejecting number: FormatError: x', refetch: false },
     ],
   ] as const)('%s', (_name, outcome, report) => {
     expect(rejectionReport(outcome)).toEqual(report);

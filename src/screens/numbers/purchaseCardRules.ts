@@ -1,7 +1,7 @@
 import { t, tCount } from '../../i18n';
 import type { MessageKind } from '../../widgets/messages';
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
-import type { Outcome } from '../../services/outcome';
+import type { Rejected } from '../../services/numbers';
 
 // What a card of the number history shows, derived from the record, the kind of history and the
 // time it is drawn. Pure, so both kinds can be checked against one table.
@@ -123,26 +123,35 @@ export function nextCardChange(
 
 /** What a rejection came to, as the history shows it. */
 export type RejectReport = {
-  readonly kind: Extract<MessageKind, 'success' | 'error'>;
+  readonly kind: Extract<MessageKind, 'success' | 'warning' | 'error'>;
   readonly text: string;
   /**
    * The list is fetched again when the service has rejected the number, and when nobody knows
-   * whether it did (no answer, or one that cannot be read); a refusal leaves it as it is.
+   * whether it did; a refusal, or a request the service turned away, leaves it as it is.
    */
   readonly refetch: boolean;
 };
 
-export function rejectionReport(outcome: Outcome<unknown>): RejectReport {
+export function rejectionReport(outcome: Rejected): RejectReport {
   switch (outcome.kind) {
     case 'ok':
       return { kind: 'success', text: t('Number rejected successfully'), refetch: true };
     case 'refused':
       return { kind: 'error', text: outcome.text, refetch: false };
+    case 'unknown':
+      // The refund may well have been made: the list, asked again, shows whether it was.
+      return {
+        kind: 'warning',
+        text: t(
+          'Could not confirm the rejection. The number may have been rejected and refunded: the list is being checked again.',
+        ),
+        refetch: true,
+      };
     case 'failed':
       return {
         kind: 'error',
         text: t('Error rejecting number: {{problem}}', { problem: outcome.problem.text }),
-        refetch: true,
+        refetch: false,
       };
   }
 }

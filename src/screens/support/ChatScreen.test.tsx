@@ -218,6 +218,31 @@ describe('replying', () => {
     expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
   });
 
+  test('a reload after a stored reply that fails keeps the messages and offers "Try again" in the bar', async () => {
+    fake.on('support.php?action=reply_message', { json: { code: 100 } });
+    await openChat();
+    fake.on('support.php?action=get_conversation', { status: 502, body: 'down' });
+    fireEvent.changeText(input(), 'Thanks');
+    await press();
+    await settle(fake);
+    expect(screen.getByText('First')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    const bar = currentMessage();
+    expect(bar).toMatchObject({
+      text: 'Error loading conversation',
+      action: { label: 'Try again' },
+    });
+
+    fake.on(
+      'support.php?action=get_conversation',
+      conversation([message('First', now), message('Thanks', now)]),
+    );
+    await act(async () => bar?.action?.onPress());
+    await settle(fake);
+    expect(screen.getByText('Thanks')).toBeOnTheScreen();
+    expect(fake.requestsTo('support.php?action=get_conversation')).toHaveLength(3);
+  });
+
   const unconfirmed =
     'Could not confirm that your reply was sent. Check the conversation before sending it again.';
   test.each([

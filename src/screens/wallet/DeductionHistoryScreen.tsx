@@ -3,6 +3,7 @@ import type { ListRenderItem } from 'react-native';
 import { Text, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { closeDirections } from '../../lib/bidi';
 
 import type { Deduction } from '../../models/Deduction';
 import type { ScreenProps } from '../../navigation';
@@ -117,7 +118,7 @@ const TransactionCard = memo(function TransactionCard({
           <RemoteImage uri={deduction.appLink} style={styles.appPicture} fallback={appFallback} />
         </View>
         <View style={styles.grow}>
-          <Text style={styles.appName}>{deduction.appName}</Text>
+          <Text style={styles.appName}>{closeDirections(deduction.appName)}</Text>
           <Text style={styles.secondary}>{view.day}</Text>
         </View>
         <StatusChip label={view.amount} tone="red" leftToRight />
@@ -132,7 +133,7 @@ const TransactionCard = memo(function TransactionCard({
               fallback={flagFallback}
             />
           </View>
-          <Text style={styles.country}>{deduction.countryName}</Text>
+          <Text style={styles.country}>{closeDirections(deduction.countryName)}</Text>
         </View>
         <View style={styles.row}>
           <Icon name="phone" size={18} color={colors.textSecondary} />
