@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { t } from '../../i18n';
+import { currentLanguage, t } from '../../i18n';
 
 import type { ScreenProps } from '../../navigation';
 import { externalLinks } from '../../platform/externalLinks';
@@ -10,7 +10,7 @@ import { useBalance } from '../../state/queries/wallet';
 import { useWrite } from '../../state/useWrite';
 import { customer as storedCustomer } from '../../storage/customer';
 import { radii, space, typeScale } from '../../theme';
-import { applyAmountEdit } from '../../widgets/AmountInputFormatter';
+import { amountForField, applyAmountFieldEdit } from '../../widgets/AmountInputFormatter';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
 import { CopyButton } from '../../widgets/CopyButton';
@@ -70,7 +70,10 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
   const balance = useBalance({ username: customer, catchUp: true });
   const currentBalance = balanceValue(balance.fresh ?? balance.stored ?? null);
 
+  // The amount as the rules and the service read it ("12.50"); the field writes it the way the
+  // person's language does ("12,50").
   const [amount, setAmount] = useState('');
+  const language = currentLanguage();
   // The address of a payment page whose window the browser blocked; null otherwise.
   const [blockedPage, setBlockedPage] = useState<string | null>(null);
   // One order at a time, from the button and the keyboard's Done alike; held until the service
@@ -153,8 +156,10 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
         icon="attach-money"
         trailingIcon="keyboard"
         kind="decimal"
-        value={amount}
-        onChangeText={(typed) => setAmount((before) => applyAmountEdit(before, typed))}
+        value={amountForField(amount, language)}
+        onChangeText={(typed) =>
+          setAmount((before) => applyAmountFieldEdit(before, typed, language))
+        }
         returnKeyType="done"
         onSubmitEditing={processPayment}
         submitBehavior="blurAndSubmit"
