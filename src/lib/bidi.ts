@@ -18,3 +18,15 @@ export function leftToRight(text: string): string {
 export function ownDirection(text: string): string {
   return FIRST_STRONG_ISOLATE + text + POP_DIRECTIONAL_ISOLATE;
 }
+
+// A number inside a text: an optional sign or "$", then digits, with the blanks, dots, commas,
+// colons, slashes, hyphens and brackets that join the digits of a phone number, a date or an amount.
+const NUMBER_IN_TEXT = /[+-]?\$?\d(?:[\d .,:/()-]*\d)?/g;
+
+/**
+ * A free text (a chat message, an SMS, a notification) with each number in it set apart as a
+ * left-to-right run: after Arabic words, "+447700900123" would otherwise be drawn "447700900123+".
+ */
+export function numbersLeftToRight(text: string): string {
+  return text.replace(NUMBER_IN_TEXT, leftToRight);
+}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { phoneForReading } from '../../lib/phone';
 import { findVerificationCode } from '../../lib/verificationCode';
 
 import { t } from '../../i18n';
@@ -14,7 +15,7 @@ import { DetailTile } from '../../widgets/DetailTile';
 import { Icon, IconBadge, type IconName } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
 import { LiveRegion } from '../../widgets/LiveRegion';
-import { LtrText } from '../../widgets/LtrText';
+import { LtrText, withNumbersInOrder } from '../../widgets/LtrText';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
@@ -144,7 +145,7 @@ function RequestDetails(props: { countryName: string; appName: string; number: s
         {buildInfoCard(t('Country'), props.countryName, 'flag')}
         {buildInfoCard(t('App'), props.appName, 'smartphone')}
       </View>
-      {buildInfoCard(t('Number'), props.number, 'phone', true, true)}
+      {buildInfoCard(t('Number'), phoneForReading(props.number), 'phone', true, true)}
     </Card>
   );
 }
@@ -307,7 +308,7 @@ function MessageEntry({ message }: { message: RentMessage }) {
       <View style={styles.entryRow}>
         <Icon name="message" size={18} color={tones.blue.main} />
         <Text style={styles.entryText} selectable>
-          {text}
+          {withNumbersInOrder(text)}
         </Text>
         <CopyButton
           text={text}

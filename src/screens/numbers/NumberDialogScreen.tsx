@@ -114,7 +114,7 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
           <Text style={styles.label}>{t('Your Number')}</Text>
           <View style={styles.numberLine}>
             <Icon name="phone" size={22} color={tones.blue.main} />
-            <LtrText style={styles.number} selectable>
+            <LtrText style={styles.number} selectable phone>
               {number}
             </LtrText>
           </View>

@@ -91,7 +91,7 @@ export const PurchaseCard = memo(function PurchaseCard({
       <View style={styles.body}>
         <View style={styles.numberBox}>
           <Icon name="phone" size={18} color={colors.brand} />
-          <LtrText style={styles.number} selectable>
+          <LtrText style={styles.number} selectable phone>
             {record.number}
           </LtrText>
           <CopyButton

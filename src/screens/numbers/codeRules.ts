@@ -2,6 +2,7 @@ import { t, tCount } from '../../i18n';
 import type { CodeAnswer, RentMessage } from '../../services/numbers';
 import type { Fetched } from '../../services/outcome';
 import { formatMoment } from '../../lib/dates';
+import { phoneForReading } from '../../lib/phone';
 import { findVerificationCode } from '../../lib/verificationCode';
 
 // What the code retrieval screen makes of each answer of the service, and how a received rental
@@ -93,7 +94,9 @@ export function describeMessage(message: RentMessage): {
 } {
   return {
     text: message.text ?? '',
-    from: t('From: {{sender}}', { sender: message.from ?? t('Unknown') }),
+    from: t('From: {{sender}}', {
+      sender: message.from === null ? t('Unknown') : phoneForReading(message.from),
+    }),
     time: formatMessageTimestamp(message.timestamp ?? ''),
   };
 }

@@ -2,7 +2,7 @@
 // that each can be checked against a table of cases.
 
 import { t, tCount } from '../../i18n';
-import { dividedPrice } from '../../lib/money';
+import { dividedPrice, dollars } from '../../lib/money';
 import type { Purchase } from '../../services/numbers';
 
 /**
@@ -44,7 +44,7 @@ export function rentalPeriods(deduct: string): readonly [RentalPeriod, RentalPer
  * rental shows the 72-hour price (computed) and the 30-day price (as written).
  */
 export function priceBadge(deduct: string, isRent: boolean): string {
-  return isRent ? `$${dividedPrice(deduct, 3)} - $${deduct}` : `$${deduct}`;
+  return isRent ? `${dollars(dividedPrice(deduct, 3))} - ${dollars(deduct)}` : dollars(deduct);
 }
 
 /** The chip of the number dialog after a rental: "3 days - $0.50". */

@@ -12,7 +12,7 @@ import { customer } from '../../storage/customer';
 import { radii, space, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
 import { Icon } from '../../widgets/IconBadge';
-import { LtrText } from '../../widgets/LtrText';
+import { LtrText, withNumbersInOrder } from '../../widgets/LtrText';
 import { showMessage } from '../../widgets/messages';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { RecordList } from '../../widgets/RecordList';
@@ -141,7 +141,7 @@ const TransactionCard = memo(function TransactionCard({
         </View>
         <View style={styles.row}>
           <Icon name="phone" size={18} color={colors.textSecondary} />
-          <LtrText style={styles.number} selectable>
+          <LtrText style={styles.number} selectable phone>
             {deduction.number}
           </LtrText>
         </View>
@@ -151,7 +151,7 @@ const TransactionCard = memo(function TransactionCard({
         <View style={styles.message}>
           <Icon name="message" size={18} color={tones.orange.onTint} />
           <Text style={styles.messageText} selectable>
-            {view.message}
+            {withNumbersInOrder(view.message)}
           </Text>
         </View>
       ) : null}

@@ -229,7 +229,7 @@ export type DeductionCardView = MomentTexts & {
 export function deductionCardView(deduction: Deduction, now: Date): DeductionCardView {
   return {
     ...momentTexts(deduction.timestamp, now),
-    amount: '-' + dollars(deduction.balanceSent),
+    amount: dollars(deduction.balanceSent, '-'),
     message: deduction.message === '' ? null : deduction.message,
     tag: t('Transaction #{{id}}', { id: deduction.id }),
   };
