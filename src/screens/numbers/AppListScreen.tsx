@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { t } from '../../i18n';
+import { countryNameFor } from '../../lib/countries';
 import type { AppModel } from '../../models/AppModel';
 import type { ScreenProps } from '../../navigation';
 import { useApps, usePurchase } from '../../state/queries/numbers';
@@ -126,7 +127,7 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
   const appBar = useMemo(
     () => (
       <ScreenAppBar
-        title={countryName}
+        title={countryNameFor(countryName, countryFlag)}
         onBack={() => navigation.goBack()}
         left={
           <Image

@@ -5,6 +5,7 @@ import { phoneForReading } from '../../lib/phone';
 import { findVerificationCode } from '../../lib/verificationCode';
 
 import { t } from '../../i18n';
+import { countryNameFor } from '../../lib/countries';
 import type { ScreenProps } from '../../navigation';
 import { arrivalAlert } from '../../platform/arrivalAlert';
 import { radii, space, typeScale } from '../../theme';
@@ -32,7 +33,7 @@ const advice =
 export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadingScreen'>) {
   const styles = useStyles();
   const { tones } = usePalette();
-  const { countryName, appName, number, isRent } = route.params;
+  const { countryName, countryFlag, appName, number, isRent } = route.params;
   const {
     isLoading,
     statusText,
@@ -60,7 +61,11 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <>
-            <RequestDetails countryName={countryName} appName={appName} number={number} />
+            <RequestDetails
+              countryName={countryNameFor(countryName, countryFlag)}
+              appName={appName}
+              number={number}
+            />
             <InfoBox icon="info" tone="orange" lines={[t(advice)]} style={styles.advice} />
             <LiveRegion announcement={showMessages ? announcement : null}>
               {showMessages ? (

@@ -108,6 +108,7 @@ test.each([
   expect(app.topParams()).toEqual({
     customer,
     countryName: 'Germany',
+    countryFlag: 'https://img/de.svg',
     appName: 'WhatsApp',
     number: '+4917612345',
     isRent: true,

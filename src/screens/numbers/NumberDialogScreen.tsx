@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { countryNameFor } from '../../lib/countries';
 import type { ScreenProps } from '../../navigation';
 import { customer } from '../../storage/customer';
 import { radii, space, typeScale } from '../../theme';
@@ -35,6 +36,7 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
     duration,
     price,
   } = route.params;
+  const shownCountry = countryNameFor(countryName, countryFlag);
   const styles = useStyles();
   const { colors, tones } = usePalette();
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -58,6 +60,7 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
     navigation.push('CodeLoadingScreen', {
       customer: await customer.userKey(),
       countryName,
+      countryFlag,
       appName,
       number,
       isRent,
@@ -72,7 +75,7 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
         asRoute
         visible
         onDismiss={() => navigation.goBack()}
-        title={`${countryName} - ${appName}`}
+        title={`${shownCountry} - ${appName}`}
         testID="number-dialog"
         header={
           <View style={styles.top}>
@@ -84,7 +87,7 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
               <Image
                 source={{ uri: countryFlag }}
                 style={styles.flag}
-                accessibilityLabel={countryName}
+                accessibilityLabel={shownCountry}
                 accessibilityIgnoresInvertColors
               />
             </View>

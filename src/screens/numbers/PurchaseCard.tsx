@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { countryNameFor } from '../../lib/countries';
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
 import type { AppNavigation } from '../../navigation';
 import { radii, space, typeScale, withOpacity } from '../../theme';
@@ -58,6 +59,7 @@ export const PurchaseCard = memo(function PurchaseCard({
     navigation.push('CodeLoadingScreen', {
       customer,
       countryName: record.countryName ?? '',
+      countryFlag: record.countryPicture,
       appName: record.appName,
       number: record.number,
       isRent: showRent,
@@ -82,7 +84,9 @@ export const PurchaseCard = memo(function PurchaseCard({
             {record.appName}
           </Text>
           <Text style={styles.countryName} numberOfLines={1}>
-            {record.countryName ?? t('Unknown Country')}
+            {record.countryName === null
+              ? t('Unknown Country')
+              : countryNameFor(record.countryName, record.countryPicture)}
           </Text>
         </View>
         <StatusChip label={state.status} tone={expired ? 'red' : 'green'} solid />

@@ -222,6 +222,7 @@ describe('card actions', () => {
       expect(navigation.push).toHaveBeenCalledWith('CodeLoadingScreen', {
         customer,
         countryName: json === rental ? '' : 'United Kingdom',
+        countryFlag: null,
         appName: json.app_name,
         number: json.number,
         isRent,

@@ -23,6 +23,15 @@ export type PollOutcome = {
 };
 
 /**
+ * The service's word that nothing has arrived yet, in the language shown when it is the one the
+ * app knows; any other text as the service sent it.
+ */
+function serviceWaitingText(text: string | null | undefined): string {
+  if (text === null || text === undefined) return t('Waiting for code...');
+  return text.trim() === 'Waiting for SMS...' ? t('Waiting for SMS...') : text;
+}
+
+/**
  * The screen's next state after one answer of `fetchCodeGeneric`: the code or the messages end
  * polling, a broken list of messages ends it too, and anything else (nothing yet, a failed
  * request, an answer that cannot be read) waits and asks again.
@@ -43,7 +52,7 @@ export function judgeCodeAnswer(answer: Fetched<CodeAnswer>): PollOutcome {
       };
     case 'waiting':
       // Nothing has arrived yet: the heading keeps saying it is still being retrieved.
-      return { statusText: value.text ?? t('Waiting for code...'), retry: true };
+      return { statusText: serviceWaitingText(value.text), retry: true };
   }
 }
 

@@ -2,6 +2,7 @@
 // that each can be checked against a table of cases.
 
 import { t, tCount } from '../../i18n';
+import { countryNameFor } from '../../lib/countries';
 import { dividedPrice, dollars } from '../../lib/money';
 import type { Purchase } from '../../services/numbers';
 
@@ -17,6 +18,23 @@ export function filterByName<T extends { readonly fullName: string }>(
   if (search === '') return items;
   const needle = search.toLowerCase();
   return items.filter((item) => item.fullName.toLowerCase().includes(needle));
+}
+
+/**
+ * The countries whose name, as shown in the person's language or as the service writes it,
+ * contains the search: "Alemania" and "Germany" both find Germany in Spanish.
+ */
+export function filterCountries<T extends { readonly fullName: string; readonly picture: string }>(
+  items: readonly T[],
+  search: string,
+): readonly T[] {
+  if (search === '') return items;
+  const needle = search.toLowerCase();
+  return items.filter(
+    (item) =>
+      item.fullName.toLowerCase().includes(needle) ||
+      countryNameFor(item.fullName, item.picture).toLowerCase().includes(needle),
+  );
 }
 
 export { dividedPrice };

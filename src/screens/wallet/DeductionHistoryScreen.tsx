@@ -3,6 +3,7 @@ import type { ListRenderItem } from 'react-native';
 import { Text, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { countryNameFor } from '../../lib/countries';
 
 import type { Deduction } from '../../models/Deduction';
 import type { ScreenProps } from '../../navigation';
@@ -137,7 +138,9 @@ const TransactionCard = memo(function TransactionCard({
               fallback={flagFallback}
             />
           </View>
-          <Text style={styles.country}>{deduction.countryName}</Text>
+          <Text style={styles.country}>
+            {countryNameFor(deduction.countryName, deduction.countryPicture)}
+          </Text>
         </View>
         <View style={styles.row}>
           <Icon name="phone" size={18} color={colors.textSecondary} />
