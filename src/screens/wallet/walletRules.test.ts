@@ -230,7 +230,7 @@ describe('texts in the language shown now', () => {
     expect(checkAmount('0')).toMatchObject({ text: 'Introduce un importe válido' });
     expect(orderCardView(order({ is_paid: 1 }), now)).toMatchObject({
       state: { label: 'Pagado' },
-      tag: 'Orden n.º 7',
+      tag: 'Pedido n.º 7',
     });
   });
 
