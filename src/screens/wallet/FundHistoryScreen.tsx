@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { Text, View } from 'react-native';
 
@@ -34,19 +34,23 @@ export function FundHistoryScreen({ navigation }: ScreenProps<'/fundHistory'>) {
       titleBar={
         <ScreenAppBar title={t('Top Up History')} centerTitle onBack={() => navigation.goBack()} />
       }
-      footer={<SupportFooter navigation={navigation} />}
     >
+      {/* The help box ends the list and scrolls with it: held under the rows, it covered a third
+          of a small phone's screen. */}
       {storedId.status === 'pending' ? (
         <LoadingView label={t('Loading...')} />
       ) : (
-        <OrderList customerId={storedId.data ?? null} />
+        <OrderList
+          customerId={storedId.data ?? null}
+          footer={<SupportFooter navigation={navigation} />}
+        />
       )}
     </Screen>
   );
 }
 
 /** Without a stored id there is nobody to ask about: the list is simply empty. */
-function OrderList({ customerId }: { customerId: string | null }) {
+function OrderList({ customerId, footer }: { customerId: string | null; footer: ReactElement }) {
   const orders = useOrders(customerId);
   const styles = useStyles();
   // The day texts are judged against the moment the list arrived.
@@ -78,6 +82,7 @@ function OrderList({ customerId }: { customerId: string | null }) {
         />
       }
       refreshable
+      footer={footer}
       contentContainerStyle={styles.list}
       rowLength={orderRows}
       listProps={orderWindow}
@@ -210,6 +215,7 @@ const useStyles = makeStyles(({ colors, tones }) => ({
   boxLabel: { ...typeScale.caption, color: colors.textSecondary },
   boxValue: { ...typeScale.bodyStrong, color: colors.text },
   footer: { padding: space.md, paddingTop: 0 },
-  helpButtons: { flexDirection: 'row', gap: space.sm, marginTop: space.sm },
-  helpButton: { flex: 1 },
+  // Side by side where both names fit, one under the other on a narrow phone.
+  helpButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm },
+  helpButton: { flexGrow: 1, flexBasis: 120 },
 }));
