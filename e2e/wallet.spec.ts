@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
 import { accountState, callApi, setKnob, type TestAccount } from './support/sandbox';
+import { phoneForReading } from '../src/lib/phone';
 
 // Money in a real browser against the sandbox: choosing a gateway, topping up and paying on the
 // gateway's page, and the two histories of the balance.
@@ -193,7 +194,7 @@ test('a purchase appears in "Credit History" with its amount after "-$"', async 
   const history = page.getByTestId('deduction-history');
   await expect(history.getByText('Telegram', { exact: true })).toBeVisible();
   await expect(history.getByText(`-$${charged}`, { exact: true })).toBeVisible();
-  await expect(history.getByText(bought.data, { exact: true })).toBeVisible();
+  await expect(history.getByText(phoneForReading(bought.data), { exact: true })).toBeVisible();
   await expect(history.getByText('Germany', { exact: true })).toBeVisible();
   await expect(history.getByText(/^Transaction #\d+$/)).toBeVisible();
 });

@@ -64,3 +64,15 @@ export function closeDirections(text: string): string {
   }
   return kept;
 }
+
+// A number inside a text: an optional sign or "$", then digits, with the blanks, dots, commas,
+// colons, slashes, hyphens and brackets that join the digits of a phone number, a date or an amount.
+const NUMBER_IN_TEXT = /[+-]?\$?\d(?:[\d .,:/()-]*\d)?/g;
+
+/**
+ * A free text (a chat message, an SMS, a notification) with each number in it set apart as a
+ * left-to-right run: after Arabic words, "+447700900123" would otherwise be drawn "447700900123+".
+ */
+export function numbersLeftToRight(text: string): string {
+  return text.replace(NUMBER_IN_TEXT, leftToRight);
+}

@@ -20,6 +20,7 @@ import { DrawerMenuButton } from '../../widgets/AppDrawer';
 import { WithMainMenu } from '../shell/DrawerContent';
 import { Card } from '../../widgets/Card';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
+import { withNumbersInOrder } from '../../widgets/LtrText';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { RecordList } from '../../widgets/RecordList';
 import { Screen } from '../../widgets/Screen';
@@ -160,7 +161,7 @@ const NotificationCard = memo(function NotificationCard({
           <Text style={styles.previewLabel}>{t('Message Preview')}</Text>
         </View>
         <Text style={look.previewText} numberOfLines={3}>
-          {notificationPreview(item)}
+          {withNumbersInOrder(notificationPreview(item))}
         </Text>
       </View>
       <View style={styles.foot}>

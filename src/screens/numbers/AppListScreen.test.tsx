@@ -156,7 +156,7 @@ describe('getting a number', () => {
     await act(async () => held.resolve({ json: { code: 100, data: '+4915112345678' } }));
     expect(screen.queryByText('Getting number...')).toBeNull();
     expect(app.routeNames()).toEqual(['AppListScreen', 'NumberDialog']);
-    expect(screen.getByText('+4915112345678')).toBeTruthy();
+    expect(screen.getByText('+49 1511 2345678')).toBeTruthy();
     expect(screen.getByText('Germany - WhatsApp')).toBeTruthy();
     expect(screen.queryByText(/days - \$/)).toBeNull();
   });

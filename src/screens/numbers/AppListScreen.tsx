@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native
 
 import { t } from '../../i18n';
 import { closeDirections } from '../../lib/bidi';
+import { countryNameFor } from '../../lib/countries';
 import type { AppModel } from '../../models/AppModel';
 import type { ScreenProps } from '../../navigation';
 import { useApps, usePurchase } from '../../state/queries/numbers';
@@ -153,7 +154,7 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
   const appBar = useMemo(
     () => (
       <ScreenAppBar
-        title={closeDirections(countryName)}
+        title={closeDirections(countryNameFor(countryName, countryFlag))}
         onBack={() => navigation.goBack()}
         left={
           <Image

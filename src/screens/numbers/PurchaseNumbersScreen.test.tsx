@@ -82,7 +82,7 @@ describe('which history, with which customer value', () => {
     expect(fake.requests.map((r) => r.address)).toEqual([
       expect.stringMatching(/load_code\.php\?customer=uk-secret-1$/),
     ]);
-    expect(screen.getByText('+447700900123')).toBeOnTheScreen();
+    expect(screen.getByText('+44 7700 900123')).toBeOnTheScreen();
   });
 
   test('opened for a rental it shows "Rent History", fetched with the stored id', async () => {
@@ -125,7 +125,7 @@ describe('which history, with which customer value', () => {
     expect(screen.getByText('+15550100')).toBeOnTheScreen();
     await act(async () => oneTime.resolve({ json: [oneTimeNumber] }));
     await settle(fake);
-    expect(screen.queryByText('+447700900123')).toBeNull();
+    expect(screen.queryByText('+44 7700 900123')).toBeNull();
     expect(screen.getByText('+15550100')).toBeOnTheScreen();
   });
 });
@@ -222,6 +222,7 @@ describe('card actions', () => {
       expect(navigation.push).toHaveBeenCalledWith('CodeLoadingScreen', {
         customer,
         countryName: json === rental ? '' : 'United Kingdom',
+        countryFlag: null,
         appName: json.app_name,
         number: json.number,
         isRent,

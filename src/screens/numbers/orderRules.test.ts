@@ -2,6 +2,7 @@ import {
   appPictureUri,
   dividedPrice,
   filterByName,
+  filterCountries,
   isNewApp,
   isTrending,
   priceBadge,
@@ -9,6 +10,7 @@ import {
   rentalChip,
   rentalPeriods,
 } from './orderRules';
+import { setLanguage } from '../../i18n';
 import { failed, refused, unknown } from '../../services/outcome';
 
 describe('search by name', () => {
@@ -30,6 +32,26 @@ describe('search by name', () => {
 
   test('the empty text gives back the full list itself', () => {
     expect(filterByName(items, '')).toBe(items);
+  });
+});
+
+describe('search of countries in Spanish', () => {
+  afterEach(() => setLanguage('en'));
+  const countries = [
+    { fullName: 'Germany', picture: 'https://x/flags/de.svg' },
+    { fullName: 'United Kingdom', picture: 'https://x/flags/gb.svg' },
+    { fullName: 'Benchmark Republic 1', picture: 'https://x/flags/xb.svg' },
+  ];
+
+  test.each([
+    ['alem', ['Germany']],
+    ['GERM', ['Germany']],
+    ['reino', ['United Kingdom']],
+    ['republic', ['Benchmark Republic 1']],
+    ['ni', ['Germany', 'United Kingdom']],
+  ])("%p finds %j by the shown name or the service's", async (search, expected) => {
+    await setLanguage('es');
+    expect(filterCountries(countries, search).map((c) => c.fullName)).toEqual(expected);
   });
 });
 

@@ -2,7 +2,8 @@
 // that each can be checked against a table of cases.
 
 import { t, tCount } from '../../i18n';
-import { dividedPrice } from '../../lib/money';
+import { countryNameFor } from '../../lib/countries';
+import { dividedPrice, dollars } from '../../lib/money';
 import type { Purchase } from '../../services/numbers';
 
 /**
@@ -17,6 +18,23 @@ export function filterByName<T extends { readonly fullName: string }>(
   if (search === '') return items;
   const needle = search.toLowerCase();
   return items.filter((item) => item.fullName.toLowerCase().includes(needle));
+}
+
+/**
+ * The countries whose name, as shown in the person's language or as the service writes it,
+ * contains the search: "Alemania" and "Germany" both find Germany in Spanish.
+ */
+export function filterCountries<T extends { readonly fullName: string; readonly picture: string }>(
+  items: readonly T[],
+  search: string,
+): readonly T[] {
+  if (search === '') return items;
+  const needle = search.toLowerCase();
+  return items.filter(
+    (item) =>
+      item.fullName.toLowerCase().includes(needle) ||
+      countryNameFor(item.fullName, item.picture).toLowerCase().includes(needle),
+  );
 }
 
 export { dividedPrice };
@@ -44,7 +62,7 @@ export function rentalPeriods(deduct: string): readonly [RentalPeriod, RentalPer
  * rental shows the 72-hour price (computed) and the 30-day price (as written).
  */
 export function priceBadge(deduct: string, isRent: boolean): string {
-  return isRent ? `$${dividedPrice(deduct, 3)} - $${deduct}` : `$${deduct}`;
+  return isRent ? `${dollars(dividedPrice(deduct, 3))} - ${dollars(deduct)}` : dollars(deduct);
 }
 
 /** The chip of the number dialog after a rental: "3 days - $0.50". */

@@ -1,3 +1,4 @@
+import { setLanguage, type Language } from '../../i18n';
 import { PurchaseNumber } from '../../models/PurchaseNumber';
 import { failed, ok, refused, unknown } from '../../services/outcome';
 import {
@@ -145,11 +146,26 @@ describe('rental card', () => {
   });
 });
 
-test('the date tile', () => {
-  expect(purchaseCardState(record({}), false, now).dateText).toBe('N/A');
-  expect(
-    purchaseCardState(record({ timestamp_readable: 'Jan 9, 10:00' }), true, now).dateText,
-  ).toBe('Jan 9, 10:00');
+describe('the date tile', () => {
+  afterEach(() => setLanguage('en'));
+  const readable = 'Jan 02, 2027 08:25 PM';
+
+  test.each<[string, Language, Record<string, string>, string]>([
+    ['the moment, in English', 'en', { timestamp: '2027-01-02 20:25:00' }, 'Jan 02, 2027 20:25'],
+    ['the moment, in Spanish', 'es', { timestamp: '2027-01-02 20:25:00' }, '2 ene 2027, 20:25'],
+    ['the moment, in Russian', 'ru', { timestamp: '2027-01-02T20:25' }, '2 янв. 2027 г., 20:25'],
+    ['the moment, in Arabic', 'ar', { timestamp: '2027-01-02 20:25:00' }, '2 يناير 2027، 20:25'],
+    ["no moment: the service's text", 'es', {}, readable],
+    ['a moment that cannot be read: the same', 'ru', { timestamp: 'yesterday' }, readable],
+  ])('%s', async (_, language, json, shown) => {
+    await setLanguage(language);
+    const card = record({ timestamp_readable: readable, ...json });
+    expect(purchaseCardState(card, true, now).dateText).toBe(shown);
+  });
+
+  test('neither: "N/A"', () => {
+    expect(purchaseCardState(record({}), false, now).dateText).toBe('N/A');
+  });
 });
 
 describe('what a rejection shows', () => {

@@ -1,4 +1,5 @@
 import { t, tCount } from '../../i18n';
+import { formatMoment, parseServiceDate } from '../../lib/dates';
 import type { MessageKind } from '../../widgets/messages';
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
 import type { Rejected } from '../../services/numbers';
@@ -50,6 +51,16 @@ export function isExpired(
   return end !== null && now.getTime() > end.getTime();
 }
 
+/**
+ * The time of purchase in the person's language, from the record's moment; the service's own text
+ * (written in English) only where the moment is missing or cannot be read.
+ */
+function purchaseDateText(record: PurchaseNumber): string {
+  const moment = record.timestamp === null ? null : parseServiceDate(record.timestamp);
+  if (moment !== null) return formatMoment(moment, 'dayTime');
+  return record.timestampReadable ?? t('N/A');
+}
+
 function oneTimeReject(record: PurchaseNumber, m: number | null): RejectAction {
   if (record.reserved) return 'label';
   const noMessage = record.message === null || record.message === '';
@@ -83,7 +94,7 @@ export function purchaseCardState(
   return {
     expired,
     status: expired ? t('EXPIRED') : t('ACTIVE'),
-    dateText: record.timestampReadable ?? t('N/A'),
+    dateText: purchaseDateText(record),
     tileLabel: isRent ? t('Duration') : t('Time Left'),
     tileValue,
     tileIcon: isRent ? 'clock' : 'timer',

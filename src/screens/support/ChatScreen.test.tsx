@@ -89,13 +89,13 @@ test('messages by side with a day label under the first message of each day', as
     ['username', 'me@example.com'],
     ['message_id', '41'],
   ]);
-  // Both late messages are under 24 hours old, so both labels read "Today".
+  // The two late messages lie either side of midnight: one day label each.
   expect(entryTexts()).toEqual([
     'First, from me',
     'Mar 04, 2025',
     'Second, from staff',
     'Third at 23:50',
-    'Today',
+    'Yesterday',
     'Fourth at 00:10',
     'Today',
   ]);

@@ -14,6 +14,7 @@ import { radii, space, typeScale } from '../../theme';
 import { FormField } from '../../widgets/FormField';
 import { Icon } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
+import { withNumbersInOrder } from '../../widgets/LtrText';
 import { showMessage } from '../../widgets/messages';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { RowList, type RowListHandle } from '../../widgets/RowList';
@@ -251,7 +252,7 @@ const MessageEntry = memo(function MessageEntry({
     <View style={styles.entry}>
       <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
         <Text style={[styles.body, { color: mine ? colors.onBrand : colors.text }]}>
-          {closeDirections(message.body)}
+          {withNumbersInOrder(closeDirections(message.body))}
         </Text>
         <View style={styles.meta}>
           <Icon

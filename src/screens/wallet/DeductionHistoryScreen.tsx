@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { closeDirections } from '../../lib/bidi';
+import { countryNameFor } from '../../lib/countries';
 
 import type { Deduction } from '../../models/Deduction';
 import type { ScreenProps } from '../../navigation';
@@ -13,7 +14,7 @@ import { useSession } from '../../state/session';
 import { radii, space, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
 import { Icon } from '../../widgets/IconBadge';
-import { LtrText } from '../../widgets/LtrText';
+import { LtrText, withNumbersInOrder } from '../../widgets/LtrText';
 import { showMessage } from '../../widgets/messages';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { RecordList } from '../../widgets/RecordList';
@@ -133,11 +134,13 @@ const TransactionCard = memo(function TransactionCard({
               fallback={flagFallback}
             />
           </View>
-          <Text style={styles.country}>{closeDirections(deduction.countryName)}</Text>
+          <Text style={styles.country}>
+            {closeDirections(countryNameFor(deduction.countryName, deduction.countryPicture))}
+          </Text>
         </View>
         <View style={styles.row}>
           <Icon name="phone" size={18} color={colors.textSecondary} />
-          <LtrText style={styles.number} selectable>
+          <LtrText style={styles.number} selectable phone>
             {deduction.number}
           </LtrText>
         </View>
@@ -147,7 +150,7 @@ const TransactionCard = memo(function TransactionCard({
         <View style={styles.message}>
           <Icon name="message" size={18} color={tones.orange.onTint} />
           <Text style={styles.messageText} selectable>
-            {view.message}
+            {withNumbersInOrder(view.message)}
           </Text>
         </View>
       ) : null}
