@@ -361,7 +361,7 @@ describe('a purchase outlives its app list', () => {
       expect(app.routeNames()).toEqual(
         leave ? ['PurchaseNumbersScreen'] : ['PurchaseNumbersScreen', 'AppListScreen'],
       );
-      expect(screen.queryByText('+4915112345678')).toBeNull();
+      expect(screen.queryByText('+49 1511 2345678')).toBeNull();
       expect(currentMessage()).toBeNull();
     },
   );
@@ -400,7 +400,7 @@ describe('a purchase outlives its app list', () => {
     await act(async () => second.resolve({ json: { code: 100, data: '+4915100000002' } }));
     await settle(fake);
     expect(app.routeNames()).toEqual(['PurchaseNumbersScreen', 'AppListScreen', 'NumberDialog']);
-    expect(screen.getByText('+4915100000002')).toBeOnTheScreen();
+    expect(screen.getByText('+49 1510 0000002')).toBeOnTheScreen();
   });
 
   test('another app, or the same one once its number has come, is bought without a question', async () => {
