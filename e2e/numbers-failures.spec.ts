@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { phoneForReading } from '../src/lib/phone';
+
 import { expect, signIn, test } from './support/fixtures';
 import {
   accountState,
@@ -137,7 +139,7 @@ async function rejectableNumber(page: Page): Promise<{ account: TestAccount; num
   expect(bought.code).toBe(100);
   await ageAccount(account.id, 2);
   await signIn(page, account);
-  await expect(page.getByText(bought.data, { exact: true })).toBeVisible();
+  await expect(page.getByText(phoneForReading(bought.data), { exact: true })).toBeVisible();
   return { account, number: bought.data };
 }
 

@@ -311,13 +311,13 @@ describe('a purchase outlives its app list', () => {
       'a bought number',
       false,
       { json: { code: 100, data: '+4915112345678' } },
-      { kind: 'success', text: 'Number +4915112345678 bought: see Number History' },
+      { kind: 'success', text: 'Number +49 1511 2345678 bought: see Number History' },
     ],
     [
       'a rented number',
       true,
       { json: { code: 100, data: '+4917000000' } },
-      { kind: 'success', text: 'Number +4917000000 rented: see Rent History' },
+      { kind: 'success', text: 'Number +49 17000000 rented: see Rent History' },
     ],
     [
       'a refusal',
@@ -395,7 +395,7 @@ describe('a purchase outlives its app list', () => {
     await act(async () => held.resolve({ json: { code: 100, data: '+4915100000001' } }));
     await settle(fake);
     expect(currentMessage()).toMatchObject({
-      text: 'Number +4915100000001 bought: see Number History',
+      text: 'Number +49 1510 0000001 bought: see Number History',
     });
     await act(async () => second.resolve({ json: { code: 100, data: '+4915100000002' } }));
     await settle(fake);

@@ -4,6 +4,7 @@
 import { t, tCount } from '../../i18n';
 import { countryNameFor } from '../../lib/countries';
 import { dividedPrice, dollars } from '../../lib/money';
+import { phoneForReading } from '../../lib/phone';
 import type { Purchase } from '../../services/numbers';
 
 /**
@@ -108,8 +109,8 @@ export function closedPurchaseMessage(
 ): { readonly text: string; readonly kind: 'success' | 'error' } {
   if (outcome.kind !== 'ok') return { text: purchaseFailureText(outcome, isRent), kind: 'error' };
   const text = isRent
-    ? t('Number {{number}} rented: see Rent History', { number: outcome.value })
-    : t('Number {{number}} bought: see Number History', { number: outcome.value });
+    ? t('Number {{number}} rented: see Rent History', { number: phoneForReading(outcome.value) })
+    : t('Number {{number}} bought: see Number History', { number: phoneForReading(outcome.value) });
   return { text, kind: 'success' };
 }
 

@@ -102,16 +102,20 @@ function Conversation({
     list.current?.showLast();
   }, [loaded, showNewestRef]);
 
-  // A reload that fails leaves the messages shown where they are, and says so in the bar.
+  // A reload that fails leaves the messages shown where they are, and says so in the bar: the
+  // screen's own ("Try again"), and the one a sent reply asks for, which runs quietly.
   const failedAgain = conversation.status === 'failed' && conversation.data !== undefined;
-  const failure = failedAgain ? conversation.error : undefined;
+  const shown = conversation.data !== undefined;
+  const { error } = conversation;
   useEffect(() => {
-    if (failure === undefined) return;
+    if (error === undefined || !shown) return;
+    if (!failedAgain && !showNewestRef.current) return;
+    showNewestRef.current = false;
     showMessage(t('Error loading conversation'), 'plain', undefined, undefined, {
       label: t('Try again'),
       onPress: reload,
     });
-  }, [failure, reload]);
+  }, [error, failedAgain, reload, shown, showNewestRef]);
 
   if (conversation.status === 'failed' && !failedAgain) {
     // A conversation that could not be loaded is not an empty one.
