@@ -62,6 +62,7 @@ const SOURCES = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'paperModules.json',
   '.env',
   'scripts/icon-fonts.js',
   'package.json',
