@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, signIn, test } from './support/fixtures';
 import { newAccount, type TestAccount } from './support/sandbox';
 
 // The app in the browser's language, and in the one chosen in Settings: Spanish, Arabic laid out
@@ -27,7 +27,7 @@ const texts = {
     history: 'سجل الأرقام',
     rent: 'سجل الاستئجار',
     get: 'احصل على رقم',
-    expired: 'منتهي',
+    expired: 'منتهي الصلاحية',
     timeLeft: 'الوقت المتبقي',
   },
 };
@@ -118,7 +118,8 @@ test.describe('a browser in Arabic', () => {
     await signInIn(page, account, texts.ar);
     await expectHistory(page, texts.ar);
 
-    const number = page.getByText(/\+\d{8,}/).first();
+    // Shown grouped as the number's country writes it ("+44 7700 900123").
+    const number = page.getByText(/\+\d{1,3} \d/).first();
     await expect(number).toBeVisible();
     const drawn = await drawing(number);
     // "+" first, on the left; the number sits at the start of its line, the right.
@@ -167,4 +168,104 @@ test('Language → Русский in Settings switches the texts at once, and a 
   await expect(page.getByRole('radio', { name: 'Русский' })).toBeChecked();
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page.getByRole('tab', { name: 'История номеров', selected: true })).toBeVisible();
+});
+
+/** Signs in (remembered, so an address typed later opens its page) and switches to `language`. */
+async function signInSpeaking(page: Page, account: TestAccount, language: string) {
+  await signIn(page, account, { rememberMe: true });
+  await page.evaluate((chosen) => localStorage.setItem('language', chosen), language);
+}
+
+test('a Spanish top-up of "12,50", typed key by key, shows the comma and orders 12.50', async ({
+  page,
+  context,
+  account,
+}) => {
+  const orders: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/api/cryptomus_order.php')) orders.push(url.searchParams);
+  });
+  await signInSpeaking(page, account, 'es');
+  await page.goto('/payment');
+  await page.getByRole('button', { name: 'Pago con criptomonedas' }).click();
+  const topUp = page.getByTestId('top-up');
+  const amount = topUp.getByLabel('Importe');
+  await amount.pressSequentially('12,50');
+  await expect(amount).toHaveValue('12,50');
+
+  const opened = context.waitForEvent('page');
+  await topUp.getByRole('button', { name: 'Pagar' }).click();
+  const checkout = await opened;
+  await expect(page.getByText('Página de pago abierta')).toBeVisible();
+  expect(orders.map((o) => o.get('price'))).toEqual(['12.50']);
+  await checkout.close();
+});
+
+test('an Arabic top-up history draws its amounts and transaction ids left to right', async ({
+  page,
+}) => {
+  const account = await newAccount({ history: true });
+  await signInSpeaking(page, account, 'ar');
+  await page.goto('/fundHistory');
+  await expect(page.getByRole('heading', { name: 'سجل الشحن' })).toBeVisible({ timeout: 10_000 });
+
+  const amount = page.getByText(/^\u2066*\$\d/).first();
+  await expect(amount).toBeVisible();
+  expect((await drawing(amount)).leftToRight).toBe(true);
+  // A Cryptomus transaction id: hex groups joined by hyphens, in their order even where it wraps.
+  const id = page.getByText(/^\u2066*[0-9a-f]{8}-[0-9a-f]{4}-/).first();
+  await expect(id).toBeVisible();
+  const pieces = await id.evaluate((element) => {
+    const node = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode() as Text;
+    const at = (i: number) => {
+      const range = document.createRange();
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      return range.getBoundingClientRect();
+    };
+    const text = node.data;
+    const first = text.search(/[0-9a-f]/);
+    const hyphen = text.indexOf('-');
+    return { firstLeft: at(first).left, hyphenLeft: at(hyphen).left };
+  });
+  // The first group stands left of the first hyphen, as the id is written.
+  expect(pieces.firstLeft).toBeLessThan(pieces.hyphenLeft);
+});
+
+test.describe('a 320-point phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  const pages = [
+    '/numberHistory',
+    '/fundHistory',
+    '/deductionHistory',
+    '/payment',
+    '/profile',
+    '/support',
+    '/notification',
+    '/settings',
+    '/changePassword',
+  ];
+
+  for (const language of ['en', 'es', 'ru', 'ar']) {
+    test(`no title ends in an ellipsis, in ${language}`, async ({ page, account }) => {
+      test.setTimeout(150_000);
+      await signInSpeaking(page, account, language);
+      for (const address of pages) {
+        await page.goto(address);
+        const title = page.getByRole('heading').filter({ visible: true }).first();
+        await expect(title).toBeVisible({ timeout: 10_000 });
+        await expect(page).toHaveURL(new RegExp(`${address}$`));
+        // A heading whose text runs past its box is drawn cut, with an ellipsis.
+        const cut = await page.getByRole('heading').evaluateAll((headings) =>
+          headings
+            .filter((h) => (h as HTMLElement).offsetParent !== null)
+            .filter((h) => h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + 1)
+            .map((h) => h.textContent),
+        );
+        expect(cut, `${address} in ${language}`).toEqual([]);
+      }
+    });
+  }
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
-import { newAccount } from './support/sandbox';
+import { newAccount, notify } from './support/sandbox';
 
 // The service's notifications in a real browser: listed with their read state, HTML read as text.
 
@@ -47,4 +47,31 @@ test('a notification with HTML opens in full as plain text', async ({ page }) =>
 
   await page.getByRole('button', { name: 'Back to Notifications' }).click();
   await expect(offer).toBeVisible();
+});
+
+test('a hostile notification shows only its text: no style sheet, script or attribute, no link from a tag', async ({
+  page,
+  account,
+}) => {
+  await notify(account.id, {
+    name: 'Invoice\u202e fdp.exe',
+    html:
+      '<html><head><title>T</title><style>body{color:red}</style></head><body>' +
+      '<script>steal()</script><p>Your invoice is ready.</p>' +
+      '<img alt="logo>x" src="https://evil.test/track.png"><p>Thanks</p></body></html>',
+  });
+  await signIn(page, account);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  const card = page.getByRole('button', { name: /^Invoice/ });
+  await expect(card.getByText('Your invoice is ready.\n\nThanks')).toBeVisible();
+  await card.click();
+  await expect(seen(page, 'Your invoice is ready.\n\nThanks')).toBeVisible();
+  for (const leaked of ['color:red', 'steal()', 'evil.test', 'src=', 'T']) {
+    await expect(page.getByText(leaked, { exact: leaked === 'T' })).toHaveCount(0);
+  }
+  await expect(page.getByRole('link')).toHaveCount(0);
+  // The override in the title ends with the title.
+  const title = await page.getByRole('heading', { name: /^Invoice/ }).textContent();
+  expect(title).toBe('Invoice\u202e fdp.exe\u202c');
+  await page.screenshot({ path: test.info().outputPath('hostile-notification.png') });
 });

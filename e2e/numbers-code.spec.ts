@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
 import { ageAccount, callApi, newAccount } from './support/sandbox';
+import { phoneForReading } from '../src/lib/phone';
 
 // Waiting for a code, and what the number history does with a number: the code screen's polling in
 // a real browser against the sandbox, with the page's clock driven by the test where waits are long.
@@ -33,7 +34,7 @@ test('Get → country → app → Get Code: the countdown runs and the code arri
   await page.getByRole('button', { name: 'United Kingdom' }).click();
   await page.getByRole('button', { name: /^WhatsApp, / }).click();
   await expect(page.getByText('Your Number')).toBeVisible();
-  const number = ((await page.getByText(/^\+44\d+$/).textContent()) ?? '').trim();
+  const number = ((await page.getByText(/^\+44[\d ]+$/).textContent()) ?? '').replace(/\s/g, '');
   expect(number).not.toBe('');
   await page.getByRole('button', { name: 'Get Code' }).click();
 
@@ -42,7 +43,7 @@ test('Get → country → app → Get Code: the countdown runs and the code arri
   expect(page.url()).not.toContain(account.userkey);
   await expect(page.getByLabel('Country: United Kingdom')).toBeVisible();
   await expect(page.getByLabel('App: WhatsApp')).toBeVisible();
-  await expect(page.getByLabel(`Number: ${number}`)).toBeVisible();
+  await expect(page.getByLabel(`Number: ${phoneForReading(number)}`)).toBeVisible();
   // The first answer: no code yet, the countdown starts.
   await expect(page.getByText('Waiting for SMS...')).toBeVisible();
   await expect(page.getByText(/^Retrying in \d+ seconds\.\.\.$/)).toBeVisible();
@@ -92,7 +93,7 @@ test('leaving the code screen stops its requests', async ({ page }) => {
   await signIn(page, account, { historyTab: true });
 
   await page.getByRole('button', { name: `Get code for ${bought.data}` }).click();
-  await expect(page.getByLabel(`Number: ${bought.data}`)).toBeVisible();
+  await expect(page.getByLabel(`Number: ${phoneForReading(bought.data)}`)).toBeVisible();
   await expect(page.getByText(/^Retrying in \d+ seconds\.\.\.$/)).toBeVisible();
   await page.clock.pauseAt(Date.now() + 200);
   await runAhead(page, 15_000);
@@ -124,7 +125,7 @@ test('rejecting a fresh one-time number refunds it, as the drawer balance shows'
   // The overlay beside the drawer panel closes it.
   await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 360, y: 420 } });
 
-  await expect(page.getByText(bought.data, { exact: true })).toBeVisible();
+  await expect(page.getByText(phoneForReading(bought.data), { exact: true })).toBeVisible();
   await expect(page.getByText('ACTIVE')).toBeVisible();
   await page.getByRole('button', { name: `Reject ${bought.data}` }).click();
   await expect(page.getByText('Number rejected successfully')).toBeVisible();

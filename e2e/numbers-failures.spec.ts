@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
-import { accountState, callApi, setKnob, type TestAccount } from './support/sandbox';
+import {
+  accountState,
+  ageAccount,
+  callApi,
+  newAccount,
+  setKnob,
+  type TestAccount,
+} from './support/sandbox';
 
 // Ordering when the service misbehaves: failed lists say so and load again, and a purchase is never
 // given up on nor bought twice unseen.
@@ -93,4 +100,71 @@ test('a purchase whose answer cannot be read says to check the history, where th
   // The service did sell it: the history has it, and the balance paid for it.
   expect(await oneTimeHistory(account)).toHaveLength(1);
   expect(Number((await accountState(account.id)).balance)).toBeLessThan(Number(account.balance));
+});
+
+test('a purchase made but answered 502 says to check Number History, where the number is', async ({
+  page,
+  account,
+}) => {
+  await setKnob({ endpoint: 'load_number.php', afterStatus: 502, account: account.id, times: 1 });
+  await signIn(page, account);
+  await page.getByRole('button', { name: 'Get', exact: true }).click();
+  await page.getByRole('button', { name: 'United Kingdom' }).click();
+  await page.getByRole('button', { name: /^WhatsApp, / }).click();
+
+  await expect(
+    page.getByText('Something went wrong. Check Number History before buying again.'),
+  ).toBeVisible();
+  await expect(page.getByText('Your Number')).toHaveCount(0);
+  expect(await oneTimeHistory(account)).toHaveLength(1);
+  expect(Number((await accountState(account.id)).balance)).toBeLessThan(Number(account.balance));
+
+  // Back on the history, the number bought is listed.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Numbers List')).toBeVisible();
+  await expect(page.getByText('ACTIVE')).toBeVisible();
+});
+
+/** A one-time number bought outside the page, old enough to be rejected, and the history open. */
+async function rejectableNumber(page: Page): Promise<{ account: TestAccount; number: string }> {
+  const account = await newAccount({ balance: '5.00', codeDelayMs: 86_400_000 });
+  const bought = (await callApi('load_number.php', {
+    customer: account.userkey,
+    country: 'Germany',
+    app: 'Telegram',
+  })) as { code: number; data: string };
+  expect(bought.code).toBe(100);
+  await ageAccount(account.id, 2);
+  await signIn(page, account);
+  await expect(page.getByText(bought.data, { exact: true })).toBeVisible();
+  return { account, number: bought.data };
+}
+
+test('a rejection answered after 35 s is waited for and reported as done', async ({ page }) => {
+  test.setTimeout(90_000);
+  const { account, number } = await rejectableNumber(page);
+  await setKnob({ endpoint: 'reject.php', delayMs: 35_000, account: account.id, times: 1 });
+  await page.getByRole('button', { name: `Reject ${number}` }).click();
+  await page.waitForTimeout(31_000);
+  // Past the read time-out: no failure, and the card is still waiting on its answer.
+  await expect(page.getByText(/Error rejecting number/)).toHaveCount(0);
+  await expect(page.getByText('Number rejected successfully')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByLabel('Rejected')).toBeVisible();
+  expect((await accountState(account.id)).balance).toBe('5.00');
+});
+
+test('a rejection made but answered 502 says it may be refunded, and the list shows it was', async ({
+  page,
+}) => {
+  const { account, number } = await rejectableNumber(page);
+  await setKnob({ endpoint: 'reject.php', afterStatus: 502, account: account.id, times: 1 });
+  await page.getByRole('button', { name: `Reject ${number}` }).click();
+  await expect(
+    page.getByText(
+      'Could not confirm the rejection. The number may have been rejected and refunded: the list is being checked again.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByLabel('Rejected')).toBeVisible();
+  expect((await accountState(account.id)).balance).toBe('5.00');
 });

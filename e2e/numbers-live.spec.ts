@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
 import { callApi, newAccount } from './support/sandbox';
+import { phoneForReading } from '../src/lib/phone';
 
 // The number area while time passes and the user comes and goes: the history catching up on
 // return, the code screen asking at once when the tab is back, and telling of a code that arrived
@@ -34,7 +35,7 @@ async function buyAndWait(page: Page) {
   await page.getByRole('button', { name: 'United Kingdom' }).click();
   await page.getByRole('button', { name: /^WhatsApp, / }).click();
   await expect(page.getByText('Your Number')).toBeVisible();
-  const number = ((await page.getByText(/^\+44\d+$/).textContent()) ?? '').trim();
+  const number = ((await page.getByText(/^\+44[\d ]+$/).textContent()) ?? '').replace(/\s/g, '');
   await page.getByRole('button', { name: 'Get Code' }).click();
   await expect(page.getByText(/^Retrying in \d+ seconds\.\.\.$/)).toBeVisible();
   return number;
@@ -53,7 +54,7 @@ test('a rental shows in "Rent History" on the way back from renting it', async (
   await page.getByRole('button', { name: /^Telegram, / }).click();
   await page.getByRole('button', { name: /^72 Hours - / }).click();
   await expect(page.getByText('Your Number')).toBeVisible();
-  const number = ((await page.getByText(/^\+49\d+$/).textContent()) ?? '').trim();
+  const number = ((await page.getByText(/^\+49[\d ]+$/).textContent()) ?? '').replace(/\s/g, '');
   // Beside the dialog closes it; then back twice, past the app and the country lists.
   await page.mouse.click(195, 60);
   await expect(page.getByText('Your Number')).toHaveCount(0);
@@ -62,7 +63,7 @@ test('a rental shows in "Rent History" on the way back from renting it', async (
   await page.getByRole('button', { name: 'Back' }).click();
 
   await expect(page.getByRole('tab', { name: 'Rent History', selected: true })).toBeVisible();
-  await expect(page.getByText(number, { exact: true })).toBeVisible();
+  await expect(page.getByText(phoneForReading(number), { exact: true })).toBeVisible();
   await expect(page.getByText('No Numbers Found')).toHaveCount(0);
 });
 

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
 import { accountState, callApi, setKnob } from './support/sandbox';
+import { phoneForReading } from '../src/lib/phone';
 
 // Ordering a number in a real browser against the sandbox: country, app, the purchase with its
 // overlay, the number dialog over the app list, and the rental road with the period chooser.
@@ -55,7 +56,7 @@ test('Get → country → app: the number is bought with the user key and shown 
     app: 'WhatsApp',
   });
 
-  const number = ((await page.getByText(/^\+44\d+$/).textContent()) ?? '').trim();
+  const number = ((await page.getByText(/^\+44[\d ]+$/).textContent()) ?? '').replace(/\s/g, '');
   expect(number).toMatch(/^\+44\d+$/);
   await expect(page.getByText('United Kingdom - WhatsApp')).toBeVisible();
   await expect(page.getByText(/days - \$/)).toHaveCount(0);
@@ -108,14 +109,14 @@ test('the rental road: period chooser, the dialog, Copy Number to "Rent History"
     app: 'Telegram',
     duration: '3',
   });
-  const number = ((await page.getByText(/^\+49\d+$/).textContent()) ?? '').trim();
+  const number = ((await page.getByText(/^\+49[\d ]+$/).textContent()) ?? '').replace(/\s/g, '');
 
   await page.getByRole('button', { name: 'Copy Number' }).click();
   await expect(page.getByText('Number copied to clipboard')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
   // The history of rentals replaces the dialog, with the new number on it.
   await expect(page.getByRole('tab', { name: 'Rent History', selected: true })).toBeVisible();
-  await expect(page.getByText(number).first()).toBeVisible();
+  await expect(page.getByText(phoneForReading(number)).first()).toBeVisible();
   await expect(page.getByText('Your Number')).toHaveCount(0);
 
   // Back returns to the app list, not to the dialog.

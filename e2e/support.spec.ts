@@ -129,3 +129,39 @@ test('a refused reply keeps its text and says why', async ({ page }) => {
   ).toBeVisible();
   await expect(input).toHaveValue('Any news?');
 });
+
+test('a reload that fails after a stored reply keeps the conversation and offers "Try again"', async ({
+  page,
+}) => {
+  const account = await newAccount({ replyDelayMs: 10 * 60_000 });
+  await callApi('support.php', {
+    action: 'send_message',
+    username: account.email,
+    subject: 'Refund',
+    message: 'Where is my refund?',
+  });
+  await signIn(page, account);
+  await openSupport(page);
+  await card(page, 'Refund').click();
+  await expect(seen(page, 'Where is my refund?')).toBeVisible();
+
+  await setKnob({
+    endpoint: 'support.php?action=get_conversation',
+    status: 502,
+    account: account.id,
+    times: 1,
+  });
+  await page.getByPlaceholder('Type your message...').fill('Any news?');
+  await page.getByRole('button', { name: 'Send message' }).click();
+  const bar = page.getByRole('alert').or(page.locator('[aria-live]')).filter({
+    hasText: 'Error loading conversation',
+  });
+  await expect(bar.first()).toBeVisible();
+  await expect(seen(page, 'Where is my refund?')).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: test.info().outputPath('reload-failed.png') });
+
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(seen(page, 'Any news?')).toBeVisible();
+  await expect(seen(page, 'Where is my refund?')).toBeVisible();
+});

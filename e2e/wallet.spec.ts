@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
 import { accountState, callApi, setKnob, type TestAccount } from './support/sandbox';
+import { phoneForReading } from '../src/lib/phone';
 
 // Money in a real browser against the sandbox: choosing a gateway, topping up and paying on the
 // gateway's page, and the two histories of the balance.
@@ -132,11 +133,11 @@ test('the amount input keeps to its rules and the button refuses what is no amou
   expect(orders.map((o) => o.get('price'))).toEqual(['050']);
 });
 
-test('a refused order says so and opens nothing', async ({ page, account }) => {
+test('an order turned away says so and opens nothing', async ({ page, account }) => {
   await signIn(page, account);
   await openFromMenu(page, 'Top Up');
   await page.getByTestId('payment-gateways').getByRole('button', { name: 'Binance Pay' }).click();
-  await setKnob({ endpoint: 'payssion_order.php', status: 502, account: account.id });
+  await setKnob({ endpoint: 'payssion_order.php', status: 403, account: account.id });
   let popups = 0;
   page.context().on('page', () => popups++);
   const topUp = page.getByTestId('top-up');
@@ -145,6 +146,33 @@ test('a refused order says so and opens nothing', async ({ page, account }) => {
   await expect(page.getByText('Failed to create payment order')).toBeVisible();
   await expect(topUp.getByRole('button', { name: 'Process Payment' })).toBeEnabled();
   expect(popups).toBe(0);
+});
+
+test('an order made but answered 502 says to check Top Up History, where it is', async ({
+  page,
+  account,
+}) => {
+  await signIn(page, account);
+  await openFromMenu(page, 'Top Up');
+  await page.getByTestId('payment-gateways').getByRole('button', { name: 'Binance Pay' }).click();
+  await setKnob({
+    endpoint: 'payssion_order.php',
+    afterStatus: 502,
+    account: account.id,
+    times: 1,
+  });
+  let popups = 0;
+  page.context().on('page', () => popups++);
+  const topUp = page.getByTestId('top-up');
+  await topUp.getByRole('button', { name: '$25', exact: true }).click();
+  await topUp.getByRole('button', { name: 'Process Payment' }).click();
+  await expect(
+    page.getByText(
+      'Could not confirm the order. It may have been created: check Top Up History before paying again.',
+    ),
+  ).toBeVisible();
+  expect(popups).toBe(0);
+  expect(await callApi('load_orders.php', { customer: account.id })).toHaveLength(1);
 });
 
 test('a purchase appears in "Credit History" with its amount after "-$"', async ({
@@ -166,7 +194,7 @@ test('a purchase appears in "Credit History" with its amount after "-$"', async 
   const history = page.getByTestId('deduction-history');
   await expect(history.getByText('Telegram', { exact: true })).toBeVisible();
   await expect(history.getByText(`-$${charged}`, { exact: true })).toBeVisible();
-  await expect(history.getByText(bought.data, { exact: true })).toBeVisible();
+  await expect(history.getByText(phoneForReading(bought.data), { exact: true })).toBeVisible();
   await expect(history.getByText('Germany', { exact: true })).toBeVisible();
   await expect(history.getByText(/^Transaction #\d+$/)).toBeVisible();
 });

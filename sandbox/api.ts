@@ -116,42 +116,42 @@ function checkCaptcha(ctx: ApiContext, p: Params): void {
 
 const success = (data: Json, message = 'Success'): Json => ({ code: CODE.OK, message, data });
 
-type Handler = (ctx: ApiContext, p: Params) => Json;
+type Handler = (ctx: ApiContext, p: Params) => Json | Promise<Json>;
 
 // ---- account ----
 
-const login: Handler = (ctx, p) => {
+const login: Handler = async (ctx, p) => {
   const username = p.text('username');
   const password = p.text('password');
   const fcmToken = p.optional('fcm_token') ?? '';
   checkCaptcha(ctx, p);
-  const account = unwrap(ctx.world.login(username, password, fcmToken));
+  const account = unwrap(await ctx.world.login(username, password, fcmToken));
   return success(accountJson(account), 'Login successful');
 };
 
-const register: Handler = (ctx, p) => {
+const register: Handler = async (ctx, p) => {
   const fullName = p.text('name');
   const password = p.text('password');
   const email = p.text('email');
   p.optional('fcm_token');
   checkCaptcha(ctx, p);
-  unwrap(ctx.world.createAccount({ email, fullName, password }));
+  unwrap(await ctx.world.createAccount({ email, fullName, password }));
   const text = 'Account created successfully. You can now sign in.';
   return success(text, text);
 };
 
-const forgotPassword: Handler = (ctx, p) => {
+const forgotPassword: Handler = async (ctx, p) => {
   const email = p.text('username', true);
   checkCaptcha(ctx, p);
-  const account = unwrap(ctx.world.resetPassword(email));
+  const account = unwrap(await ctx.world.resetPassword(email));
   return success({ email: account.email }, 'A new password has been sent to your email');
 };
 
-const changePassword: Handler = (ctx, p) => {
+const changePassword: Handler = async (ctx, p) => {
   const email = p.text('username', true);
   const oldPassword = p.text('password');
   const newPassword = p.text('newpassword');
-  unwrap(ctx.world.changePassword(email, oldPassword, newPassword));
+  unwrap(await ctx.world.changePassword(email, oldPassword, newPassword));
   return success(null, 'Password changed successfully');
 };
 
@@ -361,7 +361,11 @@ export function identifiersOf(query: URLSearchParams): string[] {
     .filter((v): v is string => v !== null && v !== '');
 }
 
-export function answerApi(ctx: ApiContext, endpoint: string, query: URLSearchParams): ApiAnswer {
+export async function answerApi(
+  ctx: ApiContext,
+  endpoint: string,
+  query: URLSearchParams,
+): Promise<ApiAnswer> {
   const handler = Object.prototype.hasOwnProperty.call(ENDPOINTS, endpoint)
     ? ENDPOINTS[endpoint]
     : undefined;
@@ -369,7 +373,7 @@ export function answerApi(ctx: ApiContext, endpoint: string, query: URLSearchPar
     return { status: 404, body: { code: CODE.NOT_FOUND, message: 'Unknown endpoint', data: null } };
   }
   try {
-    return { status: 200, body: handler(ctx, new Params(query)) };
+    return { status: 200, body: await handler(ctx, new Params(query)) };
   } catch (error) {
     if (error instanceof RefusalError) {
       return {

@@ -1,11 +1,18 @@
 // Knobs make chosen endpoints misbehave for tests and demos: answer slowly, fail with status 500,
-// send a body that is not JSON, or refuse the captcha. All are off until set.
+// carry the request out and then fail it as a gateway in front would, send a body that is not
+// JSON, or refuse the captcha. All are off until set.
 
 export interface Knob {
   /** "login.php", "support.php" (every action) or "support.php?action=reply_message", "*" for all. */
   endpoint: string;
   delayMs?: number;
+  /** Answer this status instead, without doing anything. */
   status?: number;
+  /**
+   * Do what was asked, then answer this status with a gateway's page in place of the answer: a
+   * purchase made, a refund given, an order created, and the app told none of it.
+   */
+  afterStatus?: number;
   malformed?: boolean;
   refuseCaptcha?: boolean;
   /** Only requests that name this account (its id, e-mail or user key) are affected. */
@@ -17,15 +24,38 @@ export interface Knob {
 export interface Effect {
   delayMs: number;
   status: number | null;
+  afterStatus: number | null;
   malformed: boolean;
   refuseCaptcha: boolean;
 }
 
-const NONE: Effect = { delayMs: 0, status: null, malformed: false, refuseCaptcha: false };
+const NONE: Effect = {
+  delayMs: 0,
+  status: null,
+  afterStatus: null,
+  malformed: false,
+  refuseCaptcha: false,
+};
+
+const FIELDS = new Set([
+  'endpoint',
+  'delayMs',
+  'status',
+  'afterStatus',
+  'malformed',
+  'refuseCaptcha',
+  'account',
+  'times',
+]);
 
 export function validateKnob(input: unknown): Knob | string {
   if (typeof input !== 'object' || input === null) return 'a knob is an object';
   const k = input as Record<string, unknown>;
+  // A mistyped field ("delayMS") would otherwise leave a knob that does nothing, silently.
+  const unknownField = Object.keys(k).find((name) => !FIELDS.has(name));
+  if (unknownField !== undefined) {
+    return `unknown field "${unknownField}"; a knob has ${[...FIELDS].join(', ')}`;
+  }
   if (typeof k.endpoint !== 'string' || k.endpoint === '') return 'endpoint is required';
   const knob: Knob = { endpoint: k.endpoint };
   if (k.delayMs !== undefined) {
@@ -33,16 +63,13 @@ export function validateKnob(input: unknown): Knob | string {
       return 'delayMs: 0 to 600000';
     knob.delayMs = k.delayMs;
   }
-  if (k.status !== undefined) {
-    if (
-      typeof k.status !== 'number' ||
-      !Number.isInteger(k.status) ||
-      k.status < 400 ||
-      k.status > 599
-    ) {
-      return 'status: 400 to 599';
+  for (const name of ['status', 'afterStatus'] as const) {
+    const value = k[name];
+    if (value === undefined) continue;
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < 400 || value > 599) {
+      return `${name}: 400 to 599`;
     }
-    knob.status = k.status;
+    knob[name] = value;
   }
   for (const name of ['malformed', 'refuseCaptcha'] as const) {
     if (k[name] !== undefined) {
@@ -94,6 +121,7 @@ export class Knobs {
     for (const k of matching) {
       effect.delayMs = Math.max(effect.delayMs, k.delayMs ?? 0);
       effect.status = effect.status ?? k.status ?? null;
+      effect.afterStatus = effect.afterStatus ?? k.afterStatus ?? null;
       effect.malformed ||= k.malformed === true;
       effect.refuseCaptcha ||= k.refuseCaptcha === true;
       if (k.times !== undefined) k.times -= 1;

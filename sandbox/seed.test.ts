@@ -8,17 +8,19 @@ const script = `
   const { World } = require('./world');
   const { seedBulkHistory } = require('./seed');
   const world = new World({ clock: new ManualClock(), siteUrl: 'http://127.0.0.1:4174/' });
+  (async () => {
   const numbers = [];
   const started = Date.now();
   // The largest history the control API takes, twice, as two benchmark runs against one sandbox do.
   for (const email of ['a@bulk.test', 'b@bulk.test']) {
-    const created = world.createAccount({ email, fullName: 'Bulk', password: 'pw' });
+    const created = await world.createAccount({ email, fullName: 'Bulk', password: 'pw' });
     seedBulkHistory(world, created.value, 5000);
     for (const rent of [false, true]) {
       numbers.push(...world.numbersOf(created.value, rent).map((n) => n.number));
     }
   }
   process.stdout.write(JSON.stringify({ ms: Date.now() - started, numbers }));
+  })();
 `;
 
 test('the largest bulk history seeds within seconds, every number its own', () => {

@@ -103,8 +103,8 @@ export function seedHistory(world: World, account: Account): void {
   );
 }
 
-export function seedDemo(world: World, password: string): Account {
-  const created = world.createAccount({
+export async function seedDemo(world: World, password: string): Promise<Account> {
+  const created = await world.createAccount({
     email: DEMO_EMAIL,
     fullName: DEMO_NAME,
     password,

@@ -624,6 +624,23 @@ describe('knobs', () => {
     expect(await login(a)).toBe(100);
   });
 
+  test('afterStatus carries the request out, then answers a gateway page with that status', async () => {
+    const a = await newAccount({ balance: '25.00' });
+    await control('knobs', { endpoint: 'load_number.php', afterStatus: 502, account: a.id });
+    const countries = (await api('load_countries.php', { is_rent: '0' })).json();
+    const country = countries[0].full_name;
+    const app = (
+      await api('load_apps.php', { country_id: countries[0].id, customer: a.email, is_rent: '0' })
+    ).json()[0].full_name;
+    const bought = await api('load_number.php', { customer: a.userkey, country, app });
+    expect(bought.status).toBe(502);
+    expect(bought.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(bought.text).not.toContain('"code"');
+    // The number is there and paid for, though the answer said none of it.
+    expect((await api('load_code.php', { customer: a.userkey })).json()).toHaveLength(1);
+    expect(await balanceOf(a)).not.toBe('25.00');
+  });
+
   test('a support knob can pick one action', async () => {
     const a = await newAccount();
     await control('knobs', { endpoint: 'support.php?action=reply_message', status: 503 });
@@ -648,6 +665,9 @@ describe('knobs', () => {
     [{ endpoint: '' }],
     [{ endpoint: 'x.php', times: 0 }],
     [{ endpoint: 'x.php', malformed: 'yes' }],
+    [{ endpoint: 'x.php', afterStatus: 200 }],
+    // A mistyped field would leave a knob that does nothing.
+    [{ endpoint: 'x.php', delayMS: 3000 }],
   ])('a bad knob %j is refused', async (knob) => {
     const res = await control('knobs', knob);
     expect(res.status).toBe(400);
@@ -864,6 +884,36 @@ describe('control API', () => {
     expect(chat.data.ticket.subject).toBe(body.chat.subject);
 
     expect((await control('seed-lists', { tickets: 20_001 })).status).toBe(400);
+  });
+
+  test('a body over 64 KB is answered 413, not cut off', async () => {
+    const res = await fetch(`${sandbox.controlUrl}accounts`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fullName: 'x'.repeat(70 * 1024) }),
+    });
+    expect(res.status).toBe(413);
+    expect((await res.json()).error).toMatch(/64 KB/);
+  });
+
+  test.each([
+    ['an invalid e-mail is a bad request', { email: 'not-an-address' }, 400],
+    ['a taken e-mail is a conflict', { email: 'demo@velnor.test' }, 409],
+  ])('a new account: %s', async (_, body, status) => {
+    expect((await control('accounts', body)).status).toBe(status);
+  });
+
+  test('a burst of sign-ups does not hold up other requests while passwords are hashed', async () => {
+    const started = Date.now();
+    const burst = Promise.all(
+      Array.from({ length: 24 }, () => control('accounts', { password: 'burst-password' })),
+    ).then(() => Date.now() - started);
+    // Sent once the burst has reached the server.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const asked = Date.now();
+    expect((await api('load_countries.php', { is_rent: '0' })).status).toBe(200);
+    const answeredIn = Date.now() - asked;
+    expect(answeredIn).toBeLessThan((await burst) / 2);
   });
 
   test('is closed to other origins: no CORS header, and no posts without a JSON content type', async () => {

@@ -111,22 +111,28 @@ function readBody(req: IncomingMessage): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let tooLarge = false;
     req.on('data', (chunk: Buffer) => {
+      if (tooLarge) return;
       size += chunk.length;
       if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
+        // Answered at once; the rest is read and dropped, so the client gets its 413 rather than
+        // a connection reset in the middle of sending.
+        tooLarge = true;
+        chunks.length = 0;
+        reject(new ControlError(413, `the body may be at most ${MAX_BODY / 1024} KB`));
       } else {
         chunks.push(chunk);
       }
     });
     req.on('end', () => {
+      if (tooLarge) return;
       const text = Buffer.concat(chunks).toString('utf8').trim();
       if (text === '') return resolve({});
       try {
         resolve(JSON.parse(text));
       } catch {
-        reject(new Error('body is not JSON'));
+        reject(new ControlError(400, 'body is not JSON'));
       }
     });
     req.on('error', reject);
@@ -249,17 +255,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const apiUrl = `${appUrl}api/`;
   const siteUrl = `http://${HOST}:${sitePort}/`;
 
-  const freshWorld = () => {
+  const freshWorld = async () => {
     const w = new World({
       clock,
       siteUrl,
       codeDelayMs: options.codeDelayMs,
       replyDelayMs: options.replyDelayMs,
     });
-    seedDemo(w, demoPassword);
+    await seedDemo(w, demoPassword);
     return w;
   };
-  let world = freshWorld();
+  let world = await freshWorld();
   const resetKnobs = () => {
     knobs.clear();
     for (const k of options.knobs ?? []) knobs.set(k);
@@ -337,7 +343,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     let answer: ApiAnswer;
     try {
-      answer = answerApi(
+      answer = await answerApi(
         { world, captcha, siteUrl, refuseCaptcha: effect.refuseCaptcha },
         endpoint,
         query,
@@ -350,6 +356,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         status: 500,
         body: { code: CODE.SERVER, message: 'Internal server error', data: null },
       };
+    }
+    if (effect.afterStatus !== null) {
+      // The change is made; what comes back is a gateway's page in front of the service.
+      const reason = STATUS_CODES[effect.afterStatus] ?? 'Error';
+      const page = `<html><body><h1>${effect.afterStatus} ${reason}</h1></body></html>`;
+      send(res, effect.afterStatus, 'text/html; charset=utf-8', page, API_HEADERS);
+      return effect.afterStatus;
     }
     let text = JSON.stringify(answer.body);
     // A transfer cut off half-way: the start of the real answer and nothing after it.
@@ -369,12 +382,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     };
   }
 
-  function newAccount(body: Record<string, unknown>) {
+  async function newAccount(body: Record<string, unknown>) {
     const password = optionalText(body, 'password') ?? randomBytes(9).toString('base64url');
     const balanceText = optionalText(body, 'balance') ?? '25.00';
     const balance = parseAmount(balanceText);
     if (balance === null) throw new ControlError(400, 'balance: a decimal text such as "25.00"');
-    const created = world.createAccount({
+    const created = await world.createAccount({
       email: optionalText(body, 'email') ?? `user-${randomBytes(5).toString('hex')}@velnor.test`,
       fullName: optionalText(body, 'fullName') ?? 'Test User',
       password,
@@ -382,7 +395,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       codeDelayMs: optionalInt(body, 'codeDelayMs', 86_400_000),
       replyDelayMs: optionalInt(body, 'replyDelayMs', 86_400_000),
     });
-    if (!created.ok) throw new ControlError(409, created.reason);
+    // An address in use is a conflict; anything else is a request that was wrong as sent.
+    if (!created.ok)
+      throw new ControlError(created.code === CODE.STATE ? 409 : 400, created.reason);
     if (body.history === true) seedHistory(world, created.value);
     return { account: created.value, password };
   }
@@ -426,7 +441,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         });
       }
       if (route === 'reset' && method === 'POST') {
-        world = freshWorld();
+        world = await freshWorld();
         resetKnobs();
         records.length = 0;
         return ok(200, { reset: true });
@@ -452,7 +467,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return ok(200, { codeDelayMs: world.codeDelayMs, replyDelayMs: world.replyDelayMs });
       }
       if (route === 'accounts' && method === 'POST') {
-        const { account, password } = newAccount(input);
+        const { account, password } = await newAccount(input);
         return ok(201, accountOut(account, password));
       }
       if ((m = /^accounts\/(\d+)$/.exec(route)) && method === 'GET') {
@@ -508,7 +523,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         const apps = optionalInt(input, 'apps', 20_000) ?? 2000;
         const history = optionalInt(input, 'history', 5000) ?? 1000;
         const country = world.addBulkCountry(apps, input.rent === true);
-        const { account, password } = newAccount({ fullName: 'Bulk User', balance: '1000.00' });
+        const { account, password } = await newAccount({
+          fullName: 'Bulk User',
+          balance: '1000.00',
+        });
         seedBulkHistory(world, account, history);
         return ok(201, {
           countryId: country.id,
@@ -525,11 +543,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           notifications: count('notifications'),
         };
         const messages = count('chat');
-        const { account, password } = newAccount({ fullName: 'Lists User', balance: '1000.00' });
+        const { account, password } = await newAccount({
+          fullName: 'Lists User',
+          balance: '1000.00',
+        });
         seedLongLists(world, account, lists);
         let chat = null;
         if (messages > 0) {
-          const talker = newAccount({ fullName: 'Chat User' });
+          const talker = await newAccount({ fullName: 'Chat User' });
           const ticket = seedLongChat(world, talker.account, messages);
           chat = {
             account: accountOut(talker.account, talker.password),

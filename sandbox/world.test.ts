@@ -6,7 +6,9 @@ import { World, ONE_TIME_LIFETIME_MS, type Account } from './world';
 
 const SITE = 'http://127.0.0.1:4174/';
 
-function setup(options: { codeDelayMs?: number; replyDelayMs?: number; balance?: number } = {}) {
+async function setup(
+  options: { codeDelayMs?: number; replyDelayMs?: number; balance?: number } = {},
+) {
   const clock = new ManualClock();
   const world = new World({
     clock,
@@ -14,7 +16,7 @@ function setup(options: { codeDelayMs?: number; replyDelayMs?: number; balance?:
     codeDelayMs: options.codeDelayMs ?? 20_000,
     replyDelayMs: options.replyDelayMs ?? 8_000,
   });
-  const created = world.createAccount({
+  const created = await world.createAccount({
     email: 'sam@example.test',
     fullName: 'Sam',
     password: 'pw',
@@ -35,8 +37,8 @@ const priceOf = (world: World, countryName: string, appName: string) => {
 };
 
 describe('buying a one-time number', () => {
-  test('deducts the exact price and records the deduction with the balance after it', () => {
-    const { world, account } = setup({ balance: 1000 });
+  test('deducts the exact price and records the deduction with the balance after it', async () => {
+    const { world, account } = await setup({ balance: 1000 });
     const price = priceOf(world, 'Germany', 'WhatsApp').price;
     const order = value(world.buyNumber(account, 'Germany', 'WhatsApp'));
     expect(account.balance).toBe(1000 - price);
@@ -45,8 +47,8 @@ describe('buying a one-time number', () => {
     expect(world.numbersOf(account, false)).toEqual([order]);
   });
 
-  test('is refused without touching the balance when the balance is short', () => {
-    const { world, account } = setup({ balance: 10 });
+  test('is refused without touching the balance when the balance is short', async () => {
+    const { world, account } = await setup({ balance: 10 });
     const result = world.buyNumber(account, 'Germany', 'WhatsApp');
     expect(result).toMatchObject({ ok: false, code: CODE.FUNDS });
     expect(account.balance).toBe(10);
@@ -57,14 +59,14 @@ describe('buying a one-time number', () => {
     ['an unknown country', 'Atlantis', 'WhatsApp', CODE.INVALID],
     ['an app the country does not offer', 'Germany', 'Nonexistent', CODE.INVALID],
     ['an app without free numbers', 'Japan', 'Tinder', CODE.UNAVAILABLE],
-  ])('is refused for %s', (_, country, app, code) => {
-    const { world, account } = setup();
+  ])('is refused for %s', async (_, country, app, code) => {
+    const { world, account } = await setup();
     expect(world.buyNumber(account, country, app)).toMatchObject({ ok: false, code });
     expect(account.balance).toBe(1000);
   });
 
-  test('hands out a different number each time', () => {
-    const { world, account } = setup({ balance: 100_000 });
+  test('hands out a different number each time', async () => {
+    const { world, account } = await setup({ balance: 100_000 });
     const numbers = new Set(
       Array.from({ length: 50 }, () => value(world.buyNumber(account, 'Poland', 'Google')).number),
     );
@@ -73,8 +75,8 @@ describe('buying a one-time number', () => {
 });
 
 describe('the code of a one-time number', () => {
-  test('arrives after the configured delay, not before, and then shows in the history and the deduction', () => {
-    const { world, account, clock } = setup({ codeDelayMs: 20_000 });
+  test('arrives after the configured delay, not before, and then shows in the history and the deduction', async () => {
+    const { world, account, clock } = await setup({ codeDelayMs: 20_000 });
     const order = value(world.buyNumber(account, 'France', 'Telegram'));
     clock.advance(19_999);
     expect(world.codeOf(order)).toMatchObject({ ok: false, code: CODE.WAITING });
@@ -86,10 +88,10 @@ describe('the code of a one-time number', () => {
     expect(world.deductionMessage(world.deductionsOf(account)[0])).toContain(code);
   });
 
-  test('follows a per-account delay over the world default', () => {
-    const { world, clock } = setup({ codeDelayMs: 20_000 });
+  test('follows a per-account delay over the world default', async () => {
+    const { world, clock } = await setup({ codeDelayMs: 20_000 });
     const fast = value(
-      world.createAccount({
+      await world.createAccount({
         email: 'f@x.test',
         fullName: 'F',
         password: 'p',
@@ -102,8 +104,8 @@ describe('the code of a one-time number', () => {
     expect(world.codeOf(order).ok).toBe(true);
   });
 
-  test('never arrives when the delay outlives the number, which then reads as expired', () => {
-    const { world, account, clock } = setup({ codeDelayMs: ONE_TIME_LIFETIME_MS });
+  test('never arrives when the delay outlives the number, which then reads as expired', async () => {
+    const { world, account, clock } = await setup({ codeDelayMs: ONE_TIME_LIFETIME_MS });
     const order = value(world.buyNumber(account, 'France', 'Telegram'));
     clock.advance(ONE_TIME_LIFETIME_MS + MINUTE);
     expect(world.codeOf(order)).toMatchObject({ ok: false, code: CODE.STATE });
@@ -111,8 +113,8 @@ describe('the code of a one-time number', () => {
 });
 
 describe('rejecting a one-time number', () => {
-  test('refunds the price once and marks the number rejected', () => {
-    const { world, account, clock } = setup({ balance: 1000, codeDelayMs: 5 * MINUTE });
+  test('refunds the price once and marks the number rejected', async () => {
+    const { world, account, clock } = await setup({ balance: 1000, codeDelayMs: 5 * MINUTE });
     const order = value(world.buyNumber(account, 'Italy', 'Amazon'));
     clock.advance(2 * MINUTE);
     expect(value(world.reject(order, String(order.nId)))).toBe(order.price);
@@ -135,8 +137,8 @@ describe('rejecting a one-time number', () => {
     ],
     ['with another order id', 30_000, () => '1', CODE.INVALID],
     ['with the order id "null"', 30_000, () => 'null', CODE.INVALID],
-  ])('is refused %s', (_, wait, nId, code) => {
-    const { world, account, clock } = setup({ balance: 1000, codeDelayMs: 20_000 });
+  ])('is refused %s', async (_, wait, nId, code) => {
+    const { world, account, clock } = await setup({ balance: 1000, codeDelayMs: 20_000 });
     const order = value(world.buyNumber(account, 'Italy', 'Amazon'));
     const after = account.balance;
     clock.advance(wait);
@@ -149,8 +151,8 @@ describe('rentals', () => {
   test.each([
     [30, (rent: number) => rent],
     [3, (rent: number) => Math.round(rent / 3)],
-  ])('a %i-day rental costs its share of the 30-day price', (days, expected) => {
-    const { world, account } = setup({ balance: 100_000 });
+  ])('a %i-day rental costs its share of the 30-day price', async (days, expected) => {
+    const { world, account } = await setup({ balance: 100_000 });
     const app = priceOf(world, 'Germany', 'Telegram');
     const order = value(world.rentNumber(account, 'Germany', 'Telegram', days));
     expect(order.price).toBe(expected(app.rent));
@@ -158,8 +160,8 @@ describe('rentals', () => {
     expect(world.expiresAt(order) - order.boughtAt).toBe(days * DAY);
   });
 
-  test('is refused for another period and in a country without rentals', () => {
-    const { world, account } = setup({ balance: 100_000 });
+  test('is refused for another period and in a country without rentals', async () => {
+    const { world, account } = await setup({ balance: 100_000 });
     expect(world.rentNumber(account, 'Germany', 'Telegram', 7)).toMatchObject({
       ok: false,
       code: CODE.INVALID,
@@ -171,8 +173,8 @@ describe('rentals', () => {
     expect(account.balance).toBe(100_000);
   });
 
-  test('receives its messages one after another, and no refund once one has arrived', () => {
-    const { world, account, clock } = setup({ balance: 100_000, codeDelayMs: 20_000 });
+  test('receives its messages one after another, and no refund once one has arrived', async () => {
+    const { world, account, clock } = await setup({ balance: 100_000, codeDelayMs: 20_000 });
     const order = value(world.rentNumber(account, 'Sweden', 'WhatsApp', 3));
     expect(world.arrived(order)).toEqual([]);
     clock.advance(20_000);
@@ -187,8 +189,8 @@ describe('rentals', () => {
     expect(all.map((m) => m.at)).toEqual([...all.map((m) => m.at)].sort((a, b) => a - b));
   });
 
-  test('rejected before any message, refunds and stops its messages', () => {
-    const { world, account, clock } = setup({ balance: 100_000, codeDelayMs: 20_000 });
+  test('rejected before any message, refunds and stops its messages', async () => {
+    const { world, account, clock } = await setup({ balance: 100_000, codeDelayMs: 20_000 });
     const order = value(world.rentNumber(account, 'Sweden', 'WhatsApp', 30));
     clock.advance(5_000);
     expect(value(world.reject(order, null))).toBe(order.price);
@@ -199,8 +201,8 @@ describe('rentals', () => {
 });
 
 describe('top-up orders', () => {
-  test('paying credits the balance exactly once and marks the order paid', () => {
-    const { world, account } = setup({ balance: 1050 });
+  test('paying credits the balance exactly once and marks the order paid', async () => {
+    const { world, account } = await setup({ balance: 1050 });
     const order = value(world.createTopUp(account, 'payssion', 1999));
     expect(order.paidAt).toBeNull();
     expect(account.balance).toBe(1050);
@@ -216,8 +218,8 @@ describe('top-up orders', () => {
     });
   });
 
-  test.each([0, -5, 100_000_000])('an amount of %i cents is refused', (cents) => {
-    const { world, account } = setup();
+  test.each([0, -5, 100_000_000])('an amount of %i cents is refused', async (cents) => {
+    const { world, account } = await setup();
     expect(world.createTopUp(account, 'cryptomus', cents)).toMatchObject({
       ok: false,
       code: CODE.INVALID,
@@ -226,8 +228,8 @@ describe('top-up orders', () => {
 });
 
 describe('support tickets', () => {
-  test('the staff answer arrives after the delay and counts as unread until the conversation is read', () => {
-    const { world, account, clock } = setup({ replyDelayMs: 8_000 });
+  test('the staff answer arrives after the delay and counts as unread until the conversation is read', async () => {
+    const { world, account, clock } = await setup({ replyDelayMs: 8_000 });
     const ticket = value(world.openTicket(account, ' Refund ', ' Where is my refund? '));
     expect(ticket.subject).toBe('Refund');
     clock.advance(7_999);
@@ -241,8 +243,8 @@ describe('support tickets', () => {
     expect(settled.messages.every((m) => m.readByUser)).toBe(true);
   });
 
-  test('a reply is answered in turn, and messages keep their order', () => {
-    const { world, account, clock } = setup({ replyDelayMs: 1000 });
+  test('a reply is answered in turn, and messages keep their order', async () => {
+    const { world, account, clock } = await setup({ replyDelayMs: 1000 });
     const ticket = value(world.openTicket(account, 'S', 'first'));
     clock.advance(1000);
     value(world.reply(account, ticket, 'second'));
@@ -254,8 +256,8 @@ describe('support tickets', () => {
     expect(messages.map((m) => m.at)).toEqual([...messages.map((m) => m.at)].sort((a, b) => a - b));
   });
 
-  test('a closed ticket refuses replies', () => {
-    const { world, account } = setup();
+  test('a closed ticket refuses replies', async () => {
+    const { world, account } = await setup();
     const ticket = value(world.openTicket(account, 'S', 'first'));
     world.closeTicket(ticket);
     expect(world.reply(account, ticket, 'again')).toMatchObject({ ok: false, code: CODE.STATE });
@@ -268,8 +270,8 @@ describe('support tickets', () => {
     ['an empty message', 'subject', ''],
     ['a blank message', 'subject', '  \n '],
     ['a 151-character subject', 'x'.repeat(151), 'message'],
-  ])('a ticket with %s is refused', (_, subject, message) => {
-    const { world, account } = setup();
+  ])('a ticket with %s is refused', async (_, subject, message) => {
+    const { world, account } = await setup();
     expect(world.openTicket(account, subject, message)).toMatchObject({
       ok: false,
       code: CODE.INVALID,
@@ -277,9 +279,11 @@ describe('support tickets', () => {
     expect(world.ticketsOf(account)).toEqual([]);
   });
 
-  test("another user's ticket is not found", () => {
-    const { world, account } = setup();
-    const other = value(world.createAccount({ email: 'o@x.test', fullName: 'O', password: 'p' }));
+  test("another user's ticket is not found", async () => {
+    const { world, account } = await setup();
+    const other = value(
+      await world.createAccount({ email: 'o@x.test', fullName: 'O', password: 'p' }),
+    );
     const ticket = value(world.openTicket(other, 'S', 'M'));
     expect(world.ticket(account, String(ticket.id))).toMatchObject({
       ok: false,
@@ -289,25 +293,25 @@ describe('support tickets', () => {
 });
 
 describe('accounts', () => {
-  test('a password reset replaces the password and mails the new one', () => {
-    const { world } = setup();
-    value(world.resetPassword(' SAM@example.test '));
-    expect(world.login('sam@example.test', 'pw', '').ok).toBe(false);
+  test('a password reset replaces the password and mails the new one', async () => {
+    const { world } = await setup();
+    value(await world.resetPassword(' SAM@example.test '));
+    expect((await world.login('sam@example.test', 'pw', '')).ok).toBe(false);
     const [mail] = world.mailbox('sam@example.test');
     const password = /password is: (\S+)/.exec(mail.text)![1];
-    expect(world.login('sam@example.test', password, '').ok).toBe(true);
+    expect((await world.login('sam@example.test', password, '')).ok).toBe(true);
   });
 
-  test('a password change needs the current password', () => {
-    const { world } = setup();
-    expect(world.changePassword('sam@example.test', 'wrong', 'new')).toMatchObject({
+  test('a password change needs the current password', async () => {
+    const { world } = await setup();
+    expect(await world.changePassword('sam@example.test', 'wrong', 'new')).toMatchObject({
       ok: false,
       code: CODE.STATE,
     });
-    expect(world.login('sam@example.test', 'pw', '').ok).toBe(true);
-    value(world.changePassword('sam@example.test', 'pw', 'n3w & = + # %'));
-    expect(world.login('sam@example.test', 'pw', '').ok).toBe(false);
-    expect(world.login('sam@example.test', 'n3w & = + # %', '').ok).toBe(true);
+    expect((await world.login('sam@example.test', 'pw', '')).ok).toBe(true);
+    value(await world.changePassword('sam@example.test', 'pw', 'n3w & = + # %'));
+    expect((await world.login('sam@example.test', 'pw', '')).ok).toBe(false);
+    expect((await world.login('sam@example.test', 'n3w & = + # %', '')).ok).toBe(true);
   });
 
   test.each([
@@ -315,30 +319,33 @@ describe('accounts', () => {
     ['an address without a domain', 'sam@', 'Sam', 'pw', CODE.INVALID],
     ['a blank name', 'new@example.test', '   ', 'pw', CODE.INVALID],
     ['an empty password', 'new@example.test', 'New', '', CODE.INVALID],
-  ])('registration is refused for %s', (_, email, fullName, password, code) => {
-    const { world } = setup();
-    expect(world.createAccount({ email, fullName, password })).toMatchObject({ ok: false, code });
+  ])('registration is refused for %s', async (_, email, fullName, password, code) => {
+    const { world } = await setup();
+    expect(await world.createAccount({ email, fullName, password })).toMatchObject({
+      ok: false,
+      code,
+    });
   });
 
-  test('the stored password is not kept in the clear', () => {
-    const { world, account } = setup();
+  test('the stored password is not kept in the clear', async () => {
+    const { world, account } = await setup();
     const stored = JSON.stringify(account, (_, v: unknown) =>
       Buffer.isBuffer(v) ? v.toString('latin1') : v,
     );
     expect(stored).not.toContain('"pw"');
-    expect(world.login('sam@example.test', 'pw', 'tok').ok).toBe(true);
+    expect((await world.login('sam@example.test', 'pw', 'tok')).ok).toBe(true);
   });
 });
 
 describe('the seeded demo account', () => {
   let world: World;
   let demo: Account;
-  beforeAll(() => {
+  beforeAll(async () => {
     world = new World({ clock: new ManualClock(), siteUrl: SITE });
-    demo = seedDemo(world, 'secret');
+    demo = await seedDemo(world, 'secret');
   });
 
-  test('has something for every list of the app', () => {
+  test('has something for every list of the app', async () => {
     expect(world.numbersOf(demo, false).length).toBeGreaterThan(1);
     expect(world.numbersOf(demo, true).length).toBeGreaterThan(1);
     expect(world.deductionsOf(demo).length).toBeGreaterThan(1);
@@ -353,7 +360,7 @@ describe('the seeded demo account', () => {
     );
   });
 
-  test('has one running and one ended rental', () => {
+  test('has one running and one ended rental', async () => {
     const rentals = world.numbersOf(demo, true);
     const ended = rentals.map((r) => world.expiresAt(r) <= world.now());
     expect(ended.sort()).toEqual([false, true]);

@@ -1,7 +1,7 @@
 // The sandbox's in-memory world: accounts, the catalogue, numbers and their messages, money,
 // support tickets and notifications. Everything that depends on time is worked out from the clock
 // when it is read (a code "arrives" once its moment has passed), so the world needs no timers.
-import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 
 import {
   APPS,
@@ -221,8 +221,11 @@ function mulberry32(seed: number): () => number {
   };
 }
 
-function hashPassword(password: string, salt: Buffer): Buffer {
-  return scryptSync(password, salt, 32);
+/** On the thread pool: a burst of sign-ups must not hold up every other request. */
+function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, 32, (error, key) => (error ? reject(error) : resolve(key)));
+  });
 }
 
 export class World {
@@ -352,7 +355,7 @@ export class World {
 
   // ---- accounts ----
 
-  createAccount(input: NewAccount): Result<Account> {
+  async createAccount(input: NewAccount): Promise<Result<Account>> {
     const email = input.email.trim();
     const fullName = input.fullName.trim();
     if (!EMAIL.test(email) || email.length > 200) {
@@ -364,10 +367,12 @@ export class World {
     if (input.password === '' || input.password.length > MAX_PASSWORD) {
       return refuse(CODE.INVALID, 'Please choose a password');
     }
-    if (this.byEmail.has(email.toLowerCase())) {
-      return refuse(CODE.STATE, 'An account with this email already exists');
-    }
+    const taken = () => this.byEmail.has(email.toLowerCase());
+    if (taken()) return refuse(CODE.STATE, 'An account with this email already exists');
     const salt = randomBytes(16);
+    const passwordHash = await hashPassword(input.password, salt);
+    // Another sign-up with the same address may have come in while the hash was made.
+    if (taken()) return refuse(CODE.STATE, 'An account with this email already exists');
     const account: Account = {
       id: String(this.nextUserId++),
       userkey: randomBytes(16).toString('hex'),
@@ -379,7 +384,7 @@ export class World {
       codeDelayMs: input.codeDelayMs,
       replyDelayMs: input.replyDelayMs,
       salt,
-      passwordHash: hashPassword(input.password, salt),
+      passwordHash,
     };
     this.accounts.set(account.id, account);
     this.byEmail.set(email.toLowerCase(), account);
@@ -397,19 +402,21 @@ export class World {
     return this.accounts.get(id);
   }
 
-  private passwordMatches(account: Account, password: string): boolean {
+  private async passwordMatches(account: Account, password: string): Promise<boolean> {
     if (password.length > MAX_PASSWORD) return false;
-    return timingSafeEqual(hashPassword(password, account.salt), account.passwordHash);
+    return timingSafeEqual(await hashPassword(password, account.salt), account.passwordHash);
   }
 
-  private setPassword(account: Account, password: string): void {
-    account.salt = randomBytes(16);
-    account.passwordHash = hashPassword(password, account.salt);
+  private async setPassword(account: Account, password: string): Promise<void> {
+    const salt = randomBytes(16);
+    const passwordHash = await hashPassword(password, salt);
+    account.salt = salt;
+    account.passwordHash = passwordHash;
   }
 
-  login(email: string, password: string, fcmToken: string): Result<Account> {
+  async login(email: string, password: string, fcmToken: string): Promise<Result<Account>> {
     const account = this.accountByEmail(email);
-    if (!account || !this.passwordMatches(account, password)) {
+    if (!account || !(await this.passwordMatches(account, password))) {
       return refuse(CODE.UNKNOWN_USER, 'Invalid email or password');
     }
     account.fcmToken = fcmToken;
@@ -417,13 +424,13 @@ export class World {
   }
 
   /** Sets a new random password and mails it; answers the account's address. */
-  resetPassword(email: string): Result<Account> {
+  async resetPassword(email: string): Promise<Result<Account>> {
     const account = this.accountByEmail(email.trim());
     if (!account) return refuse(CODE.UNKNOWN_USER, 'No account found with this email');
     const alphabet = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
     const bytes = randomBytes(10);
     const password = Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('');
-    this.setPassword(account, password);
+    await this.setPassword(account, password);
     this.mails.push({
       to: account.email,
       subject: 'Your new Velnor password',
@@ -433,16 +440,20 @@ export class World {
     return ok(account);
   }
 
-  changePassword(email: string, oldPassword: string, newPassword: string): Result<Account> {
+  async changePassword(
+    email: string,
+    oldPassword: string,
+    newPassword: string,
+  ): Promise<Result<Account>> {
     const account = this.accountByEmail(email);
     if (!account) return refuse(CODE.UNKNOWN_USER, 'User not found');
-    if (!this.passwordMatches(account, oldPassword)) {
+    if (!(await this.passwordMatches(account, oldPassword))) {
       return refuse(CODE.STATE, 'Current password is incorrect');
     }
     if (newPassword === '' || newPassword.length > MAX_PASSWORD) {
       return refuse(CODE.INVALID, 'Please choose a new password');
     }
-    this.setPassword(account, newPassword);
+    await this.setPassword(account, newPassword);
     return ok(account);
   }
 

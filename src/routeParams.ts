@@ -31,7 +31,10 @@ export type RootParamList = {
   };
   CodeLoadingScreen: {
     customer: string;
+    /** As the service names it: the code request sends it back. */
     countryName: string;
+    /** The country's flag address, from which its name is drawn in the person's language. */
+    countryFlag?: string | null;
     appName: string;
     number: string;
     isRent: boolean;

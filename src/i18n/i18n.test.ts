@@ -54,8 +54,11 @@ describe('values and counts in a sentence', () => {
     expect(t('From: {{sender}}', { sender: '+1 555 0100' })).toBe('From: +1 555 0100');
     await setLanguage('ar');
     expect(t('From: {{sender}}', { sender: '+1 555 0100' })).toBe('من: \u2068+1 555 0100\u2069');
-    // A plain number is not set apart: it cannot be reordered, and a "$" stays joined to it.
-    expect(tCount('{{count}} days - ${{price}}', 3, { price: '0.50' })).toBe('3 أيام - $0.50');
+    // A plain number is not set apart: it cannot be reordered. The "$" before it is, with it, one
+    // left-to-right piece, or it would be drawn after the digits.
+    expect(tCount('{{count}} days - ${{price}}', 3, { price: '0.50' })).toBe(
+      '3 أيام - \u2066$0.50\u2069',
+    );
     expect(t('Code {{code}}', { code: '482913' })).toBe('الرمز 482913');
   });
 });

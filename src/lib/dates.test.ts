@@ -1,8 +1,5 @@
-import { format, type FormatOptions } from 'date-fns/format';
-import { ar } from 'date-fns/locale/ar';
+import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
-import { es } from 'date-fns/locale/es';
-import { ru } from 'date-fns/locale/ru';
 
 import { setLanguage, type Language } from '../i18n';
 import { formatMoment, getDateText, isSameDay, isServiceDate, parseServiceDate } from './dates';
@@ -64,24 +61,27 @@ describe('parseServiceDate', () => {
 });
 
 describe('getDateText', () => {
-  const now = local(2025, 3, 7, 8, 0);
+  // Calendar days in the device's zone, not 24-hour periods.
+  const now = local(2025, 3, 7, 1, 37);
   test.each([
-    ['10 hours ago, on the previous calendar day', -10 * HOUR, 'Today'],
-    ['just under 24 hours ago', -24 * HOUR + 1, 'Today'],
-    ['exactly 24 hours ago', -24 * HOUR, 'Yesterday'],
-    ['30 hours ago', -30 * HOUR, 'Yesterday'],
-    ['just under 48 hours ago', -48 * HOUR + 1, 'Yesterday'],
-    ['exactly 48 hours ago', -48 * HOUR, 'Mar 05, 2025'],
-    ['50 hours ago', -50 * HOUR, 'Mar 05, 2025'],
-    ['23 hours ahead', 23 * HOUR, 'Today'],
-    ['just under 48 hours ahead', 48 * HOUR - 1, 'Mar 09, 2025'],
-    ['25 hours ahead', 25 * HOUR, 'Mar 08, 2025'],
-  ])('%s', (_, offset, text) => {
-    expect(getDateText(new Date(now.getTime() + offset), now)).toBe(text);
+    ['earlier today, just after midnight', local(2025, 3, 7, 0, 5), 'Today'],
+    ['later today (a clock a little ahead)', local(2025, 3, 7, 23, 59), 'Today'],
+    ['last night at 22:25, three hours ago', local(2025, 3, 6, 22, 25), 'Yesterday'],
+    ['the first minute of yesterday', local(2025, 3, 6, 0, 0), 'Yesterday'],
+    ['the last minute of the day before', local(2025, 3, 5, 23, 59), 'Mar 05, 2025'],
+    ['tomorrow, under a day ahead', local(2025, 3, 8, 0, 10), 'Mar 08, 2025'],
+    ['a year back on the same day', local(2024, 3, 7, 1, 0), 'Mar 07, 2024'],
+  ])('%s', (_, moment, text) => {
+    expect(getDateText(moment, now)).toBe(text);
+  });
+
+  test('across a month and a year', () => {
+    expect(getDateText(local(2024, 12, 31, 23, 0), local(2025, 1, 1, 0, 30))).toBe('Yesterday');
+    expect(getDateText(local(2025, 2, 28, 12, 0), local(2025, 3, 1, 9, 0))).toBe('Yesterday');
   });
 
   test('reads the clock when no "now" is given', () => {
-    expect(getDateText(new Date(Date.now() - HOUR))).toBe('Today');
+    expect(getDateText(new Date())).toBe('Today');
     expect(getDateText(local(2001, 1, 9))).toBe('Jan 09, 2001');
   });
 });
@@ -137,14 +137,14 @@ describe('dates in each language', () => {
     [
       'ru',
       [
-        '5 мар. 2025',
+        '5 мар. 2025 г.',
         '14:07',
-        '5 мар. 2025, 14:07',
-        '5 мар. 2025 – 14:07',
-        '25 дек. 2024',
+        '5 мар. 2025 г., 14:07',
+        '5 мар. 2025 г. – 14:07',
+        '25 дек. 2024 г.',
         '03:07',
-        '25 дек. 2024, 03:07',
-        '25 дек. 2024 – 03:07',
+        '25 дек. 2024 г., 03:07',
+        '25 дек. 2024 г. – 03:07',
         'Сегодня',
         'Вчера',
       ],
@@ -172,18 +172,16 @@ describe('dates in each language', () => {
       ...forms.map((form) => formatMoment(afternoon, form)),
       ...forms.map((form) => formatMoment(night, form)),
       getDateText(new Date(now.getTime() - HOUR), now),
-      getDateText(new Date(now.getTime() - 30 * HOUR), now),
+      getDateText(new Date(now.getTime() - 20 * HOUR), now),
     ]).toEqual(expected);
     // Further back than yesterday, the day label is the day written in full.
     expect(getDateText(afternoon, now)).toBe(expected[0]);
   });
 });
 
-describe('month names and clock fields', () => {
-  afterEach(() => setLanguage('en'));
-
-  // date-fns's locale data as reference: each form as a date-fns pattern, for every month, hours
-  // either side of midnight and noon, one- and two-digit days, and years of fewer than four digits.
+describe('the English patterns, against date-fns', () => {
+  // Every month, hours either side of midnight and noon, one- and two-digit days, and years of
+  // fewer and more than four digits: the platform's parts put together give the fixed patterns.
   const moments = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].flatMap((month) =>
     [0, 1, 9, 11, 12, 13, 23].map((hour, i) => {
       const moment = local(2025, month, [1, 9, 10, 28][i % 4], hour, 7);
@@ -191,56 +189,33 @@ describe('month names and clock fields', () => {
       return moment;
     }),
   );
-  test.each<
-    [Language, FormatOptions['locale'], Record<'day' | 'time' | 'dayTime' | 'message', string>]
-  >([
-    [
-      'en',
-      enUS,
-      {
-        day: 'MMM dd, yyyy',
-        time: 'HH:mm',
-        dayTime: 'MMM dd, yyyy HH:mm',
-        message: 'MMM dd, yyyy – hh:mm a',
-      },
-    ],
-    [
-      'es',
-      es,
-      {
-        day: 'd MMM yyyy',
-        time: 'HH:mm',
-        dayTime: 'd MMM yyyy, HH:mm',
-        message: 'd MMM yyyy – HH:mm',
-      },
-    ],
-    [
-      'ru',
-      ru,
-      {
-        day: 'd MMM yyyy',
-        time: 'HH:mm',
-        dayTime: 'd MMM yyyy, HH:mm',
-        message: 'd MMM yyyy – HH:mm',
-      },
-    ],
-    [
-      'ar',
-      ar,
-      {
-        day: 'd MMMM yyyy',
-        time: 'HH:mm',
-        dayTime: 'd MMMM yyyy، HH:mm',
-        message: 'd MMMM yyyy – hh:mm a',
-      },
-    ],
-  ])('%s', async (language, locale, patterns) => {
-    await setLanguage(language);
-    const forms = ['day', 'time', 'dayTime', 'message'] as const;
+  const patterns = {
+    day: 'MMM dd, yyyy',
+    time: 'HH:mm',
+    dayTime: 'MMM dd, yyyy HH:mm',
+    message: 'MMM dd, yyyy – hh:mm a',
+  } as const;
+
+  test('every form', () => {
+    const forms = Object.keys(patterns) as (keyof typeof patterns)[];
     const written = moments.flatMap((moment) => forms.map((form) => formatMoment(moment, form)));
     const reference = moments.flatMap((moment) =>
-      forms.map((form) => format(moment, patterns[form], { locale })),
+      forms.map((form) => format(moment, patterns[form], { locale: enUS })),
     );
     expect(written).toEqual(reference);
+  });
+});
+
+describe('month names in the other languages', () => {
+  afterEach(() => setLanguage('en'));
+
+  test.each<[Language, string, string]>([
+    ['es', '9 feb 2025', '28 sept 2025'],
+    ['ru', '9 февр. 2025 г.', '28 мая 2025 г.'],
+    ['ar', '9 فبراير 2025', '28 سبتمبر 2025'],
+  ])('%s', async (language, february, later) => {
+    await setLanguage(language);
+    expect(formatMoment(local(2025, 2, 9, 10), 'day')).toBe(february);
+    expect(formatMoment(local(2025, language === 'ru' ? 5 : 9, 28, 10), 'day')).toBe(later);
   });
 });

@@ -154,124 +154,103 @@ export function isSameDay(a: Date, b: Date): boolean {
  */
 export type MomentForm = 'day' | 'time' | 'dayTime' | 'message';
 
-// Each language writes them as its readers do, with its own month names. English keeps the app's
-// fixed patterns. Spanish and Russian put the day first and count the hours to 24, as people there
-// do ("5 mar 2025", "5 мар. 2025"). Arabic puts the day first too, with the full month name (the
-// abbreviation is the same word), and keeps the twelve-hour clock where English has it, with its
-// own morning and evening marks ("25 ديسمبر 2024 – 03:07 م"). Digits stay the Western ones in every
-// language: phone numbers, codes and amounts beside the dates are written that way by the service.
-// The names are the app's own rather than the platform's (Intl): the browsers, Node and Hermes
-// disagree on some of them ("sept" or "sep", "февр." or "фев.") and the app writes one form.
-//
-// Patterns: yyyy the year (four digits at least), MMM the month's name as a date writes it, dd / d
-// the day with / without a leading zero, HH the hour of 24, hh the hour of 12, mm the minutes, a
-// the morning or evening mark. Everything else is written as it is.
-type Writing = {
-  readonly months: readonly string[];
-  readonly marks: readonly [morning: string, evening: string];
-} & Readonly<Record<MomentForm, string>>;
-
-const writing: Record<Language, Writing> = {
-  en: {
-    months: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-    marks: ['AM', 'PM'],
-    day: 'MMM dd, yyyy',
-    time: 'HH:mm',
-    dayTime: 'MMM dd, yyyy HH:mm',
-    message: 'MMM dd, yyyy – hh:mm a',
-  },
-  es: {
-    months: ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'],
-    marks: ['AM', 'PM'],
-    day: 'd MMM yyyy',
-    time: 'HH:mm',
-    dayTime: 'd MMM yyyy, HH:mm',
-    message: 'd MMM yyyy – HH:mm',
-  },
-  ru: {
-    // The genitive, as a date reads ("5 мая").
-    months: [
-      'янв.',
-      'фев.',
-      'мар.',
-      'апр.',
-      'мая',
-      'июн.',
-      'июл.',
-      'авг.',
-      'сент.',
-      'окт.',
-      'нояб.',
-      'дек.',
-    ],
-    marks: ['ДП', 'ПП'],
-    day: 'd MMM yyyy',
-    time: 'HH:mm',
-    dayTime: 'd MMM yyyy, HH:mm',
-    message: 'd MMM yyyy – HH:mm',
-  },
-  ar: {
-    months: [
-      'يناير',
-      'فبراير',
-      'مارس',
-      'أبريل',
-      'مايو',
-      'يونيو',
-      'يوليو',
-      'أغسطس',
-      'سبتمبر',
-      'أكتوبر',
-      'نوفمبر',
-      'ديسمبر',
-    ],
-    marks: ['ص', 'م'],
-    day: 'd MMM yyyy',
-    time: 'HH:mm',
-    dayTime: 'd MMM yyyy، HH:mm',
-    message: 'd MMM yyyy – hh:mm a',
-  },
+// Dates are written by the platform's Intl.DateTimeFormat, in the device's zone, with the month
+// names and the order of the person's language. English keeps the app's fixed patterns ("MMM dd,
+// yyyy", "HH:mm", "hh:mm a"), put together from the formatter's parts. Spanish, Russian and Arabic
+// take their language's own medium date ("5 mar 2025", "5 мар. 2025 г.", "5 مارس 2025") and the
+// 24-hour clock, except the message's time in Arabic, which keeps the twelve-hour clock with its
+// own marks ("02:07 م"). Digits stay the Western ones in every language (-u-nu-latn): phone
+// numbers, codes and amounts beside the dates are written that way by the service.
+type Writers = {
+  readonly day: Intl.DateTimeFormat;
+  readonly dayTime: Intl.DateTimeFormat;
+  /** The hour of 12 with its morning or evening mark. */
+  readonly clock12: Intl.DateTimeFormat;
 };
 
-const PATTERN_FIELD = /yyyy|MMM|dd|d|HH|hh|mm|a/g;
+const writers = new Map<Language, Writers>();
+
+function writersOf(language: Language): Writers {
+  let found = writers.get(language);
+  if (found === undefined) {
+    const locale = language === 'en' ? 'en-US' : `${language}-u-nu-latn`;
+    const date = {
+      day: language === 'en' ? '2-digit' : 'numeric',
+      month: 'short',
+      year: 'numeric',
+    };
+    const clock = { hour: '2-digit', minute: '2-digit' } as const;
+    found = {
+      day: new Intl.DateTimeFormat(locale, date as Intl.DateTimeFormatOptions),
+      dayTime: new Intl.DateTimeFormat(locale, {
+        ...(date as Intl.DateTimeFormatOptions),
+        ...clock,
+        hourCycle: 'h23',
+      }),
+      clock12: new Intl.DateTimeFormat(locale, { ...clock, hourCycle: 'h12' }),
+    };
+    writers.set(language, found);
+  }
+  return found;
+}
 
 const twoDigitText = (value: number) => (value < 10 ? `0${value}` : String(value));
 
+/** "HH:mm" in every language: the digits are the same everywhere. */
+function time24(moment: Date): string {
+  return `${twoDigitText(moment.getHours())}:${twoDigitText(moment.getMinutes())}`;
+}
+
+/** The value of one part of what `writer` writes for `moment`. */
+function partOf(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTypes): string {
+  return parts.find((part) => part.type === type)?.value ?? '';
+}
+
+/** "MMM dd, yyyy": the year with four digits at least, as the fixed English pattern has it. */
+function englishDay(writer: Intl.DateTimeFormat, moment: Date): string {
+  const parts = writer.formatToParts(moment);
+  return `${partOf(parts, 'month')} ${partOf(parts, 'day')}, ${partOf(parts, 'year').padStart(4, '0')}`;
+}
+
+/** "hh:mm a" in English, the language's twelve-hour clock elsewhere. */
+function time12(writer: Intl.DateTimeFormat, moment: Date, language: Language): string {
+  if (language !== 'en') return writer.format(moment);
+  const parts = writer.formatToParts(moment);
+  const hour = moment.getHours() % 12;
+  return `${twoDigitText(hour === 0 ? 12 : hour)}:${twoDigitText(moment.getMinutes())} ${partOf(parts, 'dayPeriod')}`;
+}
+
 /** The moment written in `form`, in the language shown now. */
 export function formatMoment(moment: Date, form: MomentForm): string {
-  const language = writing[currentLanguage()] ?? writing.en;
-  const hour = moment.getHours();
-  return language[form].replace(PATTERN_FIELD, (field) => {
-    switch (field) {
-      case 'yyyy': {
-        // Years before 1 are counted back from it (1 BC for year 0), as a calendar writes them.
-        const year = moment.getFullYear();
-        return String(year > 0 ? year : 1 - year).padStart(4, '0');
-      }
-      case 'MMM':
-        return language.months[moment.getMonth()];
-      case 'dd':
-        return twoDigitText(moment.getDate());
-      case 'd':
-        return String(moment.getDate());
-      case 'HH':
-        return twoDigitText(hour);
-      case 'hh':
-        return twoDigitText(hour % 12 === 0 ? 12 : hour % 12);
-      case 'mm':
-        return twoDigitText(moment.getMinutes());
-      default:
-        return language.marks[hour < 12 ? 0 : 1];
-    }
-  });
+  if (form === 'time') return time24(moment);
+  const language = currentLanguage();
+  const writer = writersOf(language);
+  const english = language === 'en';
+  const day = english ? englishDay(writer.day, moment) : writer.day.format(moment);
+  switch (form) {
+    case 'day':
+      return day;
+    case 'dayTime':
+      return english ? `${day} ${time24(moment)}` : writer.dayTime.format(moment);
+    case 'message':
+      return `${day} – ${language === 'en' || language === 'ar' ? time12(writer.clock12, moment, language) : time24(moment)}`;
+  }
+}
+
+/** The local calendar day of a moment, counted in days from 1970-01-01. */
+function dayNumber(moment: Date): number {
+  const utc = new Date(0);
+  utc.setUTCFullYear(moment.getFullYear(), moment.getMonth(), moment.getDate());
+  return Math.round(utc.getTime() / MS_PER_DAY);
 }
 
 /**
- * "Today", "Yesterday" or the date, by whole 24-hour periods elapsed (truncated toward zero), not by
- * calendar days: 10 hours ago is "Today" even across midnight, and up to 24 hours ahead is "Today".
+ * "Today", "Yesterday" or the date: calendar days in the device's zone, so 22:25 last night is
+ * "Yesterday" at 01:37, whatever the hours between. A moment on a later day (a clock ahead of the
+ * device's) shows its date.
  */
 export function getDateText(moment: Date, now: Date = new Date()): string {
-  const days = Math.trunc((now.getTime() - moment.getTime()) / MS_PER_DAY);
+  const days = dayNumber(now) - dayNumber(moment);
   if (days === 0) return t('Today');
   if (days === 1) return t('Yesterday');
   return formatMoment(moment, 'day');

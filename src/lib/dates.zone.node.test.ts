@@ -15,7 +15,7 @@ function runInZone(zone: string, code: string): unknown {
   return JSON.parse(result.stdout);
 }
 
-test('dates without a zone are local time; day labels count real elapsed hours', () => {
+test('dates without a zone are local time; day labels are calendar days of the zone', () => {
   const out = runInZone(
     'Europe/Berlin',
     `
@@ -30,9 +30,15 @@ test('dates without a zone are local time; day labels count real elapsed hours',
       gap: p('2025-03-30 02:30').toISOString(),
       fold: p('2025-10-26 02:30:00').toISOString(),
       earlyYear: p('0099-01-02 02:30').toISOString(),
-      // noon to noon over the spring change is 23 hours, over the autumn change 25 hours
+      // the day of the spring change has 23 hours, that of the autumn change 25: the calendar day
+      // is what counts, not the hours between
       spring: getDateText(p('2025-03-29 12:00'), p('2025-03-30 12:00')),
-      autumn: getDateText(p('2025-10-24 12:00'), p('2025-10-26 11:30')),
+      springNight: getDateText(p('2025-03-29 23:50'), p('2025-03-30 03:10')),
+      springDayAfter: getDateText(p('2025-03-30 00:10'), p('2025-03-31 23:50')),
+      autumn: getDateText(p('2025-10-25 00:10'), p('2025-10-26 23:50')),
+      autumnToday: getDateText(p('2025-10-26 00:05'), p('2025-10-26 23:55')),
+      // 22:00 UTC is 23:00 in Berlin: the day before 00:30 there, though the same day in UTC
+      zonedYesterday: getDateText(p('2025-03-01T22:00:00Z'), p('2025-03-02 00:30')),
       // 23:30 UTC is already the next day in Berlin
       label: getDateText(p('2025-03-01T23:30:00Z'), p('2025-03-20 12:00')),
       sameLocalDay: isSameDay(p('2025-03-01T23:30:00Z'), p('2025-03-02 08:00')),
@@ -46,8 +52,12 @@ test('dates without a zone are local time; day labels count real elapsed hours',
     gap: '2025-03-30T01:30:00.000Z',
     fold: '2025-10-26T00:30:00.000Z',
     earlyYear: '0099-01-02T01:36:32.000Z',
-    spring: 'Today',
-    autumn: 'Oct 24, 2025',
+    spring: 'Yesterday',
+    springNight: 'Yesterday',
+    springDayAfter: 'Yesterday',
+    autumn: 'Yesterday',
+    autumnToday: 'Today',
+    zonedYesterday: 'Yesterday',
     label: 'Mar 02, 2025',
     sameLocalDay: true,
   });

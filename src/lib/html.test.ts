@@ -21,8 +21,24 @@ const cases: [string, string][] = [
   ['&amp;lt;p&amp;gt;', '&lt;p&gt;'],
   ['&amp;nbsp;', '&nbsp;'],
   ['<<b>>', '>'],
-  // Script and style content was never dropped, only their tags: it stays text, as before.
-  ['<style>p{}</style><script>go()</script>Hi', 'p{}go()Hi'],
+  // A style sheet, a script and the head are no text: they go with all they hold.
+  ['<style>p{}</style><script>go()</script>Hi', 'Hi'],
+  [
+    '<html><head><title>T</title><style>p{color:red}</style></head><body>Hello</body></html>',
+    'Hello',
+  ],
+  ['<SCRIPT type="text/javascript">if (a > b) run()</SCRIPT >Hi', 'Hi'],
+  ['<head><meta charset="utf-8"><body>Hello', 'Hello'],
+  ['Before<script>never closed', 'Before'],
+  ['<style/>After', 'After'],
+  ['<scripts>kept</scripts>', 'kept'],
+  // A ">" in a quoted attribute is part of the value, not the end of the tag.
+  ['<img alt="a>b" src="https://evil.test/x.png">Text', 'Text'],
+  ['<a href=\'https://x.test/?a>b\' title = "c>d">Click</a>', 'Click'],
+  ['<p title="never closed>Hello</p>', 'Hello'],
+  ['<!-- a > b --><p>Shown</p>', 'Shown'],
+  // A direction override in the body ends with the body, and so does its preview.
+  ['<p>\u202eevil</p>', '\u202eevil\u202c'],
   ['<P>Upper</P>', 'Upper'],
   // An entity split by a tag is whole once the tag is gone.
   ['a&nb<b>sp;x', 'a x'],
@@ -60,6 +76,8 @@ describe('stripHtmlTags', () => {
   test.each([
     ['a stray "<"', '<'.repeat(200_000)],
     ['many entities', '&nbsp;'.repeat(200_000)],
+    ['many heads left open', '<head>'.repeat(100_000)],
+    ['many quotes left open', '<a x="'.repeat(100_000)],
   ])('%s does not make long texts slow', (_name, text) => {
     const [, ms] = timed(() => stripHtmlTags(text));
     expect(ms).toBeLessThan(1000);
@@ -86,8 +104,11 @@ describe('htmlPreview', () => {
     expect(preview).not.toMatch(/[\ud800-\udbff]\u2026$/);
   });
 
-  test('a body whose tags run past what a preview reads shows no markup', () => {
-    const html = `<p>Hello</p><img alt="${'x'.repeat(200_000)}">Later text`;
+  test.each([
+    ['a long attribute', `<p>Hello</p><img alt="${'x'.repeat(200_000)}">Later text`],
+    ['one full of ">"', `<p>Hello</p><img alt="${'x>'.repeat(100_000)}" src="https://e.test/">L`],
+    ['a long style sheet', `<p>Hello</p><style>${'p>b{}'.repeat(40_000)}</style>Later`],
+  ])('a body whose markup (%s) runs past what a preview reads shows none of it', (_, html) => {
     expect(htmlPreview(html)).toBe('Hello\u2026');
   });
 
@@ -111,6 +132,14 @@ describe('htmlPreview', () => {
 });
 
 describe('textRuns', () => {
+  test('an address inside a tag is never a link: only addresses in the text are', () => {
+    const text = stripHtmlTags('<img alt="x>y" src="https://evil.test/p.png">See https://a.test');
+    expect(textRuns(text)).toEqual([
+      { text: 'See ' },
+      { text: 'https://a.test', url: 'https://a.test' },
+    ]);
+  });
+
   test.each([
     ['no address at all', [{ text: 'no address at all' }]],
     [

@@ -1,9 +1,11 @@
+import { closeDirections } from './bidi';
 import { decodeHTML } from './htmlEntities';
 
-// Plain text from a notification's HTML body. Tags go first (block tags leave a line break), then
-// every entity is decoded, so that a decoded "<" or "&" is only ever text: an entity never turns
-// into markup, and one decoding is all there is ("&amp;lt;" reads "&lt;"). The text is never drawn
-// as HTML anyway. Bodies can be megabytes long: the full text is made in passes that each read the
+// Plain text from a notification's HTML body. Tags go first (block tags leave a line break; a
+// script, a style sheet and the head go with all they hold; a ">" in a quoted attribute is part of
+// its tag, so no attribute ever shows as text), then every entity is decoded, so that a decoded "<"
+// or "&" is only ever text: an entity never turns into markup, and one decoding is all there is
+// ("&amp;lt;" reads "&lt;"). The text is never drawn as HTML anyway. Bodies can be megabytes long: the full text is made in passes that each read the
 // body once, and the preview reads only the body's beginning.
 
 // The five entities kept as plain characters (a space, straight quotes), as they always were.
@@ -27,16 +29,108 @@ function decodeEntities(text: string): string {
 // Opening or closing tags that start a new line: paragraphs, breaks, divisions, list items, headings.
 const BLOCK_TAG = /^<\/?(?:p|br|div|li|h[1-6])(?![^\s/>])/i;
 
-function removeTags(text: string): string {
-  // The same as replacing /<[^>]*>/g over the whole text, in one pass: that pattern retries at
-  // every "<" that no ">" follows, scanning to the end each time. Before the last ">" every "<" has
-  // one after it, so each match succeeds where it starts; after it, nothing is a tag.
-  const last = text.lastIndexOf('>');
-  if (last < 0) return text;
-  const tags = text
-    .slice(0, last + 1)
-    .replace(/<[^>]*>/g, (tag) => (BLOCK_TAG.test(tag) ? '\n' : ''));
-  return tags + text.slice(last + 1);
+// Elements whose content is no text for a person: a style sheet, a script, the page's head.
+const HIDDEN = /^<(script|style|head)(?![^\s/>])/i;
+
+/**
+ * Where the tag that opens at `open` ends (just after its ">"), or -1 when none does. A ">" inside a
+ * quoted attribute value belongs to the value: `<img alt="a>b" src="…">` is one tag. A quote that
+ * is never closed reads as a plain character, so the tag ends at its next ">"; in a text `cut`
+ * short it may close beyond the cut, and the tag does not end. Reads each character of it once.
+ */
+function tagEnd(
+  text: string,
+  open: number,
+  lastQuote: Readonly<Record<string, number>>,
+  cut: boolean,
+): number {
+  const n = text.length;
+  let i = open + 1;
+  while (i < n) {
+    const c = text[i];
+    if (c === '>') return i + 1;
+    i++;
+    if (c !== '=') continue;
+    // A value opens with a quote after "=" (blanks allowed between).
+    while (i < n && /\s/.test(text[i])) i++;
+    const quote = text[i];
+    if (quote !== '"' && quote !== "'") continue;
+    if (i < lastQuote[quote]) i = text.indexOf(quote, i + 1) + 1;
+    // Where the text was cut short, the value may close beyond the cut.
+    else if (cut) return -1;
+  }
+  return -1;
+}
+
+/**
+ * Just after the closing tag of the hidden element `name` whose opening tag ends at `from`; without
+ * one, the end of the text (or of the head: where the body starts). `absent` remembers the searches
+ * that found nothing, so that a text of many open heads is still read once.
+ */
+function hiddenEnd(
+  text: string,
+  name: string,
+  from: number,
+  cut: boolean,
+  absent: Set<string>,
+): number {
+  const key = name.toLowerCase();
+  if (!absent.has(key)) {
+    const closing = new RegExp(`</${key}(?![^\\s/>])[^>]*>`, 'gi');
+    closing.lastIndex = from;
+    const found = closing.exec(text);
+    if (found) return found.index + found[0].length;
+    absent.add(key);
+  }
+  if (cut) return text.length;
+  // A head left open ends where the body starts; a script or a style runs to the end, as in a page.
+  if (key !== 'head') return text.length;
+  if (!absent.has('body')) {
+    const body = /<body(?![^\s/>])/gi;
+    body.lastIndex = from;
+    const found = body.exec(text);
+    if (found) return found.index;
+    absent.add('body');
+  }
+  return from;
+}
+
+/**
+ * The text without its markup. In a text `cut` short, a tag, comment or hidden element that does
+ * not end before the cut goes with everything after it: its end may lie beyond the cut.
+ */
+function removeTags(text: string, cut = false): string {
+  // One pass from "<" to "<": each tag's end is found from where it starts, and everything a tag,
+  // a comment or a hidden element spans is read once.
+  if (text.indexOf('<') < 0) return text;
+  const lastQuote = { '"': text.lastIndexOf('"'), "'": text.lastIndexOf("'") };
+  const absent = new Set<string>();
+  const out: string[] = [];
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf('<', from);
+    if (open < 0) break;
+    out.push(text.slice(from, open));
+    let end: number;
+    if (text.startsWith('<!--', open)) {
+      const close = text.indexOf('-->', open + 4);
+      end = close >= 0 ? close + 3 : cut ? -1 : tagEnd(text, open, lastQuote, cut);
+    } else {
+      end = tagEnd(text, open, lastQuote, cut);
+    }
+    // A "<" that no ">" follows is text, and so is everything after it.
+    if (end < 0) {
+      from = cut ? text.length : open;
+      break;
+    }
+    const tag = text.slice(open, end);
+    const hidden = HIDDEN.exec(tag);
+    if (hidden && !tag.endsWith('/>')) end = hiddenEnd(text, hidden[1], end, cut, absent);
+    else if (BLOCK_TAG.test(tag)) out.push('\n');
+    from = end;
+  }
+  out.push(text.slice(from));
+  return out.join('');
 }
 
 // A line break, then two or more lines holding nothing but blanks: one empty line between.
@@ -46,9 +140,16 @@ function tidyLines(text: string): string {
   return text.replace(BLANK_LINES, '\n\n').trim();
 }
 
-/** The whole body as plain text (the detail screen). */
+/**
+ * The whole body as plain text (the detail screen); the direction controls it opens end with it.
+ */
 export function stripHtmlTags(html: string): string {
-  return tidyLines(decodeEntities(removeTags(html)));
+  return closeDirections(tidyLines(decodeEntities(removeTags(html))));
+}
+
+/** The plain text of a body's beginning, without what the cut may have left half of. */
+function headText(head: string): string {
+  return tidyLines(decodeEntities(removeTags(wholeEntities(head), true)));
 }
 
 /** The longest preview `htmlPreview` makes unless told otherwise: more than a card's lines hold. */
@@ -62,15 +163,14 @@ function cutAt(text: string, end: number): string {
   return text.slice(0, last >= 0xd800 && last <= 0xdbff ? end - 1 : end);
 }
 
-/** The beginning of a body without what its end may have cut in half: a tag or an entity. */
-function wholeHead(head: string): string {
-  let end = head.length;
-  const open = head.lastIndexOf('<');
-  // Its ">" may lie beyond the cut.
-  if (open >= 0 && head.indexOf('>', open) < 0) end = open;
-  const amp = head.lastIndexOf('&', end - 1);
-  if (amp >= 0 && amp > end - LONGEST_ENTITY && head.slice(amp, end).indexOf(';') < 0) end = amp;
-  return head.slice(0, end);
+/** The beginning of a body without an entity that its end may have cut in half. */
+function wholeEntities(head: string): string {
+  const amp = head.lastIndexOf('&');
+  const end = head.length;
+  if (amp >= 0 && amp > end - LONGEST_ENTITY && head.slice(amp, end).indexOf(';') < 0) {
+    return head.slice(0, amp);
+  }
+  return head;
 }
 
 /**
@@ -85,10 +185,12 @@ export function htmlPreview(html: string, maxChars: number = previewMaxChars): s
   for (;;) {
     if (read >= html.length) {
       const text = stripHtmlTags(html);
-      return text.length <= maxChars ? text : ellipsis(text, maxChars);
+      return text.length <= maxChars ? text : closeDirections(ellipsis(text, maxChars));
     }
-    const text = stripHtmlTags(wholeHead(html.slice(0, read)));
-    if (text.length > maxChars || read >= previewScanChars) return ellipsis(text, maxChars);
+    const text = headText(html.slice(0, read));
+    if (text.length > maxChars || read >= previewScanChars) {
+      return closeDirections(ellipsis(text, maxChars));
+    }
     read = Math.min(read * 4, previewScanChars);
   }
 }

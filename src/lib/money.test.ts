@@ -1,4 +1,5 @@
-import { dividedPrice, formatAmount, parseAmount, twoDecimals } from './money';
+import { setLanguage, type Language } from '../i18n';
+import { dividedPrice, dollars, formatAmount, parseAmount, twoDecimals } from './money';
 
 describe('money', () => {
   it.each([
@@ -35,5 +36,21 @@ describe('money', () => {
   it('divides a price on its decimal digits', () => {
     expect(dividedPrice('1.00', 3)).toBe('0.33');
     expect(dividedPrice('0.05', 3)).toBe('0.02');
+  });
+});
+
+describe('an amount as shown', () => {
+  afterEach(() => setLanguage('en'));
+
+  test.each<[Language, string, '' | '-', string]>([
+    ['en', '3.54', '', '$3.54'],
+    ['ru', '3.54', '-', '-$3.54'],
+    // After Arabic words the "$" and the sign would be drawn after the digits: one run from left
+    // to right, set apart.
+    ['ar', '3.54', '', '\u2066$3.54\u2069'],
+    ['ar', '0.5', '-', '\u2066-$0.5\u2069'],
+  ])('%s: %p with sign %p is %p', async (language, text, sign, shown) => {
+    await setLanguage(language);
+    expect(dollars(text, sign)).toBe(shown);
   });
 });

@@ -1,3 +1,6 @@
+import { currentLanguage, isRightToLeft } from '../i18n';
+import { leftToRight } from './bidi';
+
 // Money: amounts travel as decimal texts in US dollars. Texts from the service are shown as they are;
 // amounts the app computes are written with exactly two decimals, from the decimal digits themselves
 // so that no binary rounding creeps in.
@@ -61,7 +64,12 @@ export function parseAmount(text: string): number | null {
   return readDecimal(text) ? Number(text.trim()) : null;
 }
 
-/** The shown form of an amount: "$" followed by the text exactly as given. */
-export function dollars(text: string): string {
-  return `$${text}`;
+/**
+ * The shown form of an amount: its sign, "$" and the text exactly as given. One left-to-right piece
+ * in a right-to-left language, where the "$" would otherwise land after the digits once Arabic
+ * words come before it ("3.54$").
+ */
+export function dollars(text: string, sign: '' | '-' = ''): string {
+  const shown = `${sign}$${text}`;
+  return isRightToLeft(currentLanguage()) ? leftToRight(shown) : shown;
 }

@@ -16,8 +16,13 @@ export interface PurchaseNumber {
   readonly countryName: string | null;
   readonly countryPicture: string | null;
   readonly appLink: string | null;
-  /** Time of purchase as the service formats it for display. */
+  /** Time of purchase as the service formats it for display, in English. */
   readonly timestampReadable: string | null;
+  /**
+   * Time of purchase as the service writes it ("2027-01-02 20:25:00"), read into a moment only when
+   * its card is drawn; null when absent.
+   */
+  readonly timestamp: string | null;
   readonly minutesPassed: number | null;
   /** Rental period in days. */
   readonly duration: number | null;
@@ -46,13 +51,13 @@ export const PurchaseNumber = {
       countryPicture: textForm(json, 'country_picture'),
       appLink: textForm(json, 'app_link'),
       timestampReadable: textForm(json, 'timestamp_readable'),
+      // A "timestamp" of another type than text means the answer is not what we read.
+      timestamp: optionalText(json, 'timestamp'),
       minutesPassed: intFromTextForm(json, 'minutes_passed'),
       duration: intFromTextForm(json, 'duration'),
       expiry,
       expiresAt: expiry === null ? null : parseServiceDate(expiry),
     };
-    // Not kept, but a "timestamp" of another type than text means the answer is not what we read.
-    optionalText(json, 'timestamp');
     return record;
   },
 };

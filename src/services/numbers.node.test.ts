@@ -127,8 +127,12 @@ type Expected =
   | { kind: ProblemKind; status?: number; text: string | RegExp }
   | { kind: 'unreadable'; detail: string | RegExp };
 
-function expectFailed(outcome: { kind: string; problem?: Problem }, expected: Expected) {
-  expect(outcome.kind).toBe('failed');
+function expectFailed(
+  outcome: { kind: string; problem?: Problem },
+  expected: Expected,
+  as: 'failed' | 'unknown' = 'failed',
+) {
+  expect(outcome.kind).toBe(as);
   const problem = outcome.problem as Problem;
   expect(problem.kind).toBe(expected.kind);
   if ('detail' in expected) {
@@ -289,20 +293,18 @@ describe('fetchNumberResponse', () => {
       { json: { code: '100', data: '+1' } },
       { kind: 'refused', text: '+1' },
     ],
-    [
-      'status 500',
-      { status: 500, json: { code: 100, data: '+1' } },
-      {
-        kind: 'failed',
-        problem: { kind: 'status', status: 500, text: 'Exception: HTTP Error: 500' },
-      },
-    ],
   ])('%s', async (_, r, expected) => {
     service.reply = () => r;
     expect(await buy()).toEqual(expected);
   });
 
-  test.each<[string, Reply, Expected]>([
+  // Whether the number was bought is open: the history has the answer, not this one.
+  test.each<[string, Meeting, Expected]>([
+    ...[500, 502, 503, 599].map((status): [string, Meeting, Expected] => [
+      `status ${status}, whatever the body`,
+      { status, json: { code: 100, data: '+1' } },
+      { kind: 'status', status, text: `Exception: HTTP Error: ${status}` },
+    ]),
     [
       'a list',
       { json: [{ code: 100 }] },
@@ -318,14 +320,19 @@ describe('fetchNumberResponse', () => {
       { body: '{"code":100,"da' },
       { kind: 'unreadable', detail: /^FormatError: / },
     ],
-  ])('%s fails as unreadable', async (_, r, expected) => {
-    service.reply = () => r;
-    expectFailed(await buy(), expected);
+    ['a refused connection', 'no connection', { kind: 'no-connection', text: /^NetworkError: / }],
+  ])('%s is unknown', async (_, r, expected) => {
+    await meet(service, r);
+    expectFailed(await buy(), expected, 'unknown');
   });
 
-  test('a refused connection', async () => {
-    await meet(service, 'no connection');
-    expectFailed(await buy(), { kind: 'no-connection', text: /^NetworkError: / });
+  test.each([400, 404, 429, 499])('status %d turned the purchase away: failed', async (status) => {
+    service.reply = () => ({ status, json: { code: 100, data: '+1' } });
+    expectFailed(await buy(), {
+      kind: 'status',
+      status,
+      text: `Exception: HTTP Error: ${status}`,
+    });
   });
 
   test.each([
@@ -499,6 +506,7 @@ describe('rejectNumber', () => {
     expect(await reject(true)).toEqual({ kind: 'refused', text: 'Rental ended' });
   });
 
+  // No answer, or one that cannot be read: the refund may have been made.
   test.each<[string, Meeting, Expected]>([
     [
       'a list',
@@ -512,6 +520,11 @@ describe('rejectNumber', () => {
       { kind: 'unreadable', detail: /^FormatError: The answer is not valid JSON(?!.*busy)/ },
     ],
     [
+      'a 502 that is not JSON',
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      { kind: 'unreadable', detail: /^FormatError: / },
+    ],
+    [
       'a refused connection, wrapped',
       'no connection',
       {
@@ -519,16 +532,19 @@ describe('rejectNumber', () => {
         text: /^Exception: Failed to reject number: NetworkError: .*ECONNREFUSED/,
       },
     ],
-    [
-      'no answer in time, wrapped',
-      'no answer',
-      {
-        kind: 'timeout',
-        text: 'Exception: Failed to reject number: NetworkError: No answer from the service within 0.25 seconds',
-      },
-    ],
-  ])('%s fails', async (_, r, expected) => {
+  ])('%s is unknown', async (_, r, expected) => {
     await meet(service, r);
-    expectFailed(await reject(), expected);
+    expectFailed(await reject(), expected, 'unknown');
+  });
+
+  test('a 4xx that is not JSON: turned away, failed', async () => {
+    service.reply = () => ({ status: 404, body: 'Not found', contentType: 'text/plain' });
+    expectFailed(await reject(), { kind: 'unreadable', detail: /^FormatError: / });
+  });
+
+  test('is not timed out: an answer that comes after the read time-out is still read', async () => {
+    setTransport(createFetchTransport({ timeoutMs: 250 }));
+    service.reply = () => ({ json: { code: 100 }, delayMs: 900 });
+    expect(await reject(true)).toEqual({ kind: 'ok', value: null });
   });
 });

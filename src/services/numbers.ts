@@ -24,15 +24,18 @@ import {
 } from './http';
 import {
   attempt,
+  changeFailure,
   failed,
+  isServerStatus,
   ok,
   problemOf,
   refused,
+  unknown,
   type Failed,
   type Fetched,
   type Ok,
-  type Outcome,
   type Refused,
+  type Unknown,
 } from './outcome';
 import { fetchList, statusFailure, type Text } from './request';
 
@@ -76,9 +79,11 @@ export interface NoNumber {
 
 /**
  * A purchase: the number bought; refused, with the answer's "data" in text form ("null" without
- * one) as the reason; bought without a number to show (the history has it); or failed on the way.
+ * one) as the reason; bought without a number to show (the history has it); unknown (no answer, a
+ * 5xx, an answer that cannot be read: it may have been made); or failed, turned away by a status
+ * below 500 before anything was bought.
  */
-export type Purchase = Ok<string> | Refused | NoNumber | Failed;
+export type Purchase = Ok<string> | Refused | NoNumber | Unknown | Failed;
 
 /**
  * Buys a one-time number, or with `duration` (days) rents one. Not timed out: the service may
@@ -104,7 +109,7 @@ export async function fetchNumberResponse(p: {
     if (answer.status !== 200) throw statusFailure('HTTP Error', answer);
     doc = readJsonObject(answer);
   } catch (caught) {
-    return failed(problemOf(caught));
+    return changeFailure(caught);
   }
   const data = field(doc, 'data');
   if (!isSuccess(doc)) return refused(textFormOf(data) ?? 'null');
@@ -188,11 +193,16 @@ export function fetchCodeGeneric(p: {
 
 // --- taking a number back -----------------------------------------------------------------------
 
+/** A rejection: done, refused with the service's reason, unknown (it may have been made), failed. */
+export type Rejected = Ok<null> | Refused | Unknown | Failed;
+
 /**
  * Rejects a number for a refund; rentals go to their own address and carry no "n_id". Judged by
  * "code" whatever the status; refused with the answer's "data" as the reason (a plain value in its
- * text form), or "Rejection failed" without one. A broken connection fails as "Failed to reject
- * number: " followed by its display form; an answer that is no JSON object fails as unreadable.
+ * text form), or "Rejection failed" without one. Not timed out: a refund given up on is still
+ * made. No answer, or one that cannot be read, leaves it unknown (a broken connection's text is
+ * "Failed to reject number: " followed by its display form); only an unreadable answer with a
+ * status below 500 says that the service turned the request away.
  */
 export async function rejectNumber(p: {
   app: Text;
@@ -201,7 +211,7 @@ export async function rejectNumber(p: {
   isRent: boolean;
   nId: Text;
   number: Text;
-}): Promise<Outcome<null>> {
+}): Promise<Rejected> {
   const params: [string, Text][] = [
     ['customer', p.customer],
     ['country', p.country],
@@ -210,17 +220,19 @@ export async function rejectNumber(p: {
   ];
   if (!p.isRent) params.push(['n_id', p.nId]);
   const address = apiAddress(p.isRent ? 'reject_rent.php' : 'reject.php', params);
+  let answer: HttpAnswer;
+  try {
+    answer = await send(address, { noTimeout: true });
+  } catch (caught) {
+    return unknown(problemOf(ApiException.wrap('Failed to reject number: ', caught)));
+  }
   let doc: JsonObject;
   try {
-    let answer: HttpAnswer;
-    try {
-      answer = await send(address);
-    } catch (caught) {
-      throw ApiException.wrap('Failed to reject number: ', caught);
-    }
     doc = requireObject(parseJson(decodeBody(answer)), 'The answer');
   } catch (caught) {
-    return failed(problemOf(caught));
+    const problem = problemOf(caught);
+    const turnedAway = answer.status !== 200 && !isServerStatus(answer.status);
+    return turnedAway ? failed(problem) : unknown(problem);
   }
   if (isSuccess(doc)) return ok(null);
   const data = field(doc, 'data');

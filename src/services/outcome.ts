@@ -44,6 +44,16 @@ export interface Failed {
   readonly problem: Problem;
 }
 
+/**
+ * A change whose outcome nobody knows: the request may well have reached the service and been
+ * carried out, but no answer says so (none came, a server failure answered for it, or it could not
+ * be read). Screens say what to check instead of calling it failed, which would invite a repeat.
+ */
+export interface Unknown {
+  readonly kind: 'unknown';
+  readonly problem: Problem;
+}
+
 /** A read: the value, or why there is none. */
 export type Fetched<T> = Ok<T> | Failed;
 
@@ -53,6 +63,22 @@ export type Outcome<T> = Ok<T> | Refused | Failed;
 export const ok = <T>(value: T): Ok<T> => ({ kind: 'ok', value });
 export const refused = (text: string): Refused => ({ kind: 'refused', text });
 export const failed = (problem: Problem): Failed => ({ kind: 'failed', problem });
+export const unknown = (problem: Problem): Unknown => ({ kind: 'unknown', problem });
+
+/** A status of the service's own failure (5xx): it may have failed after doing what was asked. */
+export const isServerStatus = (status: number): boolean => status >= 500 && status <= 599;
+
+/**
+ * What a change that got no judged answer comes to. Only a status below 500 says that the service
+ * turned the request away; anything else (no answer, a time-out, a 5xx, an unreadable body) leaves
+ * open whether it was carried out.
+ */
+export function changeFailure(caught: unknown): Unknown | Failed {
+  const problem = problemOf(caught);
+  const refusedAtTheDoor =
+    problem.kind === 'status' && problem.status !== undefined && !isServerStatus(problem.status);
+  return refusedAtTheDoor ? failed(problem) : unknown(problem);
+}
 
 /** The decoder's own description of the failure inside `caught`, if there is one. */
 function decodingDetail(caught: unknown): string | undefined {

@@ -134,15 +134,36 @@ describe('sendSupportMessage', () => {
       { json: { code: 101, message: 'Subject is too long' } },
       { kind: 'refused', text: 'Subject is too long' },
     ],
-    // Without a reason there is nothing that says the ticket was turned down.
+    // A "code" that is there and is not 100 refuses it, with or without words of its own.
     [
       'status 200, another code, no reason',
       { json: { code: 101 } },
-      { kind: 'ok', value: undefined },
+      { kind: 'refused', text: 'Failed to send message' },
+    ],
+    [
+      'status 200, code 105, a null message',
+      { json: { code: 105, message: null } },
+      { kind: 'refused', text: 'Failed to send message' },
     ],
     [
       'status 200, another code, a reason that is not text',
       { json: { code: 101, message: 42 } },
+      { kind: 'refused', text: 'Failed to send message' },
+    ],
+    [
+      'status 200, "code" as the text "100"',
+      { json: { code: '100', message: 'Stored?' } },
+      { kind: 'refused', text: 'Stored?' },
+    ],
+    [
+      'status 200, "code" null',
+      { json: { code: null } },
+      { kind: 'refused', text: 'Failed to send message' },
+    ],
+    // Without "code" nothing judges the answer: a 200 is a ticket stored.
+    [
+      'status 200, a message and no code',
+      { json: { message: 'Ticket created' } },
       { kind: 'ok', value: undefined },
     ],
     ['status 200 with a JSON list', { json: [1] }, { kind: 'ok', value: undefined }],

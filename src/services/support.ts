@@ -63,9 +63,9 @@ export function fetchParsedSupportMessages(p: {
 }
 
 /**
- * A new ticket. Status 200 means it was stored, unless its body is an object that refuses it: a
- * "code" other than 100 with a reason in "message". A 200 whose body cannot be read still counts as
- * stored; the service has the ticket.
+ * A new ticket. Status 200 means it was stored, unless its body is an object whose "code" is there
+ * and is not 100: a refusal, with its "message" when that is a text, else "Failed to send
+ * message". A 200 without "code", or whose body cannot be read, counts as stored.
  */
 export async function sendSupportMessage(p: {
   username: Text;
@@ -90,7 +90,7 @@ export async function sendSupportMessage(p: {
   return reason === null ? ok(undefined) : refused(reason);
 }
 
-/** The reason of an answer that refuses what was asked; null for any other answer. */
+/** The reason of an answer whose "code" refuses what was asked; null for any other answer. */
 function refusalOf(answer: HttpAnswer): string | null {
   let doc: JsonValue;
   try {
@@ -98,7 +98,9 @@ function refusalOf(answer: HttpAnswer): string | null {
   } catch {
     return null;
   }
-  return isJsonObject(doc) && !isSuccess(doc) ? reasonOf(doc) : null;
+  // Only a "code" that is there judges the answer: a bare confirmation has none.
+  if (!isJsonObject(doc) || field(doc, 'code') === undefined || isSuccess(doc)) return null;
+  return reasonOf(doc) ?? 'Failed to send message';
 }
 
 const conversationFallback = 'Failed to get conversation';

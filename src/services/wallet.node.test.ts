@@ -28,10 +28,10 @@ type Shown =
   | { kind: 'ok'; value: unknown }
   | { kind: 'refused'; text: string }
   | { kind: 'no-page' }
-  | { kind: 'failed'; problem: ProblemKind; status?: number; text: string | RegExp }
+  | { kind: 'failed' | 'unknown'; problem: ProblemKind; status?: number; text: string | RegExp }
   // An unreadable answer: what the decoder found; the person is told in plain words.
   | {
-      kind: 'failed';
+      kind: 'failed' | 'unknown';
       problem: 'unreadable';
       status?: number;
       text?: string;
@@ -48,7 +48,7 @@ function expectOutcome(outcome: unknown, shown: Shown) {
   expect(o.kind).toBe(shown.kind);
   if (shown.kind === 'ok') expect(o.value).toEqual(shown.value);
   if (shown.kind === 'refused') expect(o.text).toBe(shown.text);
-  if (shown.kind === 'failed') {
+  if (shown.kind === 'failed' || shown.kind === 'unknown') {
     expect(o.problem?.kind).toBe(shown.problem);
     expect(o.problem?.status).toBe(shown.status);
     if ('detail' in shown) {
@@ -298,7 +298,12 @@ describe('gateway orders', () => {
     ['createCryptoOrder', () => createCryptoOrder({ customer: 'e', price: '5' })],
     ['createPayssionOrder', () => createPayssionOrder({ customer: 'k', price: '5' })],
   ];
-  const unreadable = (detail: RegExp): Shown => ({ kind: 'failed', problem: 'unreadable', detail });
+  // An answer that cannot be read may come from an order that was made.
+  const unreadable = (detail: RegExp): Shown => ({
+    kind: 'unknown',
+    problem: 'unreadable',
+    detail,
+  });
   const cases: [string, Reply, Shown][] = [
     [
       'an address, whatever "code" says',
@@ -308,10 +313,20 @@ describe('gateway orders', () => {
     ['url null', { json: { data: { result: { url: null } } } }, { kind: 'no-page' }],
     ['no url', { json: { data: { result: {} } } }, { kind: 'no-page' }],
     [
-      'status 502 whatever the body',
-      { status: 502, json: { data: { result: { url: 'x' } } } },
+      'status 404: turned away, no page',
+      { status: 404, json: { data: { result: { url: 'x' } } } },
       { kind: 'no-page' },
     ],
+    ...[500, 502, 504].map((status): [string, Reply, Shown] => [
+      `status ${status} whatever the body: the order may exist`,
+      { status, json: { data: { result: { url: 'x' } } } },
+      {
+        kind: 'unknown',
+        problem: 'status',
+        status,
+        text: `Exception: Failed to create payment order: ${status}`,
+      },
+    ]),
     ['no data', { json: { code: 100 } }, unreadable(/^TypeError: "data"/)],
     ['no result', { json: { data: { url: 'x' } } }, unreadable(/^TypeError: "result"/)],
     ['data a list', { json: { data: [] } }, unreadable(/^TypeError: /)],
@@ -339,10 +354,10 @@ describe('gateway orders', () => {
     expectOutcome(await call(), { kind: 'ok', value: 'https://pay.example/slow' });
   });
 
-  test.each(gateways)('%s without a connection', async (_, call) => {
+  test.each(gateways)('%s without a connection: the order may exist', async (_, call) => {
     await meet(service, 'no connection');
     expectOutcome(await call(), {
-      kind: 'failed',
+      kind: 'unknown',
       problem: 'no-connection',
       text: /^NetworkError: .*ECONNREFUSED/,
     });

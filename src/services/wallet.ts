@@ -6,13 +6,15 @@ import { apiAddress } from './ApiConstants';
 import { ApiException, describeFailure, isSuccess, readJsonObject, send } from './http';
 import {
   failed,
+  isServerStatus,
   ok,
   problemOf,
   refused,
-  type Failed,
+  unknown,
   type Fetched,
   type Ok,
   type Outcome,
+  type Unknown,
 } from './outcome';
 import { fetchList, statusFailure, type Text } from './request';
 
@@ -22,13 +24,16 @@ import { fetchList, statusFailure, type Text } from './request';
 /** The two gateways a top-up can go through. */
 export type Gateway = 'crypto' | 'payssion';
 
-/** The gateway handed out no payment page: a status other than 200, or no "url" in the answer. */
+/** The gateway handed out no payment page: a status below 500 other than 200, or no "url". */
 export interface NoPaymentPage {
   readonly kind: 'no-page';
 }
 
-/** A new order at a gateway: the address of its payment page, no page, or a failure on the way. */
-export type GatewayOrder = Ok<string> | NoPaymentPage | Failed;
+/**
+ * A new order at a gateway: the address of its payment page; no page; or unknown, when no answer
+ * came, a 5xx answered for it, or the answer could not be read: the order may exist all the same.
+ */
+export type GatewayOrder = Ok<string> | NoPaymentPage | Unknown;
 
 const balancePrefix = 'Error fetching balance: ';
 
@@ -93,6 +98,10 @@ async function orderAt(address: string): Promise<GatewayOrder> {
   try {
     // Not timed out: an order given up on may still be made, and paying again would pay twice.
     const answer = await send(address, { noTimeout: true });
+    // A server failure may come after the order was made: it says nothing either way.
+    if (isServerStatus(answer.status)) {
+      return unknown(problemOf(statusFailure('Failed to create payment order', answer)));
+    }
     if (answer.status !== 200) return { kind: 'no-page' };
     const data = requireObject(field(readJsonObject(answer), 'data'), '"data"');
     const result = requireObject(field(data, 'result'), '"result"');
@@ -103,7 +112,7 @@ async function orderAt(address: string): Promise<GatewayOrder> {
     }
     return ok(url);
   } catch (caught) {
-    return failed(problemOf(caught));
+    return unknown(problemOf(caught));
   }
 }
 

@@ -74,6 +74,18 @@ function schemeOf(c: Palette['colors']): 'light' | 'dark' {
   return c === palettes.dark.colors ? 'dark' : 'light';
 }
 
+describe.each(['light', 'dark'] as const)('the edges of controls reach 3:1, %s', (scheme) => {
+  const { colors } = palettes[scheme];
+  it.each([
+    ['on the page', colors.page],
+    ['on a card', colors.surface],
+    ['on a dialog', colors.raised],
+    ['on a dimmed surface', colors.surfaceDim],
+  ])('%s', (_name, bg) => {
+    expect(contrast(colors.controlEdge, bg)).toBeGreaterThanOrEqual(3);
+  });
+});
+
 describe.each(['light', 'dark'] as const)('colour pairs reach WCAG AA (4.5:1), %s', (scheme) => {
   it.each(pairsOf(palettes[scheme]))('%s', (_name, fg, bg) => {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);

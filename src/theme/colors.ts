@@ -65,8 +65,10 @@ export const colors = {
   raised: '#FFFFFF',
   /** A surface a step darker than the page: pressed rows, disabled fields. */
   surfaceDim: '#EEEEEE',
-  /** Hairlines and field outlines at rest. */
+  /** Hairlines, and the tile behind a missing picture. */
   border: '#E0E0E0',
+  /** The edges of controls (field outlines, the search box): 3:1 against what they stand on. */
+  controlEdge: '#7F8785',
   /** Decorative icons and arrows (not text). */
   iconMuted: '#9E9E9E',
   text: '#212121',
@@ -132,6 +134,7 @@ export const darkColors: { readonly [K in keyof typeof colors]: string } = {
   raised: '#252C2B',
   surfaceDim: '#2A3130',
   border: '#3F4947',
+  controlEdge: '#7C8683',
   iconMuted: '#899390',
   text: '#E3E9E7',
   textSecondary: '#B8C2BF',

@@ -54,10 +54,13 @@ export function BusyButton({
   gradient?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
-  const { colors, tones } = usePalette();
+  const { colors, tones, scheme } = usePalette();
   const t = tones[tone];
   const inactive = busy || disabled;
-  const ink = mode === 'filled' ? t.onMain : t.onTint;
+  // At night a filled button takes its tone's deep panel, flat, with the panel's text: the tone's
+  // pastel would be the brightest patch of the screen.
+  const deep = scheme === 'dark';
+  const ink = mode === 'filled' ? (deep ? t.onPanel : t.onMain) : t.onTint;
   const shown = busy && busyLabel ? busyLabel : label;
   return (
     <Pressable
@@ -70,9 +73,9 @@ export function BusyButton({
       style={({ pressed }) => [
         styles.button,
         compact && styles.compact,
-        mode === 'filled' && { backgroundColor: t.main },
+        mode === 'filled' && { backgroundColor: deep ? t.panel : t.main },
         // White text reads on both ends at AA (every tone but amber, whose text is dark).
-        mode === 'filled' && gradient && gradientFill(t.main, t.onTint),
+        mode === 'filled' && gradient && !deep && gradientFill(t.main, t.onTint),
         mode === 'outlined' && { borderColor: t.main, borderWidth: 1.5 },
         disabled && !busy && styles.disabled,
         pressed && styles.pressed,

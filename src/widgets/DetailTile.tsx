@@ -40,13 +40,8 @@ export function DetailTile({
     >
       <Icon name={icon} size={large ? 20 : 18} color={ink} />
       <Text style={[styles.label, large && styles.largeLabel]}>{label}</Text>
-      <Value
-        style={[styles.value, large && styles.largeValue, { color: ink }]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-      >
-        {value}
-      </Value>
+      {/* Never cut: a date or a number that does not fit wraps onto a second line. */}
+      <Value style={[styles.value, large && styles.largeValue, { color: ink }]}>{value}</Value>
     </View>
   );
 }

@@ -217,7 +217,7 @@ export function FormField({
         style={[styles.input, rest.editable === false && styles.readOnly, lines]}
         contentStyle={multiline ? styles.multiline : undefined}
         outlineStyle={styles.outline}
-        outlineColor={colors.border}
+        outlineColor={colors.controlEdge}
         activeOutlineColor={colors.brand}
         textColor={rest.editable === false ? colors.textSecondary : colors.text}
         placeholderTextColor={colors.textSecondary}

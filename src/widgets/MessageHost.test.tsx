@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { announcerFake } from '../platform/announcer.fake';
@@ -50,6 +50,20 @@ describe('MessageHost', () => {
       'Number copied to clipboard',
       'Login failed',
     ]);
+  });
+
+  test('a message with an action shows its button; a press runs it and hides the message', () => {
+    renderHost();
+    const retry = jest.fn();
+    act(() => {
+      showMessage('Error loading conversation', 'plain', undefined, undefined, {
+        label: 'Try again',
+        onPress: retry,
+      });
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(currentMessage()).toBeNull();
   });
 
   test('a message shown before the host mounts (a closing screen) is still drawn', () => {

@@ -81,6 +81,16 @@ function MessageBar({ message, drawn }: { message: Message | null; drawn: Messag
       // The host's region around the bar is the one that speaks; Paper's own, inside it, would
       // appear with the text and at best repeat it.
       accessibilityLiveRegion={undefined}
+      action={
+        drawn.action && {
+          label: drawn.action.label,
+          textColor: colors.onDark,
+          onPress: () => {
+            hideMessage(drawn.id);
+            drawn.action?.onPress();
+          },
+        }
+      }
     >
       <View style={styles.row}>
         {icon ? <Icon name={icon} size={20} color={colors.onDark} style={styles.icon} /> : null}

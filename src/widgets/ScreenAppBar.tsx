@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { t } from '../i18n';
@@ -36,6 +36,9 @@ export function AppBarAction({ onPress, ...props }: ComponentProps<typeof Appbar
  * The title bar every screen uses: teal, white icons, white bold title, optionally a small line
  * under the title and rounded lower corners (the notification screens).
  */
+// The web's name for a heading, as Paper's own title uses it.
+const titleRole = (Platform.OS === 'web' ? 'heading' : 'header') as 'header';
+
 export function ScreenAppBar({
   title,
   subtitle,
@@ -65,8 +68,20 @@ export function ScreenAppBar({
       {left}
       {subtitle === undefined ? (
         <Appbar.Content
-          title={title}
-          titleStyle={centerTitle ? appBar.titleStyle : [appBar.titleStyle, startAligned]}
+          title={
+            // Two lines where one is too short (a long title on a 320-point phone), never cut.
+            <Text
+              accessibilityRole={titleRole}
+              style={[
+                appBar.titleStyle,
+                styles.title,
+                centerTitle ? styles.centered : startAligned,
+              ]}
+              numberOfLines={2}
+            >
+              {title}
+            </Text>
+          }
         />
       ) : (
         <Appbar.Content
@@ -90,4 +105,6 @@ export function ScreenAppBar({
 const styles = StyleSheet.create({
   rounded: { borderBottomLeftRadius: radii.xl, borderBottomRightRadius: radii.xl },
   subtitle: { ...typeScale.caption },
+  title: { lineHeight: 24 },
+  centered: { textAlign: 'center' },
 });

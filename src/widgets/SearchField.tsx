@@ -78,7 +78,7 @@ const useStyles = makeStyles(({ colors }) => ({
     height: 48,
     borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.controlEdge,
     backgroundColor: colors.surface,
   },
   searchFocused: { borderColor: colors.brand, borderWidth: 2, paddingHorizontal: space.md - 1 },

@@ -11,11 +11,17 @@ export type Message = {
   durationMs: number;
   /** A MaterialIcons name in place of the kind's own icon; null for a message with no icon. */
   icon?: string | null;
+  /** A button in the bar ("Try again"); a press runs it and hides the message. */
+  action?: MessageAction;
 };
+
+export type MessageAction = { readonly label: string; readonly onPress: () => void };
 
 type Listener = (message: Message | null) => void;
 
 const defaultDurationMs = 4000;
+/** A message with a button stays long enough to be reached and pressed. */
+const actionDurationMs = 10_000;
 
 /** The most of a text a message carries; the bar then draws at most `messageLines` lines of it. */
 export const messageMaxChars = 280;
@@ -53,13 +59,15 @@ export function showMessage(
   kind: MessageKind = 'plain',
   durationMs?: number,
   icon?: string | null,
+  action?: MessageAction,
 ): number {
   current = {
     id: nextId++,
     kind,
     text: messageText(text),
-    durationMs: durationMs ?? defaultDurationMs,
+    durationMs: durationMs ?? (action ? actionDurationMs : defaultDurationMs),
     icon,
+    action,
   };
   listeners.forEach((l) => l(current));
   return current.id;

@@ -64,7 +64,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
 
   useEffect(() => {
     if (!remembered || handedOver.current) return;
-     
+
     setRememberMe(true);
     setEmail(remembered.email);
     setPassword(remembered.password);

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { closeDirections } from '../../lib/bidi';
 
 import type { ScreenProps } from '../../navigation';
 import { externalLinks } from '../../platform/externalLinks';
@@ -85,7 +86,7 @@ export function NotificationDetailScreen({
         </View>
         <View style={styles.headerText}>
           <Text style={[styles.name, { color: tone.onTint }]} accessibilityRole="header">
-            {notification.name}
+            {closeDirections(notification.name)}
           </Text>
           <Text style={styles.secondary}>{view.dateLabel}</Text>
         </View>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { t } from '../../i18n';
+import { closeDirections } from '../../lib/bidi';
 import type { NotificationItem } from '../../models/NotificationItem';
 import type { AppNavigation, ScreenProps } from '../../navigation';
 import { problemOfError } from '../../state/problems';
@@ -19,6 +20,7 @@ import { DrawerMenuButton } from '../../widgets/AppDrawer';
 import { WithMainMenu } from '../shell/DrawerContent';
 import { Card } from '../../widgets/Card';
 import { Icon, IconBadge } from '../../widgets/IconBadge';
+import { withNumbersInOrder } from '../../widgets/LtrText';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { RecordList } from '../../widgets/RecordList';
 import { Screen } from '../../widgets/Screen';
@@ -147,7 +149,7 @@ const NotificationCard = memo(function NotificationCard({
         <IconBadge icon={view.bell} tone={view.tone} size={40} />
         <View style={look.headText}>
           <Text style={styles.name} numberOfLines={2}>
-            {item.name}
+            {closeDirections(item.name)}
           </Text>
           <Text style={styles.secondary}>{view.dateLabel}</Text>
         </View>
@@ -159,7 +161,7 @@ const NotificationCard = memo(function NotificationCard({
           <Text style={styles.previewLabel}>{t('Message Preview')}</Text>
         </View>
         <Text style={look.previewText} numberOfLines={3}>
-          {notificationPreview(item)}
+          {withNumbersInOrder(notificationPreview(item))}
         </Text>
       </View>
       <View style={styles.foot}>

@@ -33,7 +33,7 @@ describe('card and head', () => {
   });
 
   test.each([
-    ['20 hours ago, on the previous calendar day', '2025-03-06 12:00:00', 'Today', '12:00'],
+    ['20 hours ago, on the previous calendar day', '2025-03-06 12:00:00', 'Yesterday', '12:00'],
     ['30 hours ago', '2025-03-06T02:05:00', 'Yesterday', '02:05'],
     ['3 days ago', '2025-03-04 21:30:00', 'Mar 04, 2025', '21:30'],
     ['a text that is not a date, read as now', 'last week', 'Today', '08:00'],

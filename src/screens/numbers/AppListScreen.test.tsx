@@ -156,7 +156,7 @@ describe('getting a number', () => {
     await act(async () => held.resolve({ json: { code: 100, data: '+4915112345678' } }));
     expect(screen.queryByText('Getting number...')).toBeNull();
     expect(app.routeNames()).toEqual(['AppListScreen', 'NumberDialog']);
-    expect(screen.getByText('+4915112345678')).toBeTruthy();
+    expect(screen.getByText('+49 1511 2345678')).toBeTruthy();
     expect(screen.getByText('Germany - WhatsApp')).toBeTruthy();
     expect(screen.queryByText(/days - \$/)).toBeNull();
   });
@@ -214,6 +214,19 @@ describe('getting a number', () => {
     },
   );
 
+  test('a rental answered 502 may have been made: the message points at Rent History', async () => {
+    fake.on('rent.php', { status: 502, json: { code: 100, data: '+1' } });
+    const app = await openAppList(true);
+    fireEvent.press(screen.getByText('WhatsApp'));
+    fireEvent.press(await screen.findByLabelText('30 Days - $1.50'));
+    await settle(fake);
+    expect(currentMessage()).toMatchObject({
+      kind: 'error',
+      text: 'Something went wrong. Check Rent History before renting again.',
+    });
+    expect(app.routeNames()).toEqual(['AppListScreen']);
+  });
+
   test('a price that is not a number shows 0.00 for both periods and still rents', async () => {
     fake.on('load_apps.php', { json: [{ full_name: 'Odd', deduct: 'n/a' }] });
     fake.on('rent.php', { json: { code: 100, data: '+1' } });
@@ -245,7 +258,9 @@ describe('getting a number', () => {
   // One answer of each kind of outcome; services/numbers judges every answer into these.
   test.each([
     ['a refusal', { json: { code: 101, data: 'Insufficient balance' } }, 'Insufficient balance'],
-    ['status 500', { status: 500, json: { code: 100, data: '+1' } }, 'Something went wrong'],
+    ['status 404: turned away', { status: 404, json: { code: 100 } }, 'Something went wrong'],
+    // A server failure may answer for a purchase that was made.
+    ['status 502', { status: 502, json: { code: 100, data: '+1' } }, checkHistory],
     ['a transport failure', { error: 'offline' }, checkHistory],
     [
       'a body that is not JSON',

@@ -2,6 +2,8 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { t } from '../../i18n';
+import { closeDirections } from '../../lib/bidi';
+import { countryNameFor } from '../../lib/countries';
 import type { AppModel } from '../../models/AppModel';
 import type { ScreenProps } from '../../navigation';
 import { useApps, usePurchase } from '../../state/queries/numbers';
@@ -82,7 +84,7 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
           },
           onDone: (outcome) => {
             if (outcome.kind !== 'ok') {
-              showMessage(purchaseFailureText(outcome), 'error');
+              showMessage(purchaseFailureText(outcome, isRent), 'error');
               return;
             }
             navigation.push('NumberDialog', {
@@ -152,7 +154,7 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
   const appBar = useMemo(
     () => (
       <ScreenAppBar
-        title={countryName}
+        title={closeDirections(countryNameFor(countryName, countryFlag))}
         onBack={() => navigation.goBack()}
         left={
           <Image
@@ -249,7 +251,7 @@ const AppRow = memo(function AppRow({
       <View style={styles.rowText}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={2}>
-            {app.fullName}
+            {closeDirections(app.fullName)}
           </Text>
           {trending ? (
             <View style={styles.trending}>

@@ -30,5 +30,12 @@ export function AppPicturePlaceholder({ size, broken }: { size: number; broken: 
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  placeholder: { backgroundColor: colors.border, alignItems: 'center', justifyContent: 'center' },
+  // Edged, so the tile stands out on a card of the dark scheme as well as the light.
+  placeholder: {
+    backgroundColor: colors.border,
+    borderWidth: 1,
+    borderColor: colors.controlEdge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 }));

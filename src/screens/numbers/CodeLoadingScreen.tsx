@@ -1,9 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { phoneForReading } from '../../lib/phone';
 import { findVerificationCode } from '../../lib/verificationCode';
 
 import { t } from '../../i18n';
+import { closeDirections } from '../../lib/bidi';
+import { countryNameFor } from '../../lib/countries';
 import type { ScreenProps } from '../../navigation';
 import { arrivalAlert } from '../../platform/arrivalAlert';
 import { radii, space, typeScale } from '../../theme';
@@ -14,7 +17,7 @@ import { DetailTile } from '../../widgets/DetailTile';
 import { Icon, IconBadge, type IconName } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
 import { LiveRegion } from '../../widgets/LiveRegion';
-import { LtrText } from '../../widgets/LtrText';
+import { LtrText, withNumbersInOrder } from '../../widgets/LtrText';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
@@ -31,7 +34,7 @@ const advice =
 export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadingScreen'>) {
   const styles = useStyles();
   const { tones } = usePalette();
-  const { countryName, appName, number, isRent } = route.params;
+  const { countryName, countryFlag, appName, number, isRent } = route.params;
   const {
     isLoading,
     statusText,
@@ -59,7 +62,11 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <>
-            <RequestDetails countryName={countryName} appName={appName} number={number} />
+            <RequestDetails
+              countryName={countryNameFor(countryName, countryFlag)}
+              appName={appName}
+              number={number}
+            />
             <InfoBox icon="info" tone="orange" lines={[t(advice)]} style={styles.advice} />
             <LiveRegion announcement={showMessages ? announcement : null}>
               {showMessages ? (
@@ -141,10 +148,10 @@ function RequestDetails(props: { countryName: string; appName: string; number: s
         <Text style={styles.cardHeading}>{t('Request Details')}</Text>
       </View>
       <View style={styles.tileRow}>
-        {buildInfoCard(t('Country'), props.countryName, 'flag')}
-        {buildInfoCard(t('App'), props.appName, 'smartphone')}
+        {buildInfoCard(t('Country'), closeDirections(props.countryName), 'flag')}
+        {buildInfoCard(t('App'), closeDirections(props.appName), 'smartphone')}
       </View>
-      {buildInfoCard(t('Number'), props.number, 'phone', true, true)}
+      {buildInfoCard(t('Number'), phoneForReading(props.number), 'phone', true, true)}
     </Card>
   );
 }
@@ -307,7 +314,7 @@ function MessageEntry({ message }: { message: RentMessage }) {
       <View style={styles.entryRow}>
         <Icon name="message" size={18} color={tones.blue.main} />
         <Text style={styles.entryText} selectable>
-          {text}
+          {withNumbersInOrder(text)}
         </Text>
         <CopyButton
           text={text}

@@ -2,6 +2,8 @@ import { memo, useCallback } from 'react';
 import { Text, View, type ListRenderItem } from 'react-native';
 
 import { t } from '../../i18n';
+import { closeDirections } from '../../lib/bidi';
+import { countryNameFor } from '../../lib/countries';
 import type { CountryModel } from '../../models/CountryModel';
 import type { ScreenProps } from '../../navigation';
 import { useCountries } from '../../state/queries/numbers';
@@ -16,7 +18,7 @@ import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { SearchField } from '../../widgets/SearchField';
 import { useFilteredLoad } from '../../state/useFilteredLoad';
 import { ListHeader } from './ListHeader';
-import { filterByName } from './orderRules';
+import { filterCountries } from './orderRules';
 import { PickList } from './PickList';
 
 const ROW_HEIGHT = 76;
@@ -46,7 +48,7 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
   const rowLine = t(kind.rowLine);
   // Loaded once per opening, and again by "Try again" after a failure.
   const countries = useCountries(isRent);
-  const { shown, search } = useFilteredLoad(countries, filterByName);
+  const { shown, search } = useFilteredLoad(countries, filterCountries);
 
   // The app list is asked for with the session's e-mail address.
   const email = useSession().user?.email;
@@ -109,18 +111,19 @@ const CountryRow = memo(function CountryRow({
 }) {
   const styles = useStyles();
   const { colors } = usePalette();
+  const name = countryNameFor(country.fullName, country.picture);
   return (
     <Card
       testID="country-row"
       style={styles.row}
       onPress={() => onPress(country)}
-      accessibilityLabel={country.fullName}
+      accessibilityLabel={name}
       accessibilityHint={line}
     >
       <RemoteImage uri={country.picture} style={styles.flag} fallback={<FlagPlaceholder />} />
       <View style={styles.rowText}>
         <Text style={styles.name} numberOfLines={1}>
-          {country.fullName}
+          {closeDirections(name)}
         </Text>
         <Text style={styles.rowLine} numberOfLines={1}>
           {line}

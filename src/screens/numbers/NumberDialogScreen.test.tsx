@@ -45,7 +45,7 @@ afterEach(() => {
 test('the dialog shows the number, the pair and, for a rental, the period and price', async () => {
   await openDialog();
   expect(screen.getByText('Your Number')).toBeTruthy();
-  expect(screen.getByText('+4917612345')).toBeTruthy();
+  expect(screen.getByText('+49 17612345')).toBeTruthy();
   expect(screen.getByText('Germany - WhatsApp')).toBeTruthy();
   expect(screen.getByText('30 days - $1.50')).toBeTruthy();
 });
@@ -108,6 +108,7 @@ test.each([
   expect(app.topParams()).toEqual({
     customer,
     countryName: 'Germany',
+    countryFlag: 'https://img/de.svg',
     appName: 'WhatsApp',
     number: '+4917612345',
     isRent: true,

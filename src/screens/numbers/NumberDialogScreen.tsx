@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { closeDirections } from '../../lib/bidi';
+import { countryNameFor } from '../../lib/countries';
 import type { ScreenProps } from '../../navigation';
 import { sent, useSession } from '../../state/session';
 import { radii, space, typeScale } from '../../theme';
@@ -35,6 +37,7 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
     duration,
     price,
   } = route.params;
+  const shownCountry = countryNameFor(countryName, countryFlag);
   const styles = useStyles();
   const { colors, tones } = usePalette();
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -60,6 +63,7 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
     navigation.push('CodeLoadingScreen', {
       customer: sent(userKey),
       countryName,
+      countryFlag,
       appName,
       number,
       isRent,
@@ -74,7 +78,7 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
         asRoute
         visible
         onDismiss={() => navigation.goBack()}
-        title={`${countryName} - ${appName}`}
+        title={`${closeDirections(shownCountry)} - ${closeDirections(appName)}`}
         testID="number-dialog"
         header={
           <View style={styles.top}>
@@ -86,7 +90,7 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
               <Image
                 source={{ uri: countryFlag }}
                 style={styles.flag}
-                accessibilityLabel={countryName}
+                accessibilityLabel={shownCountry}
                 accessibilityIgnoresInvertColors
               />
             </View>
@@ -116,7 +120,7 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
           <Text style={styles.label}>{t('Your Number')}</Text>
           <View style={styles.numberLine}>
             <Icon name="phone" size={22} color={tones.blue.main} />
-            <LtrText style={styles.number} selectable>
+            <LtrText style={styles.number} selectable phone>
               {number}
             </LtrText>
           </View>

@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { closeDirections } from '../../lib/bidi';
+import { countryNameFor } from '../../lib/countries';
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
 import type { AppNavigation } from '../../navigation';
 import { radii, space, typeScale, withOpacity } from '../../theme';
@@ -58,6 +60,7 @@ export const PurchaseCard = memo(function PurchaseCard({
     navigation.push('CodeLoadingScreen', {
       customer,
       countryName: record.countryName ?? '',
+      countryFlag: record.countryPicture,
       appName: record.appName,
       number: record.number,
       isRent: showRent,
@@ -79,10 +82,12 @@ export const PurchaseCard = memo(function PurchaseCard({
         />
         <View style={styles.titles}>
           <Text style={[styles.appName, expired && styles.appNameExpired]} numberOfLines={1}>
-            {record.appName}
+            {closeDirections(record.appName)}
           </Text>
           <Text style={styles.countryName} numberOfLines={1}>
-            {record.countryName ?? t('Unknown Country')}
+            {record.countryName === null
+              ? t('Unknown Country')
+              : closeDirections(countryNameFor(record.countryName, record.countryPicture))}
           </Text>
         </View>
         <StatusChip label={state.status} tone={expired ? 'red' : 'green'} solid />
@@ -91,7 +96,7 @@ export const PurchaseCard = memo(function PurchaseCard({
       <View style={styles.body}>
         <View style={styles.numberBox}>
           <Icon name="phone" size={18} color={colors.brand} />
-          <LtrText style={styles.number} selectable>
+          <LtrText style={styles.number} selectable phone>
             {record.number}
           </LtrText>
           <CopyButton

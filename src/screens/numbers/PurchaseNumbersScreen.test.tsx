@@ -82,7 +82,7 @@ describe('which history, with which customer value', () => {
     expect(fake.requests.map((r) => r.address)).toEqual([
       expect.stringMatching(/load_code\.php\?customer=uk-secret-1$/),
     ]);
-    expect(screen.getByText('+447700900123')).toBeOnTheScreen();
+    expect(screen.getByText('+44 7700 900123')).toBeOnTheScreen();
   });
 
   test('opened for a rental it shows "Rent History", fetched with the stored id', async () => {
@@ -125,7 +125,7 @@ describe('which history, with which customer value', () => {
     expect(screen.getByText('+15550100')).toBeOnTheScreen();
     await act(async () => oneTime.resolve({ json: [oneTimeNumber] }));
     await settle(fake);
-    expect(screen.queryByText('+447700900123')).toBeNull();
+    expect(screen.queryByText('+44 7700 900123')).toBeNull();
     expect(screen.getByText('+15550100')).toBeOnTheScreen();
   });
 });
@@ -222,6 +222,7 @@ describe('card actions', () => {
       expect(navigation.push).toHaveBeenCalledWith('CodeLoadingScreen', {
         customer,
         countryName: json === rental ? '' : 'United Kingdom',
+        countryFlag: null,
         appName: json.app_name,
         number: json.number,
         isRent,
@@ -288,6 +289,11 @@ describe('card actions', () => {
       { json: { code: 101, data: 'Too late to reject' } },
       'Too late to reject',
     ],
+    [
+      'a 4xx that is not JSON: turned away',
+      { status: 404, body: 'Not found', contentType: 'text/plain' },
+      `Error rejecting number: ${unreadableAnswerText}`,
+    ],
   ])('%s: a red message and the list unchanged', async (_name, reply, text) => {
     fake.on('load_code.php', { json: [oneTimeNumber] }).on('reject.php', reply);
     await openHistory();
@@ -299,19 +305,12 @@ describe('card actions', () => {
   });
 
   test.each([
-    [
-      'a failed connection',
-      { error: 'Network request failed' },
-      /^Error rejecting number: Exception: Failed to reject number: NetworkError: Network request failed$/,
-    ],
-    [
-      'an answer that is not JSON',
-      { body: '<html>busy</html>', contentType: 'text/html' },
-      `Error rejecting number: ${unreadableAnswerText}`,
-    ],
+    ['a failed connection', { error: 'Network request failed' }],
+    ['an answer that is not JSON', { body: '<html>busy</html>', contentType: 'text/html' }],
+    ['a 502 from a gateway', { status: 502, body: '<html>busy</html>', contentType: 'text/html' }],
   ])(
-    '%s: the outcome is unknown, so a red message and the list is fetched again',
-    async (_name, reply, text) => {
+    '%s: the outcome is unknown, so it says it may be refunded and the list is fetched again',
+    async (_name, reply) => {
       let calls = 0;
       fake.on('load_code.php', () => ({
         // The service did reject it, whatever became of its answer.
@@ -321,9 +320,11 @@ describe('card actions', () => {
       await openHistory();
       fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
       await settle(fake);
-      expect(currentMessage()).toMatchObject({ kind: 'error' });
-      expect(currentMessage()?.text).toMatch(text);
-      expect(currentMessage()?.text).not.toContain('busy');
+      expect(currentMessage()).toMatchObject({
+        kind: 'warning',
+        text: 'Could not confirm the rejection. The number may have been rejected and refunded: the list is being checked again.',
+      });
+      expect(fake.last('reject.php')?.options).toEqual({ noTimeout: true });
       expect(fake.requestsTo('load_code.php')).toHaveLength(2);
       expect(screen.getByLabelText('Rejected')).toBeOnTheScreen();
     },

@@ -54,8 +54,9 @@ function PurchaseNumbersView({
   const { user } = useSession();
   const userKey = user?.userKey ?? null;
   const userId = user?.id ?? null;
-  // Without a user key the one-time numbers cannot be listed; the rentals need only the id.
-  const noUserKey = userKey === null;
+  // Without a user key the one-time numbers cannot be listed; the rentals need only the id. (At a
+  // sign-out nobody is signed in for the moment the screen is still drawn: nothing to say then.)
+  const noUserKey = user !== null && userKey === null;
   useEffect(() => {
     if (noUserKey) showMessage(t('Customer ID not found in preferences'), 'error');
   }, [noUserKey]);

@@ -8,6 +8,7 @@ import {
   retryLine,
   type CodeWatch,
 } from './codeRules';
+import { setLanguage, type Language } from '../../i18n';
 import type { CodeAnswer } from '../../services/numbers';
 import { failed, ok, type Fetched } from '../../services/outcome';
 
@@ -108,6 +109,12 @@ describe('describeMessage', () => {
   test('absent fields read as empty, Unknown and empty', () => {
     expect(describeMessage(none)).toEqual({ text: '', from: 'From: Unknown', time: '' });
   });
+
+  test('an override in the text or the sender ends with it', () => {
+    const shown = describeMessage({ text: 'Code\u202e 4411', from: 'Ac\u202eme', timestamp: '' });
+    expect(shown.text).toBe('Code\u202e 4411\u202c');
+    expect(shown.from).toBe('From: Ac\u202eme\u202c');
+  });
 });
 
 describe('what is announced, and told outside the app', () => {
@@ -161,5 +168,23 @@ describe('copy labels', () => {
     ],
   ])('the copy button of %p is named %p', (text, label) => {
     expect(copyMessageLabel(text)).toBe(label);
+  });
+});
+
+describe("the service's waiting text", () => {
+  afterEach(() => setLanguage('en'));
+
+  test.each<[Language, string, string]>([
+    ['en', 'Waiting for SMS...', 'Waiting for SMS...'],
+    ['es', 'Waiting for SMS...', 'Esperando el SMS...'],
+    ['ru', ' Waiting for SMS... ', 'Ожидание SMS...'],
+    ['ar', 'Waiting for SMS...', 'في انتظار الرسالة النصية...'],
+    // A text the app does not know is shown as the service sent it.
+    ['ru', 'Number is being prepared', 'Number is being prepared'],
+  ])('%s: %p reads %p', async (language, sent, shown) => {
+    await setLanguage(language);
+    expect(nextWatch(openedWatch(false), ok({ kind: 'waiting', text: sent }))).toMatchObject({
+      statusText: shown,
+    });
   });
 });

@@ -2,7 +2,9 @@ import { t, tCount } from '../../i18n';
 import type { CodeAnswer, RentMessage } from '../../services/numbers';
 import type { Fetched } from '../../services/outcome';
 import { formatMoment } from '../../lib/dates';
+import { phoneForReading } from '../../lib/phone';
 import { findVerificationCode } from '../../lib/verificationCode';
+import { closeDirections } from '../../lib/bidi';
 
 // What the code retrieval screen makes of each answer of the service, and how a received rental
 // message reads. Pure, so every kind of answer can be checked against a table.
@@ -55,6 +57,15 @@ export function askingWatch(watch: CodeWatch): CodeWatch {
 }
 
 /**
+ * The service's word that nothing has arrived yet, in the language shown when it is the one the
+ * app knows; any other text as the service sent it.
+ */
+function serviceWaitingText(text: string | null | undefined): string {
+  if (text === null || text === undefined) return t('Waiting for code...');
+  return text.trim() === 'Waiting for SMS...' ? t('Waiting for SMS...') : text;
+}
+
+/**
  * The screen after one answer of the service: the code or the messages end the wait, a broken
  * list of messages ends it too, and anything else (nothing yet, a failed request, an answer that
  * cannot be read) waits 15 seconds and asks again.
@@ -85,7 +96,7 @@ export function nextWatch(watch: CodeWatch, answer: Fetched<CodeAnswer>): CodeWa
       return ended({ statusText: value.code ?? t('Code retrieved successfully.') });
     case 'waiting':
       // Nothing has arrived yet: the heading keeps saying it is still being retrieved.
-      return waitOn(value.text ?? t('Waiting for code...'));
+      return waitOn(serviceWaitingText(value.text));
   }
 }
 
@@ -135,8 +146,10 @@ export function describeMessage(message: RentMessage): {
   time: string;
 } {
   return {
-    text: message.text ?? '',
-    from: t('From: {{sender}}', { sender: message.from ?? t('Unknown') }),
+    text: closeDirections(message.text ?? ''),
+    from: t('From: {{sender}}', {
+      sender: message.from === null ? t('Unknown') : closeDirections(phoneForReading(message.from)),
+    }),
     time: formatMessageTimestamp(message.timestamp ?? ''),
   };
 }

@@ -2,6 +2,7 @@ import {
   appPictureUri,
   dividedPrice,
   filterByName,
+  filterCountries,
   isNewApp,
   isTrending,
   priceBadge,
@@ -9,7 +10,8 @@ import {
   rentalChip,
   rentalPeriods,
 } from './orderRules';
-import { failed, refused } from '../../services/outcome';
+import { setLanguage } from '../../i18n';
+import { failed, refused, unknown } from '../../services/outcome';
 
 describe('search by name', () => {
   const names = ['Germany', 'France', 'Argentina', 'United Kingdom', 'Kenya', 'Ghana'];
@@ -30,6 +32,26 @@ describe('search by name', () => {
 
   test('the empty text gives back the full list itself', () => {
     expect(filterByName(items, '')).toBe(items);
+  });
+});
+
+describe('search of countries in Spanish', () => {
+  afterEach(() => setLanguage('en'));
+  const countries = [
+    { fullName: 'Germany', picture: 'https://x/flags/de.svg' },
+    { fullName: 'United Kingdom', picture: 'https://x/flags/gb.svg' },
+    { fullName: 'Benchmark Republic 1', picture: 'https://x/flags/xb.svg' },
+  ];
+
+  test.each([
+    ['alem', ['Germany']],
+    ['GERM', ['Germany']],
+    ['reino', ['United Kingdom']],
+    ['republic', ['Benchmark Republic 1']],
+    ['ni', ['Germany', 'United Kingdom']],
+  ])("%p finds %j by the shown name or the service's", async (search, expected) => {
+    await setLanguage('es');
+    expect(filterCountries(countries, search).map((c) => c.fullName)).toEqual(expected);
   });
 });
 
@@ -112,21 +134,21 @@ test.each([
 
 describe('the message after a purchase', () => {
   const checkHistory = 'Something went wrong. Check Number History before buying again.';
+  const checkRentals = 'Something went wrong. Check Rent History before renting again.';
+  const noAnswer = unknown({ kind: 'status', status: 502, text: 'Exception: HTTP Error: 502' });
   test.each([
-    ['refused: its reason', refused('Insufficient balance'), 'Insufficient balance'],
-    ['bought without a number', { kind: 'no-number' }, checkHistory],
+    ['refused: its reason', refused('Insufficient balance'), false, 'Insufficient balance'],
+    ['bought without a number', { kind: 'no-number' }, false, checkHistory],
     [
-      'another status: nothing was bought',
-      failed({ kind: 'status', status: 500, text: 'Exception: HTTP Error: 500' }),
+      'turned away: nothing was bought',
+      failed({ kind: 'status', status: 404, text: 'Exception: HTTP Error: 404' }),
+      false,
       'Something went wrong',
     ],
-    [
-      'no connection',
-      failed({ kind: 'no-connection', text: 'NetworkError: offline' }),
-      checkHistory,
-    ],
-    ['unreadable', failed({ kind: 'unreadable', text: 'FormatError: x' }), checkHistory],
-  ] as const)('%s', (_name, outcome, text) => {
-    expect(purchaseFailureText(outcome)).toBe(text);
+    ['unknown: where to look', noAnswer, false, checkHistory],
+    ['unknown rental: where rentals are', noAnswer, true, checkRentals],
+    ['rental without a number', { kind: 'no-number' }, true, checkRentals],
+  ] as const)('%s', (_name, outcome, isRent, text) => {
+    expect(purchaseFailureText(outcome, isRent)).toBe(text);
   });
 });

@@ -2,7 +2,8 @@
 // that each can be checked against a table of cases.
 
 import { t, tCount } from '../../i18n';
-import { dividedPrice } from '../../lib/money';
+import { countryNameFor } from '../../lib/countries';
+import { dividedPrice, dollars } from '../../lib/money';
 import type { Purchase } from '../../services/numbers';
 
 /**
@@ -17,6 +18,23 @@ export function filterByName<T extends { readonly fullName: string }>(
   if (search === '') return items;
   const needle = search.toLowerCase();
   return items.filter((item) => item.fullName.toLowerCase().includes(needle));
+}
+
+/**
+ * The countries whose name, as shown in the person's language or as the service writes it,
+ * contains the search: "Alemania" and "Germany" both find Germany in Spanish.
+ */
+export function filterCountries<T extends { readonly fullName: string; readonly picture: string }>(
+  items: readonly T[],
+  search: string,
+): readonly T[] {
+  if (search === '') return items;
+  const needle = search.toLowerCase();
+  return items.filter(
+    (item) =>
+      item.fullName.toLowerCase().includes(needle) ||
+      countryNameFor(item.fullName, item.picture).toLowerCase().includes(needle),
+  );
 }
 
 export { dividedPrice };
@@ -44,7 +62,7 @@ export function rentalPeriods(deduct: string): readonly [RentalPeriod, RentalPer
  * rental shows the 72-hour price (computed) and the 30-day price (as written).
  */
 export function priceBadge(deduct: string, isRent: boolean): string {
-  return isRent ? `$${dividedPrice(deduct, 3)} - $${deduct}` : `$${deduct}`;
+  return isRent ? `${dollars(dividedPrice(deduct, 3))} - ${dollars(deduct)}` : dollars(deduct);
 }
 
 /** The chip of the number dialog after a rental: "3 days - $0.50". */
@@ -52,25 +70,31 @@ export function rentalChip(duration: number, price: string): string {
   return tCount('{{count}} days - ${{price}}', duration, { price });
 }
 
-/** The purchase failed before it reached the service, or was not made: nothing was bought. */
+/** The service turned the purchase away before making it: nothing was bought. */
 const failedText = () => t('Something went wrong');
 /** Nobody knows whether the service made the purchase: say where to look before buying again. */
-const unknownOutcomeText = () =>
-  t('Something went wrong. Check Number History before buying again.');
+const unknownOutcomeText = (isRent: boolean) =>
+  isRent
+    ? t('Something went wrong. Check Rent History before renting again.')
+    : t('Something went wrong. Check Number History before buying again.');
 
 /**
- * The red message after a purchase that gave no number to show. A status other than 200 is the
- * service's own failure; a broken connection, an answer that cannot be read, or a success without
- * a number may hide a purchase that was made.
+ * The red message after a purchase that gave no number to show. A status below 500 is the
+ * service turning it away; a broken connection, a server failure (5xx), an answer that cannot be
+ * read, or a success without a number may hide a purchase that was made.
  */
-export function purchaseFailureText(outcome: Exclude<Purchase, { kind: 'ok' }>): string {
+export function purchaseFailureText(
+  outcome: Exclude<Purchase, { kind: 'ok' }>,
+  isRent: boolean,
+): string {
   switch (outcome.kind) {
     case 'refused':
       return outcome.text;
     case 'no-number':
-      return unknownOutcomeText();
+    case 'unknown':
+      return unknownOutcomeText(isRent);
     case 'failed':
-      return outcome.problem.kind === 'status' ? failedText() : unknownOutcomeText();
+      return failedText();
   }
 }
 
@@ -82,7 +106,7 @@ export function closedPurchaseMessage(
   outcome: Purchase,
   isRent: boolean,
 ): { readonly text: string; readonly kind: 'success' | 'error' } {
-  if (outcome.kind !== 'ok') return { text: purchaseFailureText(outcome), kind: 'error' };
+  if (outcome.kind !== 'ok') return { text: purchaseFailureText(outcome, isRent), kind: 'error' };
   const text = isRent
     ? t('Number {{number}} rented: see Rent History', { number: outcome.value })
     : t('Number {{number}} bought: see Number History', { number: outcome.value });

@@ -1,5 +1,6 @@
+import { setLanguage, type Language } from '../../i18n';
 import { PurchaseNumber } from '../../models/PurchaseNumber';
-import { failed, ok, refused } from '../../services/outcome';
+import { failed, ok, refused, unknown } from '../../services/outcome';
 import {
   nextCardChange,
   purchaseCardState,
@@ -145,11 +146,26 @@ describe('rental card', () => {
   });
 });
 
-test('the date tile', () => {
-  expect(purchaseCardState(record({}), false, now).dateText).toBe('N/A');
-  expect(
-    purchaseCardState(record({ timestamp_readable: 'Jan 9, 10:00' }), true, now).dateText,
-  ).toBe('Jan 9, 10:00');
+describe('the date tile', () => {
+  afterEach(() => setLanguage('en'));
+  const readable = 'Jan 02, 2027 08:25 PM';
+
+  test.each<[string, Language, Record<string, string>, string]>([
+    ['the moment, in English', 'en', { timestamp: '2027-01-02 20:25:00' }, 'Jan 02, 2027 20:25'],
+    ['the moment, in Spanish', 'es', { timestamp: '2027-01-02 20:25:00' }, '2 ene 2027, 20:25'],
+    ['the moment, in Russian', 'ru', { timestamp: '2027-01-02T20:25' }, '2 янв. 2027 г., 20:25'],
+    ['the moment, in Arabic', 'ar', { timestamp: '2027-01-02 20:25:00' }, '2 يناير 2027، 20:25'],
+    ["no moment: the service's text", 'es', {}, readable],
+    ['a moment that cannot be read: the same', 'ru', { timestamp: 'yesterday' }, readable],
+  ])('%s', async (_, language, json, shown) => {
+    await setLanguage(language);
+    const card = record({ timestamp_readable: readable, ...json });
+    expect(purchaseCardState(card, true, now).dateText).toBe(shown);
+  });
+
+  test('neither: "N/A"', () => {
+    expect(purchaseCardState(record({}), false, now).dateText).toBe('N/A');
+  });
 });
 
 describe('what a rejection shows', () => {
@@ -157,16 +173,21 @@ describe('what a rejection shows', () => {
     ['done', ok(null), { kind: 'success', text: 'Number rejected successfully', refetch: true }],
     ['refused', refused('Too late'), { kind: 'error', text: 'Too late', refetch: false }],
     [
-      'failed on the way: nobody knows, so the list is fetched again',
-      failed({
+      'unknown (no answer, or one that cannot be read): it may be refunded; the list is asked again',
+      unknown({
         kind: 'no-connection',
         text: 'Exception: Failed to reject number: NetworkError: offline',
       }),
       {
-        kind: 'error',
-        text: 'Error rejecting number: Exception: Failed to reject number: NetworkError: offline',
+        kind: 'warning',
+        text: 'Could not confirm the rejection. The number may have been rejected and refunded: the list is being checked again.',
         refetch: true,
       },
+    ],
+    [
+      'turned away by the service: the list stays',
+      failed({ kind: 'unreadable', text: 'FormatError: x' }),
+      { kind: 'error', text: 'Error rejecting number: FormatError: x', refetch: false },
     ],
   ] as const)('%s', (_name, outcome, report) => {
     expect(rejectionReport(outcome)).toEqual(report);

@@ -1,7 +1,8 @@
 import { t, tCount } from '../../i18n';
+import { formatMoment, parseServiceDate } from '../../lib/dates';
 import type { MessageKind } from '../../widgets/messages';
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
-import type { Outcome } from '../../services/outcome';
+import type { Rejected } from '../../services/numbers';
 
 // What a card of the number history shows, derived from the record, the kind of history and the
 // time it is drawn. Pure, so both kinds can be checked against one table.
@@ -50,6 +51,16 @@ export function isExpired(
   return end !== null && now.getTime() > end.getTime();
 }
 
+/**
+ * The time of purchase in the person's language, from the record's moment; the service's own text
+ * (written in English) only where the moment is missing or cannot be read.
+ */
+function purchaseDateText(record: PurchaseNumber): string {
+  const moment = record.timestamp === null ? null : parseServiceDate(record.timestamp);
+  if (moment !== null) return formatMoment(moment, 'dayTime');
+  return record.timestampReadable ?? t('N/A');
+}
+
 function oneTimeReject(record: PurchaseNumber, m: number | null): RejectAction {
   if (record.reserved) return 'label';
   const noMessage = record.message === null || record.message === '';
@@ -83,7 +94,7 @@ export function purchaseCardState(
   return {
     expired,
     status: expired ? t('EXPIRED') : t('ACTIVE'),
-    dateText: record.timestampReadable ?? t('N/A'),
+    dateText: purchaseDateText(record),
     tileLabel: isRent ? t('Duration') : t('Time Left'),
     tileValue,
     tileIcon: isRent ? 'clock' : 'timer',
@@ -123,26 +134,35 @@ export function nextCardChange(
 
 /** What a rejection came to, as the history shows it. */
 export type RejectReport = {
-  readonly kind: Extract<MessageKind, 'success' | 'error'>;
+  readonly kind: Extract<MessageKind, 'success' | 'warning' | 'error'>;
   readonly text: string;
   /**
    * The list is fetched again when the service has rejected the number, and when nobody knows
-   * whether it did (no answer, or one that cannot be read); a refusal leaves it as it is.
+   * whether it did; a refusal, or a request the service turned away, leaves it as it is.
    */
   readonly refetch: boolean;
 };
 
-export function rejectionReport(outcome: Outcome<unknown>): RejectReport {
+export function rejectionReport(outcome: Rejected): RejectReport {
   switch (outcome.kind) {
     case 'ok':
       return { kind: 'success', text: t('Number rejected successfully'), refetch: true };
     case 'refused':
       return { kind: 'error', text: outcome.text, refetch: false };
+    case 'unknown':
+      // The refund may well have been made: the list, asked again, shows whether it was.
+      return {
+        kind: 'warning',
+        text: t(
+          'Could not confirm the rejection. The number may have been rejected and refunded: the list is being checked again.',
+        ),
+        refetch: true,
+      };
     case 'failed':
       return {
         kind: 'error',
         text: t('Error rejecting number: {{problem}}', { problem: outcome.problem.text }),
-        refetch: true,
+        refetch: false,
       };
   }
 }

@@ -89,13 +89,13 @@ test('messages by side with a day label under the first message of each day', as
     ['username', 'me@example.com'],
     ['message_id', '41'],
   ]);
-  // Both late messages are under 24 hours old, so both labels read "Today".
+  // The two late messages lie either side of midnight: one day label each.
   expect(entryTexts()).toEqual([
     'First, from me',
     'Mar 04, 2025',
     'Second, from staff',
     'Third at 23:50',
-    'Today',
+    'Yesterday',
     'Fourth at 00:10',
     'Today',
   ]);
@@ -216,6 +216,31 @@ describe('replying', () => {
     expect(fake.requestsTo('support.php?action=get_conversation')).toHaveLength(2);
     expect(scrollToOffset).toHaveBeenCalledTimes(1);
     expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+  });
+
+  test('a reload after a stored reply that fails keeps the messages and offers "Try again" in the bar', async () => {
+    fake.on('support.php?action=reply_message', { json: { code: 100 } });
+    await openChat();
+    fake.on('support.php?action=get_conversation', { status: 502, body: 'down' });
+    fireEvent.changeText(input(), 'Thanks');
+    await press();
+    await settle(fake);
+    expect(screen.getByText('First')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    const bar = currentMessage();
+    expect(bar).toMatchObject({
+      text: 'Error loading conversation',
+      action: { label: 'Try again' },
+    });
+
+    fake.on(
+      'support.php?action=get_conversation',
+      conversation([message('First', now), message('Thanks', now)]),
+    );
+    await act(async () => bar?.action?.onPress());
+    await settle(fake);
+    expect(screen.getByText('Thanks')).toBeOnTheScreen();
+    expect(fake.requestsTo('support.php?action=get_conversation')).toHaveLength(3);
   });
 
   const unconfirmed =

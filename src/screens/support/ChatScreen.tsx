@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../i18n';
 import { formatMoment, getDateText } from '../../lib/dates';
+import { closeDirections } from '../../lib/bidi';
 import type { ChatMessage } from '../../models/ChatMessage';
 import type { ScreenProps } from '../../navigation';
 import { problemOfError } from '../../state/problems';
@@ -13,6 +14,7 @@ import { radii, space, typeScale } from '../../theme';
 import { FormField } from '../../widgets/FormField';
 import { Icon } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
+import { withNumbersInOrder } from '../../widgets/LtrText';
 import { showMessage } from '../../widgets/messages';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { RowList, type RowListHandle } from '../../widgets/RowList';
@@ -40,7 +42,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
       edges={[]}
       titleBar={
         <ScreenAppBar
-          title={subject}
+          title={closeDirections(subject)}
           subtitle={head.subtitle}
           onBack={() => navigation.goBack()}
           right={
@@ -100,7 +102,18 @@ function Conversation({
     list.current?.showLast();
   }, [loaded, showNewestRef]);
 
-  if (conversation.status === 'failed') {
+  // A reload that fails leaves the messages shown where they are, and says so in the bar.
+  const failedAgain = conversation.status === 'failed' && conversation.data !== undefined;
+  const failure = failedAgain ? conversation.error : undefined;
+  useEffect(() => {
+    if (failure === undefined) return;
+    showMessage(t('Error loading conversation'), 'plain', undefined, undefined, {
+      label: t('Try again'),
+      onPress: reload,
+    });
+  }, [failure, reload]);
+
+  if (conversation.status === 'failed' && !failedAgain) {
     // A conversation that could not be loaded is not an empty one.
     return (
       <ErrorView
@@ -239,7 +252,7 @@ const MessageEntry = memo(function MessageEntry({
     <View style={styles.entry}>
       <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
         <Text style={[styles.body, { color: mine ? colors.onBrand : colors.text }]}>
-          {message.body}
+          {withNumbersInOrder(closeDirections(message.body))}
         </Text>
         <View style={styles.meta}>
           <Icon

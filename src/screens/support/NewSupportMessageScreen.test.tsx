@@ -44,8 +44,11 @@ test('a subject of blanks is refused before sending, even with a message', async
   expect(fake.requests).toHaveLength(0);
 });
 
-test('status 200 counts as sent, with both texts trimmed; a body that cannot be read too', async () => {
-  fake.on('support.php?action=send_message', { body: '<html>Stored</html>' });
+test.each([
+  ['a body that cannot be read', { body: '<html>Stored</html>' }],
+  ['a message without "code"', { json: { message: 'Ticket created' } }],
+])('status 200 counts as sent, with both texts trimmed: %s', async (_what, reply) => {
+  fake.on('support.php?action=send_message', reply);
   const app = await openForm();
   fill('  Code & refund \n', '\n Line one\nLine two  ');
   await send();
@@ -72,6 +75,12 @@ test.each([
     'a refusal with its reason',
     { json: { code: 101, message: 'Subject is too long' } },
     'Subject is too long',
+    'error',
+  ],
+  [
+    'a refusing code without words',
+    { json: { code: 105, message: null } },
+    'Failed to send message',
     'error',
   ],
   [

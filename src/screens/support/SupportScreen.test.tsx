@@ -9,9 +9,11 @@ import { currentMessage, hideMessage } from '../../widgets/messages';
 import { NewSupportMessageScreen } from './NewSupportMessageScreen';
 import { SupportScreen } from './SupportScreen';
 
-const HOUR = 3_600_000;
-const stamp = (msAgo: number) => {
-  const d = new Date(Date.now() - msAgo);
+/** A service timestamp `daysBack` calendar days before today, at the start of that day. */
+const stamp = (daysBack: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() - daysBack);
+  d.setHours(0, 0, 0, 0);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
 };
@@ -19,7 +21,7 @@ const ticket = (over: Record<string, unknown> = {}) => ({
   id: 7,
   subject: 'Code not received',
   body: 'No code came for my number.',
-  timestamp: stamp(HOUR),
+  timestamp: stamp(0),
   unread_count: 0,
   is_active: 0,
   ...over,
@@ -59,7 +61,7 @@ describe('body states', () => {
             subject: 'Second',
             is_active: 1,
             unread_count: 4,
-            timestamp: stamp(30 * HOUR),
+            timestamp: stamp(1),
           }),
           ticket({ id: 9, subject: 'Ninth', unread_count: 3 }),
           ticket({ id: 5, subject: 'Fifth', timestamp: 'soon' }),

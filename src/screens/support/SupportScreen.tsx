@@ -3,6 +3,7 @@ import type { ListRenderItem } from 'react-native';
 import { Text, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { closeDirections } from '../../lib/bidi';
 import type { SupportTicket } from '../../models/SupportTicket';
 import type { ScreenProps } from '../../navigation';
 import { problemOfError } from '../../state/problems';
@@ -149,7 +150,7 @@ const TicketCard = memo(function TicketCard({
         <IconBadge icon="support-agent" tone="brand" />
         <View style={styles.headText}>
           <Text style={styles.subject} numberOfLines={2}>
-            {ticket.subject}
+            {closeDirections(ticket.subject)}
           </Text>
           <Text style={styles.secondary}>{text.day}</Text>
         </View>
@@ -157,7 +158,12 @@ const TicketCard = memo(function TicketCard({
       </View>
 
       <View style={styles.details}>
-        <DetailLine icon="message" label={t('Message Preview')} value={ticket.body} lines={2} />
+        <DetailLine
+          icon="message"
+          label={t('Message Preview')}
+          value={closeDirections(ticket.body)}
+          lines={2}
+        />
         <DetailLine
           icon="confirmation-number"
           label={t('Ticket ID')}

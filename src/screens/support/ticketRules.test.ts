@@ -36,7 +36,8 @@ describe('ticket card', () => {
   );
 
   test.each([
-    ['10 hours ago, on the previous calendar day', '2025-03-06 22:00:00', 'Today', '22:00'],
+    ['10 hours ago, on the previous calendar day', '2025-03-06 22:00:00', 'Yesterday', '22:00'],
+    ['earlier the same calendar day', '2025-03-07 00:05:00', 'Today', '00:05'],
     ['30 hours ago', '2025-03-06T02:00:00', 'Yesterday', '02:00'],
     ['four days ago', '2025-03-03 17:45:10', 'Mar 03, 2025', '17:45'],
     ['a text that is not a date', 'yesterday at noon', 'N/A', 'N/A'],

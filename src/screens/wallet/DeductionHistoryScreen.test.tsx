@@ -104,7 +104,7 @@ describe('transaction cards', () => {
     expect(screen.getByText('-$')).toBeOnTheScreen();
     expect(screen.getByText(withCode.message)).toBeOnTheScreen();
     expect(screen.getByText(withCode.message).props.numberOfLines).toBeUndefined();
-    expect(screen.getAllByText('+4915550001')).toHaveLength(2);
+    expect(screen.getAllByText('+49 15550001')).toHaveLength(2);
     expect(screen.getAllByText('Germany')).toHaveLength(2);
     expect(screen.getAllByText('10:15')).toHaveLength(2);
   });

@@ -3,6 +3,8 @@ import type { ListRenderItem } from 'react-native';
 import { Text, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { closeDirections } from '../../lib/bidi';
+import { countryNameFor } from '../../lib/countries';
 
 import type { Deduction } from '../../models/Deduction';
 import type { ScreenProps } from '../../navigation';
@@ -12,7 +14,7 @@ import { useSession } from '../../state/session';
 import { radii, space, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
 import { Icon } from '../../widgets/IconBadge';
-import { LtrText } from '../../widgets/LtrText';
+import { LtrText, withNumbersInOrder } from '../../widgets/LtrText';
 import { showMessage } from '../../widgets/messages';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { RecordList } from '../../widgets/RecordList';
@@ -25,13 +27,15 @@ import { deductionCardView } from './walletRules';
 
 /** "/deductionHistory" ("Credit History"): every amount taken from the balance, newest as sent. */
 export function DeductionHistoryScreen({ navigation }: ScreenProps<'/deductionHistory'>) {
-  const storedId = useSession().user?.id;
-  const userId = storedId === undefined || storedId === null || storedId === '' ? null : storedId;
+  const { user } = useSession();
+  const userId = user?.id ? user.id : null;
+  // Without a usable id nothing is asked and "Loading..." stays. (At a sign-out nobody is signed
+  // in for the moment the screen is still drawn: nothing to say then.)
+  const noUserId = user !== null && userId === null;
 
-  // Without a usable id nothing is asked and "Loading..." stays.
   useEffect(() => {
-    if (userId === null) showMessage(t('User ID not found in preferences'), 'plain', 4000);
-  }, [userId]);
+    if (noUserId) showMessage(t('User ID not found in preferences'), 'plain', 4000);
+  }, [noUserId]);
 
   return (
     <Screen
@@ -115,7 +119,7 @@ const TransactionCard = memo(function TransactionCard({
           <RemoteImage uri={deduction.appLink} style={styles.appPicture} fallback={appFallback} />
         </View>
         <View style={styles.grow}>
-          <Text style={styles.appName}>{deduction.appName}</Text>
+          <Text style={styles.appName}>{closeDirections(deduction.appName)}</Text>
           <Text style={styles.secondary}>{view.day}</Text>
         </View>
         <StatusChip label={view.amount} tone="red" leftToRight />
@@ -130,11 +134,13 @@ const TransactionCard = memo(function TransactionCard({
               fallback={flagFallback}
             />
           </View>
-          <Text style={styles.country}>{deduction.countryName}</Text>
+          <Text style={styles.country}>
+            {closeDirections(countryNameFor(deduction.countryName, deduction.countryPicture))}
+          </Text>
         </View>
         <View style={styles.row}>
           <Icon name="phone" size={18} color={colors.textSecondary} />
-          <LtrText style={styles.number} selectable>
+          <LtrText style={styles.number} selectable phone>
             {deduction.number}
           </LtrText>
         </View>
@@ -144,7 +150,7 @@ const TransactionCard = memo(function TransactionCard({
         <View style={styles.message}>
           <Icon name="message" size={18} color={tones.orange.onTint} />
           <Text style={styles.messageText} selectable>
-            {view.message}
+            {withNumbersInOrder(view.message)}
           </Text>
         </View>
       ) : null}

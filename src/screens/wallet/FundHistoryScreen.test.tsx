@@ -21,8 +21,11 @@ beforeEach(async () => {
 });
 afterEach(() => fake.uninstall());
 
-const hoursAgo = (hours: number) => {
-  const d = new Date(Date.now() - hours * 3_600_000);
+/** A service timestamp on the calendar day before today, at noon. */
+const yesterdayNoon = () => {
+  const d = new Date();
+  d.setDate(d.getDate() - 1);
+  d.setHours(12, 0, 0, 0);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
 };
@@ -33,7 +36,7 @@ const paid = {
   price: '10.5',
   payment_method_name: 'Binance Pay',
   is_paid: 1,
-  timestamp: hoursAgo(30),
+  timestamp: yesterdayNoon(),
   package_name: 'Starter',
 };
 const pending = {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { Text, View } from 'react-native';
 
@@ -30,15 +30,16 @@ export function FundHistoryScreen({ navigation }: ScreenProps<'/fundHistory'>) {
       titleBar={
         <ScreenAppBar title={t('Top Up History')} centerTitle onBack={() => navigation.goBack()} />
       }
-      footer={<SupportFooter navigation={navigation} />}
     >
-      <OrderList />
+      {/* The help box ends the list and scrolls with it: held under the rows, it covered a third
+          of a small phone's screen. */}
+      <OrderList footer={<SupportFooter navigation={navigation} />} />
     </Screen>
   );
 }
 
 /** Without a user id there is nobody to ask about: the list is simply empty. */
-function OrderList() {
+function OrderList({ footer }: { footer: ReactElement }) {
   const orders = useOrders();
   const styles = useStyles();
   // The day texts are judged against the moment the list arrived.
@@ -70,6 +71,7 @@ function OrderList() {
         />
       }
       refreshable
+      footer={footer}
       contentContainerStyle={styles.list}
       rowLength={orderRows}
       listProps={orderWindow}
@@ -202,6 +204,7 @@ const useStyles = makeStyles(({ colors, tones }) => ({
   boxLabel: { ...typeScale.caption, color: colors.textSecondary },
   boxValue: { ...typeScale.bodyStrong, color: colors.text },
   footer: { padding: space.md, paddingTop: 0 },
-  helpButtons: { flexDirection: 'row', gap: space.sm, marginTop: space.sm },
-  helpButton: { flex: 1 },
+  // Side by side where both names fit, one under the other on a narrow phone.
+  helpButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm },
+  helpButton: { flexGrow: 1, flexBasis: 120 },
 }));

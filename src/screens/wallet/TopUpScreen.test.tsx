@@ -155,7 +155,7 @@ describe('the order', () => {
 
   test.each<[string, string, FakeReply]>([
     ['no address', 'Failed to create payment order', orderWith(null)],
-    ['status 502', 'Failed to create payment order', { ...orderWith(payPage), status: 502 }],
+    ['status 404', 'Failed to create payment order', { ...orderWith(payPage), status: 404 }],
     ['an intent address', 'Could not launch payment URL', orderWith('intent://pay#Intent;end')],
     ['a script address', 'Could not launch payment URL', orderWith('javascript:alert(1)')],
   ])('an answer with %s: a red %p and nothing opened', async (_, text, reply) => {
@@ -183,6 +183,7 @@ describe('the order', () => {
     ['no connection', { error: 'Network request failed' }],
     ['an answer that is not JSON', { body: '<html>' }],
     ['an answer without "data"', { json: { code: 100 } }],
+    ['status 502, after the order was made', { ...orderWith(payPage), status: 502 }],
   ])('an order not confirmed (%s) may exist: the screen says where to look', async (_, reply) => {
     fake.on('payssion_order.php', reply);
     await openPayment('payssion');

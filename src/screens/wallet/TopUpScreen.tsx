@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { t } from '../../i18n';
+import { currentLanguage, t } from '../../i18n';
 
 import type { ScreenProps } from '../../navigation';
 import { externalLinks } from '../../platform/externalLinks';
 import type { GatewayOrder } from '../../services/wallet';
 import { useBalance, useCreateOrder } from '../../state/queries/wallet';
 import { radii, space, typeScale } from '../../theme';
-import { applyAmountEdit } from '../../widgets/AmountInputFormatter';
+import { amountForField, applyAmountFieldEdit } from '../../widgets/AmountInputFormatter';
 import { BusyButton } from '../../widgets/BusyButton';
 import { Card } from '../../widgets/Card';
 import { CopyButton } from '../../widgets/CopyButton';
@@ -59,7 +59,10 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
   const balance = useBalance({ username: customer, catchUp: true });
   const currentBalance = balanceValue(balance.shown);
 
+  // The amount as the rules and the service read it ("12.50"); the field writes it the way the
+  // person's language does ("12,50").
   const [amount, setAmount] = useState('');
+  const language = currentLanguage();
   // The address of a payment page whose window the browser blocked; null otherwise.
   const [blockedPage, setBlockedPage] = useState<string | null>(null);
   // One order at a time, from the button and the keyboard's Done alike; held until the service
@@ -148,8 +151,10 @@ export function TopUpScreen({ navigation, route }: ScreenProps<'TopUpScreen'>) {
         icon="attach-money"
         trailingIcon="keyboard"
         kind="decimal"
-        value={amount}
-        onChangeText={(typed) => setAmount((before) => applyAmountEdit(before, typed))}
+        value={amountForField(amount, language)}
+        onChangeText={(typed) =>
+          setAmount((before) => applyAmountFieldEdit(before, typed, language))
+        }
         returnKeyType="done"
         onSubmitEditing={processPayment}
         submitBehavior="blurAndSubmit"

@@ -230,7 +230,17 @@ describe('texts in the language shown now', () => {
     expect(checkAmount('0')).toMatchObject({ text: 'Introduce un importe válido' });
     expect(orderCardView(order({ is_paid: 1 }), now)).toMatchObject({
       state: { label: 'Pagado' },
-      tag: 'Orden n.º 7',
+      tag: 'Pedido n.º 7',
     });
+  });
+
+  test.each([
+    ['Crypto Payment', 'Pago con criptomonedas'],
+    // A brand, and a name the app does not know: as the service sent them.
+    ['Binance Pay', 'Binance Pay'],
+    ['Cryptomus', 'Cryptomus'],
+  ])('the gateway %p of an order reads %p', async (sent, shown) => {
+    await setLanguage('es');
+    expect(orderCardView(order({ payment_method_name: sent }), now).method).toBe(shown);
   });
 });

@@ -197,6 +197,14 @@ export type OrderCardView = MomentTexts & {
   readonly tag: string;
 };
 
+/**
+ * The gateway's name as the service sends it, in the language shown where the app knows it:
+ * "Crypto Payment" is a description, "Binance Pay" a brand that stays as it is.
+ */
+function gatewayName(sent: string): string {
+  return sent === 'Crypto Payment' ? t('Crypto Payment') : sent;
+}
+
 export function orderCardView(order: OrderModel, now: Date): OrderCardView {
   const details: DetailLine[] = [
     { icon: 'confirmation-number', label: t('Order ID'), value: `#${order.id}`, leftToRight: true },
@@ -223,7 +231,7 @@ export function orderCardView(order: OrderModel, now: Date): OrderCardView {
     state: order.isPaid
       ? { label: t('Paid'), tone: 'green', icon: 'check-circle' }
       : { label: t('Pending'), tone: 'orange', icon: 'schedule' },
-    method: order.paymentMethodName,
+    method: gatewayName(order.paymentMethodName),
     details,
     tag: t('Order #{{id}}', { id: order.id }),
   };
@@ -239,7 +247,7 @@ export type DeductionCardView = MomentTexts & {
 export function deductionCardView(deduction: Deduction, now: Date): DeductionCardView {
   return {
     ...momentTexts(deduction.timestamp, now),
-    amount: '-' + dollars(deduction.balanceSent),
+    amount: dollars(deduction.balanceSent, '-'),
     message: deduction.message === '' ? null : deduction.message,
     tag: t('Transaction #{{id}}', { id: deduction.id }),
   };

@@ -12,8 +12,9 @@ import {
   fetchPurchaseNumbers,
   rejectNumber,
   type CodeAnswer,
+  type Rejected,
 } from '../../services/numbers';
-import { ok, type Fetched, type Outcome } from '../../services/outcome';
+import { ok, type Fetched } from '../../services/outcome';
 import { currentSession, sent } from '../session';
 import { useIsOpen } from '../useIsOpen';
 import type { Load } from '../useLoad';
@@ -201,7 +202,7 @@ export function useRejections() {
   const isOpen = useIsOpen();
 
   const run = useCallback(
-    (rejection: Rejection, handlers: WriteHandlers<Outcome<null>> = {}) => {
+    (rejection: Rejection, handlers: WriteHandlers<Rejected> = {}) => {
       const running = client
         .getMutationCache()
         .findAll(pendingRejections)

@@ -28,10 +28,13 @@ export const supportKeys = {
  * the connection returns.
  */
 export function useSupportTickets() {
-  const username = useSession().user?.email ?? '';
+  const { user } = useSession();
+  const username = user?.email ?? '';
   const tickets = useServiceQuery<SupportTicket[]>({
     queryKey: supportKeys.tickets(username),
     fetch: () => fetchParsedSupportMessages({ username }),
+    // Nobody signed in (a sign-out while the list is still drawn): nothing is asked.
+    enabled: user !== null,
     catchUp: true,
   });
   return { tickets, username };
