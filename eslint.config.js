@@ -75,6 +75,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist/*',
+      'dist-*/*',
       'node_modules/*',
       '.expo/*',
       'playwright-report/*',

@@ -1,7 +1,7 @@
 // Three projects: the app under the Android preset (the platform the app is built for first), the
 // web variants of platform seams under the web preset, and Node-only code (sandbox, real-socket
 // tests) under plain Node.
-const ignore = ['/node_modules/', '/dist/', '/e2e/'];
+const ignore = ['/node_modules/', '/dist/', '/dist-[^/]*/', '/e2e/'];
 // Every import of a device seam (`../platform/messaging`, from any depth) resolves to its jest fake;
 // a seam's own test imports `./x.native` or `./x.web` explicitly and is not affected.
 const platformFakes = {

@@ -62,7 +62,10 @@ console.error = (...args: unknown[]) => {
 };
 const printWarning = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
-  if (String(args[0]).startsWith('InteractionManager has been deprecated')) return;
+  const text = String(args[0]);
+  if (text.startsWith('InteractionManager has been deprecated')) return;
+  // A glyph missing from its set draws a question mark on the phone: the test that draws it fails.
+  if (text.includes('is not a valid icon name')) throw new Error(text);
   printWarning(...args);
 };
 

@@ -1,6 +1,7 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
 const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -15,14 +16,19 @@ config.transformer.minifierConfig = {
 
 // A production build writes the EXPO_PUBLIC_* settings (the service's addresses) into the code as
 // each file is transformed, and the transform cache does not look at them: a build for other
-// addresses would reuse code that still holds the old ones. They are part of the cache's version
-// instead, so each set of addresses keeps cached entries of its own and reuses only those.
+// addresses would reuse code that still holds the old ones. The same goes for paperModules.json,
+// which Babel reads to rewrite Paper's imports: an entry added or taken away would not reach a file
+// transformed before. Both are part of the cache's version instead, so each set keeps cached
+// entries of its own and reuses only those.
 const publicSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
+const paperTable = readFileSync(path.join(__dirname, 'paperModules.json'), 'utf8');
 config.cacheVersion = `${config.cacheVersion ?? ''}+${createHash('sha256')
   .update(publicSettings.join('\n'))
+  .update('\0')
+  .update(paperTable)
   .digest('hex')
   .slice(0, 16)}`;
 

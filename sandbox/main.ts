@@ -1,5 +1,6 @@
 // `npm run sandbox`: the sandbox alone, for a development build on a device or the web build in
-// dist/. Settings come from the environment (see sandbox/README.md).
+// the build folder of its ports (sandbox/buildFolder.js). Settings come from the environment (see
+// sandbox/README.md).
 import { sandboxOptionsFromEnv, startSandbox } from './server';
 
 async function main(): Promise<void> {

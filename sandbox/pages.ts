@@ -179,11 +179,13 @@ export function siteIndexPage(): string {
   );
 }
 
-export function missingBuildPage(): string {
+/** `folder`: the build folder's name inside the project. */
+export function missingBuildPage(folder: string): string {
   return page(
     'Velnor sandbox',
     '<div class="card"><h1>No web build yet</h1>' +
-      '<p>The sandbox is running, but <code>dist/</code> holds no web build.</p>' +
-      '<p>Run <code>npm start</code>, or <code>npm run build:web</code> and reload.</p></div>',
+      `<p>The sandbox is running, but <code>${escapeHtml(folder)}/</code> holds no web build.</p>` +
+      '<p>Run <code>npm start</code> with the same ports (it builds into that folder), then ' +
+      'reload.</p></div>',
   );
 }

@@ -1,7 +1,9 @@
 // The one set of port settings of everything that runs the sandbox: `npm start`, `npm run sandbox`,
 // the browser journeys and the benchmarks. The site's port defaults to the app's port + 1.
 
-export const DEFAULT_APP_PORT = 4173;
+import { DEFAULT_APP_PORT } from './buildFolder';
+
+export { DEFAULT_APP_PORT };
 
 // Names used before there was one set; refused so a run does not silently take the default ports
 // (and collide with another run) while its environment still says otherwise.

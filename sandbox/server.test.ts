@@ -801,7 +801,7 @@ describe('the web build', () => {
     try {
       const res = await fetch(empty.appUrl);
       expect(res.status).toBe(503);
-      expect(await res.text()).toContain('npm run build:web');
+      expect(await res.text()).toContain('<code>nowhere/</code> holds no web build');
     } finally {
       await empty.close();
     }

@@ -13,6 +13,7 @@ import {
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { webBuildFolder } from './buildFolder';
 import { answerApi, endpointKey, identifiersOf, type ApiAnswer } from './api';
 import { CaptchaRegistry } from './captcha';
 import { APPS } from './catalogue';
@@ -47,7 +48,7 @@ export interface SandboxOptions {
   appPort?: number;
   /** Port of the site; 0 picks a free one. Default 4174. */
   sitePort?: number;
-  /** Folder of the web build. Default: dist/ beside sandbox/. */
+  /** Folder of the web build. Default: the one built for these ports (sandbox/buildFolder.js). */
   distDir?: string;
   clock?: Clock;
   /** Time from buying a number to its code (and a rental's first message). Default 20 s. */
@@ -226,7 +227,14 @@ const optionalText = (body: Record<string, unknown>, name: string): string | und
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const clock = options.clock ?? systemClock;
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
-  const distDir = path.resolve(options.distDir ?? path.join(__dirname, '..', 'dist'));
+  const distDir = path.resolve(
+    options.distDir ??
+      webBuildFolder(
+        path.join(__dirname, '..'),
+        options.appPort ?? DEFAULT_APP_PORT,
+        options.sitePort ?? DEFAULT_SITE_PORT,
+      ),
+  );
   const site = new StaticSite(distDir);
   const log = options.log;
   const knobs = new Knobs();

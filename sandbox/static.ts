@@ -88,7 +88,7 @@ export class StaticSite {
           'Content-Type': 'text/html; charset=utf-8',
           'Cache-Control': 'no-store',
         });
-        res.end(req.method === 'HEAD' ? undefined : missingBuildPage());
+        res.end(req.method === 'HEAD' ? undefined : missingBuildPage(path.basename(this.root)));
         return 503;
       }
     }

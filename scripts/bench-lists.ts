@@ -36,7 +36,14 @@ import { benchScrollLists } from './bench-lists-scroll';
 
 const ROOT = path.resolve(__dirname, '..');
 const { appPort: APP_PORT, sitePort: SITE_PORT } = portsFromEnv(process.env);
-const DIST = path.join(ROOT, 'node_modules', '.cache', 'velnor-bench-web', String(APP_PORT));
+// One folder per set of ports (a build holds its addresses), as the journeys' builds have.
+const DIST = path.join(
+  ROOT,
+  'node_modules',
+  '.cache',
+  'velnor-bench-web',
+  `${APP_PORT}-${SITE_PORT}`,
+);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const KEYSTROKE_RUNS = RUNS;
 // The list answers wait this long, so the screen's opening animation is over when they arrive and
@@ -55,6 +62,7 @@ const SOURCES = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'paperModules.json',
   '.env',
   'scripts/icon-fonts.js',
   'package.json',

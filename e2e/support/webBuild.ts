@@ -1,12 +1,15 @@
-// Makes sure dist/ holds a web build of the current sources, pointed at the sandbox.
+// Makes sure the build folder of the journeys' ports holds a web build of the current sources,
+// pointed at the sandbox. Each set of ports has its own folder (sandbox/buildFolder.js), so a run on
+// other ports leaves the build of a running `npm start` alone.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { webBuildFolder } from '../../sandbox/buildFolder';
+
 export const ROOT = path.resolve(__dirname, '..', '..');
-const DIST = path.join(ROOT, 'dist');
-/** Written beside the build by this helper and by `npm start`: the addresses it was made for. */
-const STAMP = path.join(DIST, '.velnor-sandbox.json');
+/** The name of the file written beside a build by this helper and by `npm start`: its addresses. */
+const STAMP_NAME = '.velnor-sandbox.json';
 const SOURCES = [
   'src',
   'assets',
@@ -15,6 +18,7 @@ const SOURCES = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'paperModules.json',
   '.env',
   'scripts/icon-fonts.js',
   'package.json',
@@ -35,27 +39,37 @@ export interface BuildSettings {
   supportWhatsAppUrl: string;
 }
 
-function stampMatches(settings: BuildSettings): boolean {
-  // A build made without the stamp (a plain `npm run build:web`) used the default addresses.
-  if (!existsSync(STAMP)) return true;
+/** The build folder of the sandbox's ports (the app's and the site's). */
+export function buildFolderFor(appPort: number, sitePort: number): string {
+  return webBuildFolder(ROOT, appPort, sitePort);
+}
+
+function stampMatches(dist: string, settings: BuildSettings): boolean {
+  const stamp = path.join(dist, STAMP_NAME);
+  // Only a plain `npm run build:web` writes no stamp: into dist/, with the default addresses (which
+  // are then the ones asked for, as dist/ is the default ports' folder). Elsewhere a build without
+  // one was stopped halfway.
+  if (!existsSync(stamp)) return path.basename(dist) === 'dist';
   try {
-    return JSON.stringify(JSON.parse(readFileSync(STAMP, 'utf8'))) === JSON.stringify(settings);
+    return JSON.stringify(JSON.parse(readFileSync(stamp, 'utf8'))) === JSON.stringify(settings);
   } catch {
     return false;
   }
 }
 
-export function webBuildIsCurrent(settings: BuildSettings): boolean {
-  const index = path.join(DIST, 'index.html');
+export function webBuildIsCurrent(dist: string, settings: BuildSettings): boolean {
+  const index = path.join(dist, 'index.html');
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
-  return SOURCES.every((s) => newest(path.join(ROOT, s)) <= built) && stampMatches(settings);
+  return SOURCES.every((s) => newest(path.join(ROOT, s)) <= built) && stampMatches(dist, settings);
 }
 
-export function ensureWebBuild(settings: BuildSettings): void {
-  if (webBuildIsCurrent(settings)) return;
-  console.log('e2e: building the web app into dist/ ...');
-  const result = spawnSync('npm', ['run', 'build:web'], {
+export function ensureWebBuild(dist: string, settings: BuildSettings): void {
+  if (webBuildIsCurrent(dist, settings)) return;
+  const folder = path.relative(ROOT, dist);
+  console.log(`e2e: building the web app into ${folder}/ ...`);
+  rmSync(path.join(dist, STAMP_NAME), { force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder], {
     cwd: ROOT,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
@@ -70,9 +84,9 @@ export function ensureWebBuild(settings: BuildSettings): void {
   // The export lists every asset; only a failure needs the whole story.
   if (result.status !== 0) {
     process.stderr.write(`${result.stdout}${result.stderr}`);
-    throw new Error('the web build failed (npm run build:web)');
+    throw new Error(`the web build into ${folder}/ failed (expo export)`);
   }
   const bundles = result.stdout.split('\n').filter((line) => line.includes('_expo/static/js/'));
   console.log(`e2e: web build done ${bundles.map((b) => b.trim()).join(', ')}`);
-  writeFileSync(STAMP, JSON.stringify(settings));
+  writeFileSync(path.join(dist, STAMP_NAME), JSON.stringify(settings));
 }

@@ -73,10 +73,10 @@ describe('a screen read through the query layer', () => {
     await flush();
     await act(async () => answers[0].resolve(ok('rows')));
 
-    await act(async () => {
-      appFocusFake.set(false);
-      appFocusFake.set(true);
-    });
+    // Leaving asks nothing; coming back to the front asks once.
+    await act(async () => appFocusFake.set(false));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await act(async () => appFocusFake.set(true));
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(shown()).toBe('done:rows');
     await act(async () =>
@@ -105,6 +105,7 @@ describe('a screen read through the query layer', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
 
     await act(async () => nav.navigate('Above'));
+    expect(fetch).toHaveBeenCalledTimes(1);
     await act(async () => nav.goBack());
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(shown()).toBe('done:rows');

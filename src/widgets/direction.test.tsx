@@ -27,27 +27,31 @@ const scaleOf = (testID: string) => {
 };
 
 describe('icons', () => {
+  // The kit draws Material glyphs, Paper its community set: each the same picture by its own name.
   test.each([
-    ['arrow-forward-ios', true, -1],
-    ['send', true, -1],
-    ['logout', true, -1],
-    ['arrow-forward-ios', false, 1],
-    ['phone', true, 1],
-    ['access-time', true, 1],
-  ] as const)('%s, right to left %s: drawn with scale %d', (name, rightToLeft, scale) => {
-    layOut(rightToLeft);
-    renderWithProviders(
-      <>
-        <Icon name={name} color="black" />
-        <PaperIcon name={name} size={20} direction="ltr" testID="paper" />
-      </>,
-    );
-    // The kit's own icon draws the glyph inside its hidden wrapper.
-    const glyph = screen.UNSAFE_getByType(MaterialIcons);
-    const own = StyleSheet.flatten(glyph.props.style)?.transform?.[0] as { scaleX?: number };
-    expect(own?.scaleX ?? 1).toBe(scale);
-    expect(scaleOf('paper')).toBe(scale);
-  });
+    ['arrow-forward-ios', 'arrow-right', true, -1],
+    ['send', 'send', true, -1],
+    ['logout', 'logout', true, -1],
+    ['arrow-forward-ios', 'arrow-right', false, 1],
+    ['phone', 'phone', true, 1],
+    ['access-time', 'clock-outline', true, 1],
+  ] as const)(
+    '%s (Paper: %s), right to left %s: drawn with scale %d',
+    (name, paperName, rightToLeft, scale) => {
+      layOut(rightToLeft);
+      renderWithProviders(
+        <>
+          <Icon name={name} color="black" />
+          <PaperIcon name={paperName} size={20} direction="ltr" testID="paper" />
+        </>,
+      );
+      // The kit's own icon draws the glyph inside its hidden wrapper.
+      const glyph = screen.UNSAFE_getByType(MaterialIcons);
+      const own = StyleSheet.flatten(glyph.props.style)?.transform?.[0] as { scaleX?: number };
+      expect(own?.scaleX ?? 1).toBe(scale);
+      expect(scaleOf('paper')).toBe(scale);
+    },
+  );
 });
 
 describe('LtrText', () => {

@@ -149,8 +149,10 @@ describe('submitting', () => {
   test.each([
     ['', 'pw'],
     ['a@b.c', ''],
-  ])('an empty field (%j, %j) shows the warning and asks nothing', (email, password) => {
+  ])('an empty field (%j, %j) shows the warning and asks nothing', async (email, password) => {
     renderLogin();
+    // The form is typed into once the remembered credentials (none here) have been looked at.
+    await settle();
     type(email, password);
     fireEvent.press(screen.getByLabelText('Sign In'));
     expect(currentMessage()).toMatchObject({
