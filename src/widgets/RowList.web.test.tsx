@@ -182,6 +182,34 @@ describe('the browser row list', () => {
     for (const cell of waiting) expect(cell.style.height).toBe('200px');
   });
 
+  test('rows that leave the page are let go: none is still watched for its height', () => {
+    const watched = new Set<Element>();
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
+      observe(el: Element) {
+        watched.add(el);
+      }
+      unobserve(el: Element) {
+        watched.delete(el);
+      }
+      disconnect() {}
+    };
+    try {
+      renderRows({ rowLength: { typical: 100 } });
+      scrollTo(0);
+      // The rows' elements (the list also watches its scroller and its box).
+      const isCell = (el: Element) => (el as HTMLElement).style.transform !== '';
+      const inPage = () => dom.container.querySelectorAll('[style*="translateY"]');
+      // Jumps far and back: each jump shrinks the window to the screen, so elements leave.
+      for (const top of [400_000, 200_000, 450_000, 0]) scrollTo(top, 4);
+      const cells = [...watched].filter(isCell);
+      expect(cells.length).toBeGreaterThan(0);
+      expect(cells.filter((el) => !el.isConnected)).toEqual([]);
+      expect(cells).toHaveLength(inPage().length);
+    } finally {
+      delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+    }
+  });
+
   test('without rows it shows what stands for them', () => {
     renderRows({ data: [] });
     expect(drawn()).toEqual(['Nothing here']);

@@ -272,10 +272,15 @@ export function RowList<T>({
     if (count > 0) schedule();
   }, [count, schedule]);
 
-  const register = useCallback((el: HTMLElement | null, slot: number) => {
-    if (el === null) return;
+  // An element is known (and watched) only while it is in the page: the window's slots come and go
+  // as it jumps, and an element kept here after it left would keep its whole row alive.
+  const register = useCallback((el: HTMLElement, slot: number) => {
     cells.current.set(el, slot);
     observer.current?.observe(el);
+    return () => {
+      cells.current.delete(el);
+      observer.current?.unobserve(el);
+    };
   }, []);
 
   // In the order of their slots, so an element keeps its place in the page whatever row it shows.
@@ -401,10 +406,11 @@ const Cell = memo(function Cell({
   waiting: boolean;
   item: unknown;
   renderItem: ListRenderItem<unknown>;
-  register: (el: HTMLElement | null, slot: number) => void;
+  register: (el: HTMLElement, slot: number) => () => void;
   blank: CSSProperties;
 }) {
-  const ref = useCallback((el: HTMLDivElement | null) => register(el, slot), [register, slot]);
+  // React calls the returned cleanup when the element leaves the page.
+  const ref = useCallback((el: HTMLDivElement) => register(el, slot), [register, slot]);
   // Plain elements: a list's cells are drawn over and over, and need nothing of the kit's views.
   return (
     <div
