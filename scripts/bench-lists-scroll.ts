@@ -1,12 +1,18 @@
 // The long lists of the wallet, support and notifications flung in Chromium, each against a bare
 // react-native-web `FlatList` drawing the same answer in the same run (scripts/bench-lists-bare.tsx),
 // at full speed and with the CPU slowed 4x (Chromium's throttling, standing in for a mid-range
-// phone). Three figures per list, each the median of `runs` page loads of either side:
-//   - frame p95 while flung: the 95th percentile of requestAnimationFrame intervals during a
-//     synthesized scroll gesture over the list;
+// phone). Per list, each the median of `runs` page loads of either side:
+//   - drawn share while flung: for each frame of a synthesized scroll gesture over the list, the
+//     part of the list's area on screen that shows drawn rows (rows whose text is visible; the gap
+//     between two cards counts with them), averaged over the fling's frames;
+//   - frame p95 while flung: the 95th percentile of requestAnimationFrame intervals during it;
 //   - long-task time during the fling: the part of PerformanceObserver('longtask') entries inside it;
 //   - first row after the answer: the list answer's last byte to the frame after its first record's
-//     row entered the document.
+//     row entered the document;
+//   - first full screen after the answer: from the same byte to the first frame whose list area
+//     on screen is drawn (FULL_SCREEN of it);
+// and once per side at the slowest rate, after the fling, the list scrolled a screen a frame to
+// its far end and back and the garbage collected: the page's DOM nodes and JS heap.
 // Run by scripts/bench-lists.ts; the figures are reported against targets, never failed on yet.
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
@@ -34,11 +40,32 @@ const RATES: readonly Rate[] = ALL_RATES.filter(
   (rate) => !process.env.BENCH_RATES || process.env.BENCH_RATES.split(',').includes(String(rate)),
 );
 
-/** At 4x the app's list must beat the bare one by these factors; at 1x it may not fall behind today. */
-export const scrollTargets = { p95: 0.5, longTask: 0.5, firstRow: 1.0, fullSpeedSlack: 0.1 };
+/**
+ * At 4x the app's list against the bare one: at most these factors of it, except the drawn share,
+ * at least this factor of the bare list's. At 1x it may not fall behind today.
+ */
+export const scrollTargets = {
+  drawnShare: 0.95,
+  p95: 1.0,
+  longTask: 0.5,
+  firstRow: 1.0,
+  fullScreen: 1.0,
+  nodes: 1.0,
+  heap: 1.5,
+  fullSpeedSlack: 0.1,
+};
 
-type Figure = 'p95' | 'longTask' | 'firstRow';
-const FIGURES: readonly Figure[] = ['p95', 'longTask', 'firstRow'];
+/** The share of the list's area on screen that must be drawn for the screen to count as full. */
+const FULL_SCREEN = 0.97;
+/** Space between two drawn rows up to this many px is the list's own gap, not a missing row. */
+const ROW_GAP_PX = 24;
+
+type Figure = 'drawnShare' | 'p95' | 'longTask' | 'firstRow' | 'fullScreen';
+const FIGURES: readonly Figure[] = ['drawnShare', 'p95', 'longTask', 'firstRow', 'fullScreen'];
+/** Figures where more is better. */
+const HIGHER_IS_BETTER: ReadonlySet<Figure> = new Set(['drawnShare']);
+type Memory = 'nodes' | 'heap';
+const MEMORY: readonly Memory[] = ['nodes', 'heap'];
 
 interface ListCase {
   name: string;
@@ -108,9 +135,11 @@ interface Seeded {
 }
 
 interface Run {
+  drawnShare: number;
   p95: number;
   longTask: number;
   firstRow: number;
+  fullScreen: number;
   frames: number;
   flungPx: number;
   rowHeight: number;
@@ -127,6 +156,8 @@ export interface ListFigures {
   ratio: Record<Rate, Record<Figure, number>>;
   /** By rate and side: how much slower the fixed work ran than in a page at full speed. */
   slowedBy: Record<Rate, Record<Side, number>>;
+  /** After the list went to its end and back, at the slowest rate measured: nodes and heap bytes. */
+  memory: { rate: Rate; app: Record<Memory, number>; bare: Record<Memory, number> };
 }
 
 // ---- in the page ----
@@ -143,9 +174,110 @@ function timeFixedWork(): number {
   return sum < 0 ? NaN : performance.now() - start;
 }
 
-/** Before the page's own scripts: notes when the first record's row entered the document and was drawn. */
-function installFirstRowProbe(marker: string) {
-  type Probe = { firstRow?: number; firstPaint?: number };
+/**
+ * Before the page's own scripts: `window.__drawn(scroller)`, the part of the list's area on screen
+ * that shows drawn rows. The rows are the children of the list's rows container: the shallowest
+ * element in the scroller, itself at least as high as the screen, with three or more children that
+ * hold text, each lower than the screen (not a box as high as all the rows). A row is drawn when some of its text is visible (not hidden,
+ * not fully transparent); an empty card, a spacer or a hidden row is not. The area runs from the
+ * rows' top (or the screen's, when they start above it) to the screen's foot.
+ */
+function installDrawnShare(gapPx: number) {
+  const w = window as unknown as {
+    __drawn: (scroller: Element) => number;
+    __atFrameEnd: (each: (now: number) => boolean) => void;
+  };
+  // `__atFrameEnd(each)`: calls `each` at the end of every frame, after the page's own animation
+  // frame callbacks and layout, just before the paint (a ResizeObserver's turn), until it returns
+  // false: what it reads is what the frame shows. A tiny fixed element changes width every frame so
+  // the observer has something to report.
+  const watchers = new Set<(now: number) => boolean>();
+  let pulse: HTMLElement | null = null;
+  const beat = () => {
+    if (watchers.size === 0 || pulse === null) return;
+    pulse.style.width = pulse.style.width === '1px' ? '2px' : '1px';
+    requestAnimationFrame(beat);
+  };
+  const frameEnd = new ResizeObserver(() => {
+    const now = performance.now();
+    for (const each of [...watchers]) if (!each(now)) watchers.delete(each);
+  });
+  w.__atFrameEnd = (each) => {
+    if (pulse === null) {
+      pulse = document.createElement('div');
+      pulse.style.cssText =
+        'position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none;visibility:hidden';
+      document.documentElement.appendChild(pulse);
+      frameEnd.observe(pulse);
+    }
+    watchers.add(each);
+    if (watchers.size === 1) requestAnimationFrame(beat);
+  };
+  let container: Element | null = null;
+  const showsText = (el: Element) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if ((node.nodeValue ?? '').trim() === '') continue;
+      const parent = node.parentElement;
+      if (parent?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return true;
+    }
+    return false;
+  };
+  const findContainer = (scroller: Element, screen: number) => {
+    const queue: Element[] = [scroller];
+    while (queue.length > 0) {
+      const el = queue.shift()!;
+      let rows = 0;
+      for (const child of Array.from(el.children)) {
+        if ((child.textContent ?? '') === '') continue;
+        if (child.getBoundingClientRect().height < screen) rows++;
+      }
+      // As high as a screen at least: a card of many lines is not the rows' container.
+      if (rows >= 3 && el !== scroller && el.getBoundingClientRect().height >= screen) return el;
+      queue.push(...Array.from(el.children));
+    }
+    return null;
+  };
+  w.__drawn = (scroller) => {
+    const view = scroller.getBoundingClientRect();
+    if (container === null || !container.isConnected || !scroller.contains(container))
+      container = findContainer(scroller, view.height);
+    if (container === null) return 0;
+    const top = Math.max(view.top, container.getBoundingClientRect().top);
+    const bottom = view.bottom;
+    if (bottom - top < 1) return 0;
+    const spans: [number, number][] = [];
+    for (const cell of Array.from(container.children)) {
+      const r = cell.getBoundingClientRect();
+      if (r.height === 0 || r.bottom <= top || r.top >= bottom || !showsText(cell)) continue;
+      spans.push([Math.max(top, r.top), Math.min(bottom, r.bottom)]);
+    }
+    spans.sort((a, b) => a[0] - b[0]);
+    let covered = 0;
+    let from = NaN;
+    let to = NaN;
+    for (const [a, b] of spans) {
+      if (Number.isNaN(from)) {
+        // A gap above the first row within the list's own spacing still counts as drawn.
+        [from, to] = [a - top <= gapPx ? top : a, b];
+      } else if (a - to <= gapPx) {
+        to = Math.max(to, b);
+      } else {
+        covered += to - from;
+        [from, to] = [a, b];
+      }
+    }
+    if (!Number.isNaN(from)) covered += (bottom - to <= gapPx ? bottom : to) - from;
+    return covered / (bottom - top);
+  };
+}
+
+/**
+ * Before the page's own scripts: notes when the first record's row entered the document and was
+ * drawn, and then the first frame whose list area on screen is drawn (`full` of it).
+ */
+function installFirstRowProbe({ marker, full }: { marker: string; full: number }) {
+  type Probe = { firstRow?: number; firstPaint?: number; fullScreen?: number };
   const w = window as unknown as { __firstRow: Probe };
   w.__firstRow = {};
   // Thousands of rows' pictures must not push the list answer out of resource timing.
@@ -158,8 +290,10 @@ function installFirstRowProbe(marker: string) {
       const hit =
         record.type === 'characterData'
           ? holds(record.target)
-          : Array.from(record.addedNodes).some(holds);
-      if (!hit) continue;
+            ? record.target
+            : undefined
+          : Array.from(record.addedNodes).find(holds);
+      if (hit === undefined) continue;
       probe.firstRow = performance.now();
       performance.mark('bench:firstRow');
       // Drawn: laid out, and the next frame (the one that paints it) has begun.
@@ -167,6 +301,31 @@ function installFirstRowProbe(marker: string) {
       requestAnimationFrame(() => {
         probe.firstPaint = performance.now();
         performance.mark('bench:firstPaint');
+      });
+      // The list's scroller: the nearest element above the marker's own text that scrolls (the
+      // node added may be a whole screen).
+      const walker = document.createTreeWalker(hit, NodeFilter.SHOW_TEXT);
+      let text: Node | null = hit.nodeType === Node.TEXT_NODE ? hit : walker.nextNode();
+      while (text !== null && !holds(text)) text = walker.nextNode();
+      let scroller: Element | null = (text ?? hit).parentElement;
+      while (scroller !== null && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+        scroller = scroller.parentElement;
+      const page = window as unknown as {
+        __drawn: (el: Element) => number;
+        __atFrameEnd: (each: (now: number) => boolean) => void;
+      };
+      const started = performance.now();
+      page.__atFrameEnd((now) => {
+        if (scroller !== null && page.__drawn(scroller) >= full) {
+          probe.fullScreen = now;
+          performance.mark('bench:fullScreen');
+          return false;
+        }
+        if (now - started > 30_000) {
+          probe.fullScreen = Infinity;
+          return false;
+        }
+        return true;
       });
       observer.disconnect();
       return;
@@ -244,12 +403,18 @@ function startRecording() {
       on: boolean;
     };
   };
+  const scroller = document.querySelector('[data-bench-scroller]');
+  const page = window as unknown as {
+    __drawn: (el: Element) => number;
+    __atFrameEnd: (each: (now: number) => boolean) => void;
+  };
   const rec = {
     frames: [] as number[],
+    drawn: [] as { at: number; share: number }[],
     tasks: [] as PerformanceEntry[],
     observer: new PerformanceObserver((list) => rec.tasks.push(...list.getEntries())),
     on: true,
-    top: document.querySelector('[data-bench-scroller]')?.scrollTop ?? 0,
+    top: scroller?.scrollTop ?? 0,
   };
   rec.observer.observe({ type: 'longtask' });
   const tick = (now: number) => {
@@ -257,6 +422,11 @@ function startRecording() {
     if (rec.on) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  // What each frame shows, read once it is laid out, as it is painted.
+  page.__atFrameEnd((now) => {
+    rec.drawn.push({ at: now, share: scroller ? page.__drawn(scroller) : 0 });
+    return rec.on;
+  });
   w.__rec = rec;
 }
 
@@ -266,6 +436,7 @@ async function stopRecording() {
     window as unknown as {
       __rec: {
         frames: number[];
+        drawn: { at: number; share: number }[];
         tasks: PerformanceEntry[];
         observer: PerformanceObserver;
         on: boolean;
@@ -281,13 +452,42 @@ async function stopRecording() {
   const start = rec.frames[0] ?? end;
   const frames = rec.frames.filter((t) => t <= end + 50);
   const deltas = frames.slice(1).map((t, i) => t - frames[i]);
+  const drawn = rec.drawn.filter((d) => d.at <= end + 50);
+  const drawnShare = drawn.reduce((sum, d) => sum + d.share, 0) / Math.max(1, drawn.length);
   const longTask = rec.tasks.reduce(
     (sum, t) =>
       sum + Math.max(0, Math.min(end, t.startTime + t.duration) - Math.max(start, t.startTime)),
     0,
   );
   const scroller = document.querySelector('[data-bench-scroller]');
-  return { deltas, longTask, flungPx: Math.abs((scroller?.scrollTop ?? 0) - rec.top) };
+  return { deltas, drawnShare, longTask, flungPx: Math.abs((scroller?.scrollTop ?? 0) - rec.top) };
+}
+
+/**
+ * Scrolls the list a screen a frame to its far end (from where it stands) and back, as someone
+ * reading a long list through would, and waits for the page to settle.
+ */
+async function toEndAndBack() {
+  const el = document.querySelector<HTMLElement>('[data-bench-scroller]');
+  if (!el) throw new Error('no scroller marked');
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const start = el.scrollTop;
+  const most = () => el.scrollHeight - el.clientHeight;
+  const towardsEnd = start < most() / 2;
+  const go = async (forward: boolean) => {
+    for (let i = 0; i < 20_000; i++) {
+      const before = el.scrollTop;
+      const step = (forward === towardsEnd ? 1 : -1) * el.clientHeight;
+      el.scrollTop = Math.max(0, Math.min(most(), before + step));
+      await frame();
+      const done = forward === towardsEnd ? el.scrollTop >= most() - 1 : el.scrollTop <= 1;
+      // A list that learns its length as it goes may grow under the scroll: go on until it stops.
+      if (done && Math.abs(el.scrollTop - before) < 1) return;
+    }
+  };
+  await go(true);
+  await go(false);
+  for (let i = 0; i < 30; i++) await frame();
 }
 
 // ---- in the runner ----
@@ -319,6 +519,7 @@ const FRAME_MS = 1000 / 60;
  * bare list's two is half of it, whatever the timer's jitter.
  */
 function meetsAt4(f: Figure, app: number, bare: number): boolean {
+  if (HIGHER_IS_BETTER.has(f)) return ratio(app, bare) >= scrollTargets[f];
   if (f !== 'p95') return ratio(app, bare) <= scrollTargets[f];
   const frames = (msValue: number) => Math.max(1, Math.round(msValue / FRAME_MS));
   return frames(app) <= scrollTargets.p95 * frames(bare);
@@ -456,7 +657,9 @@ async function oneRun(options: {
   rate: Rate;
   marker: string;
   rowHeight: number;
-}): Promise<Run> {
+  /** Also to the end and back, then the page's nodes and heap. */
+  memory?: boolean;
+}): Promise<Run & { memory?: Record<Memory, number> }> {
   const { context, appUrl, list, seeded, side, rate, marker } = options;
   const page: Page = await context.newPage();
   try {
@@ -467,7 +670,8 @@ async function oneRun(options: {
     // tsx names the functions it compiles through a helper of its own; the functions sent into the
     // page call it there too.
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.addInitScript(installFirstRowProbe, marker);
+    await page.addInitScript(installDrawnShare, ROW_GAP_PX);
+    await page.addInitScript(installFirstRowProbe, { marker, full: FULL_SCREEN });
     const slow = { timeout: 120_000 };
     // BENCH_TRACE=<folder>: a Chromium trace of each page load up to its first row, to see where
     // the first row's time goes.
@@ -499,15 +703,27 @@ async function oneRun(options: {
       undefined,
       slow,
     );
-    const firstRow = await page.evaluate((answerPath) => {
-      const probe = (window as unknown as { __firstRow: { firstPaint: number } }).__firstRow;
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __firstRow: { fullScreen?: number } }).__firstRow.fullScreen !==
+        undefined,
+      undefined,
+      slow,
+    );
+    const { firstRow, fullScreen } = await page.evaluate((answerPath) => {
+      const probe = (
+        window as unknown as { __firstRow: { firstPaint: number; fullScreen: number } }
+      ).__firstRow;
       const answer = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => e.name.includes(answerPath))
         .at(-1);
       if (!answer) throw new Error(`no answer of ${answerPath} in the page's resource timing`);
       // For a trace: how long before the paint the answer's last byte came.
       performance.mark(`bench:answerEnd:${probe.firstPaint - answer.responseEnd}`);
-      return probe.firstPaint - answer.responseEnd;
+      return {
+        firstRow: probe.firstPaint - answer.responseEnd,
+        fullScreen: probe.fullScreen - answer.responseEnd,
+      };
     }, list.answerPath);
     if (tracing) await context.browser()?.stopTracing();
 
@@ -525,14 +741,26 @@ async function oneRun(options: {
       gestureSourceType: 'mouse',
     });
     const recorded = await page.evaluate(stopRecording);
+    let memory: Record<Memory, number> | undefined;
+    if (options.memory) {
+      await page.evaluate(toEndAndBack);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('Performance.enable');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+      memory = { nodes: metric('Nodes'), heap: metric('JSHeapUsedSize') };
+    }
     return {
+      drawnShare: recorded.drawnShare,
       p95: percentile(recorded.deltas, 0.95),
       longTask: recorded.longTask,
       firstRow,
+      fullScreen,
       frames: recorded.deltas.length,
       flungPx: recorded.flungPx,
       rowHeight: scroller.rowHeight,
       loopMs,
+      memory,
     };
   } catch (error) {
     const shot = path.join(os.tmpdir(), `bench-lists-${list.name}-${side}-${rate}x.png`);
@@ -544,8 +772,11 @@ async function oneRun(options: {
   }
 }
 
-/** Today's full-speed figures of one list: the ratio (null when endless) and the app's own ms. */
-type Baseline = Record<string, Record<Figure, { ratio: number | null; appMs: number }>>;
+/**
+ * Today's full-speed figures of one list: the ratio (null when endless) and the app's own figure
+ * (ms, or the drawn share); a figure added since has none yet.
+ */
+type Baseline = Record<string, Partial<Record<Figure, { ratio: number | null; appMs: number }>>>;
 
 function readBaseline(): Baseline | null {
   if (!existsSync(BASELINE)) return null;
@@ -558,6 +789,11 @@ function readBaseline(): Baseline | null {
  */
 function keepsUp(r: ListFigures, f: Figure, today: { ratio: number | null; appMs: number }) {
   const slack = 1 + scrollTargets.fullSpeedSlack;
+  if (HIGHER_IS_BETTER.has(f)) {
+    if (today.ratio !== null && Number.isFinite(r.ratio[1][f]))
+      return r.ratio[1][f] >= today.ratio / slack;
+    return r.app[1][f] >= today.appMs / slack;
+  }
   if (today.ratio !== null && Number.isFinite(r.ratio[1][f]))
     return r.ratio[1][f] <= today.ratio * slack;
   return r.app[1][f] <= today.appMs * slack;
@@ -565,6 +801,9 @@ function keepsUp(r: ListFigures, f: Figure, today: { ratio: number | null; appMs
 
 const round = (v: number) => Math.round(v * 100) / 100;
 const ms = (v: number) => `${v.toFixed(1)} ms`;
+const share = (v: number) => v.toFixed(2);
+const valueOf = (f: Figure, v: number) => (HIGHER_IS_BETTER.has(f) ? share(v) : ms(v));
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 const times = (v: number) => (Number.isFinite(v) ? `${v.toFixed(2)}x` : 'endless');
 
 /**
@@ -619,19 +858,26 @@ export async function benchScrollLists(options: {
       const base = { context, appUrl: sandbox.appUrl, list, seeded, marker };
       const samples = {} as Record<Rate, Record<Side, Run[]>>;
       let rowHeight = 0;
+      const slowest = RATES[RATES.length - 1];
+      const memory = { rate: slowest } as ListFigures['memory'];
       for (const rate of RATES) {
         samples[rate] = { app: [], bare: [] };
         // The two sides take turns, so a slow spell of the machine falls on both.
         for (let i = 0; i < runs; i++) {
+          // What a page holds after a long read is much the same from run to run: measured once.
+          const withMemory = rate === slowest && i === 0;
           const app = await oneRun({
             ...base,
             side: 'app',
             rate,
             rowHeight,
             marker: appMarkerOf(list, records),
+            memory: withMemory,
           });
           if (rowHeight === 0) rowHeight = app.rowHeight;
-          const bare = await oneRun({ ...base, side: 'bare', rate, rowHeight });
+          const bare = await oneRun({ ...base, side: 'bare', rate, rowHeight, memory: withMemory });
+          if (app.memory && bare.memory)
+            Object.assign(memory, { app: app.memory, bare: bare.memory });
           samples[rate].app.push(app);
           samples[rate].bare.push(bare);
           process.stdout.write('.');
@@ -663,9 +909,8 @@ export async function benchScrollLists(options: {
           },
         ]),
       ) as Record<Rate, Record<Side, number>>;
-      results.push({ list, rows: records.length, app, bare, ratio: ratios, slowedBy });
+      results.push({ list, rows: records.length, app, bare, ratio: ratios, slowedBy, memory });
       // How far each side was flung, at the slowest speed measured.
-      const slowest = RATES[RATES.length - 1];
       const flung = (side: Side) =>
         Math.round(median(samples[slowest][side].map((r) => r.flungPx))).toLocaleString('en');
       process.stdout.write(
@@ -703,14 +948,11 @@ export async function benchScrollLists(options: {
 
 function report(results: ListFigures[], runs: number, baseline: Baseline | null): void {
   const names: Record<Figure, string> = {
+    drawnShare: 'drawn share while flung',
     p95: 'frame p95 while flung',
     longTask: 'long-task time in fling',
     firstRow: 'first row after answer',
-  };
-  const at4: Record<Figure, number> = {
-    p95: scrollTargets.p95,
-    longTask: scrollTargets.longTask,
-    firstRow: scrollTargets.firstRow,
+    fullScreen: 'first full screen',
   };
   console.log(
     `\nLists flung (Chromium, 390x844; ${FLING_PX} px at ${FLING_PX_PER_S} px/s; medians of ${runs} runs; load ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores), app against a bare FlatList:`,
@@ -723,16 +965,28 @@ function report(results: ListFigures[], runs: number, baseline: Baseline | null)
         let verdict: string;
         if (rate === 4) {
           const met = meetsAt4(f, r.app[4][f], r.bare[4][f]);
-          verdict = `${met ? 'target met' : 'target missed'} (<= ${at4[f].toFixed(1)}x)`;
+          const bar = `${HIGHER_IS_BETTER.has(f) ? '>=' : '<='} ${scrollTargets[f].toFixed(2)}x`;
+          verdict = `${met ? 'target met' : 'target missed'} (${bar})`;
         } else {
           const today = baseline?.[r.list.name]?.[f];
           verdict =
             today === undefined
               ? 'no baseline'
-              : `${keepsUp(r, f, today) ? 'target met' : 'target missed'} (today ${today.ratio === null ? 'endless' : times(today.ratio)}, app ${ms(today.appMs)})`;
+              : `${keepsUp(r, f, today) ? 'target met' : 'target missed'} (today ${today.ratio === null ? 'endless' : times(today.ratio)}, app ${valueOf(f, today.appMs)})`;
         }
         console.log(
-          `    ${names[f].padEnd(24)} ${rate}x  ${times(value).padStart(8)}   app ${ms(r.app[rate][f]).padStart(10)}  bare ${ms(r.bare[rate][f]).padStart(10)}   ${verdict}`,
+          `    ${names[f].padEnd(24)} ${rate}x  ${times(value).padStart(8)}   app ${valueOf(f, r.app[rate][f]).padStart(10)}  bare ${valueOf(f, r.bare[rate][f]).padStart(10)}   ${verdict}`,
+        );
+      }
+    }
+    const { memory } = r;
+    if (memory.app && memory.bare) {
+      for (const m of MEMORY) {
+        const value = ratio(memory.app[m], memory.bare[m]);
+        const show = m === 'heap' ? mb : (v: number) => String(Math.round(v));
+        const met = value <= scrollTargets[m];
+        console.log(
+          `    ${(m === 'nodes' ? 'DOM nodes, end and back' : 'JS heap, end and back').padEnd(24)} ${memory.rate}x  ${times(value).padStart(8)}   app ${show(memory.app[m]).padStart(10)}  bare ${show(memory.bare[m]).padStart(10)}   ${met ? 'target met' : 'target missed'} (<= ${scrollTargets[m].toFixed(2)}x)`,
         );
       }
     }
@@ -743,13 +997,19 @@ function report(results: ListFigures[], runs: number, baseline: Baseline | null)
       );
     }
   }
-  const worst = (f: Figure) =>
-    results.length === 0 || !RATES.includes(4)
-      ? NaN
-      : Math.max(...results.map((r) => r.ratio[4][f]));
+  const at4 = results.length > 0 && RATES.includes(4);
+  const worst = (f: Figure) => (at4 ? Math.max(...results.map((r) => r.ratio[4][f])) : NaN);
+  const least = (f: Figure) => (at4 ? Math.min(...results.map((r) => r.ratio[4][f])) : NaN);
+  const worstMemory = (m: Memory) =>
+    at4 && results.every((r) => r.memory.rate === 4 && r.memory.app && r.memory.bare)
+      ? Math.max(...results.map((r) => ratio(r.memory.app[m], r.memory.bare[m])))
+      : NaN;
   // Not measured at 4x (BENCH_RATES=1): no figure rather than an endless one.
   const fmt = (v: number) => (Number.isNaN(v) ? 'none' : Number.isFinite(v) ? v.toFixed(2) : 'inf');
   console.log(
     `lists_scroll_p95_ratio_max=${fmt(worst('p95'))} lists_longtask_ratio_max=${fmt(worst('longTask'))} lists_first_row_ratio_max=${fmt(worst('firstRow'))}`,
+  );
+  console.log(
+    `lists_drawn_share_min=${fmt(least('drawnShare'))} lists_full_screen_ratio_max=${fmt(worst('fullScreen'))} lists_frame_p95_ratio_max=${fmt(worst('p95'))} lists_nodes_ratio_max=${fmt(worstMemory('nodes'))} lists_heap_ratio_max=${fmt(worstMemory('heap'))}`,
   );
 }

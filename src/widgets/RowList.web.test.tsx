@@ -2,7 +2,7 @@ import { act } from 'react';
 import { Text } from 'react-native';
 
 import { domRootPerTest } from '../testing/domRoot';
-import { drawBudget, RowList } from './RowList.web';
+import { RowList } from './RowList.web';
 import type { RowLength } from './RowList.types';
 
 const dom = domRootPerTest();
@@ -134,26 +134,28 @@ describe('the browser row list', () => {
     }
   });
 
-  test('its first drawing is the row it opens at; the rest of the screen follows, nearest first', () => {
-    renderRows({});
-    expect(shownRows()).toEqual(['Row 0']);
-    scrollTo(0, 1);
-    scrollTo(0, 3);
-    const early = shownRows();
-    expect(early.length).toBeGreaterThan(1);
-    expect(early).toContain('Row 1');
-    scrollTo(0);
-    // The screen (800 px of 200 px rows) and a screenful below it.
-    expect(shownRows()).toEqual(expect.arrayContaining(['Row 0', 'Row 3', 'Row 7']));
-  });
+  test.each([
+    ['start', ['Row 0', 'Row 3'], 'Row 7'],
+    ['end', ['Row 4999', 'Row 4996'], 'Row 4992'],
+  ] as const)(
+    'opened at its %s, its first drawing fills the screen; the rows beyond follow',
+    (from, screen, beyond) => {
+      // The page's window (768 px) holds four rows of 200 px.
+      renderRows({ from });
+      expect(shownRows()).toEqual(expect.arrayContaining([...screen]));
+      expect(shownRows()).not.toContain(beyond);
+      scrollTo(from === 'end' ? 200 * 5000 - 800 : 0);
+      expect(shownRows()).toContain(beyond);
+    },
+  );
 
-  test('flung faster than anyone reads, it draws no row until it slows down', () => {
+  test('flung, each frame draws the rows it shows and leaves those beyond the screen for later', () => {
     renderRows({});
     scrollTo(0);
     const scroller = dom.container.querySelector<HTMLElement>('[data-testid="rows"]')!;
-    const box = () => scroller.querySelector<HTMLElement>('[style*="height"]')!;
+    const index = (text: string) => Number(text.slice(4));
     let top = 0;
-    // 400 px a frame: 25 px a millisecond, a screen and a half each frame.
+    // 400 px a frame: 25 px a millisecond, half a screen each frame.
     for (let frame = 0; frame < 40; frame++) {
       top += 400;
       act(() => {
@@ -161,17 +163,14 @@ describe('the browser row list', () => {
         scroller.dispatchEvent(new Event('scroll'));
         jest.advanceTimersByTime(16);
       });
+      const shown = shownRows().map(index);
+      const onScreen = Array.from({ length: 4 }, (_, i) => top / 200 + i);
+      expect(shown).toEqual(expect.arrayContaining(onScreen));
+      if (frame > 0) expect(shown.filter((i) => i > top / 200 + 4)).toEqual([]);
     }
-    // Nothing of where it is now is drawn; the box paints empty cards and hides the rows.
-    expect(shownRows().some((text) => Number(text.slice(4)) * 200 >= top - 800)).toBe(false);
-    expect(box().style.backgroundSize).toBe('100% 200px');
-    // Slowed down: a frame to stand, then a few rows a frame, as many as a fresh start draws.
-    scrollTo(top, 2);
-    expect(box().style.backgroundSize).toBe('');
-    expect(shownRows().length).toBeLessThanOrEqual(drawBudget.start);
+    // Slowed down: the screenful below is drawn too, a few rows a frame.
     scrollTo(top);
-    const at = top / 200;
-    expect(shownRows()).toEqual(expect.arrayContaining([`Row ${at}`, `Row ${at + 3}`]));
+    expect(shownRows()).toEqual(expect.arrayContaining([`Row ${top / 200 + 7}`]));
   });
 
   test('a row waiting to be drawn holds its place, hidden from screen readers', () => {
@@ -180,6 +179,34 @@ describe('the browser row list', () => {
     const waiting = Array.from(dom.container.querySelectorAll<HTMLElement>('[aria-hidden="true"]'));
     expect(waiting.length).toBeGreaterThan(0);
     for (const cell of waiting) expect(cell.style.height).toBe('200px');
+  });
+
+  test('rows that leave the page are let go: none is still watched for its height', () => {
+    const watched = new Set<Element>();
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
+      observe(el: Element) {
+        watched.add(el);
+      }
+      unobserve(el: Element) {
+        watched.delete(el);
+      }
+      disconnect() {}
+    };
+    try {
+      renderRows({ rowLength: { typical: 100 } });
+      scrollTo(0);
+      // The rows' elements (the list also watches its scroller and its box).
+      const isCell = (el: Element) => (el as HTMLElement).style.transform !== '';
+      const inPage = () => dom.container.querySelectorAll('[style*="translateY"]');
+      // Jumps far and back: each jump shrinks the window to the screen, so elements leave.
+      for (const top of [400_000, 200_000, 450_000, 0]) scrollTo(top, 4);
+      const cells = [...watched].filter(isCell);
+      expect(cells.length).toBeGreaterThan(0);
+      expect(cells.filter((el) => !el.isConnected)).toEqual([]);
+      expect(cells).toHaveLength(inPage().length);
+    } finally {
+      delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+    }
   });
 
   test('without rows it shows what stands for them', () => {

@@ -10,6 +10,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { ScrollView, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { radii } from '../theme';
@@ -22,6 +23,7 @@ import {
   nextWindow,
   noRowsDrawn,
   rowPlaces,
+  waitingBetween,
   type DrawnRows,
   type RowWindow,
 } from './rowWindow';
@@ -38,10 +40,12 @@ export type { RowLength, RowListHandle, RowListProps } from './RowList.types';
  * shows stays where it is when a row above it turns out taller or shorter than thought. The list
  * listens to scrolling without holding it up: the browser scrolls on its own.
  *
- * Drawing a row is the costly part, so rows are drawn a few a frame, those on screen first, and
- * while the list is flung faster than anyone reads, not at all: a row that waits shows an empty
- * card in its place, and is drawn once the list slows down. How many rows a frame draws follows
- * how long the last frames took, so a slow device keeps scrolling smoothly.
+ * The rows on screen are drawn in the frame that shows them, always: the first drawing fills the
+ * screen, and a frame whose scroll brings rows in draws them before it is painted. Drawing is the
+ * costly part, so the rest of the window (the rows just off screen) follows a few a frame, nearest
+ * first, and not at all while the list is flung faster than anyone reads; a row that waits off
+ * screen holds its place as an empty card. How many of those a frame draws follows how long the
+ * last frames took, so a slow device keeps scrolling smoothly.
  */
 export function RowList<T>({
   data,
@@ -71,14 +75,15 @@ export function RowList<T>({
     [count, fixed, typical, gap, measured],
   );
 
-  const [drawing, setDrawing] = useState<Drawing>(() => openingOf(count, atEnd));
+  const step = fixed ?? typical + gap;
+  const [drawing, setDrawing] = useState<Drawing>(() => openingOf(count, atEnd, step));
   // Rows that arrive after the list was drawn empty start at the list's start (or end).
   const { window: shown, drawn } = useMemo(
     () =>
       drawing.window.last < drawing.window.first && count > 0
-        ? openingOf(count, atEnd)
+        ? openingOf(count, atEnd, step)
         : { window: clampWindow(drawing.window, count), drawn: drawing.drawn },
-    [drawing, count, atEnd],
+    [drawing, count, atEnd, step],
   );
 
   const scroller = useRef<ScrollView>(null);
@@ -93,10 +98,9 @@ export function RowList<T>({
   const setBox = useCallback((el: HTMLDivElement | null) => {
     box.current = el;
   }, []);
-  const [flung, setFlung] = useState(false);
-  const latest = useRef({ shown, drawn, places, count, atEnd, flung });
+  const latest = useRef({ shown, drawn, places, count, atEnd, step });
   useLayoutEffect(() => {
-    latest.current = { shown, drawn, places, count, atEnd, flung };
+    latest.current = { shown, drawn, places, count, atEnd, step };
   });
   // The screen's height and the rows' start inside the scrolled content, read once each and again
   // only when they change, so that following the scroll reads nothing but its position.
@@ -139,22 +143,16 @@ export function RowList<T>({
           : last.budget;
     pace.current = { top, time: clock, budget, drew: false };
 
-    // Flung: the rows stand still, hidden, and the box shows empty cards until the list slows down.
-    if (fast) {
-      if (!latest.current.flung) setFlung(true);
-      return true;
-    }
-    const slowed = latest.current.flung;
-    if (slowed) {
-      setFlung(false);
-      // Nothing was drawn while flung: what drawing costs is found out afresh.
-      pace.current.budget = drawBudget.start;
-    }
     const seen = { first: at.indexAt(top), last: at.indexAt(top + height), fromEnd };
-    const drawnNext = fresh || slowed ? done : drawNext(next, done, seen, budget);
-    if (next === now && drawnNext === done) return slowed || anyWaiting(now, done);
+    // The rows on screen are drawn whatever the budget; the budget is for the rows off screen,
+    // which wait while the list is flung (or when it cannot yet tell how fast it moves).
+    const onScreen = waitingBetween(next, done, seen.first, seen.last);
+    const allowance = fresh || fast ? onScreen : Math.max(budget, onScreen);
+    const drawnNext = allowance === 0 ? done : drawNext(next, done, seen, allowance);
+    if (next === now && drawnNext === done) return fast || anyWaiting(now, done);
     pace.current.drew = drawnNext !== done;
-    setDrawing({ window: next, drawn: drawnNext });
+    // Committed before this frame is painted, so that it shows what it scrolled to.
+    flushSync(() => setDrawing({ window: next, drawn: drawnNext }));
     return true;
   }, [node]);
   const frame = useRef(0);
@@ -261,7 +259,7 @@ export function RowList<T>({
     () => ({
       showLast: () => {
         toEnd.current = true;
-        setDrawing(openingOf(latest.current.count, true));
+        setDrawing(openingOf(latest.current.count, true, latest.current.step));
       },
     }),
     [],
@@ -272,10 +270,15 @@ export function RowList<T>({
     if (count > 0) schedule();
   }, [count, schedule]);
 
-  const register = useCallback((el: HTMLElement | null, slot: number) => {
-    if (el === null) return;
+  // An element is known (and watched) only while it is in the page: the window's slots come and go
+  // as it jumps, and an element kept here after it left would keep its whole row alive.
+  const register = useCallback((el: HTMLElement, slot: number) => {
     cells.current.set(el, slot);
     observer.current?.observe(el);
+    return () => {
+      cells.current.delete(el);
+      observer.current?.unobserve(el);
+    };
   }, []);
 
   // In the order of their slots, so an element keeps its place in the page whatever row it shows.
@@ -287,15 +290,6 @@ export function RowList<T>({
     () => ({ ...blankCard, backgroundColor: colors.surface, bottom: fixed === null ? 0 : gap }),
     [colors.surface, fixed, gap],
   );
-  // Empty cards one row apart, painted by the box itself while the list is flung.
-  const cards = useMemo(() => {
-    const step = fixed ?? typical + gap;
-    const card = fixed === null ? typical : fixed - gap;
-    return {
-      backgroundImage: `linear-gradient(${colors.surface} ${card}px, transparent ${card}px)`,
-      backgroundSize: `100% ${step}px`,
-    };
-  }, [colors.surface, fixed, typical, gap]);
   const rows: ReactNode[] = order.map(({ slot, index }) => {
     // What the element shows: its own row, or while that waits the one it showed before (hidden).
     const shows = drawn[slot] ?? -1;
@@ -329,8 +323,8 @@ export function RowList<T>({
       {count === 0 ? (
         empty
       ) : (
-        <div ref={setBox} style={{ ...boxStyle, height: total, ...(flung ? cards : null) }}>
-          <div style={flung ? hiddenLayer : layer}>{rows}</div>
+        <div ref={setBox} style={{ ...boxStyle, height: total }}>
+          <div style={layer}>{rows}</div>
         </div>
       )}
       {footer}
@@ -347,8 +341,8 @@ interface Drawing {
 }
 
 /**
- * How many rows a frame draws: a few to start with, one more after each quick frame, half after
- * a slow one; none while the list moves faster than this many px a millisecond.
+ * How many rows off screen a frame draws: a few to start with, one more after each quick frame,
+ * half after a slow one; none while the list moves faster than this many px a millisecond.
  */
 export const drawBudget = {
   start: 2,
@@ -358,16 +352,15 @@ export const drawBudget = {
   readablePxPerMs: 4,
   /** A frame this long after the last one starts afresh. */
   restMs: 100,
-  /** Drawn with the list's first rows, the rest of the screen in the frames after. */
-  opening: 1,
 } as const;
 
 /**
- * A list's first drawing: only its rows nearest where it opens, drawn at once, so that they show as
- * soon as can be; the rest of the screen follows in the frames after.
+ * A list's first drawing: the rows that fill a screen where it opens (the list is at most as high
+ * as the page's window), drawn at once; the rows beyond it follow in the frames after.
  */
-function openingOf(count: number, atEnd: boolean): Drawing {
-  const rows = Math.min(count, drawBudget.opening);
+function openingOf(count: number, atEnd: boolean, step: number): Drawing {
+  const screen = typeof globalThis.innerHeight === 'number' ? globalThis.innerHeight : 0;
+  const rows = Math.min(count, Math.max(1, Math.ceil(screen / Math.max(1, step))));
   const first = atEnd ? count - rows : 0;
   const window = {
     first,
@@ -401,10 +394,11 @@ const Cell = memo(function Cell({
   waiting: boolean;
   item: unknown;
   renderItem: ListRenderItem<unknown>;
-  register: (el: HTMLElement | null, slot: number) => void;
+  register: (el: HTMLElement, slot: number) => () => void;
   blank: CSSProperties;
 }) {
-  const ref = useCallback((el: HTMLDivElement | null) => register(el, slot), [register, slot]);
+  // React calls the returned cleanup when the element leaves the page.
+  const ref = useCallback((el: HTMLDivElement) => register(el, slot), [register, slot]);
   // Plain elements: a list's cells are drawn over and over, and need nothing of the kit's views.
   return (
     <div
@@ -446,7 +440,6 @@ const blankCard: CSSProperties = {
 };
 const boxStyle: CSSProperties = { position: 'relative', flexShrink: 0 };
 const layer: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
-const hiddenLayer: CSSProperties = { ...layer, visibility: 'hidden' };
 
 /** The window within the rows there are now (a shorter list after a reload). */
 function clampWindow(window: RowWindow, count: number): RowWindow {

@@ -5,6 +5,7 @@ import {
   nextWindow,
   noRowsDrawn,
   rowPlaces,
+  waitingBetween,
   windowReach,
   type RowWindow,
 } from './rowWindow';
@@ -136,6 +137,15 @@ describe('which waiting rows are drawn next', () => {
     const moved = { first: 11, last: 20, slots: [...window.slots.slice(1), 0] };
     expect(anyWaiting(moved, drawn)).toBe(true);
     expect(drawNext(moved, drawn, { first: 15, last: 17 }, 1)[0]).toBe(20);
+  });
+
+  test('the rows waiting on screen are counted within the window only', () => {
+    // Rows 14 and 15 drawn.
+    const drawn = drawNext(window, noRowsDrawn, { first: 14, last: 15 }, 2);
+    expect(waitingBetween(window, drawn, 14, 16)).toBe(1);
+    expect(waitingBetween(window, drawn, 14, 15)).toBe(0);
+    // Beyond the window's rows (8, 9, 20) nothing is there to wait.
+    expect(waitingBetween(window, drawn, 8, 20)).toBe(8);
   });
 
   test('a first drawing draws the rows where the list opens', () => {

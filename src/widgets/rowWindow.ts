@@ -143,6 +143,21 @@ export function anyWaiting(window: RowWindow, drawn: DrawnRows): boolean {
   return false;
 }
 
+/** How many of the window's rows from `first` to `last` wait to be drawn. */
+export function waitingBetween(
+  window: RowWindow,
+  drawn: DrawnRows,
+  first: number,
+  last: number,
+): number {
+  let waiting = 0;
+  const from = Math.max(first, window.first);
+  const to = Math.min(last, window.last);
+  for (let index = from; index <= to; index++)
+    if (!isDrawn(window, drawn, index - window.first)) waiting++;
+  return waiting;
+}
+
 /**
  * Draws up to `budget` waiting rows of the window: those on screen (`seenFirst` to `seenLast`)
  * first, from the side the list is read from, then the nearest to the screen. `drawn` itself when
