@@ -11,7 +11,7 @@ import { space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField';
 import { InfoBox } from '../../widgets/InfoBox';
-import { showMessage, showMessageAfter, type MessageKind } from '../../widgets/messages';
+import { showMessage, type MessageKind } from '../../widgets/messages';
 import { makeStyles } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
@@ -57,14 +57,9 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
   // The Done key updates again even while an update is under way.
   const update = useWrite(updateProfile, { overlapping: true });
   const styles = useStyles();
-  // An update's outcome waits for the one before it, so a second press does not hide the first.
-  const lastOutcome = useRef<number | null>(null);
-  const tell = (text: string, kind: MessageKind) => {
-    lastOutcome.current =
-      lastOutcome.current === null
-        ? showMessage(text, kind)
-        : showMessageAfter(lastOutcome.current, text, kind);
-  };
+  // Each outcome shows as it comes: the newest replaces what is on screen, so an earlier press's
+  // failure never stands over a later success.
+  const tell = (text: string, kind: MessageKind) => showMessage(text, kind);
 
   const submitUpdate = () => {
     const form = { name, email, currentPassword, newPassword, confirmPassword };
