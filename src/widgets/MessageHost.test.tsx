@@ -3,12 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 
 import { announcerFake } from '../platform/announcer.fake';
-import {
-  currentMessage,
-  hideMessage,
-  messageMaxChars,
-  showMessage,
-} from './messages';
+import { currentMessage, hideMessage, messageMaxChars, showMessage } from './messages';
 import { MessageHost } from './MessageHost';
 
 function renderHost() {
