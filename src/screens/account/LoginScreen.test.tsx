@@ -288,6 +288,17 @@ describe('a successful login', () => {
     expect(JSON.stringify(keyValueStoreFake.entries())).not.toContain('secret');
   });
 
+  test('"Remember Me" is one check box with its words: a tap on the words ticks it, another unticks it', () => {
+    renderLogin();
+    const box = screen.getByRole('checkbox', { name: 'Remember Me' });
+    fireEvent.press(screen.getByText('Remember Me'));
+    expect(box.props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByText('Remember Me'));
+    expect(box.props.accessibilityState).toMatchObject({ checked: false });
+    // The words are drawn inside the control, not beside it as a second thing to reach.
+    expect(box).toContainElement(screen.getByText('Remember Me'));
+  });
+
   test.each([
     ['ticked while the request runs', false, true],
     ['unticked while the request runs', true, false],
