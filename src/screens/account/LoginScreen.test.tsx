@@ -345,6 +345,14 @@ describe('a successful login', () => {
   );
 });
 
+test('the fields take what the sign-in request can carry, and say so near the end', () => {
+  renderLogin();
+  expect(screen.getByLabelText('Email').props.maxLength).toBe(254);
+  expect(screen.getByLabelText('Password').props.maxLength).toBe(318);
+  fireEvent.changeText(screen.getByLabelText('Password'), '🔑'.repeat(159));
+  expect(screen.getByText('0 characters left')).toBeTruthy();
+});
+
 describe('a login that does not succeed stores nothing and ends ready for another try', () => {
   test.each<[string, FakeReply, string | RegExp]>([
     [
@@ -368,6 +376,11 @@ describe('a login that does not succeed stores nothing and ends ready for anothe
       unreadableAnswerText,
     ],
     ['no connection', { error: 'Network request failed' }, /Network request failed/],
+    [
+      'turned away for its size (431)',
+      { status: 431, body: 'Request Header Fields Too Large', contentType: 'text/plain' },
+      'What you typed is too long to send. Shorten it and try again.',
+    ],
   ])('%s', async (_name, reply, message) => {
     fake.on('login.php', reply);
     const app = renderLogin();

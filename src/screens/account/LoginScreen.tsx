@@ -22,9 +22,11 @@ import { Screen } from '../../widgets/Screen';
 import { takeHandedEmail } from './loginHandoff';
 import { loginFailureText, noPushToken } from './loginRules';
 import { useCaptchaSubmit } from './useCaptchaSubmit';
+import { useFieldLimits } from '../../state/fieldLimits';
 
 /** Signs a user in with e-mail and password, after the captcha. */
 export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
+  const limits = useFieldLimits();
   const frame = useSafeAreaFrame();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -128,6 +130,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
           autoComplete="username"
           textContentType="username"
           value={email}
+          maxLength={limits.email}
           onChangeText={setEmail}
           {...chain.field(0)}
         />
@@ -137,6 +140,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
           autoComplete="current-password"
           textContentType="password"
           value={password}
+          maxLength={limits.password}
           onChangeText={setPassword}
           {...chain.field(1)}
         />

@@ -22,6 +22,7 @@ import {
   type ProfileOperations,
   type ProfileResult,
 } from './profileRules';
+import { useFieldLimits } from '../../state/fieldLimits';
 
 const operations: ProfileOperations = profileOperations;
 
@@ -45,6 +46,7 @@ const securityTips = () => [
 
 /** The signed-in user's name and password: one button sends whichever of the two changed. */
 export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
+  const limits = useFieldLimits();
   const { user } = useSession();
   // The name and address as the session knew them on opening.
   const [name, setName] = useState(user?.fullName ?? '');
@@ -122,6 +124,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
         icon="person-outline"
         kind="name"
         value={name}
+        maxLength={limits.name}
         onChangeText={setName}
         {...chain.field(0)}
       />
@@ -145,6 +148,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
         label={t('Current Password')}
         placeholder={t('Enter your current password')}
         value={currentPassword}
+        maxLength={limits.password}
         onChangeText={setCurrentPassword}
         {...chain.field(1)}
       />
@@ -154,6 +158,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
         icon="lock-open"
         autoComplete="new-password"
         value={newPassword}
+        maxLength={limits.password}
         onChangeText={setNewPassword}
         {...chain.field(2)}
       />
@@ -163,6 +168,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
         icon="lock-open"
         autoComplete="new-password"
         value={confirmPassword}
+        maxLength={limits.password}
         onChangeText={setConfirmPassword}
         {...chain.field(3)}
       />
