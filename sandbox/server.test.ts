@@ -537,7 +537,8 @@ describe('refusals instead of crashes', () => {
     '99999999999999999999',
     'é🙂',
     ' ',
-    'x'.repeat(600),
+    // Long, yet in all 21 parameters within the 8190-byte request line (a longer one is a 414).
+    'x'.repeat(300),
   ];
 
   test.each(endpoints)('%s with hostile values still answers JSON', async (endpoint) => {
