@@ -7,7 +7,7 @@ import path from 'node:path';
 import { ENDPOINTS } from './api';
 import { ManualClock } from './clock';
 import { knobsFromEnv } from './knobs';
-import { startSandbox, type Sandbox } from './server';
+import { MAX_REQUEST_LINE, startSandbox, type Sandbox } from './server';
 
 let sandbox: Sandbox;
 let clock: ManualClock;
@@ -537,7 +537,8 @@ describe('refusals instead of crashes', () => {
     '99999999999999999999',
     'é🙂',
     ' ',
-    'x'.repeat(600),
+    // Long, yet in all 21 parameters within the 8190-byte request line (a longer one is a 414).
+    'x'.repeat(300),
   ];
 
   test.each(endpoints)('%s with hostile values still answers JSON', async (endpoint) => {
@@ -575,6 +576,20 @@ describe('refusals instead of crashes', () => {
       expect(() => res.json()).not.toThrow();
     }
     expect(await balanceOf(a)).toBe('25.00');
+  });
+
+  test('a request line over 8190 bytes is answered 414, however long; one of 8190 is served', async () => {
+    const base = `${sandbox.apiUrl}get_balance.php?username=`;
+    const path = new URL(base).pathname + '?username=';
+    // "GET " + path and query + " HTTP/1.1"
+    const room = MAX_REQUEST_LINE - 'GET '.length - path.length - ' HTTP/1.1'.length;
+    const atLimit = await fetch(base + 'a'.repeat(room));
+    expect(atLimit.status).toBe(200);
+    for (const length of [room + 1, 120_000]) {
+      const res = await fetch(base + 'a'.repeat(length));
+      expect(res.status).toBe(414);
+      await res.text();
+    }
   });
 
   test('an unknown endpoint is a 404 with an envelope', async () => {

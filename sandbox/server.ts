@@ -105,6 +105,12 @@ export function sandboxOptionsFromEnv(env: NodeJS.ProcessEnv): SandboxOptions {
 }
 
 const MAX_BODY = 64 * 1024;
+/**
+ * The longest request line the API takes, as the common servers in front of a service do
+ * (Apache's LimitRequestLine, nginx's 8 KB header buffer): a longer one is answered 414.
+ */
+export const MAX_REQUEST_LINE = 8190;
+const MAX_HEADER_BYTES = 1024 * 1024;
 const MAX_LOG = 1000;
 
 function readBody(req: IncomingMessage): Promise<unknown> {
@@ -241,7 +247,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const captcha = new CaptchaRegistry(clock);
   const records: RequestRecord[] = [];
 
-  const appServer = createServer();
+  // Long enough to read any request line to its end, so that one over the limit gets its 414
+  // instead of a reset connection.
+  const appServer = createServer({ maxHeaderSize: MAX_HEADER_BYTES });
   const siteServer = createServer();
   const appPort = await listen(appServer, options.appPort ?? DEFAULT_APP_PORT);
   let sitePort: number;
@@ -589,7 +597,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const pathname = url.pathname;
     let action: string | null = null;
     let work: Promise<number>;
-    if (pathname.startsWith('/api/')) {
+    if (
+      pathname.startsWith('/api/') &&
+      Buffer.byteLength(`${req.method} ${req.url} HTTP/${req.httpVersion}`) > MAX_REQUEST_LINE
+    ) {
+      send(res, 414, HTML_TYPE, '<h1>Request-URI Too Long</h1>', API_HEADERS);
+      work = Promise.resolve(414);
+    } else if (pathname.startsWith('/api/')) {
       const endpoint = pathname.slice('/api/'.length);
       action = endpoint === 'support.php' ? url.searchParams.get('action') : null;
       work = handleApi(req, res, endpoint, url.searchParams);

@@ -13,7 +13,8 @@ import {
 import { apiAddress } from './ApiConstants';
 import { isSuccess, readJson, readJsonObject, send } from './http';
 import { failed, ok, problemOf, refused, type Outcome } from './outcome';
-import { judged, statusFailure, type Text } from './request';
+import { isSizeRefusal } from './fieldLimits';
+import { judged, statusFailure, tooLongToSend, type Text } from './request';
 
 // The account at the service: signing in, creating an account, a new password by mail, a changed
 // password and a changed name. Every operation returns its outcome; none throws. The balance is
@@ -122,6 +123,7 @@ export async function forgotPassword(p: {
       ]),
       untilAnswered,
     );
+    if (isSizeRefusal(answer.status)) return refused(tooLongToSend());
     if (answer.status !== 200) {
       return failed({ kind: 'status', status: answer.status, text: resetServerError });
     }
@@ -154,6 +156,8 @@ export function changePassword(p: {
       ]),
       untilAnswered,
     );
+    // Judged by "code" whatever the status, but a refusal for size has no envelope to read.
+    if (isSizeRefusal(answer.status)) throw statusFailure('Failed to change password', answer);
     const doc = readJsonObject(answer);
     if (!isSuccess(doc)) return refused(reasonOf(doc, 'message', 'Failed to change password'));
     return ok(undefined);

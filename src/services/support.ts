@@ -20,7 +20,8 @@ import {
   type SendOptions,
 } from './http';
 import { attempt, failed, ok, problemOf, refused, type Fetched, type Outcome } from './outcome';
-import { judged, statusFailure, type Text } from './request';
+import { isSizeRefusal } from './fieldLimits';
+import { judged, messageTooLongToSend, statusFailure, type Text } from './request';
 
 // The support tickets and their conversations: every request goes to "support.php" with its
 // "action" first. A request that gets no answer fails with the operation's own prefix before the
@@ -83,6 +84,8 @@ export async function sendSupportMessage(p: {
   );
   if (sent.kind === 'failed') return sent;
   const answer = sent.value;
+  // Turned away for its size: surely not stored, and said in words rather than as "431".
+  if (isSizeRefusal(answer.status)) return refused(messageTooLongToSend());
   if (answer.status !== 200) {
     return failed(problemOf(statusFailure('Failed to send support message', answer)));
   }
@@ -158,9 +161,11 @@ export function replyToSupportMessage(p: {
     const answer = await sendWrapped(address, 'Failed to reply to support message: ', {
       noTimeout: true,
     });
+    // Judged by "code" whatever the status, but a refusal for size has no envelope to read.
+    if (isSizeRefusal(answer.status)) throw statusFailure('Failed to send message', answer);
     const doc = parseJson(decodeBody(answer));
     if (isSuccess(doc)) return ok(undefined);
     const message = isJsonObject(doc) ? optionalText(doc, 'message') : null;
     return refused(message === null || message === '' ? 'Failed to send message' : message);
-  });
+  }, messageTooLongToSend);
 }

@@ -127,6 +127,28 @@ describe('a screen read through the query layer', () => {
     expect(shown()).toBe('done:caught up');
   });
 
+  // A load under way when the connection goes may fail only after it has come back (a request
+  // that hangs until its time-out): the return must not wait on it and be lost with it.
+  test.each([
+    ['a load that failed while offline', false],
+    ['a load still under way across the drop', true],
+  ])(
+    '%s is asked again when the connection returns; its error view turns into the rows',
+    async (_name, inFlight) => {
+      const { fetch, answers } = controlledFetch();
+      const offline = failed({ kind: 'timeout', text: 'NetworkError: no answer' });
+      render(<Probe fetch={fetch} catchUp />, { wrapper: TestProviders });
+      await flush();
+      await act(async () => connectionFake.set(false));
+      if (!inFlight) await act(async () => answers[0].resolve(offline));
+      await act(async () => connectionFake.set(true));
+      if (inFlight) await act(async () => answers[0].resolve(offline));
+      expect(fetch).toHaveBeenCalledTimes(2);
+      await act(async () => answers[1].resolve(ok('rows')));
+      expect(shown()).toBe('done:rows');
+    },
+  );
+
   test('without catching up, the return to the app asks nothing', async () => {
     const { fetch, answers } = controlledFetch();
     render(<Probe fetch={fetch} />, { wrapper: TestProviders });

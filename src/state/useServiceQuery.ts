@@ -1,5 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useQuery, type QueryKey } from '@tanstack/react-query';
+import {
+  hashKey,
+  onlineManager,
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { valueOrThrow, type Fetched } from '../services/outcome';
@@ -77,6 +83,21 @@ export function useServiceQuery<T>({
       opened = true;
     });
   }, [catchUp, navigation, enabled, refetch]);
+
+  // The connection back: a fetch still under way went out before it was lost and may hang until
+  // its time-out, then fail. Asked anew instead (its late answer is dropped); one not under way is
+  // asked again by the query layer itself.
+  const client = useQueryClient();
+  const key = hashKey(queryKey);
+  useEffect(() => {
+    if (!catchUp || !enabled) return;
+    return onlineManager.subscribe((online) => {
+      const running = client.getQueryCache().get(key);
+      if (!online || running?.state.fetchStatus !== 'fetching') return;
+      // Dropped, not stopped: the request still ends at the service, its answer reaches nothing.
+      void running.cancel({ revert: true, silent: true }).then(() => refetch());
+    });
+  }, [catchUp, enabled, refetch, client, key]);
 
   const pending = !enabled || query.isPending || reloading;
   const failed = query.isError && (query.data === undefined || failedLoudly);

@@ -128,6 +128,8 @@ export function WithAppDrawer({
             <ModalFocusScope
               active={open}
               onEscape={control.close}
+              // A click on the page beside the app's column, on a wide window, closes it too.
+              onOutsidePress={control.close}
               label={t('Menu')}
               style={styles.drawerScope}
             >

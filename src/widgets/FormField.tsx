@@ -17,7 +17,7 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { emailInput } from '../platform/emailInput';
-import { t } from '../i18n';
+import { t, tCount } from '../i18n';
 import { radii, space, typeScale } from '../theme';
 import { isRightToLeftLayout } from './direction';
 import { Icon, type IconName } from './IconBadge';
@@ -81,6 +81,7 @@ type FieldProps = {
   multiline?: boolean;
   minLines?: number;
   maxLines?: number;
+  /** The most code units it takes; near it, a line under the field says how many are left. */
   maxLength?: number;
   editable?: boolean;
   autoFocus?: boolean;
@@ -124,6 +125,16 @@ function submitsOnEnter(onSubmit: (() => void) | undefined) {
 }
 
 const lineHeight = 22;
+
+/**
+ * How near its limit a field starts to say how much is left: the last tenth, at least the last 20
+ * characters. Null while it is farther away, or has no limit.
+ */
+export function charactersLeft(length: number, maxLength: number | undefined): number | null {
+  if (maxLength === undefined) return null;
+  const left = Math.max(0, maxLength - length);
+  return left <= Math.max(20, Math.ceil(maxLength / 10)) ? left : null;
+}
 
 // A field's icon only decorates it: Paper draws every adornment as a button, so this one is taken
 // out of the Tab order and out of the screen reader's view (a hidden control that takes focus would
@@ -180,6 +191,7 @@ export function FormField({
   // Paper places the adornments on the left and the right as such. A phone turns them round in a
   // right-to-left layout; the web does not, so there the field's start is its right side.
   const turned = Platform.OS === 'web' && isRightToLeftLayout();
+  const left = charactersLeft(rest.value.length, rest.maxLength);
   return (
     <View style={styles.block}>
       {showLabel ? (
@@ -226,6 +238,11 @@ export function FormField({
           : null)}
         {...rest}
       />
+      {left !== null ? (
+        <Text style={styles.left} testID="characters-left">
+          {tCount('{{count}} characters left', left)}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -270,4 +287,10 @@ const useStyles = makeStyles(({ colors }) => ({
   readOnly: { backgroundColor: colors.surfaceDim },
   multiline: { paddingTop: space.md, lineHeight, textAlignVertical: 'top' },
   outline: { borderRadius: radii.md },
+  left: {
+    ...typeScale.caption,
+    color: colors.textSecondary,
+    marginTop: space.xs,
+    alignSelf: 'flex-end',
+  },
 }));

@@ -3,13 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 
 import { announcerFake } from '../platform/announcer.fake';
-import {
-  currentMessage,
-  hideMessage,
-  messageMaxChars,
-  showMessage,
-  showMessageAfter,
-} from './messages';
+import { currentMessage, hideMessage, messageMaxChars, showMessage } from './messages';
 import { MessageHost } from './MessageHost';
 
 function renderHost() {
@@ -147,27 +141,6 @@ describe('MessageHost', () => {
       expect(screen.getByText('Second')).toBeTruthy();
       wait(400);
       expect(screen.queryByText('Second')).toBeNull();
-    });
-
-    test('a message queued after another comes when that one has gone, for its own duration', () => {
-      renderHost();
-      let first = 0;
-      act(() => {
-        first = showMessage('Failed to update name.', 'error');
-      });
-      act(() => showMessageAfter(first, 'Name updated successfully.', 'success'));
-      wait(3900);
-      expect(screen.getByText('Failed to update name.')).toBeTruthy();
-      expect(screen.queryByText('Name updated successfully.')).toBeNull();
-      wait(400);
-      expect(screen.queryByText('Failed to update name.')).toBeNull();
-      expect(screen.getByText('Name updated successfully.')).toBeTruthy();
-      wait(3500);
-      expect(screen.getByText('Name updated successfully.')).toBeTruthy();
-      // Once its predecessor is long gone, a queued message comes at once.
-      wait(500);
-      act(() => showMessageAfter(first, 'Password changed successfully.', 'success'));
-      expect(screen.getByText('Password changed successfully.')).toBeTruthy();
     });
 
     test('a given duration is kept', () => {

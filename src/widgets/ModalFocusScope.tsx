@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useModalFocus } from './useModalFocus';
+import { useOutsidePress } from './useOutsidePress';
 
 /**
  * The part of a modal layer (dialog card, drawer panel, sheet) that holds its content. While
@@ -11,10 +12,13 @@ import { useModalFocus } from './useModalFocus';
  *
  * `dialog` false leaves the dialog role to an enclosing layer that already carries it (a
  * `Modal`, which is a dialog of its own on the web), keeping only the keyboard behaviour.
+ * `onOutsidePress` is called for a press outside it on the web (a layer inside the app's column,
+ * where the window beside the column is outside its scrim).
  */
 export function ModalFocusScope({
   active,
   onEscape,
+  onOutsidePress,
   labelledBy,
   label,
   dialog = true,
@@ -24,6 +28,7 @@ export function ModalFocusScope({
 }: {
   active: boolean;
   onEscape?: () => void;
+  onOutsidePress?: () => void;
   labelledBy?: string;
   label?: string;
   dialog?: boolean;
@@ -33,6 +38,7 @@ export function ModalFocusScope({
 }) {
   const ref = useRef<View>(null);
   useModalFocus(ref, active, onEscape);
+  useOutsidePress(ref, active, onOutsidePress);
   return (
     <View
       ref={ref}

@@ -4,7 +4,7 @@ import { FlatList, Text } from 'react-native';
 
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { BusyButton } from './BusyButton';
-import { FormField, PasswordField, useFieldChain } from './FormField';
+import { charactersLeft, FormField, PasswordField, useFieldChain } from './FormField';
 import { RecordList } from './RecordList';
 import { EmptyView, ErrorView } from './StateViews';
 import { useLoad, type Load } from '../state/useLoad';
@@ -65,6 +65,45 @@ describe('useFieldChain', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
     expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+  });
+});
+
+describe('a field with a limit', () => {
+  test.each([
+    // The last tenth of the limit, at least the last 20 characters, say how much is left.
+    [0, 547, null],
+    [491, 547, null],
+    [492, 547, 55],
+    [547, 547, 0],
+    [0, 100, null],
+    [79, 100, null],
+    [80, 100, 20],
+    [99, 100, 1],
+    [5, undefined, null],
+  ])('%i characters of %s: %s left shown', (length, max, left) => {
+    expect(charactersLeft(length, max)).toBe(left);
+  });
+
+  function Field({ start, maxLength }: { start: string; maxLength: number }) {
+    const [value, setValue] = useState(start);
+    return (
+      <FormField label="Message" value={value} onChangeText={setValue} maxLength={maxLength} />
+    );
+  }
+
+  it('takes its limit and says near it how many characters are left, in the plural form', () => {
+    renderWithProviders(<Field start="" maxLength={100} />);
+    const field = screen.getByLabelText('Message');
+    expect(field.props.maxLength).toBe(100);
+    expect(screen.queryByTestId('characters-left')).toBeNull();
+    fireEvent.changeText(field, 'x'.repeat(80));
+    expect(screen.getByText('20 characters left')).toBeTruthy();
+    fireEvent.changeText(field, 'x'.repeat(99));
+    expect(screen.getByText('1 character left')).toBeTruthy();
+    fireEvent.changeText(field, 'x'.repeat(100));
+    expect(screen.getByText('0 characters left')).toBeTruthy();
+    fireEvent.changeText(field, 'short');
+    expect(screen.queryByTestId('characters-left')).toBeNull();
   });
 });
 

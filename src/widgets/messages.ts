@@ -46,13 +46,11 @@ export function messageText(text: string): string {
 
 let nextId = 1;
 let current: Message | null = null;
-/** Messages to show, in order, once the one on screen has gone. */
-let waiting: Message[] = [];
 const listeners = new Set<Listener>();
 
 /**
- * Shows a message, replacing the one on screen (those waiting still follow); a long text is cut
- * (`messageText`). Gives its id.
+ * Shows a message at once, replacing the one on screen: the newest outcome is the one that counts,
+ * and nothing stale is left to stand over it. A long text is cut (`messageText`). Gives its id.
  */
 export function showMessage(
   text: string,
@@ -73,37 +71,10 @@ export function showMessage(
   return current.id;
 }
 
-/**
- * Shows a message once the message `previous` (an id from `showMessage`) has gone, or at once when
- * that one is no longer on screen nor waiting: for outcomes that follow each other, where the later
- * one must not hide the earlier. Gives its id.
- */
-export function showMessageAfter(
-  previous: number,
-  text: string,
-  kind: MessageKind = 'plain',
-  durationMs?: number,
-  icon?: string | null,
-): number {
-  if (current?.id !== previous && !waiting.some((m) => m.id === previous)) {
-    return showMessage(text, kind, durationMs, icon);
-  }
-  const message = {
-    id: nextId++,
-    kind,
-    text: messageText(text),
-    durationMs: durationMs ?? defaultDurationMs,
-    icon,
-  };
-  waiting.push(message);
-  return message.id;
-}
-
-/** Hides the message `id` (the next waiting one follows), or without an id every message. */
+/** Hides the message `id` when it is the one on screen, or without an id whatever is there. */
 export function hideMessage(id?: number): void {
   if (current && (id === undefined || current.id === id)) {
-    current = id === undefined ? null : (waiting.shift() ?? null);
-    if (id === undefined) waiting = [];
+    current = null;
     listeners.forEach((l) => l(current));
   }
 }

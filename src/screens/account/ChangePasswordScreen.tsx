@@ -14,12 +14,14 @@ import { ProgressDialog } from '../../widgets/ProgressDialog';
 import { Screen } from '../../widgets/Screen';
 import { BackButton } from '../../widgets/ScreenAppBar';
 import { checkPasswordChange, passwordChangeReport } from './passwordRules';
+import { useFieldLimits } from '../../state/fieldLimits';
 
 /**
  * Changes the password of the account whose address the last password reset confirmed (the stored
  * "reset_email", not the signed-in user), then leads to the login.
  */
 export function ChangePasswordScreen({ navigation }: ScreenProps<'/changePassword'>) {
+  const limits = useFieldLimits();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const accountEmail = useResetEmail().data ?? null;
@@ -70,6 +72,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'/changePasswor
         secureTextEntry
         autoComplete="current-password"
         value={oldPassword}
+        maxLength={limits.password}
         onChangeText={setOldPassword}
         {...chain.field(0)}
       />
@@ -80,6 +83,7 @@ export function ChangePasswordScreen({ navigation }: ScreenProps<'/changePasswor
         secureTextEntry
         autoComplete="new-password"
         value={newPassword}
+        maxLength={limits.password}
         onChangeText={setNewPassword}
         {...chain.field(1)}
       />

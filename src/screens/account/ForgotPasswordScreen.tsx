@@ -19,9 +19,11 @@ import { backToLogin } from './backToLogin';
 import { handEmailToLogin } from './loginHandoff';
 import { isUnconfirmed } from './unconfirmed';
 import { useCaptchaSubmit } from './useCaptchaSubmit';
+import { useFieldLimits } from '../../state/fieldLimits';
 
 /** Asks the service to mail a new password; remembers the address it confirms for a later change. */
 export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
+  const limits = useFieldLimits();
   const frame = useSafeAreaFrame();
   const [email, setEmail] = useState('');
   const captcha = useCaptchaSubmit(navigation);
@@ -80,6 +82,7 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {
           icon="mail-outline"
           kind="email"
           value={email}
+          maxLength={limits.email}
           onChangeText={setEmail}
           {...chain.field(0)}
         />

@@ -265,6 +265,17 @@ describe('a successful login', () => {
     expect(JSON.stringify(keyValueStoreFake.entries())).not.toContain('secret');
   });
 
+  test('"Remember Me" is one check box with its words: a tap on the words ticks it, another unticks it', () => {
+    renderLogin();
+    const box = screen.getByRole('checkbox', { name: 'Remember Me' });
+    fireEvent.press(screen.getByText('Remember Me'));
+    expect(box.props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByText('Remember Me'));
+    expect(box.props.accessibilityState).toMatchObject({ checked: false });
+    // The words are drawn inside the control, not beside it as a second thing to reach.
+    expect(box).toContainElement(screen.getByText('Remember Me'));
+  });
+
   test.each([
     ['ticked while the request runs', false, true],
     ['unticked while the request runs', true, false],
@@ -311,6 +322,14 @@ describe('a successful login', () => {
   );
 });
 
+test('the fields take what the sign-in request can carry, and say so near the end', () => {
+  renderLogin();
+  expect(screen.getByLabelText('Email').props.maxLength).toBe(254);
+  expect(screen.getByLabelText('Password').props.maxLength).toBe(318);
+  fireEvent.changeText(screen.getByLabelText('Password'), '🔑'.repeat(159));
+  expect(screen.getByText('0 characters left')).toBeTruthy();
+});
+
 describe('a login that does not succeed stores nothing and ends ready for another try', () => {
   test.each<[string, FakeReply, string | RegExp]>([
     [
@@ -334,6 +353,11 @@ describe('a login that does not succeed stores nothing and ends ready for anothe
       unreadableAnswerText,
     ],
     ['no connection', { error: 'Network request failed' }, /Network request failed/],
+    [
+      'turned away for its size (431)',
+      { status: 431, body: 'Request Header Fields Too Large', contentType: 'text/plain' },
+      'What you typed is too long to send. Shorten it and try again.',
+    ],
   ])('%s', async (_name, reply, message) => {
     fake.on('login.php', reply);
     const app = renderLogin();

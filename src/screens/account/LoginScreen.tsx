@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { fcmToken } from '../../fcmToken';
@@ -10,7 +10,7 @@ import { problemOf } from '../../state/problems';
 import { useLogin, useRememberedLogin } from '../../state/queries/account';
 import { signIn } from '../../state/session';
 import { useIsOpen } from '../../state/useIsOpen';
-import { space, typeScale } from '../../theme';
+import { space } from '../../theme';
 import { AuthHeader } from '../../widgets/AuthHeader';
 import { AuthSwitch } from '../../widgets/AuthSwitch';
 import { BusyButton, LinkButton } from '../../widgets/BusyButton';
@@ -22,9 +22,11 @@ import { Screen } from '../../widgets/Screen';
 import { takeHandedEmail } from './loginHandoff';
 import { loginFailureText, noPushToken } from './loginRules';
 import { useCaptchaSubmit } from './useCaptchaSubmit';
+import { useFieldLimits } from '../../state/fieldLimits';
 
 /** Signs a user in with e-mail and password, after the captcha. */
 export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
+  const limits = useFieldLimits();
   const frame = useSafeAreaFrame();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -128,6 +130,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
           autoComplete="username"
           textContentType="username"
           value={email}
+          maxLength={limits.email}
           onChangeText={setEmail}
           {...chain.field(0)}
         />
@@ -137,6 +140,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
           autoComplete="current-password"
           textContentType="password"
           value={password}
+          maxLength={limits.password}
           onChangeText={setPassword}
           {...chain.field(1)}
         />
@@ -147,8 +151,8 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
               checked={rememberMe}
               onToggle={() => setRememberMe((v) => !v)}
               label={t('Remember Me')}
+              showLabel
             />
-            <Text style={styles.rememberText}>{t('Remember Me')}</Text>
           </View>
           <LinkButton
             label={t('Forgot Password?')}
@@ -175,7 +179,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(() => ({
   form: { flex: 1, padding: space.xxl, paddingTop: space.xxxl },
   optionsRow: {
     flexDirection: 'row',
@@ -184,6 +188,5 @@ const useStyles = makeStyles(({ colors }) => ({
     marginBottom: space.xxl,
   },
   remember: { flexDirection: 'row', alignItems: 'center', marginStart: -space.sm },
-  rememberText: { ...typeScale.body, color: colors.text },
   submit: { minHeight: 56 },
 }));

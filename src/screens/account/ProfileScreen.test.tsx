@@ -208,7 +208,7 @@ test('nothing changed: nothing sent and nothing shown', async () => {
   expect(screen.getByRole('button', { name: 'Update Profile' })).toBeTruthy();
 });
 
-test('Done on the confirmation updates again while saving; both outcomes are shown, in order', async () => {
+test('Done on the confirmation updates again while saving; each outcome shows as it comes, the newest at once', async () => {
   const answers: ((reply: FakeReply) => void)[] = [];
   fake.on('update_profile.php', () => new Promise<FakeReply>((resolve) => answers.push(resolve)));
   const shown: string[] = [];
@@ -225,11 +225,9 @@ test('Done on the confirmation updates again while saving; both outcomes are sho
     await act(async () => answers[0](refused));
     await act(async () => answers[1](accepted));
     await settle(fake);
-    // The second waits until the first has gone.
-    expect(shown).toEqual(['Failed to update name.']);
-    act(() => hideMessage(currentMessage()!.id));
+    // A stale failure never stands over the later success.
     expect(shown).toEqual(['Failed to update name.', 'Name updated successfully.']);
-    expect(currentMessage()).toMatchObject({ kind: 'success' });
+    expect(currentMessage()).toMatchObject({ kind: 'success', text: 'Name updated successfully.' });
   } finally {
     unsubscribe();
   }

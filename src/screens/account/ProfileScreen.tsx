@@ -11,7 +11,7 @@ import { space, typeScale } from '../../theme';
 import { BusyButton } from '../../widgets/BusyButton';
 import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField';
 import { InfoBox } from '../../widgets/InfoBox';
-import { showMessage, showMessageAfter, type MessageKind } from '../../widgets/messages';
+import { showMessage, type MessageKind } from '../../widgets/messages';
 import { makeStyles } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
@@ -22,6 +22,7 @@ import {
   type ProfileOperations,
   type ProfileResult,
 } from './profileRules';
+import { useFieldLimits } from '../../state/fieldLimits';
 
 const operations: ProfileOperations = profileOperations;
 
@@ -45,6 +46,7 @@ const securityTips = () => [
 
 /** The signed-in user's name and password: one button sends whichever of the two changed. */
 export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
+  const limits = useFieldLimits();
   const { user } = useSession();
   // The name and address as the session knew them on opening.
   const [name, setName] = useState(user?.fullName ?? '');
@@ -57,14 +59,9 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
   // The Done key updates again even while an update is under way.
   const update = useWrite(updateProfile, { overlapping: true });
   const styles = useStyles();
-  // An update's outcome waits for the one before it, so a second press does not hide the first.
-  const lastOutcome = useRef<number | null>(null);
-  const tell = (text: string, kind: MessageKind) => {
-    lastOutcome.current =
-      lastOutcome.current === null
-        ? showMessage(text, kind)
-        : showMessageAfter(lastOutcome.current, text, kind);
-  };
+  // Each outcome shows as it comes: the newest replaces what is on screen, so an earlier press's
+  // failure never stands over a later success.
+  const tell = (text: string, kind: MessageKind) => showMessage(text, kind);
 
   const submitUpdate = () => {
     const form = { name, email, currentPassword, newPassword, confirmPassword };
@@ -127,6 +124,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
         icon="person-outline"
         kind="name"
         value={name}
+        maxLength={limits.name}
         onChangeText={setName}
         {...chain.field(0)}
       />
@@ -150,6 +148,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
         label={t('Current Password')}
         placeholder={t('Enter your current password')}
         value={currentPassword}
+        maxLength={limits.password}
         onChangeText={setCurrentPassword}
         {...chain.field(1)}
       />
@@ -159,6 +158,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
         icon="lock-open"
         autoComplete="new-password"
         value={newPassword}
+        maxLength={limits.password}
         onChangeText={setNewPassword}
         {...chain.field(2)}
       />
@@ -168,6 +168,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'/profile'>) {
         icon="lock-open"
         autoComplete="new-password"
         value={confirmPassword}
+        maxLength={limits.password}
         onChangeText={setConfirmPassword}
         {...chain.field(3)}
       />

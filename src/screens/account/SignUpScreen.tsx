@@ -29,6 +29,7 @@ import { backToLogin } from './backToLogin';
 import { handEmailToLogin } from './loginHandoff';
 import { isUnconfirmed } from './unconfirmed';
 import { useCaptchaSubmit } from './useCaptchaSubmit';
+import { useFieldLimits } from '../../state/fieldLimits';
 
 async function openDocument(path: string): Promise<void> {
   const address = documentAddress(siteBaseUrl, path);
@@ -38,6 +39,7 @@ async function openDocument(path: string): Promise<void> {
 
 /** Creates an account; a success is confirmed in a dialog whose "OK" leads back to the login. */
 export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
+  const limits = useFieldLimits();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -101,6 +103,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
         icon="person-outline"
         kind="name"
         value={name}
+        maxLength={limits.name}
         onChangeText={setName}
         {...chain.field(0)}
       />
@@ -110,6 +113,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
         icon="mail-outline"
         kind="email"
         value={email}
+        maxLength={limits.email}
         onChangeText={setEmail}
         {...chain.field(1)}
       />
@@ -118,6 +122,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
         placeholder={t('Password')}
         autoComplete="new-password"
         value={password}
+        maxLength={limits.password}
         onChangeText={setPassword}
         {...chain.field(2)}
       />
@@ -126,6 +131,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
         placeholder={t('Confirm Password')}
         autoComplete="new-password"
         value={confirmPassword}
+        maxLength={limits.password}
         onChangeText={setConfirmPassword}
         {...chain.field(3)}
       />

@@ -23,6 +23,7 @@ import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { EmptyView, ErrorView } from '../../widgets/StateViews';
 import { StatusChip } from '../../widgets/StatusChip';
 import { chatHead, opensNewDay, replyNotSentText } from './chatRules';
+import { useFieldLimits } from '../../state/fieldLimits';
 
 const noMessages: readonly ChatMessage[] = [];
 
@@ -164,6 +165,7 @@ function ReplyBar({
   canReply: boolean;
   showNewestRef: RefObject<boolean>;
 }) {
+  const limits = useFieldLimits();
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const { colors } = usePalette();
@@ -196,6 +198,7 @@ function ReplyBar({
               label={t('Reply')}
               placeholder={t('Type your message...')}
               value={reply}
+              maxLength={limits.reply}
               onChangeText={setReply}
               multiline
               minLines={1}

@@ -13,6 +13,7 @@ import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { closeWithResult } from './screenResult';
 import { ticketDraft, ticketSendOutcome } from './ticketRules';
+import { useFieldLimits } from '../../state/fieldLimits';
 
 // The bullets are the layout's; each tip's words come from the catalogue.
 const tips: readonly MessageKey[] = [
@@ -23,6 +24,7 @@ const tips: readonly MessageKey[] = [
 
 /** The form of a new ticket; closes after a sent ticket and tells the list to reload. */
 export function NewSupportMessageScreen({ navigation }: ScreenProps<'NewSupportMessageScreen'>) {
+  const limits = useFieldLimits();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const sending = useSendSupportMessage();
@@ -74,6 +76,7 @@ export function NewSupportMessageScreen({ navigation }: ScreenProps<'NewSupportM
         placeholder={t('Enter a brief subject for your ticket')}
         icon="title"
         value={subject}
+        maxLength={limits.subject}
         onChangeText={setSubject}
         {...chain.field(0)}
       />
@@ -82,6 +85,7 @@ export function NewSupportMessageScreen({ navigation }: ScreenProps<'NewSupportM
         showLabel
         placeholder={t('Describe your issue in detail...')}
         value={message}
+        maxLength={limits.ticketMessage}
         onChangeText={setMessage}
         multiline
         minLines={6}
