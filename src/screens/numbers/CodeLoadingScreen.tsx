@@ -42,6 +42,9 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
     stop,
     recheck,
     checking,
+    checkNow,
+    checkPending,
+    askOut,
   } = useCodeWatch(route.params);
 
   const goBack = () => {
@@ -99,6 +102,12 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
                 secondsLeft={secondsLeft}
                 isCode={!isLoading && !isRent}
                 announcement={announcement}
+                checkNow={
+                  // A one-time number's next ask can be had now instead of at the countdown's end.
+                  !isRent && waiting
+                    ? { onPress: checkNow, busy: askOut || checkPending }
+                    : undefined
+                }
               />
               {waiting ? <NotifyOffer /> : null}
             </>
@@ -156,6 +165,7 @@ function StatusCard(props: {
   /** The text is the received code: it can be copied. */
   isCode: boolean;
   announcement: string | null;
+  checkNow?: { onPress: () => void; busy: boolean };
 }) {
   const styles = useStyles();
   const { tones } = usePalette();
@@ -186,6 +196,18 @@ function StatusCard(props: {
               </View>
             ) : null}
           </View>
+          {props.checkNow ? (
+            <BusyButton
+              label={t('Check now')}
+              busyLabel={t('Checking...')}
+              icon="refresh"
+              mode="outlined"
+              tone="blue"
+              busy={props.checkNow.busy}
+              onPress={props.checkNow.onPress}
+              style={styles.checkNow}
+            />
+          ) : null}
         </>
       ) : (
         <IconBadge icon="check" tone="green" size={80} round />
@@ -391,6 +413,7 @@ const useStyles = makeStyles(({ colors, tones: { blue, grey, orange } }) => ({
   codeCopy: { alignSelf: 'stretch', marginTop: space.md },
   codeCopySmall: { marginStart: space.md },
   notify: { alignItems: 'center', marginTop: space.md },
+  checkNow: { alignSelf: 'stretch', marginTop: space.md },
   retryRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm + 2 },
   retryText: { ...typeScale.label, fontWeight: '400', marginStart: 6, color: orange.main },
   // The heading, the entries and the end piece draw one card around the messages.
