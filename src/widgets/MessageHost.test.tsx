@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { announcerFake } from '../platform/announcer.fake';
@@ -7,6 +7,7 @@ import {
   currentMessage,
   hideMessage,
   messageMaxChars,
+  showActionMessage,
   showMessage,
   showMessageAfter,
 } from './messages';
@@ -23,6 +24,20 @@ function renderHost() {
 afterEach(() => act(() => hideMessage()));
 
 describe('MessageHost', () => {
+  test('a message with an action: its button runs the action once and closes the bar', () => {
+    renderHost();
+    const onPress = jest.fn();
+    act(() => {
+      showActionMessage('Insufficient balance', 'error', { label: 'Top Up', onPress });
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Top Up' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(currentMessage()).toBeNull();
+    // A later plain message carries no button.
+    act(() => showMessage('Login failed', 'error'));
+    expect(screen.queryByRole('button', { name: 'Top Up' })).toBeNull();
+  });
+
   test('a newer message replaces the one on screen', () => {
     renderHost();
     act(() => showMessage('Please enter your email', 'warning'));

@@ -11,7 +11,14 @@ export type Message = {
   durationMs: number;
   /** A MaterialIcons name in place of the kind's own icon; null for a message with no icon. */
   icon?: string | null;
+  /** A button on the bar that leads on from what the message says ("Top Up"); it closes the bar. */
+  action?: MessageAction;
 };
+
+export type MessageAction = { readonly label: string; readonly onPress: () => void };
+
+/** A message with an action stays long enough to be reached and pressed. */
+export const actionDurationMs = 10_000;
 
 type Listener = (message: Message | null) => void;
 
@@ -61,6 +68,18 @@ export function showMessage(
     durationMs: durationMs ?? defaultDurationMs,
     icon,
   };
+  listeners.forEach((l) => l(current));
+  return current.id;
+}
+
+/** Shows a message with a button that leads on from it; replaces the one on screen. Gives its id. */
+export function showActionMessage(
+  text: string,
+  kind: MessageKind,
+  action: MessageAction,
+  durationMs: number = actionDurationMs,
+): number {
+  current = { id: nextId++, kind, text: messageText(text), durationMs, action };
   listeners.forEach((l) => l(current));
   return current.id;
 }
