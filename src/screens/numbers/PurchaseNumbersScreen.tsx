@@ -4,8 +4,9 @@ import { Text, View } from 'react-native';
 import { t } from '../../i18n';
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
 import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
-import { usePurchases, useRejections } from '../../state/queries/numbers';
-import { useSession } from '../../state/session';
+import { useCountryLookup, usePurchases, useRejections } from '../../state/queries/numbers';
+import { sent, useSession } from '../../state/session';
+import { useIsOpen } from '../../state/useIsOpen';
 import { radii, space, typeScale, withOpacity, type Tone } from '../../theme';
 import { DrawerMenuButton } from '../../widgets/AppDrawer';
 import { FloatingButton } from '../../widgets/FloatingButton';
@@ -101,6 +102,42 @@ function PurchaseNumbersView({
     },
     [done, reload, runRejection],
   );
+  // "Buy again": the record names its country, the app list needs its id from today's list.
+  const lookUp = useCountryLookup();
+  const isOpen = useIsOpen();
+  const [findingFor, setFindingFor] = useState<PurchaseNumber | null>(null);
+  const email = user?.email;
+  const onBuyAgain = useCallback(
+    (record: PurchaseNumber) => {
+      if (!done || findingFor !== null || record.countryName === null) return;
+      const kind = done.isRent;
+      const countryName = record.countryName;
+      setFindingFor(record);
+      void lookUp(kind, countryName).then((found) => {
+        if (!isOpen()) return;
+        setFindingFor(null);
+        if (found.kind !== 'ok') {
+          showMessage(t('Could not open the app list. Please try again.'), 'error');
+        } else if (found.value === null) {
+          showMessage(
+            t('{{country}} offers no numbers for now.', { country: countryName }),
+            'warning',
+          );
+        } else {
+          navigation.push('AppListScreen', {
+            countryId: found.value.id,
+            countryFlag: found.value.picture,
+            countryName: found.value.fullName,
+            customer: sent(email),
+            isRent: kind,
+            again: record.appName,
+          });
+        }
+      });
+    },
+    [done, email, findingFor, isOpen, lookUp, navigation],
+  );
+
   const renderItem = useCallback(
     ({ item }: { item: PurchaseNumber }) =>
       done ? (
@@ -113,9 +150,11 @@ function PurchaseNumbersView({
           navigation={navigation}
           onReject={onReject}
           isRejecting={isRejecting({ record: item, customer: done.customer, isRent: done.isRent })}
+          onBuyAgain={onBuyAgain}
+          isFindingAgain={findingFor === item}
         />
       ) : null,
-    [done, isRejecting, navigation, now, onReject],
+    [done, findingFor, isRejecting, navigation, now, onBuyAgain, onReject],
   );
 
   return (
@@ -187,7 +226,7 @@ function PurchaseNumbersView({
               refreshable
               contentContainerStyle={styles.list}
               listProps={{
-                extraData: isRejecting,
+                extraData: [isRejecting, findingFor],
                 initialNumToRender: 5,
                 maxToRenderPerBatch: 6,
                 windowSize: 7,

@@ -21,6 +21,29 @@ export function filterByName<T extends { readonly fullName: string }>(
 
 export { dividedPrice };
 
+/**
+ * The app list in the order it is shown: the app asked for again ("Buy again", a recent pair)
+ * first, then the starred apps in the order they were starred, then the rest in the service's
+ * order. Names absent from the list are passed over; without either, the list itself.
+ */
+export function orderApps<T extends { readonly fullName: string }>(
+  apps: readonly T[],
+  favourites: readonly string[],
+  first: string | undefined,
+): readonly T[] {
+  const ahead = [...(first === undefined ? [] : [first]), ...favourites];
+  if (ahead.length === 0) return apps;
+  const byName = new Map<string, T>();
+  for (const app of apps) if (!byName.has(app.fullName)) byName.set(app.fullName, app);
+  const front: T[] = [];
+  for (const name of ahead) {
+    const app = byName.get(name);
+    if (app && !front.includes(app)) front.push(app);
+  }
+  if (front.length === 0) return apps;
+  return [...front, ...apps.filter((app) => !front.includes(app))];
+}
+
 export type RentalPeriod = {
   /** Days sent with the rental request. */
   duration: 3 | 30;
