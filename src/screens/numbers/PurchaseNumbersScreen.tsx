@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { t } from '../../i18n';
+import { t, tCount } from '../../i18n';
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
 import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
+import { useReadNotifications } from '../../state/deviceLists';
+import { useBellNotifications } from '../../state/queries/notifications';
 import { useCountryLookup, usePurchases, useRejections } from '../../state/queries/numbers';
 import { sent, useSession } from '../../state/session';
 import { useIsOpen } from '../../state/useIsOpen';
@@ -12,6 +14,7 @@ import { DrawerMenuButton } from '../../widgets/AppDrawer';
 import { FloatingButton } from '../../widgets/FloatingButton';
 import { WithMainMenu } from '../shell/DrawerContent';
 import { BusyButton } from '../../widgets/BusyButton';
+import { CountBadge } from '../../widgets/CountBadge';
 import { IconBadge, type IconName } from '../../widgets/IconBadge';
 import { showMessage } from '../../widgets/messages';
 import { makeStyles, usePalette } from '../../widgets/palette';
@@ -20,6 +23,7 @@ import { Screen } from '../../widgets/Screen';
 import { AppBarAction, ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { LoadingView } from '../../widgets/StateViews';
 import { TabBar } from '../../widgets/TabBar';
+import { unreadCount } from '../notifications/notificationRules';
 import { PurchaseCard } from './PurchaseCard';
 import { nextCardChange, rejectionReport } from './purchaseCardRules';
 import { useListClock } from './useListClock';
@@ -165,18 +169,7 @@ function PurchaseNumbersView({
             title={t('Numbers List')}
             centerTitle
             left={<DrawerMenuButton />}
-            right={
-              <View style={styles.bellBox}>
-                <AppBarAction
-                  icon="bell-outline"
-                  color={colors.onDark}
-                  size={22}
-                  style={styles.bell}
-                  onPress={() => openNamed(navigation, '/notification')}
-                  accessibilityLabel={t('Notifications')}
-                />
-              </View>
-            }
+            right={<NotificationBell onPress={() => openNamed(navigation, '/notification')} />}
           />
         }
       >
@@ -245,6 +238,30 @@ function PurchaseNumbersView({
         />
       </Screen>
     </WithMainMenu>
+  );
+}
+
+/** The bell of the title bar, with the count of notifications not read yet. */
+function NotificationBell({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
+  const list = useBellNotifications();
+  const opened = useReadNotifications().ids;
+  const count = list ? unreadCount(list, opened) : 0;
+  return (
+    <View style={styles.bellBox}>
+      <AppBarAction
+        icon="bell-outline"
+        color={colors.onDark}
+        size={22}
+        style={styles.bell}
+        onPress={onPress}
+        accessibilityLabel={
+          count > 0 ? tCount('Notifications, {{count}} unread', count) : t('Notifications')
+        }
+      />
+      <CountBadge count={count} />
+    </View>
   );
 }
 
