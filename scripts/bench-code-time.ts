@@ -38,7 +38,7 @@ async function oneRun(page: Page, appUrl: string, checkNow: boolean): Promise<Ru
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Get', exact: true }).waitFor({ timeout: 20_000 });
   await tap('Get', true);
-  await tap('United Kingdom');
+  await tap('United Kingdom', true);
   await tap(/^WhatsApp, /);
   await tap('Get Code');
   const retrieved = page.getByText('Code Retrieved');
