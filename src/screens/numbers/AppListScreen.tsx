@@ -354,17 +354,20 @@ const AppRow = memo(function AppRow({
               </View>
             ) : null}
           </View>
-          {again ? (
-            <View style={styles.againChip}>
-              <Text style={styles.againText} numberOfLines={1}>
-                {t('Bought before')}
+          <View style={styles.secondLine}>
+            {again ? (
+              <View style={styles.againChip}>
+                <Text style={styles.againText} numberOfLines={1}>
+                  {t('Bought before')}
+                </Text>
+              </View>
+            ) : null}
+            {again && !aboveBalance ? null : (
+              <Text style={[styles.rowLine, aboveBalance && styles.above]} numberOfLines={1}>
+                {rowLine}
               </Text>
-            </View>
-          ) : (
-            <Text style={[styles.rowLine, aboveBalance && styles.above]} numberOfLines={1}>
-              {rowLine}
-            </Text>
-          )}
+            )}
+          </View>
         </View>
         <View style={styles.price}>
           <Text style={styles.priceText} numberOfLines={1}>
@@ -425,8 +428,9 @@ const useStyles = makeStyles(({ colors, tones: { orange, red, brand } }) => ({
   },
   star: { margin: 0, marginEnd: space.xs },
   above: { color: red.onTint, fontWeight: '600' },
+  secondLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   againChip: {
-    alignSelf: 'flex-start',
+    flexShrink: 0,
     marginTop: space.xxs,
     backgroundColor: brand.tint,
     borderRadius: radii.sm,
@@ -458,7 +462,12 @@ const useStyles = makeStyles(({ colors, tones: { orange, red, brand } }) => ({
     paddingVertical: 1,
   },
   trendingText: { fontSize: 11, fontWeight: '700', color: orange.onTint },
-  rowLine: { ...typeScale.caption, color: colors.textSecondary, marginTop: space.xxs },
+  rowLine: {
+    ...typeScale.caption,
+    flexShrink: 1,
+    color: colors.textSecondary,
+    marginTop: space.xxs,
+  },
   price: {
     backgroundColor: orange.main,
     borderRadius: radii.sm,
