@@ -335,6 +335,14 @@ const AppRow = memo(function AppRow({
         accessibilityLabel={name}
         accessibilityHint={line}
       >
+        {again ? (
+          // On the row's top edge, clear of its lines: the mark of the app asked for again.
+          <View style={styles.againChip}>
+            <Text style={styles.againText} numberOfLines={1}>
+              {t('Bought before')}
+            </Text>
+          </View>
+        ) : null}
         <View style={styles.picture}>
           <AppPicture app={app} size={48} />
           {isNew ? (
@@ -354,20 +362,9 @@ const AppRow = memo(function AppRow({
               </View>
             ) : null}
           </View>
-          <View style={styles.secondLine}>
-            {again ? (
-              <View style={styles.againChip}>
-                <Text style={styles.againText} numberOfLines={1}>
-                  {t('Bought before')}
-                </Text>
-              </View>
-            ) : null}
-            {again && !aboveBalance ? null : (
-              <Text style={[styles.rowLine, aboveBalance && styles.above]} numberOfLines={1}>
-                {rowLine}
-              </Text>
-            )}
-          </View>
+          <Text style={[styles.rowLine, aboveBalance && styles.above]} numberOfLines={1}>
+            {rowLine}
+          </Text>
         </View>
         <View style={styles.price}>
           <Text style={styles.priceText} numberOfLines={1}>
@@ -428,16 +425,16 @@ const useStyles = makeStyles(({ colors, tones: { orange, red, brand } }) => ({
   },
   star: { margin: 0, marginEnd: space.xs },
   above: { color: red.onTint, fontWeight: '600' },
-  secondLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   againChip: {
-    flexShrink: 0,
-    marginTop: space.xxs,
-    backgroundColor: brand.tint,
-    borderRadius: radii.sm,
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    backgroundColor: brand.main,
+    borderBottomEndRadius: radii.sm,
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
-  againText: { ...typeScale.caption, fontWeight: '700', color: brand.onTint },
+  againText: { fontSize: 11, lineHeight: 14, fontWeight: '700', color: brand.onMain },
   picture: { width: 48, height: 48 },
   newBadge: {
     position: 'absolute',
@@ -449,7 +446,8 @@ const useStyles = makeStyles(({ colors, tones: { orange, red, brand } }) => ({
     paddingVertical: 1,
   },
   newText: { color: red.onMain, fontSize: 11, fontWeight: '800' },
-  rowText: { flex: 1, marginHorizontal: space.md },
+  // Its chips are clipped to its box rather than drawn over the price on a narrow screen.
+  rowText: { flex: 1, minWidth: 0, overflow: 'hidden', marginHorizontal: space.md },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
   name: { flexShrink: 1, fontSize: 15, lineHeight: 20, fontWeight: '700', color: colors.text },
   trending: {
