@@ -5,9 +5,8 @@
 // Each run buys a fresh number; the figures are the median and the worst of the runs, with the
 // taps it took. A benchmark, not a test: it prints figures and fails only when a run cannot finish.
 //
-//   npx tsx scripts/bench-code-time.ts    BENCH_RUNS=5 (3 by default); SANDBOX_APP_PORT /
-//                                         SANDBOX_SITE_PORT as for the journeys (dist/ is built
-//                                         for them when it is not current)
+//   npm run bench:code    BENCH_RUNS=5 (3 by default); SANDBOX_APP_PORT / SANDBOX_SITE_PORT as
+//                         for the journeys (dist/ is built for them when it is not current)
 import { chromium, type Page } from '@playwright/test';
 
 import { ensureWebBuild } from '../e2e/support/webBuild';
