@@ -95,6 +95,8 @@ export function RowList<T>({
       ListEmptyComponent={empty === undefined ? undefined : <>{empty}</>}
       contentContainerStyle={contentContainerStyle}
       {...layout}
+      // Often enough to know where the reader is (iOS tells a scroll only once without it).
+      scrollEventThrottle={100}
       {...nativeProps}
       onScroll={onScroll}
       refreshControl={refreshControl}
