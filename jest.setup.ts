@@ -21,6 +21,7 @@ import { resetUserValuesCache } from './src/storage/userValues';
 import { notifyManager } from '@tanstack/react-query';
 import { queryClient } from './src/state/queryClient';
 import { resetSessionForTests } from './src/state/session';
+import { resetDeviceListsForTests } from './src/state/deviceLists';
 
 // The query layer tells screens of new results on a timer by default; in tests it does so on the
 // next microtask, so that answers reach the screen under fake timers and inside act().
@@ -90,4 +91,5 @@ afterEach(() => {
   resetUserValuesCache();
   otherTabsFake.reset();
   resetSessionForTests();
+  resetDeviceListsForTests();
 });

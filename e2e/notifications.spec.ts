@@ -40,13 +40,16 @@ test('a notification with HTML opens in full as plain text', async ({ page }) =>
     ),
   ).toBeVisible();
   await expect(page.locator('body')).not.toContainText('<p>');
-  await expect(seen(page, 'Unread')).toHaveCount(2);
+  // Opened on this device, it is read from now on: the title bar's chip and the status row.
+  await expect(seen(page, 'Read')).toHaveCount(2);
+  await expect(seen(page, 'Unread')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Share' }).click();
   await expect(seen(page, 'Copied to clipboard')).toBeVisible();
 
   await page.getByRole('button', { name: 'Back to Notifications' }).click();
   await expect(offer).toBeVisible();
+  await expect(offer.getByText('New', { exact: true })).toHaveCount(0);
 });
 
 test('a hostile notification shows only its text: no style sheet, script or attribute, no link from a tag', async ({

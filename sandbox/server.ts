@@ -518,6 +518,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         const ticket = world.seedTicket(account, subject, conversation, (count - 1) * 37, false);
         return ok(201, { id: ticket.id });
       }
+      if ((m = /^tickets\/(\d+)\/answer$/.exec(route)) && method === 'POST') {
+        const ticket = world.findTicket(Number(m[1]));
+        if (!ticket) throw new ControlError(404, 'no such ticket');
+        const body = optionalText(input, 'body') ?? 'An answer of the support staff';
+        return ok(201, { id: world.staffAnswer(ticket, body).id });
+      }
       if ((m = /^tickets\/(\d+)\/close$/.exec(route)) && method === 'POST') {
         const ticket = world.findTicket(Number(m[1]));
         if (!ticket) throw new ControlError(404, 'no such ticket');

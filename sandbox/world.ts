@@ -840,6 +840,19 @@ export class World {
     return this.tickets.find((t) => t.id === id);
   }
 
+  /** A message of the staff, now, as the support desk would write one. */
+  staffAnswer(ticket: Ticket, body: string): TicketMessage {
+    const entry: TicketMessage = {
+      id: this.nextId.message++,
+      admin: true,
+      body,
+      at: this.now(),
+      readByUser: false,
+    };
+    this.settle(ticket).messages.push(entry);
+    return entry;
+  }
+
   closeTicket(ticket: Ticket): void {
     this.settle(ticket);
     ticket.closed = true;

@@ -28,6 +28,8 @@ export type RootParamList = {
     countryName: string;
     customer: string;
     isRent: boolean;
+    /** "Buy again", a recent pair: the app that stands first, marked, at today's price. */
+    again?: string;
   };
   CodeLoadingScreen: {
     customer: string;

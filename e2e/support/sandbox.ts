@@ -99,6 +99,10 @@ export const notify = (
 
 export const closeTicket = (id: number | string) => control(`tickets/${id}/close`, {});
 
+/** A message of the staff in a ticket, now, as the support desk would answer. */
+export const answerTicket = (id: number | string, body: string) =>
+  control<{ id: number }>(`tickets/${id}/answer`, { body });
+
 /** An open ticket of the account with `messages` messages, "Message 1" the oldest. */
 export const seedTicket = (accountId: string, options: { subject?: string; messages: number }) =>
   control<{ id: number }>(`accounts/${accountId}/tickets`, options);

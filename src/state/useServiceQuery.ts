@@ -22,6 +22,11 @@ export interface ServiceQuery<T> {
    * comes back to the front and when the connection returns.
    */
   readonly catchUp?: boolean;
+  /**
+   * Ask again quietly every this many milliseconds, but only while the screen is in view (no screen
+   * above it) and the app in front.
+   */
+  readonly every?: number;
 }
 
 /**
@@ -36,13 +41,18 @@ export function useServiceQuery<T>({
   fetch,
   enabled = true,
   catchUp = false,
+  every,
 }: ServiceQuery<T>): Load<T> {
+  const inView = useInView(every !== undefined);
   const query = useQuery({
     queryKey,
     queryFn: async () => valueOrThrow(await fetch()),
     enabled,
     refetchOnWindowFocus: catchUp,
     refetchOnReconnect: catchUp,
+    // The query layer holds the interval while the app is not in front.
+    refetchInterval: every !== undefined && inView ? every : false,
+    refetchIntervalInBackground: false,
   });
   const { refetch, dataUpdatedAt } = query;
 
@@ -107,4 +117,19 @@ export function useServiceQuery<T>({
     error: query.error ?? undefined,
     reload,
   };
+}
+
+/** With `watching`, whether the screen is in view: no other screen stands above it. */
+function useInView(watching: boolean): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inView, setInView] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!watching || !navigation) return;
+    const stops = [
+      navigation.addListener('focus', () => setInView(true)),
+      navigation.addListener('blur', () => setInView(false)),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [watching, navigation]);
+  return inView;
 }

@@ -1,5 +1,6 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore, type SecretKey } from '../platform/secureStore';
+import { keptDeviceListKeys } from './deviceLists';
 import { preferenceKeys } from './preferences';
 
 export type TextKey =
@@ -95,14 +96,17 @@ export const userValues = {
 
 /**
  * Sets "remember_me" to false, then clears both stores completely but for the device's own
- * preferences (appearance, language), which are put back. The caller then closes the drawer and
+ * preferences (appearance, language) and the lists a person keeps on it (starred apps, opened
+ * notifications, each by user id), which are put back. The caller then closes the drawer and
  * leaves the login as the only screen.
  */
 export async function logout(): Promise<void> {
   // Every step is tried whatever became of the one before, so no secret outlives a logout because
   // a store had trouble; the first failure is still reported.
   const forgotten = await Promise.allSettled([userValues.setBool('remember_me', false)]);
-  const kept = await keyValueStore.getMany(preferenceKeys).catch(() => ({}));
+  const kept = await keyValueStore
+    .getMany([...preferenceKeys, ...keptDeviceListKeys])
+    .catch(() => ({}));
   const cleared = await Promise.allSettled([keyValueStore.clear(), secureStore.clear()]);
   await Promise.allSettled(
     Object.entries(kept).flatMap(([key, value]) =>

@@ -3,7 +3,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 
 import { announcerFake } from '../platform/announcer.fake';
-import { currentMessage, hideMessage, messageMaxChars, showMessage } from './messages';
+import {
+  currentMessage,
+  hideMessage,
+  messageMaxChars,
+  showActionMessage,
+  showMessage,
+} from './messages';
 import { MessageHost } from './MessageHost';
 
 function renderHost() {
@@ -17,6 +23,20 @@ function renderHost() {
 afterEach(() => act(() => hideMessage()));
 
 describe('MessageHost', () => {
+  test('a message with an action: its button runs the action once and closes the bar', () => {
+    renderHost();
+    const onPress = jest.fn();
+    act(() => {
+      showActionMessage('Insufficient balance', 'error', { label: 'Top Up', onPress });
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Top Up' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(currentMessage()).toBeNull();
+    // A later plain message carries no button.
+    act(() => showMessage('Login failed', 'error'));
+    expect(screen.queryByRole('button', { name: 'Top Up' })).toBeNull();
+  });
+
   test('a newer message replaces the one on screen', () => {
     renderHost();
     act(() => showMessage('Please enter your email', 'warning'));

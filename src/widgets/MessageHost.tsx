@@ -78,19 +78,22 @@ function MessageBar({ message, drawn }: { message: Message | null; drawn: Messag
       duration={Number.POSITIVE_INFINITY}
       style={[styles.bar, { backgroundColor: feedbackColors[drawn.kind] }]}
       wrapperStyle={styles.wrapper}
+      action={
+        drawn.action
+          ? {
+              label: drawn.action.label,
+              textColor: colors.onDark,
+              labelStyle: styles.action,
+              onPress: () => {
+                hideMessage(drawn.id);
+                drawn.action?.onPress();
+              },
+            }
+          : undefined
+      }
       // The host's region around the bar is the one that speaks; Paper's own, inside it, would
       // appear with the text and at best repeat it.
       accessibilityLiveRegion={undefined}
-      action={
-        drawn.action && {
-          label: drawn.action.label,
-          textColor: colors.onDark,
-          onPress: () => {
-            hideMessage(drawn.id);
-            drawn.action?.onPress();
-          },
-        }
-      }
     >
       <View style={styles.row}>
         {icon ? <Icon name={icon} size={20} color={colors.onDark} style={styles.icon} /> : null}
@@ -108,4 +111,7 @@ const useStyles = makeStyles(({ colors }) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginEnd: space.sm + space.xxs },
   text: { ...typeScale.body, color: colors.onDark, flexShrink: 1 },
+  // On every kind's colour the label is white, as the text is; bold and underlined, it reads as
+  // the button it is.
+  action: { fontWeight: '700', textDecorationLine: 'underline' },
 }));

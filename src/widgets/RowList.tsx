@@ -1,8 +1,13 @@
 import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { fixedRows } from './fixedRows';
-import type { RowListProps } from './RowList.types';
+import { atLastSlack, type RowListProps } from './RowList.types';
 
 export type { RowLength, RowListHandle, RowListProps } from './RowList.types';
 
@@ -49,13 +54,29 @@ export function RowList<T>({
   );
 
   const list = useRef<FlatList<T>>(null);
+  // Where the reader is, from the last scroll: at the end unless they moved away from it.
+  const atLast = useRef(true);
+  const { onScroll: nativeOnScroll } = nativeProps ?? {};
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      // Upside down, the end is the top of the scrolled content.
+      atLast.current = atEnd
+        ? contentOffset.y <= atLastSlack
+        : contentSize.height - contentOffset.y - layoutMeasurement.height <= atLastSlack;
+      nativeOnScroll?.(event);
+    },
+    [atEnd, nativeOnScroll],
+  );
   useImperativeHandle(
     listRef,
     () => ({
-      showLast: () =>
-        atEnd
-          ? list.current?.scrollToOffset({ offset: 0, animated: false })
-          : list.current?.scrollToEnd({ animated: false }),
+      showLast: () => {
+        atLast.current = true;
+        if (atEnd) list.current?.scrollToOffset({ offset: 0, animated: false });
+        else list.current?.scrollToEnd({ animated: false });
+      },
+      isAtLast: () => atLast.current,
     }),
     [atEnd],
   );
@@ -74,7 +95,10 @@ export function RowList<T>({
       ListEmptyComponent={empty === undefined ? undefined : <>{empty}</>}
       contentContainerStyle={contentContainerStyle}
       {...layout}
+      // Often enough to know where the reader is (iOS tells a scroll only once without it).
+      scrollEventThrottle={100}
       {...nativeProps}
+      onScroll={onScroll}
       refreshControl={refreshControl}
     />
   );

@@ -17,7 +17,12 @@ export type RowLength = { readonly fixed: number } | { readonly typical: number 
 export interface RowListHandle {
   /** Shows the last row (the newest message of a conversation), without animation. */
   showLast(): void;
+  /** The foot of the last row is in view (or near it): the reader is at the end of the list. */
+  isAtLast(): boolean;
 }
+
+/** How near the end, in points, still counts as at the end. */
+export const atLastSlack = 48;
 
 export interface RowListProps<T> {
   data: readonly T[];

@@ -27,7 +27,7 @@ import {
   type DrawnRows,
   type RowWindow,
 } from './rowWindow';
-import type { RowListProps } from './RowList.types';
+import { atLastSlack, type RowListProps } from './RowList.types';
 
 export type { RowLength, RowListHandle, RowListProps } from './RowList.types';
 
@@ -261,8 +261,12 @@ export function RowList<T>({
         toEnd.current = true;
         setDrawing(openingOf(latest.current.count, true, latest.current.step));
       },
+      isAtLast: () => {
+        const el = node();
+        return el === null || el.scrollHeight - el.scrollTop - el.clientHeight <= atLastSlack;
+      },
     }),
-    [],
+    [node],
   );
 
   // The window's first drawing fills the screen; the rest of it follows frame by frame.

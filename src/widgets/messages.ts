@@ -11,7 +11,7 @@ export type Message = {
   durationMs: number;
   /** A MaterialIcons name in place of the kind's own icon; null for a message with no icon. */
   icon?: string | null;
-  /** A button in the bar ("Try again"); a press runs it and hides the message. */
+  /** A button in the bar ("Top Up", "Try again") that leads on from the message; it closes the bar. */
   action?: MessageAction;
 };
 
@@ -21,7 +21,7 @@ type Listener = (message: Message | null) => void;
 
 const defaultDurationMs = 4000;
 /** A message with a button stays long enough to be reached and pressed. */
-const actionDurationMs = 10_000;
+export const actionDurationMs = 10_000;
 
 /** The most of a text a message carries; the bar then draws at most `messageLines` lines of it. */
 export const messageMaxChars = 280;
@@ -69,6 +69,16 @@ export function showMessage(
   };
   listeners.forEach((l) => l(current));
   return current.id;
+}
+
+/** Shows a message with a button that leads on from it; replaces the one on screen. Gives its id. */
+export function showActionMessage(
+  text: string,
+  kind: MessageKind,
+  action: MessageAction,
+  durationMs: number = actionDurationMs,
+): number {
+  return showMessage(text, kind, durationMs, undefined, action);
 }
 
 /** Hides the message `id` when it is the one on screen, or without an id whatever is there. */

@@ -45,11 +45,12 @@ test('an unread notification in full: plain text, chip and the four detail rows'
   // Entities decoded, paragraphs apart.
   expect(screen.getByText('Sunday 02:00 & 03:00 \u2014 sorry\n\nThanks')).toBeOnTheScreen();
   expect(screen.getByText('Today')).toBeOnTheScreen();
-  // The title bar's chip and the status row.
-  expect(screen.getAllByText('Unread')).toHaveLength(2);
+  // The title bar's chip and the status row: opened here, it is read from now on.
+  expect(screen.getAllByText('Read')).toHaveLength(2);
+  expect(screen.queryByText('Unread')).toBeNull();
   for (const row of [
     'Notification ID: #12',
-    'Status: Unread',
+    'Status: Read',
     'Date & Time: Mar 07, 2025 07:00',
     'Last Updated: Mar 07, 2025 07:30',
   ]) {

@@ -1,10 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { closeDirections } from '../../lib/bidi';
 
 import type { ScreenProps } from '../../navigation';
+import { useReadNotifications } from '../../state/deviceLists';
 import { externalLinks } from '../../platform/externalLinks';
 import { sharing } from '../../platform/share';
 import { radii, space, typeScale, withOpacity } from '../../theme';
@@ -42,7 +43,10 @@ export function NotificationDetailScreen({
   const { notification } = route.params;
   const styles = useStyles();
   const { colors, tones } = usePalette();
-  const view = notificationView(notification);
+  // Opened: read on this device from now on, and said so here.
+  const { markRead } = useReadNotifications();
+  useEffect(() => markRead(notification.id), [markRead, notification.id]);
+  const view = notificationView(notification, undefined, true);
   const tone = tones[view.tone];
   // A body can be megabytes long: its text is made once for the life of the screen.
   const text = useMemo(() => notificationText(notification), [notification]);

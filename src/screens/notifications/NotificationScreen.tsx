@@ -14,6 +14,7 @@ import { closeDirections } from '../../lib/bidi';
 import type { NotificationItem } from '../../models/NotificationItem';
 import type { AppNavigation, ScreenProps } from '../../navigation';
 import { problemOfError } from '../../state/problems';
+import { useReadNotifications } from '../../state/deviceLists';
 import { useNotifications } from '../../state/queries/notifications';
 import { radii, space, typeScale } from '../../theme';
 import { DrawerMenuButton } from '../../widgets/AppDrawer';
@@ -57,9 +58,18 @@ function NotificationList({ navigation }: { navigation: AppNavigation }) {
   const { notifications, hasUser } = useNotifications();
   const styles = useStyles();
   const look = useCardLook(useWindowDimensions().fontScale);
+  // Those opened on this device are read, whatever the service says.
+  const opened = useReadNotifications().ids;
   const renderItem = useCallback<ListRenderItem<NotificationItem>>(
-    ({ item }) => <NotificationCard item={item} navigation={navigation} look={look} />,
-    [navigation, look],
+    ({ item }) => (
+      <NotificationCard
+        item={item}
+        navigation={navigation}
+        look={look}
+        openedHere={opened.includes(item.id)}
+      />
+    ),
+    [navigation, look, opened],
   );
   const rowLength = useMemo(() => ({ fixed: look.length }), [look.length]);
 
@@ -84,6 +94,7 @@ function NotificationList({ navigation }: { navigation: AppNavigation }) {
       }
       refreshable
       contentContainerStyle={styles.listContent}
+      listProps={{ extraData: opened }}
     />
   );
 }
@@ -123,10 +134,12 @@ const NotificationCard = memo(function NotificationCard({
   item,
   navigation,
   look,
+  openedHere,
 }: {
   item: NotificationItem;
   navigation: AppNavigation;
   look: CardLook;
+  openedHere: boolean;
 }) {
   const open = useCallback(
     () => navigation.push('NotificationDetailScreen', { notification: item }),
@@ -134,7 +147,7 @@ const NotificationCard = memo(function NotificationCard({
   );
   const styles = useStyles();
   const { colors } = usePalette();
-  const view = notificationView(item);
+  const view = notificationView(item, undefined, openedHere);
   return (
     <Card
       onPress={open}

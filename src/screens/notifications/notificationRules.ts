@@ -24,9 +24,17 @@ export type NotificationView = {
   readonly readLabel: string;
 };
 
-export function notificationView(item: NotificationItem, now: Date = new Date()): NotificationView {
+/**
+ * `openedHere`: the notification was opened on this device, which makes it read whatever the
+ * service says (it has no operation to mark one).
+ */
+export function notificationView(
+  item: NotificationItem,
+  now: Date = new Date(),
+  openedHere = false,
+): NotificationView {
   const moment = parseServiceDate(item.timestamp) ?? now;
-  const { isUnread } = item;
+  const isUnread = item.isUnread && !openedHere;
   return {
     isUnread,
     moment,
@@ -100,4 +108,12 @@ export function shareReport(result: ShareResult): { text: string; kind: 'plain' 
 /** Said when an address tapped in the text cannot be opened here. */
 export function linkFailedText(): string {
   return t('Could not open the link.');
+}
+
+/** The bell's count: the notifications of the last list read that are unread and not opened here. */
+export function unreadCount(
+  list: readonly Pick<NotificationItem, 'id' | 'isUnread'>[],
+  openedHere: readonly number[],
+): number {
+  return list.filter((item) => item.isUnread && !openedHere.includes(item.id)).length;
 }

@@ -1,29 +1,39 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { t } from '../../i18n';
 import { closeDirections } from '../../lib/bidi';
 import { countryNameFor } from '../../lib/countries';
 import type { AppModel } from '../../models/AppModel';
-import type { ScreenProps } from '../../navigation';
+import { StackActions } from '@react-navigation/native';
+
+import { navigatorKey, type AppNavigation, type ScreenProps } from '../../navigation';
+import { keepRecentOrder, useFavourites } from '../../state/deviceLists';
 import { useApps, usePurchase } from '../../state/queries/numbers';
+import { useBalance } from '../../state/queries/wallet';
+import type { Purchase } from '../../services/numbers';
 import { radii, space, typeScale } from '../../theme';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { Card } from '../../widgets/Card';
-import { showMessage } from '../../widgets/messages';
+import { showActionMessage, showMessage } from '../../widgets/messages';
 import { makeStyles, usePalette } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { SearchField } from '../../widgets/SearchField';
+import { StarToggle } from '../../widgets/StarToggle';
 import { useFilteredLoad } from '../../state/useFilteredLoad';
 import { AppPicture } from './AppPicture';
+import { BalanceInSight } from './BalanceInSight';
 import { ListHeader } from './ListHeader';
 import {
   buyAgainQuestion,
   closedPurchaseMessage,
   filterByName,
+  isAboveBalance,
+  isBalanceRefusal,
   isNewApp,
+  orderApps,
   isTrending,
   priceBadge,
   purchaseFailureText,
@@ -53,7 +63,7 @@ const texts = {
 
 /** Second step of ordering: the apps of one country with their prices; a tap buys or rents. */
 export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'>) {
-  const { countryId, countryFlag, countryName, customer, isRent } = route.params;
+  const { countryId, countryFlag, countryName, customer, isRent, again } = route.params;
   const { colors } = usePalette();
   const kind = isRent ? texts.rent : texts.oneTime;
   const rowLine = t(kind.rowLine);
@@ -63,7 +73,26 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
   // against is when the list arrived, so rows need not redraw by the clock.
   const apps = useApps({ countryId, customer, isRent });
   const loadedAt = apps.data?.at;
-  const { shown, search } = useFilteredLoad({ ...apps, data: apps.data?.list }, filterByName);
+  // The app asked for again first, then the starred ones, then the service's order.
+  const favourites = useFavourites();
+  const ordered = useMemo(
+    () => (apps.data ? orderApps(apps.data.list, favourites.names, again) : undefined),
+    [apps.data, favourites.names, again],
+  );
+  const { shown, search } = useFilteredLoad({ ...apps, data: ordered }, filterByName);
+
+  // The session's balance, caught up as the drawer's is: in the title bar, and beside each price.
+  const balance = useBalance({ catchUp: true }).shown;
+
+  // Asked for again but not in today's list: said once, the list shown as it is.
+  const missing =
+    again !== undefined &&
+    apps.status === 'done' &&
+    apps.data !== undefined &&
+    !apps.data.list.some((app) => app.fullName === again);
+  useEffect(() => {
+    if (missing) showMessage(t('{{app}} is not offered here today.', { app: again }), 'warning');
+  }, [missing, again]);
 
   const [choosingFor, setChoosingFor] = useState<AppModel | null>(null);
 
@@ -71,6 +100,15 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
   const [secondFor, setSecondFor] = useState<{ app: AppModel; period?: RentalPeriod } | null>(null);
 
   const { run: runPurchase, busy: buying, isUnderWay } = purchase;
+  // A number bought here is one tap away next time, from the country list's "Recent".
+  const remember = useCallback(
+    (outcome: Purchase, appName: string) => {
+      if (outcome.kind === 'ok') {
+        void keepRecentOrder({ isRent, countryId, countryName, countryFlag, appName });
+      }
+    },
+    [countryFlag, countryId, countryName, isRent],
+  );
   const buy = useCallback(
     (app: AppModel, period?: RentalPeriod) => {
       // A second tap while a number is being got starts nothing.
@@ -79,12 +117,23 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
         {
           // The list was left before the answer: said, and nothing of the list opened.
           whenClosed: (outcome) => {
+            remember(outcome, app.fullName);
+            if (isBalanceRefusal(outcome)) {
+              showTopUp(
+                purchaseFailureText(outcome as Exclude<Purchase, { kind: 'ok' }>, isRent),
+                navigation,
+              );
+              return;
+            }
             const message = closedPurchaseMessage(outcome, isRent);
             showMessage(message.text, message.kind);
           },
           onDone: (outcome) => {
+            remember(outcome, app.fullName);
             if (outcome.kind !== 'ok') {
-              showMessage(purchaseFailureText(outcome, isRent), 'error');
+              const text = purchaseFailureText(outcome, isRent);
+              if (isBalanceRefusal(outcome)) showTopUp(text, navigation);
+              else showMessage(text, 'error');
               return;
             }
             navigation.push('NumberDialog', {
@@ -102,7 +151,7 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
         },
       );
     },
-    [countryFlag, countryName, isRent, navigation, runPurchase],
+    [countryFlag, countryName, isRent, navigation, remember, runPurchase],
   );
   const handleAppTap = useCallback(
     (app: AppModel, period?: RentalPeriod) => {
@@ -143,11 +192,22 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
     [handleAppTap, isRent, showRentOptions],
   );
 
+  const { names: starred, toggle: toggleStar } = favourites;
   const renderItem = useCallback<ListRenderItem<AppModel>>(
     ({ item }) => (
-      <AppRow app={item} isRent={isRent} line={rowLine} now={loadedAt} onPress={onRowPress} />
+      <AppRow
+        app={item}
+        isRent={isRent}
+        line={rowLine}
+        now={loadedAt}
+        onPress={onRowPress}
+        again={item.fullName === again}
+        aboveBalance={isAboveBalance(item.deduct, isRent, balance)}
+        starred={starred.includes(item.fullName)}
+        onStar={toggleStar}
+      />
     ),
-    [isRent, loadedAt, onRowPress, rowLine],
+    [again, balance, isRent, loadedAt, onRowPress, rowLine, starred, toggleStar],
   );
 
   // Built once: a search keystroke redraws the list, not the title bar.
@@ -163,9 +223,10 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
             accessibilityIgnoresInvertColors
           />
         }
+        right={<BalanceInSight amount={balance} />}
       />
     ),
-    [countryFlag, countryName, navigation],
+    [balance, countryFlag, countryName, navigation],
   );
 
   return (
@@ -215,60 +276,115 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
   );
 }
 
+/**
+ * A refusal for a balance too small: the message leads on to the gateway chooser, through the root
+ * navigator (the list may have closed by the time it is pressed), or the list's own before that is
+ * built.
+ */
+function showTopUp(text: string, navigation: Pick<AppNavigation, 'dispatch'>) {
+  showActionMessage(text, 'error', {
+    label: t('Top Up'),
+    onPress: () => {
+      const to = navigatorKey.isReady() ? navigatorKey : navigation;
+      to.dispatch(StackActions.push('/payment'));
+    },
+  });
+}
+
 const AppRow = memo(function AppRow({
   app,
   isRent,
   line,
   now,
   onPress,
+  again,
+  aboveBalance,
+  starred,
+  onStar,
 }: {
   app: AppModel;
   isRent: boolean;
   line: string;
   now: Date | undefined;
   onPress: (app: AppModel) => void;
+  /** The app asked for again: marked. */
+  again: boolean;
+  /** Priced above the balance: said, though it can still be tapped (the service decides). */
+  aboveBalance: boolean;
+  starred: boolean;
+  onStar: (appName: string) => void;
 }) {
   const styles = useStyles();
   const price = priceBadge(app.deduct, isRent);
   const isNew = isNewApp(app.timestamp, now);
   const trending = isTrending(app.trending);
+  const rowLine = aboveBalance ? t('More than your balance') : line;
+  const name = [
+    app.fullName,
+    price,
+    again ? t('Bought before') : null,
+    aboveBalance ? rowLine : null,
+  ]
+    .filter((part) => part !== null)
+    .join(', ');
+  // The star stands beside the row's button, not in it: one control never holds another.
   return (
-    <Card
-      testID="app-row"
-      style={styles.row}
-      onPress={() => onPress(app)}
-      accessibilityLabel={`${app.fullName}, ${price}`}
-      accessibilityHint={line}
-    >
-      <View style={styles.picture}>
-        <AppPicture app={app} size={48} />
-        {isNew ? (
-          <View style={styles.newBadge}>
-            <Text style={styles.newText}>{t('NEW')}</Text>
+    <View style={[styles.row, again && styles.rowAgain]} testID="app-row-slot">
+      <Card
+        testID="app-row"
+        style={styles.rowPress}
+        onPress={() => onPress(app)}
+        accessibilityLabel={name}
+        accessibilityHint={line}
+      >
+        {again ? (
+          // On the row's top edge, clear of its lines: the mark of the app asked for again.
+          <View style={styles.againChip}>
+            <Text style={styles.againText} numberOfLines={1}>
+              {t('Bought before')}
+            </Text>
           </View>
         ) : null}
-      </View>
-      <View style={styles.rowText}>
-        <View style={styles.nameLine}>
-          <Text style={styles.name} numberOfLines={2}>
-            {closeDirections(app.fullName)}
-          </Text>
-          {trending ? (
-            <View style={styles.trending}>
-              <Text style={styles.trendingText}>{t('🔥 Trending')}</Text>
+        <View style={styles.picture}>
+          <AppPicture app={app} size={48} />
+          {isNew ? (
+            <View style={styles.newBadge}>
+              <Text style={styles.newText}>{t('NEW')}</Text>
             </View>
           ) : null}
         </View>
-        <Text style={styles.rowLine} numberOfLines={1}>
-          {line}
-        </Text>
-      </View>
-      <View style={styles.price}>
-        <Text style={styles.priceText} numberOfLines={1}>
-          {price}
-        </Text>
-      </View>
-    </Card>
+        <View style={styles.rowText}>
+          <View style={styles.nameLine}>
+            <Text style={styles.name} numberOfLines={2}>
+              {closeDirections(app.fullName)}
+            </Text>
+            {trending ? (
+              <View style={styles.trending}>
+                <Text style={styles.trendingText}>{t('🔥 Trending')}</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={[styles.rowLine, aboveBalance && styles.above]} numberOfLines={1}>
+            {rowLine}
+          </Text>
+        </View>
+        <View style={styles.price}>
+          <Text style={styles.priceText} numberOfLines={1}>
+            {price}
+          </Text>
+        </View>
+      </Card>
+      <StarToggle
+        on={starred}
+        onPress={() => onStar(app.fullName)}
+        accessibilityLabel={
+          starred
+            ? t('Remove {{app}} from favourites', { app: app.fullName })
+            : t('Add {{app}} to favourites', { app: app.fullName })
+        }
+        style={styles.star}
+      />
+    </View>
   );
 });
 
@@ -284,18 +400,43 @@ const layout = StyleSheet.create({
   inert: { pointerEvents: 'none' },
 });
 
-const useStyles = makeStyles(({ colors, tones: { orange, red } }) => ({
+const useStyles = makeStyles(({ colors, tones: { orange, red, brand } }) => ({
   row: {
     height: ROW_HEIGHT,
     marginBottom: ROW_GAP,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 0,
-    paddingHorizontal: space.md,
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.surfaceDim,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
   },
+  rowAgain: { borderColor: brand.main, borderWidth: 2 },
+  rowPress: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 0,
+    paddingStart: space.md,
+    paddingEnd: space.xs,
+    borderRadius: 0,
+    shadowOpacity: 0,
+    elevation: 0,
+  },
+  star: { margin: 0, marginEnd: space.xs },
+  above: { color: red.onTint, fontWeight: '600' },
+  againChip: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    backgroundColor: brand.main,
+    borderBottomEndRadius: radii.sm,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
+  againText: { fontSize: 11, lineHeight: 14, fontWeight: '700', color: brand.onMain },
   picture: { width: 48, height: 48 },
   newBadge: {
     position: 'absolute',
@@ -307,7 +448,8 @@ const useStyles = makeStyles(({ colors, tones: { orange, red } }) => ({
     paddingVertical: 1,
   },
   newText: { color: red.onMain, fontSize: 11, fontWeight: '800' },
-  rowText: { flex: 1, marginHorizontal: space.md },
+  // Its chips are clipped to its box rather than drawn over the price on a narrow screen.
+  rowText: { flex: 1, minWidth: 0, overflow: 'hidden', marginHorizontal: space.md },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
   name: { flexShrink: 1, fontSize: 15, lineHeight: 20, fontWeight: '700', color: colors.text },
   trending: {
@@ -320,7 +462,12 @@ const useStyles = makeStyles(({ colors, tones: { orange, red } }) => ({
     paddingVertical: 1,
   },
   trendingText: { fontSize: 11, fontWeight: '700', color: orange.onTint },
-  rowLine: { ...typeScale.caption, color: colors.textSecondary, marginTop: space.xxs },
+  rowLine: {
+    ...typeScale.caption,
+    flexShrink: 1,
+    color: colors.textSecondary,
+    marginTop: space.xxs,
+  },
   price: {
     backgroundColor: orange.main,
     borderRadius: radii.sm,

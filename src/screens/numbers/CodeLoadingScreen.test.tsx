@@ -490,3 +490,67 @@ describe('told when it arrives away from the app', () => {
     expect(screen.queryByRole('button', { name: 'Notify me when the code arrives' })).toBeNull();
   });
 });
+
+describe('"Check now"', () => {
+  const checkNow = async () => {
+    fireEvent.press(screen.getByRole('button', { name: /^(Check now|Checking\.\.\.)$/ }));
+    await settle(fake);
+  };
+
+  test('asks at once, keeps the countdown going, and runs the 15 s from its answer', async () => {
+    fake.on('get_code.php', { json: { code: 0, data: 'Not yet' } });
+    open();
+    await settle(fake);
+    await wait(5_000);
+    expect(screen.getByText('Retrying in 10 seconds...')).toBeOnTheScreen();
+
+    await checkNow();
+    expect(fake.requests).toHaveLength(2);
+    // A fresh countdown from the new answer; the old one's end passes without an ask.
+    expect(screen.getByText('Retrying in 15 seconds...')).toBeOnTheScreen();
+    await wait(14_000);
+    expect(fake.requests).toHaveLength(2);
+    await wait(1_000);
+    expect(fake.requests).toHaveLength(3);
+  });
+
+  test('a tap within 3 s of the last ask waits for the end of those 3 s; taps meanwhile add nothing', async () => {
+    fake.on('get_code.php', { json: { code: 0, data: 'Not yet' } });
+    open();
+    await settle(fake);
+    await wait(1_000);
+    await checkNow();
+    await checkNow();
+    expect(fake.requests).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Checking...' })).toBeOnTheScreen();
+    // The countdown stays while the ask waits.
+    expect(screen.getByText('Retrying in 14 seconds...')).toBeOnTheScreen();
+    await wait(1_999);
+    expect(fake.requests).toHaveLength(1);
+    await wait(1);
+    expect(fake.requests).toHaveLength(2);
+    await wait(15_000);
+    expect(fake.requests).toHaveLength(3);
+  });
+
+  test('while an ask is out it sends nothing; a code ends the wait and the button goes', async () => {
+    const held = fake.hold('get_code.php');
+    open();
+    await settle(fake);
+    await wait(10_000);
+    await checkNow();
+    expect(fake.requests).toHaveLength(1);
+    await act(async () => held.resolve({ json: { code: 100, data: '123456' } }));
+    await settle(fake);
+    expect(screen.getByText('123456')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Check now' })).toBeNull();
+  });
+
+  test('a rental has none', async () => {
+    fake.on('load_rent_code.php', { json: [] });
+    open({ ...oneTime, isRent: true });
+    await settle(fake);
+    expect(screen.getByText('Retrying in 15 seconds...')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Check now' })).toBeNull();
+  });
+});

@@ -45,6 +45,9 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
     stop,
     recheck,
     checking,
+    checkNow,
+    checkPending,
+    askOut,
   } = useCodeWatch(route.params);
 
   const goBack = () => {
@@ -106,6 +109,12 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
                 secondsLeft={secondsLeft}
                 isCode={!isLoading && !isRent}
                 announcement={announcement}
+                checkNow={
+                  // A one-time number's next ask can be had now instead of at the countdown's end.
+                  !isRent && waiting
+                    ? { onPress: checkNow, busy: askOut || checkPending }
+                    : undefined
+                }
               />
               {waiting ? <NotifyOffer /> : null}
             </>
@@ -163,6 +172,7 @@ function StatusCard(props: {
   /** The text is the received code: it can be copied. */
   isCode: boolean;
   announcement: string | null;
+  checkNow?: { onPress: () => void; busy: boolean };
 }) {
   const styles = useStyles();
   const { tones } = usePalette();
@@ -193,6 +203,18 @@ function StatusCard(props: {
               </View>
             ) : null}
           </View>
+          {props.checkNow ? (
+            <BusyButton
+              label={t('Check now')}
+              busyLabel={t('Checking...')}
+              icon="refresh"
+              mode="outlined"
+              tone="blue"
+              busy={props.checkNow.busy}
+              onPress={props.checkNow.onPress}
+              style={styles.checkNow}
+            />
+          ) : null}
         </>
       ) : (
         <IconBadge icon="check" tone="green" size={80} round />
@@ -398,6 +420,7 @@ const useStyles = makeStyles(({ colors, tones: { blue, grey, orange } }) => ({
   codeCopy: { alignSelf: 'stretch', marginTop: space.md },
   codeCopySmall: { marginStart: space.md },
   notify: { alignItems: 'center', marginTop: space.md },
+  checkNow: { alignSelf: 'stretch', marginTop: space.md },
   retryRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm + 2 },
   retryText: { ...typeScale.label, fontWeight: '400', marginStart: 6, color: orange.main },
   // The heading, the entries and the end piece draw one card around the messages.

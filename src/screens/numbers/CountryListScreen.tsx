@@ -1,12 +1,14 @@
 import { memo, useCallback } from 'react';
-import { Text, View, type ListRenderItem } from 'react-native';
+import { ScrollView, Text, View, type ListRenderItem } from 'react-native';
 
 import { t } from '../../i18n';
 import { closeDirections } from '../../lib/bidi';
 import { countryNameFor } from '../../lib/countries';
 import type { CountryModel } from '../../models/CountryModel';
 import type { ScreenProps } from '../../navigation';
+import { useRecentOrders, type RecentOrder } from '../../state/deviceLists';
 import { useCountries } from '../../state/queries/numbers';
+import { useBalance } from '../../state/queries/wallet';
 import { sent, useSession } from '../../state/session';
 import { radii, space, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
@@ -17,6 +19,7 @@ import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { SearchField } from '../../widgets/SearchField';
 import { useFilteredLoad } from '../../state/useFilteredLoad';
+import { BalanceInSight } from './BalanceInSight';
 import { ListHeader } from './ListHeader';
 import { filterCountries } from './orderRules';
 import { PickList } from './PickList';
@@ -65,6 +68,23 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
     [email, isRent, navigation],
   );
 
+  // "Recent": the last pairs bought on this device, each one tap from its app list.
+  const recent = useRecentOrders(isRent);
+  const openRecent = useCallback(
+    (order: RecentOrder) => {
+      navigation.push('AppListScreen', {
+        countryId: order.countryId,
+        countryFlag: order.countryFlag,
+        countryName: order.countryName,
+        customer: sent(email),
+        isRent,
+        again: order.appName,
+      });
+    },
+    [email, isRent, navigation],
+  );
+  const balance = useBalance({ catchUp: true }).shown;
+
   const renderItem = useCallback<ListRenderItem<CountryModel>>(
     ({ item }) => <CountryRow country={item} line={rowLine} onPress={openCountry} />,
     [openCountry, rowLine],
@@ -73,11 +93,17 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
   return (
     <Screen
       titleBar={
-        <ScreenAppBar title={t(kind.title)} centerTitle onBack={() => navigation.goBack()} />
+        <ScreenAppBar
+          title={t(kind.title)}
+          centerTitle
+          onBack={() => navigation.goBack()}
+          right={<BalanceInSight amount={balance} />}
+        />
       }
       background={colors.surface}
     >
       <ListHeader isRent={isRent} heading={t(kind.heading)} line={t(kind.line)} />
+      {recent.length > 0 ? <RecentPairs orders={recent} onPress={openRecent} /> : null}
       <SearchField
         onChangeText={search}
         placeholder={t('Search countries...')}
@@ -99,6 +125,59 @@ export function CountryListScreen({ navigation, route }: ScreenProps<'CountryLis
     </Screen>
   );
 }
+
+/** The pairs bought lately, side by side: a tap opens that country's app list with the app first. */
+const RecentPairs = memo(function RecentPairs({
+  orders,
+  onPress,
+}: {
+  orders: readonly RecentOrder[];
+  onPress: (order: RecentOrder) => void;
+}) {
+  const styles = useStyles();
+  const { colors } = usePalette();
+  return (
+    <View style={styles.recent} testID="recent-pairs">
+      <View style={styles.recentHeading}>
+        <Icon name="history" size={18} color={colors.textSecondary} />
+        <Text style={styles.recentTitle} accessibilityRole="header">
+          {t('Recent')}
+        </Text>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.recentRow}
+      >
+        {orders.map((order) => (
+          <Card
+            key={`${order.countryId}-${order.appName}`}
+            style={styles.recentPair}
+            onPress={() => onPress(order)}
+            accessibilityLabel={t('{{app}} in {{country}}', {
+              app: order.appName,
+              country: order.countryName,
+            })}
+          >
+            <RemoteImage
+              uri={order.countryFlag}
+              style={styles.recentFlag}
+              fallback={<View style={[styles.recentFlag, styles.flagPlaceholder]} />}
+            />
+            <View style={styles.recentTexts}>
+              <Text style={styles.recentApp} numberOfLines={1}>
+                {order.appName}
+              </Text>
+              <Text style={styles.recentCountry} numberOfLines={1}>
+                {order.countryName}
+              </Text>
+            </View>
+          </Card>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
 
 const CountryRow = memo(function CountryRow({
   country,
@@ -155,6 +234,31 @@ const useStyles = makeStyles(({ colors }) => ({
   rowText: { flex: 1, marginHorizontal: space.md },
   name: { ...typeScale.subtitle, fontWeight: '700', color: colors.text },
   rowLine: { ...typeScale.label, fontWeight: '400', color: colors.textSecondary, marginTop: 2 },
+  recent: { paddingBottom: space.sm },
+  recentHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    paddingHorizontal: space.lg,
+    marginBottom: space.xs,
+  },
+  recentTitle: { ...typeScale.label, color: colors.textSecondary },
+  recentRow: { paddingHorizontal: space.lg, gap: space.sm },
+  recentPair: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.surfaceDim,
+    maxWidth: 220,
+  },
+  recentFlag: { width: 30, height: 20, borderRadius: 3 },
+  recentTexts: { flexShrink: 1 },
+  recentApp: { ...typeScale.label, fontWeight: '700', color: colors.text },
+  recentCountry: { ...typeScale.caption, color: colors.textSecondary },
 }));
 
 function FlagPlaceholder() {

@@ -36,6 +36,8 @@ export const PurchaseCard = memo(function PurchaseCard({
   navigation,
   onReject,
   isRejecting = false,
+  onBuyAgain,
+  isFindingAgain = false,
 }: {
   record: PurchaseNumber;
   /** The history's customer value: stored "id" for rentals, stored "userkey" otherwise. */
@@ -49,6 +51,10 @@ export const PurchaseCard = memo(function PurchaseCard({
   onReject: (record: PurchaseNumber) => void;
   /** A rejection of this number is under way: its button shows progress and takes no taps. */
   isRejecting?: boolean;
+  /** "Buy again": the same app in the same country, from today's app list. */
+  onBuyAgain?: (record: PurchaseNumber) => void;
+  /** Its country is being looked up: the button shows progress. */
+  isFindingAgain?: boolean;
 }) {
   const styles = useStyles();
   const { colors, tones } = usePalette();
@@ -151,6 +157,28 @@ export const PurchaseCard = memo(function PurchaseCard({
               </View>
             ) : null}
           </View>
+        ) : null}
+        {onBuyAgain && record.countryName ? (
+          <BusyButton
+            label={t('Buy again')}
+            accessibilityLabel={
+              showRent
+                ? t('Rent {{app}} again in {{country}}', {
+                    app: record.appName,
+                    country: record.countryName,
+                  })
+                : t('Buy {{app}} again in {{country}}', {
+                    app: record.appName,
+                    country: record.countryName,
+                  })
+            }
+            icon="replay"
+            mode="outlined"
+            tone="brand"
+            compact
+            busy={isFindingAgain}
+            onPress={() => onBuyAgain(record)}
+          />
         ) : null}
       </View>
     </Card>

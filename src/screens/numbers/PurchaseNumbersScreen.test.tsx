@@ -17,6 +17,8 @@ import { currentMessage, hideMessage } from '../../widgets/messages';
 import { NumberHistoryScreen, PurchaseNumbersScreen } from './PurchaseNumbersScreen';
 
 let fake: FakeTransport;
+// The history's own requests: the bell beside it asks for the notifications' unread count too.
+const historyAsks = () => fake.requests.filter((r) => r.endpoint !== 'notification.php');
 
 beforeEach(async () => {
   fake = installFakeTransport();
@@ -80,7 +82,7 @@ describe('which history, with which customer value', () => {
     await openHistory();
     expect(selected('Number History')).toBe(true);
     expect(selected('Rent History')).toBe(false);
-    expect(fake.requests.map((r) => r.address)).toEqual([
+    expect(historyAsks().map((r) => r.address)).toEqual([
       expect.stringMatching(/load_code\.php\?customer=uk-secret-1$/),
     ]);
     expect(screen.getByText('+44 7700 900123')).toBeOnTheScreen();
@@ -90,9 +92,9 @@ describe('which history, with which customer value', () => {
     fake.on('load_rent.php', { json: [rental] });
     await openAfterPurchase(true);
     expect(selected('Rent History')).toBe(true);
-    expect(fake.requests).toHaveLength(1);
-    expect(fake.last()?.endpoint).toBe('load_rent.php');
-    expect(fake.last()?.param('customer')).toBe('42');
+    expect(historyAsks()).toHaveLength(1);
+    expect(historyAsks().at(-1)?.endpoint).toBe('load_rent.php');
+    expect(historyAsks().at(-1)?.param('customer')).toBe('42');
     expect(screen.getByText('30 days')).toBeOnTheScreen();
   });
 
@@ -101,19 +103,19 @@ describe('which history, with which customer value', () => {
     await openHistory();
     fireEvent.press(screen.getByRole('tab', { name: 'Number History' }));
     await settle(fake);
-    expect(fake.requests).toHaveLength(1);
+    expect(historyAsks()).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Rent History' }));
     await settle(fake);
-    expect(fake.requests).toHaveLength(2);
-    expect(fake.last()?.endpoint).toBe('load_rent.php');
-    expect(fake.last()?.param('customer')).toBe('42');
+    expect(historyAsks()).toHaveLength(2);
+    expect(historyAsks().at(-1)?.endpoint).toBe('load_rent.php');
+    expect(historyAsks().at(-1)?.param('customer')).toBe('42');
     expect(selected('Rent History')).toBe(true);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Number History' }));
     await settle(fake);
-    expect(fake.requests).toHaveLength(3);
-    expect(fake.last()?.param('customer')).toBe('uk-secret-1');
+    expect(historyAsks()).toHaveLength(3);
+    expect(historyAsks().at(-1)?.param('customer')).toBe('uk-secret-1');
   });
 
   test('the answer of a replaced request is not shown', async () => {
@@ -140,7 +142,7 @@ describe('missing stored values', () => {
       kind: 'error',
       text: 'Customer ID not found in preferences',
     });
-    expect(fake.requests).toHaveLength(0);
+    expect(historyAsks()).toHaveLength(0);
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
   });
 
@@ -149,12 +151,12 @@ describe('missing stored values', () => {
     await loadSession();
     fake.on('load_code.php', { json: [oneTimeNumber] });
     await openAfterPurchase(true);
-    expect(fake.requests).toHaveLength(0);
+    expect(historyAsks()).toHaveLength(0);
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Number History' }));
     await settle(fake);
-    expect(fake.requests).toHaveLength(1);
-    expect(fake.last()?.param('customer')).toBe('uk-secret-1');
+    expect(historyAsks()).toHaveLength(1);
+    expect(historyAsks().at(-1)?.param('customer')).toBe('uk-secret-1');
   });
 });
 

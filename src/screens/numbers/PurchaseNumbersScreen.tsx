@@ -1,16 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { t } from '../../i18n';
+import { t, tCount } from '../../i18n';
 import type { PurchaseNumber } from '../../models/PurchaseNumber';
 import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
-import { usePurchases, useRejections } from '../../state/queries/numbers';
-import { useSession } from '../../state/session';
+import { useReadNotifications } from '../../state/deviceLists';
+import { useBellNotifications } from '../../state/queries/notifications';
+import { useCountryLookup, usePurchases, useRejections } from '../../state/queries/numbers';
+import { sent, useSession } from '../../state/session';
+import { useIsOpen } from '../../state/useIsOpen';
 import { radii, space, typeScale, withOpacity, type Tone } from '../../theme';
 import { DrawerMenuButton } from '../../widgets/AppDrawer';
 import { FloatingButton } from '../../widgets/FloatingButton';
 import { WithMainMenu } from '../shell/DrawerContent';
 import { BusyButton } from '../../widgets/BusyButton';
+import { CountBadge } from '../../widgets/CountBadge';
 import { IconBadge, type IconName } from '../../widgets/IconBadge';
 import { showMessage } from '../../widgets/messages';
 import { makeStyles, usePalette } from '../../widgets/palette';
@@ -19,6 +23,7 @@ import { Screen } from '../../widgets/Screen';
 import { AppBarAction, ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { LoadingView } from '../../widgets/StateViews';
 import { TabBar } from '../../widgets/TabBar';
+import { unreadCount } from '../notifications/notificationRules';
 import { PurchaseCard } from './PurchaseCard';
 import { nextCardChange, rejectionReport } from './purchaseCardRules';
 import { useListClock } from './useListClock';
@@ -102,6 +107,42 @@ function PurchaseNumbersView({
     },
     [done, reload, runRejection],
   );
+  // "Buy again": the record names its country, the app list needs its id from today's list.
+  const lookUp = useCountryLookup();
+  const isOpen = useIsOpen();
+  const [findingFor, setFindingFor] = useState<PurchaseNumber | null>(null);
+  const email = user?.email;
+  const onBuyAgain = useCallback(
+    (record: PurchaseNumber) => {
+      if (!done || findingFor !== null || record.countryName === null) return;
+      const kind = done.isRent;
+      const countryName = record.countryName;
+      setFindingFor(record);
+      void lookUp(kind, countryName).then((found) => {
+        if (!isOpen()) return;
+        setFindingFor(null);
+        if (found.kind !== 'ok') {
+          showMessage(t('Could not open the app list. Please try again.'), 'error');
+        } else if (found.value === null) {
+          showMessage(
+            t('{{country}} offers no numbers for now.', { country: countryName }),
+            'warning',
+          );
+        } else {
+          navigation.push('AppListScreen', {
+            countryId: found.value.id,
+            countryFlag: found.value.picture,
+            countryName: found.value.fullName,
+            customer: sent(email),
+            isRent: kind,
+            again: record.appName,
+          });
+        }
+      });
+    },
+    [done, email, findingFor, isOpen, lookUp, navigation],
+  );
+
   const renderItem = useCallback(
     ({ item }: { item: PurchaseNumber }) =>
       done ? (
@@ -114,9 +155,11 @@ function PurchaseNumbersView({
           navigation={navigation}
           onReject={onReject}
           isRejecting={isRejecting({ record: item, customer: done.customer, isRent: done.isRent })}
+          onBuyAgain={onBuyAgain}
+          isFindingAgain={findingFor === item}
         />
       ) : null,
-    [done, isRejecting, navigation, now, onReject],
+    [done, findingFor, isRejecting, navigation, now, onBuyAgain, onReject],
   );
 
   return (
@@ -127,18 +170,7 @@ function PurchaseNumbersView({
             title={t('Numbers List')}
             centerTitle
             left={<DrawerMenuButton />}
-            right={
-              <View style={styles.bellBox}>
-                <AppBarAction
-                  icon="bell-outline"
-                  color={colors.onDark}
-                  size={22}
-                  style={styles.bell}
-                  onPress={() => openNamed(navigation, '/notification')}
-                  accessibilityLabel={t('Notifications')}
-                />
-              </View>
-            }
+            right={<NotificationBell onPress={() => openNamed(navigation, '/notification')} />}
           />
         }
       >
@@ -188,7 +220,7 @@ function PurchaseNumbersView({
               refreshable
               contentContainerStyle={styles.list}
               listProps={{
-                extraData: isRejecting,
+                extraData: [isRejecting, findingFor],
                 initialNumToRender: 5,
                 maxToRenderPerBatch: 6,
                 windowSize: 7,
@@ -207,6 +239,30 @@ function PurchaseNumbersView({
         />
       </Screen>
     </WithMainMenu>
+  );
+}
+
+/** The bell of the title bar, with the count of notifications not read yet. */
+function NotificationBell({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
+  const list = useBellNotifications();
+  const opened = useReadNotifications().ids;
+  const count = list ? unreadCount(list, opened) : 0;
+  return (
+    <View style={styles.bellBox}>
+      <AppBarAction
+        icon="bell-outline"
+        color={colors.onDark}
+        size={22}
+        style={styles.bell}
+        onPress={onPress}
+        accessibilityLabel={
+          count > 0 ? tCount('Notifications, {{count}} unread', count) : t('Notifications')
+        }
+      />
+      <CountBadge count={count} />
+    </View>
   );
 }
 

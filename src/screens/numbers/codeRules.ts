@@ -11,6 +11,8 @@ import { closeDirections } from '../../lib/bidi';
 
 export const firstStatusText = () => t('Please wait while we retrieve your code...');
 export const retrySeconds = 15;
+/** The least time between two asks that "Check now" starts, in milliseconds. */
+export const checkNowGapMs = 3000;
 
 export type { RentMessage };
 

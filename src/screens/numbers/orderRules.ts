@@ -3,7 +3,7 @@
 
 import { t, tCount } from '../../i18n';
 import { countryNameFor } from '../../lib/countries';
-import { dividedPrice, dollars } from '../../lib/money';
+import { dividedPrice, dollars, readDecimal } from '../../lib/money';
 import { phoneForReading } from '../../lib/phone';
 import type { Purchase } from '../../services/numbers';
 
@@ -39,6 +39,29 @@ export function filterCountries<T extends { readonly fullName: string; readonly 
 }
 
 export { dividedPrice };
+
+/**
+ * The app list in the order it is shown: the app asked for again ("Buy again", a recent pair)
+ * first, then the starred apps in the order they were starred, then the rest in the service's
+ * order. Names absent from the list are passed over; without either, the list itself.
+ */
+export function orderApps<T extends { readonly fullName: string }>(
+  apps: readonly T[],
+  favourites: readonly string[],
+  first: string | undefined,
+): readonly T[] {
+  const ahead = [...(first === undefined ? [] : [first]), ...favourites];
+  if (ahead.length === 0) return apps;
+  const byName = new Map<string, T>();
+  for (const app of apps) if (!byName.has(app.fullName)) byName.set(app.fullName, app);
+  const front: T[] = [];
+  for (const name of ahead) {
+    const app = byName.get(name);
+    if (app && !front.includes(app)) front.push(app);
+  }
+  if (front.length === 0) return apps;
+  return [...front, ...apps.filter((app) => !front.includes(app))];
+}
 
 export type RentalPeriod = {
   /** Days sent with the rental request. */
@@ -117,6 +140,40 @@ export function closedPurchaseMessage(
 /** The question before a second purchase of an app whose first one is still on its way. */
 export function buyAgainQuestion(appName: string): string {
   return t('A number for {{app}} is already on its way. Buy another?', { app: appName });
+}
+
+// --- the balance ------------------------------------------------------------------------------
+
+/** a > b for two decimal texts, compared on their digits; null when either is not a number. */
+function isGreater(a: string, b: string): boolean | null {
+  const x = readDecimal(a);
+  const y = readDecimal(b);
+  if (!x || !y) return null;
+  const scale = Math.max(x.scale, y.scale);
+  return x.units * 10n ** BigInt(scale - x.scale) > y.units * 10n ** BigInt(scale - y.scale);
+}
+
+/**
+ * An app whose price is more than the balance: a one-time number's price, a rental's cheapest
+ * period (the 72 hours). Without a balance, or with a price or balance that is no number, nothing
+ * is marked: the service decides in any case.
+ */
+export function isAboveBalance(deduct: string, isRent: boolean, balance: string | null): boolean {
+  if (balance === null) return false;
+  return isGreater(isRent ? dividedPrice(deduct, 3) : deduct, balance) === true;
+}
+
+/**
+ * A refusal that says the balance is too small for the purchase: it gets a way to top up. The
+ * service's words are all there is to go by ("Insufficient balance. Please top up your account.").
+ */
+export function isBalanceRefusal(outcome: Purchase): boolean {
+  if (outcome.kind !== 'refused') return false;
+  const text = outcome.text;
+  return (
+    /\b(balance|funds?|credit)\b/i.test(text) &&
+    /\b(insufficient|not enough|too low|low|top[- ]?up)\b/i.test(text)
+  );
 }
 
 // --- badges -------------------------------------------------------------------------------------

@@ -11,6 +11,7 @@ import {
   judgeRecheck,
   nextWatch,
   openedWatch,
+  checkNowGapMs,
   retrySeconds,
   type CodeWatch,
 } from './codeRules';
@@ -29,15 +30,29 @@ import {
  *
  * Once a rental's messages are shown, `recheck` asks once more and shows what it finds (`checking`
  * while it asks): messages that arrive later need no new opening of the screen.
+ *
+ * While a one-time number waits, `checkNow` asks at once instead of at the end of the countdown:
+ * never while an ask is out (its answer is coming anyway), and never sooner than 3 seconds after
+ * the last ask went out, so a tap in that gap asks at its end (`checkPending` until then). The 15
+ * seconds then run from that answer, as from any other.
  */
-export function useCodeWatch(
-  request: CodeRequest,
-): CodeWatch & { stop: () => void; recheck: () => void; checking: boolean } {
+export function useCodeWatch(request: CodeRequest): CodeWatch & {
+  stop: () => void;
+  recheck: () => void;
+  checking: boolean;
+  checkNow: () => void;
+  checkPending: boolean;
+  /** An ask is out. */
+  askOut: boolean;
+} {
   const { customer, countryName, appName, number, isRent } = request;
   const fetchCode = useCodeFetch();
   const [watch, setWatch] = useState(() => openedWatch(isRent));
   const [checking, setChecking] = useState(false);
   const stopWatching = useRef(() => {});
+  const askNow = useRef(() => {});
+  const [checkPending, setCheckPending] = useState(false);
+  const [askOut, setAskOut] = useState(true);
   const isOpen = useIsOpen();
   const checkingNow = useRef(false);
 
@@ -48,6 +63,8 @@ export function useCodeWatch(
     let countdownTimer: ReturnType<typeof setInterval> | null = null;
     let seconds = 0;
     let asking = false;
+    // When the last ask went out; a "Check now" waits until 3 s after it.
+    let askedAt = Number.NEGATIVE_INFINITY;
     // The loop's own copy of what it last showed; the countdown changes only the seconds.
     let shown = openedWatch(isRent);
 
@@ -82,10 +99,14 @@ export function useCodeWatch(
       seconds = 0;
       shown = askingWatch(shown);
       setWatch(shown);
+      setCheckPending(false);
       asking = true;
+      setAskOut(true);
+      askedAt = Date.now();
       const answer = await fetchCode({ customer, countryName, appName, number, isRent });
       asking = false;
       if (!running) return;
+      setAskOut(false);
       shown = nextWatch(shown, answer);
       setWatch(shown);
       if (!shown.waiting) {
@@ -103,6 +124,19 @@ export function useCodeWatch(
       running = false;
       stopRetry();
       stopCountdown();
+    };
+    askNow.current = () => {
+      // Only while waiting for the next ask: not while one is out, nor once the wait has ended.
+      if (!running || asking || retryTimer === null) return;
+      stopRetry();
+      const gap = askedAt + checkNowGapMs - Date.now();
+      if (gap <= 0) {
+        void poll();
+        return;
+      }
+      // The countdown goes on; the ask leaves at the end of the gap.
+      setCheckPending(true);
+      retryTimer = setTimeout(() => void poll(), gap);
     };
     // Back in front while waiting for the next ask: ask now. Not while one is out (its answer
     // sets up the next), nor once the wait has ended (no next ask is set up then).
@@ -136,5 +170,6 @@ export function useCodeWatch(
   }, [fetchCode, customer, countryName, appName, number, isRent, isOpen]);
 
   const stop = useCallback(() => stopWatching.current(), []);
-  return { ...watch, stop, recheck, checking };
+  const checkNow = useCallback(() => askNow.current(), []);
+  return { ...watch, stop, recheck, checking, checkNow, checkPending, askOut };
 }

@@ -10,7 +10,8 @@ import type { ChatMessage } from '../../models/ChatMessage';
 import type { ScreenProps } from '../../navigation';
 import { problemOfError } from '../../state/problems';
 import { useReplyToSupportMessage, useSupportConversation } from '../../state/queries/support';
-import { radii, space, typeScale } from '../../theme';
+import { radii, shadow, space, typeScale } from '../../theme';
+import { BusyButton } from '../../widgets/BusyButton';
 import { FormField } from '../../widgets/FormField';
 import { Icon } from '../../widgets/IconBadge';
 import { InfoBox } from '../../widgets/InfoBox';
@@ -22,7 +23,7 @@ import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { EmptyView, ErrorView } from '../../widgets/StateViews';
 import { StatusChip } from '../../widgets/StatusChip';
-import { chatHead, opensNewDay, replyNotSentText } from './chatRules';
+import { chatHead, newStaffMessage, opensNewDay, replyNotSentText } from './chatRules';
 import { useFieldLimits } from '../../state/fieldLimits';
 
 const noMessages: readonly ChatMessage[] = [];
@@ -83,7 +84,30 @@ function Conversation({
 }) {
   const styles = useStyles();
   const conversation = useSupportConversation({ username, messageId });
-  const messages = conversation.data ?? noMessages;
+  const list = useRef<RowListHandle>(null);
+  // What the list draws lags the answer by one render: a new answer is looked at while the list
+  // still shows the old one, so that it is known whether the reader was at its end.
+  const answered = conversation.data ?? noMessages;
+  const [messages, setMessages] = useState(answered);
+  const [newMessage, setNewMessage] = useState(false);
+  useEffect(() => {
+    if (answered === messages) return;
+    const wasAtEnd = list.current?.isAtLast() ?? true;
+    const arrived = newStaffMessage(messages, answered);
+    // The list's place is read from the page before it draws the new rows: that is the point.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setMessages(answered);
+    // Back at the end by themselves, the marker has done its work.
+    if (wasAtEnd) setNewMessage(false);
+    if (!arrived) return;
+    // Where the person is reading: at the end they see it, further up they are told of it.
+    if (wasAtEnd) requestAnimationFrame(() => list.current?.showLast());
+    else setNewMessage(true);
+  }, [answered, messages]);
+  const showNew = useCallback(() => {
+    setNewMessage(false);
+    list.current?.showLast();
+  }, []);
 
   // The list opens at the newest message, at its foot, whatever its length, and draws only the
   // rows that fill the screen.
@@ -94,12 +118,12 @@ function Conversation({
 
   // After a sent reply the reloaded conversation is shown at its newest message, wherever the
   // list was scrolled.
-  const list = useRef<RowListHandle>(null);
   const { reload } = conversation;
-  const loaded = conversation.status === 'done' ? conversation.data : undefined;
+  const loaded = conversation.status === 'done' && messages === answered ? messages : undefined;
   useEffect(() => {
     if (loaded === undefined || !showNewestRef.current) return;
     showNewestRef.current = false;
+    setNewMessage(false);
     list.current?.showLast();
   }, [loaded, showNewestRef]);
 
@@ -140,16 +164,29 @@ function Conversation({
     );
   }
   return (
-    <RowList
-      listRef={list}
-      from="end"
-      data={messages}
-      renderItem={renderItem}
-      keyExtractor={placeKey}
-      rowLength={messageRows}
-      contentContainerStyle={styles.listContent}
-      nativeProps={messageWindow}
-    />
+    <View style={styles.conversation}>
+      <RowList
+        listRef={list}
+        from="end"
+        data={messages}
+        renderItem={renderItem}
+        keyExtractor={placeKey}
+        rowLength={messageRows}
+        contentContainerStyle={styles.listContent}
+        nativeProps={messageWindow}
+      />
+      {newMessage ? (
+        <View style={styles.newMarker} pointerEvents="box-none">
+          <BusyButton
+            label={t('New message')}
+            icon="arrow-downward"
+            compact
+            onPress={showNew}
+            style={styles.newButton}
+          />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -283,6 +320,15 @@ const MessageEntry = memo(function MessageEntry({
 
 const useStyles = makeStyles(({ colors, tones }) => ({
   headChip: { marginEnd: space.md },
+  conversation: { flex: 1 },
+  newMarker: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: space.md,
+    alignItems: 'center',
+  },
+  newButton: { ...shadow.card },
   listContent: { paddingVertical: space.lg },
   entry: { marginBottom: space.md },
   bubble: { paddingHorizontal: space.lg, paddingVertical: space.md, maxWidth: '100%' },

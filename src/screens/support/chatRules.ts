@@ -58,3 +58,14 @@ export function replyNotSentText(outcome: Refused | Failed): string {
       )
     : t('Error sending message');
 }
+
+/**
+ * A later answer of the conversation brings a message of the staff that the earlier one did not
+ * have: the list has grown, and one of the messages past the old end is theirs.
+ */
+export function newStaffMessage(
+  before: readonly Pick<ChatMessage, 'isUser'>[],
+  after: readonly Pick<ChatMessage, 'isUser'>[],
+): boolean {
+  return after.length > before.length && after.slice(before.length).some((m) => !m.isUser);
+}

@@ -7,6 +7,7 @@ import { useServiceQuery } from '../useServiceQuery';
 export const notificationKeys = {
   all: ['notifications'] as const,
   list: (userId: string) => [...notificationKeys.all, 'list', userId] as const,
+  bell: (userId: string) => [...notificationKeys.all, 'bell', userId] as const,
 };
 
 /**
@@ -23,4 +24,20 @@ export function useNotifications() {
     catchUp: true,
   });
   return { notifications, hasUser: userId !== null };
+}
+
+/**
+ * The list the bell counts from: read quietly where the bell is, and again on the way back to it
+ * (from the notifications, the app to the front, the connection back). Until one has arrived, and
+ * when one fails, it is the last one read (none at first).
+ */
+export function useBellNotifications(): readonly NotificationItem[] | undefined {
+  const userId = useSession().user?.id ?? null;
+  const read = useServiceQuery<NotificationItem[]>({
+    queryKey: notificationKeys.bell(userId ?? ''),
+    fetch: () => fetchNotifications({ userId }),
+    enabled: userId !== null,
+    catchUp: true,
+  });
+  return userId === null ? undefined : read.data;
 }

@@ -14,7 +14,13 @@ import {
   type CodeAnswer,
   type Rejected,
 } from '../../services/numbers';
-import { ok, type Fetched } from '../../services/outcome';
+import {
+  failed,
+  ok,
+  problemOfError,
+  valueOrThrow,
+  type Fetched,
+} from '../../services/outcome';
 import { currentSession, sent } from '../session';
 import { useIsOpen } from '../useIsOpen';
 import type { Load } from '../useLoad';
@@ -40,6 +46,7 @@ export interface Rejection {
 export const numbersKeys = {
   all: ['numbers'] as const,
   countries: (isRent: boolean) => ['numbers', 'countries', { isRent }] as const,
+  countryLookup: (isRent: boolean) => ['numbers', 'countries', { isRent }, 'lookup'] as const,
   apps: (p: { countryId: number; customer: string; isRent: boolean }) =>
     ['numbers', 'apps', p] as const,
   purchases: (p: { isRent: boolean; customer: string | null; screen: string }) =>
@@ -66,6 +73,32 @@ export function useCountries(isRent: boolean): Load<readonly CountryModel[]> {
     queryKey: numbersKeys.countries(isRent),
     fetch: () => fetchCountries({ isRent }),
   });
+}
+
+/**
+ * Finds a country of the kind by its full name in today's list (a number's record names its country
+ * but carries no id): the country, null when the list no longer has it, or why the list failed.
+ */
+export function useCountryLookup(): (
+  isRent: boolean,
+  fullName: string,
+) => Promise<Fetched<CountryModel | null>> {
+  const client = useQueryClient();
+  return useCallback(
+    async (isRent: boolean, fullName: string) => {
+      try {
+        const list = await client.fetchQuery({
+          queryKey: numbersKeys.countryLookup(isRent),
+          queryFn: async () => valueOrThrow(await fetchCountries({ isRent })),
+          staleTime: 0,
+        });
+        return ok(list.find((country) => country.fullName === fullName) ?? null);
+      } catch (error) {
+        return failed(problemOfError(error));
+      }
+    },
+    [client],
+  );
 }
 
 /** The apps of one country with their prices; once per opening. */

@@ -40,12 +40,18 @@ export function useSupportTickets() {
   return { tickets, username };
 }
 
+/** How often an open conversation asks for new messages while it is in view. */
+export const conversationEveryMs = 10_000;
+
 /**
  * One ticket's messages, caught up quietly when the app returns to the front or the connection
- * returns. A refusal is, as a read, an answer without the conversation in it.
+ * returns, and every 10 seconds while the conversation is in view and the app in front, so that
+ * the staff's answers show while it is open. A refusal is, as a read, an answer without the
+ * conversation in it.
  */
 export function useSupportConversation(p: { username: string; messageId: string }) {
   return useServiceQuery<ChatMessage[]>({
+    every: conversationEveryMs,
     queryKey: supportKeys.conversation(p.username, p.messageId),
     fetch: async (): Promise<Fetched<ChatMessage[]>> => {
       const outcome = await getSupportConversation(p);
