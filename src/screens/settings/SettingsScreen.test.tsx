@@ -63,6 +63,16 @@ describe('a language whose catalogue cannot be fetched', () => {
     expect(keyValueStoreFake.entries()).toMatchObject({ language: 'ru' });
     expect(screen.getByText('Настройки')).toBeOnTheScreen();
   });
+
+  test("at start, the device's language that cannot be fetched leaves the app in English", async () => {
+    deviceLocaleFake.setLanguages(['es-ES']);
+    jest.spyOn(others, 'es').mockRejectedValueOnce(new Error('chunk failed'));
+    open();
+    await settle();
+    expect(i18n.language).toBe('en');
+    expect(screen.getByText('Settings')).toBeOnTheScreen();
+    expect(screen.getAllByRole('radio', { name: 'System', checked: true })).toHaveLength(2);
+  });
 });
 
 describe('the settings', () => {
