@@ -44,6 +44,14 @@ jest.mock('react-native-gesture-handler', () => {
 
 // The debug log stays out of a passing run's output; tests that care look at the calls.
 jest.mock('./src/lib/log', () => ({ debugLog: jest.fn() }));
+// Jest runs without ES modules, so `import()` cannot load a language's catalogue here: the same
+// catalogue modules are required instead, still answering later as a fetched chunk does.
+jest.mock('./src/i18n/catalogue', () => {
+  const actual = jest.requireActual('./src/i18n/catalogue');
+  const later = (name: string) => () =>
+    Promise.resolve().then(() => jest.requireActual(`./src/i18n/catalogue/${name}`).default);
+  return { ...actual, others: { es: later('es'), ru: later('ru'), ar: later('ar') } };
+});
 
 // Noise that says nothing about the app: third-party animations and timers (Animated's frames,
 // Paper's placeholder delay, a list's batched drawing of rows that arrived) that tick after a test's

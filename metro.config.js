@@ -8,10 +8,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Production bundles drop console output: the debug log is for development builds only.
+// Production bundles drop console output: the debug log is for development builds only. Metro's
+// minifier writes every character outside ASCII as a `\u` escape by default, which makes the
+// Cyrillic and Arabic catalogues two to three times their size; the page and its scripts are
+// UTF-8, so the text is kept as written.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   compress: { ...(config.transformer.minifierConfig?.compress ?? {}), drop_console: true },
+  output: { ...(config.transformer.minifierConfig?.output ?? {}), ascii_only: false },
 };
 
 // A production build writes the EXPO_PUBLIC_* settings (the service's addresses) into the code as

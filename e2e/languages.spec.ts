@@ -170,6 +170,41 @@ test('Language → Русский in Settings switches the texts at once, and a 
   await expect(page.getByRole('tab', { name: 'История номеров', selected: true })).toBeVisible();
 });
 
+test('only English comes with the page; a language fetched when chosen, and one that cannot be fetched is not switched to', async ({
+  page,
+  account,
+}) => {
+  const chunks: string[] = [];
+  page.on('request', (r) => {
+    const name = /\/(es|ru|ar)-[0-9a-f]+\.js$/.exec(r.url());
+    if (name) chunks.push(name[1]);
+  });
+  await signIn(page, account);
+  expect(chunks).toEqual([]);
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: /^Settings/ }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+
+  // The Arabic chunk cannot be fetched (as offline): English stays, and the bar says why.
+  await page.route(/\/ar-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('radio', { name: 'العربية' }).click();
+  await expect(
+    page.getByText('The language cannot be changed now. Check your connection and try again.'),
+  ).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'العربية' })).not.toBeChecked();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+  expect(await page.evaluate(() => localStorage.getItem('language'))).toBeNull();
+
+  // Back online, the same choice fetches it and switches.
+  await page.unroute(/\/ar-[0-9a-f]+\.js$/);
+  await page.getByRole('radio', { name: 'العربية' }).click();
+  await expect(page.getByRole('heading', { name: 'الإعدادات' })).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  expect(chunks).toEqual(['ar', 'ar']);
+});
+
 /** Signs in (remembered, so an address typed later opens its page) and switches to `language`. */
 async function signInSpeaking(page: Page, account: TestAccount, language: string) {
   await signIn(page, account, { rememberMe: true });

@@ -2,23 +2,23 @@ import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { ownDirection } from '../lib/bidi';
-import { ar, en, es, ru } from './catalogue';
+import { en, others } from './catalogue';
 import { isRightToLeft, type Language } from './languages';
 
 export { isRightToLeft, languageFor, languages, type Language } from './languages';
 
-// One catalogue per language (catalogue/<area>/<language>.json, merged in catalogue/index.ts),
-// keyed by the English text itself: the English catalogue is the source, and a text missing
-// elsewhere falls back to it. Placeholders are written {{name}}.
-export const catalogues = { en, es, ru, ar } as const;
-
+// One catalogue per language (catalogue/<area>/<language>.json, merged in catalogue/), keyed by
+// the English text itself: the English catalogue is the source, and a text missing elsewhere falls
+// back to it. Placeholders are written {{name}}. English is always here; another language's
+// catalogue is here once it has been fetched (`loadCatalogue`).
 export type MessageKey = keyof typeof en;
+type Messages = Readonly<Record<MessageKey, string>>;
+
+export const catalogues: Partial<Record<Language, Messages>> & { readonly en: Messages } = { en };
 
 const i18n = createInstance();
 void i18n.use(initReactI18next).init({
-  resources: Object.fromEntries(
-    Object.entries(catalogues).map(([lng, messages]) => [lng, { translation: messages }]),
-  ),
+  resources: { en: { translation: en } },
   lng: 'en',
   fallbackLng: 'en',
   // Keys are whole English sentences: "." and ":" in them are text, not paths.
@@ -68,10 +68,10 @@ export function t(key: MessageKey, values?: Values): string {
 // {{name}} placeholders all given, is read from the catalogue directly; everything else (a count
 // that picks a plural form, a missing value, a language the catalogues lack) goes through i18next.
 const placeholder = /\{\{(\w+)\}\}/g;
-const quickCatalogues: Record<string, Record<string, string>> = catalogues;
+const quickCatalogues: Partial<Record<string, Messages>> = catalogues;
 
 function quickly(key: MessageKey, values: Values | undefined): string | undefined {
-  const text = quickCatalogues[i18n.language]?.[key];
+  const text: string | undefined = quickCatalogues[i18n.language]?.[key];
   if (text === undefined || (values !== undefined && 'count' in values)) return undefined;
   if (!text.includes('{{')) return text;
   if (values === undefined) return undefined;
@@ -103,6 +103,33 @@ export function useT(): (key: MessageKey, values?: Values) => string {
   return (key, values) => translate(key, isolated(values));
 }
 
+const loading = new Map<Language, Promise<void>>();
+
+/**
+ * Fetches a language's catalogue (once; a fetch that failed is tried again on the next call) and
+ * gives it to i18next. Rejects when it cannot be fetched, e.g. offline.
+ */
+export function loadCatalogue(language: Language): Promise<void> {
+  if (language === 'en' || catalogues[language]) return Promise.resolve();
+  let pending = loading.get(language);
+  if (!pending) {
+    pending = others[language]().then(
+      (messages: Messages) => {
+        catalogues[language] = messages;
+        i18n.addResourceBundle(language, 'translation', messages);
+      },
+      (error: unknown) => {
+        loading.delete(language);
+        throw error;
+      },
+    );
+    loading.set(language, pending);
+  }
+  return pending;
+}
+
+/** Speaks `language` once its catalogue is here; rejects, keeping the language shown, if it cannot be fetched. */
 export async function setLanguage(language: Language): Promise<void> {
+  await loadCatalogue(language);
   await i18n.changeLanguage(language);
 }

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { isRightToLeft, languageFor, setLanguage, type Language } from '../i18n';
+import { isRightToLeft, languageFor, loadCatalogue, setLanguage, type Language } from '../i18n';
 import { deviceLocale } from '../platform/deviceLocale';
 import {
   preferences,
@@ -27,18 +27,26 @@ export interface Looks {
   readonly language: Language;
   readonly rightToLeft: boolean;
   readonly chooseAppearance: (value: Appearance) => void;
-  readonly chooseLanguage: (value: LanguageChoice) => void;
+  /**
+   * Speaks the choice once its language's catalogue is here, and keeps it; false (nothing changed)
+   * when the catalogue cannot be fetched now.
+   */
+  readonly chooseLanguage: (value: LanguageChoice) => Promise<boolean>;
 }
 
 const following: Preferences = { appearance: 'system', language: 'system' };
 
+// The device's own language is the one most people keep: its catalogue is fetched while the app
+// starts (beside the store's answer), not after.
+void loadCatalogue(languageFor('system', deviceLocale.languages())).catch(() => {});
+
 /**
  * Switches the catalogue (and the direction) before anything is drawn in the new language, so
- * that the screens drawn next read their texts in it.
+ * that the screens drawn next read their texts in it. Rejects, with nothing changed, when the
+ * catalogue cannot be fetched.
  */
-function speak(choice: LanguageChoice): void {
-  const language = languageFor(choice, deviceLocale.languages());
-  void setLanguage(language);
+async function speak(language: Language): Promise<void> {
+  await setLanguage(language);
   deviceLocale.follow(language, isRightToLeft(language));
 }
 
@@ -58,14 +66,22 @@ export function LooksProvider({ children }: { children: (looks: Looks) => ReactN
   // Null until the store has answered: the first screen is drawn once, in its own scheme and
   // language, instead of in the device's and then again.
   const [stored, setChoices] = useState<Preferences | null>(null);
+  // The language spoken: the choice's, unless its catalogue could not be fetched at start.
+  const [language, setSpoken] = useState<Language>('en');
   const choices = stored ?? following;
   const system = useColorScheme();
 
   useEffect(() => {
     let open = true;
-    void preferences.read().then((stored) => {
+    void preferences.read().then(async (stored) => {
+      const wanted = languageFor(stored.language, deviceLocale.languages());
+      // Without its catalogue (offline) the app starts in English rather than not at all.
+      const spoken = await speak(wanted).then(
+        () => wanted,
+        () => speak('en').then(() => 'en' as const),
+      );
       if (!open) return;
-      speak(stored.language);
+      setSpoken(spoken);
       setChoices(stored);
     });
     return () => {
@@ -74,17 +90,23 @@ export function LooksProvider({ children }: { children: (looks: Looks) => ReactN
   }, []);
 
   const scheme = schemeFor(choices.appearance, system);
-  const language = languageFor(choices.language, deviceLocale.languages());
   const rightToLeft = isRightToLeft(language);
 
   const chooseAppearance = useCallback((appearance: Appearance) => {
     setChoices((c) => ({ ...(c ?? following), appearance }));
     void preferences.setAppearance(appearance).catch(() => {});
   }, []);
-  const chooseLanguage = useCallback((value: LanguageChoice) => {
-    speak(value);
+  const chooseLanguage = useCallback(async (value: LanguageChoice) => {
+    const next = languageFor(value, deviceLocale.languages());
+    try {
+      await speak(next);
+    } catch {
+      return false;
+    }
+    setSpoken(next);
     setChoices((c) => ({ ...(c ?? following), language: value }));
     void preferences.setLanguage(value).catch(() => {});
+    return true;
   }, []);
 
   const looks = useMemo(

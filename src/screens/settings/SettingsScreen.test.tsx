@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n, setLanguage } from '../../i18n';
+import { others } from '../../i18n/catalogue';
 import type { AppNavigation } from '../../navigation';
 import { deviceLocaleFake } from '../../platform/deviceLocale.fake';
 import { keyValueStoreFake } from '../../platform/keyValueStore.fake';
 import { LooksProvider } from '../../state/preferences';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { settle } from '../../testing/settle';
+import { currentMessage, hideMessage } from '../../widgets/messages';
 import { SettingsScreen } from './SettingsScreen';
 
 // What the device's own light-or-dark setting says.
@@ -33,6 +35,44 @@ function open() {
 afterEach(() => {
   mockSystemScheme = 'light';
   return setLanguage('en');
+});
+
+// First in the file: a catalogue, once fetched, stays, so this one must not have been spoken yet.
+describe('a language whose catalogue cannot be fetched', () => {
+  afterEach(() => hideMessage());
+
+  test('is not switched to: the current language and choice stay, and a later try switches', async () => {
+    deviceLocaleFake.setLanguages(['en-US']);
+    const offline = jest.spyOn(others, 'ru').mockRejectedValueOnce(new Error('chunk failed'));
+    open();
+    await settle();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Русский' })));
+    await settle();
+    expect(offline).toHaveBeenCalledTimes(1);
+    expect(i18n.language).toBe('en');
+    expect(screen.getByRole('radio', { name: 'Русский' })).not.toBeChecked();
+    expect(keyValueStoreFake.entries()).not.toHaveProperty('language');
+    expect(currentMessage()).toMatchObject({
+      kind: 'warning',
+      text: 'The language cannot be changed now. Check your connection and try again.',
+    });
+
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Русский' })));
+    await settle();
+    expect(i18n.language).toBe('ru');
+    expect(keyValueStoreFake.entries()).toMatchObject({ language: 'ru' });
+    expect(screen.getByText('Настройки')).toBeOnTheScreen();
+  });
+
+  test("at start, the device's language that cannot be fetched leaves the app in English", async () => {
+    deviceLocaleFake.setLanguages(['es-ES']);
+    jest.spyOn(others, 'es').mockRejectedValueOnce(new Error('chunk failed'));
+    open();
+    await settle();
+    expect(i18n.language).toBe('en');
+    expect(screen.getByText('Settings')).toBeOnTheScreen();
+    expect(screen.getAllByRole('radio', { name: 'System', checked: true })).toHaveLength(2);
+  });
 });
 
 describe('the settings', () => {

@@ -8,6 +8,7 @@ import { radii, space, typeScale } from '../../theme';
 import { Card } from '../../widgets/Card';
 import { ChoiceList, type Choice } from '../../widgets/ChoiceList';
 import { InfoBox } from '../../widgets/InfoBox';
+import { showMessage } from '../../widgets/messages';
 import { makeStyles } from '../../widgets/palette';
 import { Screen } from '../../widgets/Screen';
 import { ScreenAppBar } from '../../widgets/ScreenAppBar';
@@ -26,6 +27,15 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
     { value: 'system', label: t('System'), note: t('Follow the device') },
     ...languages.map((l) => ({ value: l.code, label: l.name })),
   ];
+  // A language other than English is fetched when it is chosen; offline the current one stays.
+  const chooseLanguage = (value: LanguageChoice) =>
+    void looks.chooseLanguage(value).then((changed) => {
+      if (!changed)
+        showMessage(
+          t('The language cannot be changed now. Check your connection and try again.'),
+          'warning',
+        );
+    });
 
   return (
     <Screen
@@ -53,7 +63,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
           label={t('Language')}
           choices={languageChoices}
           chosen={looks.choices.language}
-          onChoose={looks.chooseLanguage}
+          onChoose={chooseLanguage}
         />
       </Card>
       {Platform.OS === 'web' ? null : (

@@ -1,0 +1,20 @@
+// The Spanish catalogue, its own chunk of the web build: fetched only when it is spoken.
+import kit from './kit/es.json';
+import shell from './shell/es.json';
+import account from './account/es.json';
+import numbers from './numbers/es.json';
+import wallet from './wallet/es.json';
+import support from './support/es.json';
+import notifications from './notifications/es.json';
+import settings from './settings/es.json';
+
+export default {
+  ...kit,
+  ...shell,
+  ...account,
+  ...numbers,
+  ...wallet,
+  ...support,
+  ...notifications,
+  ...settings,
+};
