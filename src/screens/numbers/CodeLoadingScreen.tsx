@@ -60,14 +60,10 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
         data={showMessages ? messages : []}
         keyExtractor={(_item, index) => String(index)}
         contentContainerStyle={styles.content}
+        // What arrived comes first, so that the code is in view on a small phone; the request and
+        // the advice follow it.
         ListHeaderComponent={
           <>
-            <RequestDetails
-              countryName={countryNameFor(countryName, countryFlag)}
-              appName={appName}
-              number={number}
-            />
-            <InfoBox icon="info" tone="orange" lines={[t(advice)]} style={styles.advice} />
             <LiveRegion announcement={showMessages ? announcement : null}>
               {showMessages ? (
                 <View style={styles.messagesHeading}>
@@ -78,6 +74,18 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
                 </View>
               ) : null}
             </LiveRegion>
+            {showMessages ? null : (
+              <>
+                <StatusCard
+                  isLoading={isLoading}
+                  statusText={statusText}
+                  secondsLeft={secondsLeft}
+                  isCode={!isLoading && !isRent}
+                  announcement={announcement}
+                />
+                {waiting ? <NotifyOffer /> : null}
+              </>
+            )}
           </>
         }
         renderItem={({ item }) => (
@@ -86,30 +94,29 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
           </View>
         )}
         ListFooterComponent={
-          showMessages ? (
-            <View style={styles.messagesEnd}>
-              <BusyButton
-                label={t('Check for new messages')}
-                busyLabel={t('Checking...')}
-                icon="refresh"
-                mode="outlined"
-                tone="blue"
-                busy={checking}
-                onPress={recheck}
+          <>
+            {showMessages ? (
+              <View style={styles.messagesEnd}>
+                <BusyButton
+                  label={t('Check for new messages')}
+                  busyLabel={t('Checking...')}
+                  icon="refresh"
+                  mode="outlined"
+                  tone="blue"
+                  busy={checking}
+                  onPress={recheck}
+                />
+              </View>
+            ) : null}
+            <View style={styles.request}>
+              <RequestDetails
+                countryName={countryNameFor(countryName, countryFlag)}
+                appName={appName}
+                number={number}
               />
+              <InfoBox icon="info" tone="orange" lines={[t(advice)]} style={styles.advice} />
             </View>
-          ) : (
-            <>
-              <StatusCard
-                isLoading={isLoading}
-                statusText={statusText}
-                secondsLeft={secondsLeft}
-                isCode={!isLoading && !isRent}
-                announcement={announcement}
-              />
-              {waiting ? <NotifyOffer /> : null}
-            </>
-          )
+          </>
         }
       />
     </Screen>
@@ -349,6 +356,7 @@ const useStyles = makeStyles(({ colors, tones: { blue, grey, orange } }) => ({
   card: { borderWidth: 1, borderColor: colors.border },
   details: { padding: space.md + 2, marginBottom: space.md },
   advice: { marginBottom: space.md },
+  request: { marginTop: space.md },
   boxHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm + 2 },
   cardHeading: {
     ...typeScale.subtitle,
