@@ -24,6 +24,7 @@ import { emailInput } from '../platform/emailInput';
 import { t } from '../i18n';
 import { radii, space, typeScale } from '../theme';
 import { isRightToLeftLayout } from './direction';
+import { HintMeasure } from './HintMeasure';
 import { Icon, type IconName } from './IconBadge';
 import { makeStyles, usePalette } from './palette';
 
@@ -145,8 +146,8 @@ export function hintFits(room: number | null, need: number | null): boolean {
 type InputProps = TextInputProps & { ref?: Ref<unknown> };
 
 /**
- * The field's own input, which also measures, in the input's font, how wide its hint is on one
- * line; `onWidths` hears that and the room the input's text has.
+ * The field's own input, which also has its hint measured in the input's font; `onWidths` hears how
+ * wide the hint is on one line and the room the input's text has.
  */
 function MeasuredInput({
   props,
@@ -159,6 +160,7 @@ function MeasuredInput({
   isEmail: boolean;
   onWidths: (widths: { room?: number; need?: number }) => void;
 }) {
+  const onNeed = useCallback((need: number) => onWidths({ need }), [onWidths]);
   const { ref: forward, onLayout, style, ...rest } = props;
   const font = StyleSheet.flatten(style) ?? {};
   return (
@@ -177,41 +179,20 @@ function MeasuredInput({
         }}
       />
       {hint ? (
-        // Laid out in a clipped box of no size: measured, never seen, never widening the page.
-        <View
-          style={measureStyles.clip}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <View style={measureStyles.wide}>
-            <Text
-              testID="field-hint-measure"
-              numberOfLines={1}
-              style={[
-                measureStyles.text,
-                {
-                  fontFamily: font.fontFamily,
-                  fontSize: font.fontSize,
-                  fontWeight: font.fontWeight,
-                  letterSpacing: font.letterSpacing,
-                },
-              ]}
-              onLayout={(event) => onWidths({ need: event.nativeEvent.layout.width })}
-            >
-              {hint}
-            </Text>
-          </View>
-        </View>
+        <HintMeasure
+          hint={hint}
+          font={{
+            fontFamily: font.fontFamily,
+            fontSize: font.fontSize,
+            fontWeight: font.fontWeight,
+            letterSpacing: font.letterSpacing,
+          }}
+          onWidth={onNeed}
+        />
       ) : null}
     </>
   );
 }
-
-const measureStyles = StyleSheet.create({
-  clip: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
-  wide: { width: 4000, alignItems: 'flex-start' },
-  text: { flexShrink: 0 },
-});
 
 // A field's icon only decorates it: Paper draws every adornment as a button, so this one is taken
 // out of the Tab order and out of the screen reader's view (a hidden control that takes focus would
