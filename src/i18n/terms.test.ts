@@ -21,7 +21,7 @@ describe.each(translations)('%s', (language) => {
 });
 
 // The word given up, and the one used instead: cancelling a number is not refusing it, a top-up
-// order is a "pedido", one spelling of "please" and of "not found" in Arabic, digital (not
+// order is a "pedido", a record's id is its number ("номер", "رقم"), one spelling of "please" and of "not found" in Arabic, digital (not
 // "encrypted") currencies.
 const givenUp: [(typeof translations)[number], RegExp, string][] = [
   ['es', /rechaz/i, 'cancelar'],
@@ -29,12 +29,14 @@ const givenUp: [(typeof translations)[number], RegExp, string][] = [
   ['es', /fondos/i, 'saldo'],
   ['es', /recibiendo/i, 'obteniendo'],
   ['ru', /отказ|откаж|отклон/i, 'отменить'],
+  ['ru', /\bID\b/, 'номер'],
   ['ar', /رفض|مرفوض/, 'إلغاء'],
   ['ar', /يرجى/, 'يُرجى'],
   ['ar', /لم يتم العثور/, 'لم يُعثر'],
   ['ar', /إضافة رصيد/, 'شحن الرصيد'],
   ['ar', /مشفر/, 'العملات الرقمية'],
   ['ar', /الإيجار/, 'الاستئجار'],
+  ['ar', /معرّف/, 'رقم'],
 ];
 
 test.each(givenUp)('%s has no %p (it says "%s")', (language, word) => {
