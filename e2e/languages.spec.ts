@@ -303,4 +303,66 @@ test.describe('a 320-point phone', () => {
       }
     });
   }
+
+  // The forms' fields, reached by address or by the button that opens them.
+  const forms: Record<string, { crypto: string; newTicket: string }> = {
+    en: { crypto: 'Crypto Payment', newTicket: 'New Ticket' },
+    es: { crypto: 'Pago con criptomonedas', newTicket: 'Nuevo ticket' },
+    ru: { crypto: 'Оплата криптовалютой', newTicket: 'Новое обращение' },
+    ar: { crypto: 'الدفع بالعملات الرقمية', newTicket: 'تذكرة جديدة' },
+  };
+
+  /** The hints of the one-line fields shown that are wider than the room their field has. */
+  async function cutHints(page: Page) {
+    await expect(page.locator('input').filter({ visible: true }).first()).toBeVisible({
+      timeout: 10_000,
+    });
+    return page.locator('input').evaluateAll((inputs) => {
+      const measure = document.createElement('canvas').getContext('2d')!;
+      return (inputs as HTMLInputElement[])
+        .filter((input) => input.offsetParent !== null && input.placeholder !== '')
+        .filter((input) => {
+          const style = getComputedStyle(input);
+          measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const room =
+            input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          return measure.measureText(input.placeholder).width > room + 0.5;
+        })
+        .map((input) => input.placeholder);
+    });
+  }
+
+  for (const language of ['en', 'es', 'ru', 'ar']) {
+    test(`no hint of a form is cut, in ${language}`, async ({ page, account }) => {
+      test.setTimeout(150_000);
+      const words = forms[language];
+      await signInSpeaking(page, account, language);
+      const opened: [string, () => Promise<void>][] = [
+        ['/changePassword', () => page.goto('/changePassword').then(() => undefined)],
+        ['/profile', () => page.goto('/profile').then(() => undefined)],
+        [
+          'the top-up',
+          async () => {
+            await page.goto('/payment');
+            await page.getByRole('button', { name: words.crypto }).click();
+          },
+        ],
+        [
+          'a new ticket',
+          async () => {
+            await page.goto('/support');
+            await page.getByRole('button', { name: words.newTicket, exact: true }).click();
+          },
+        ],
+        // Signed in and remembered, the forms before a sign-in still open by their address.
+        ['/login', () => page.goto('/login').then(() => undefined)],
+        ['/signup', () => page.goto('/signup').then(() => undefined)],
+        ['/forgot', () => page.goto('/forgot').then(() => undefined)],
+      ];
+      for (const [form, open] of opened) {
+        await open();
+        expect(await cutHints(page), `${form} in ${language}`).toEqual([]);
+      }
+    });
+  }
 });

@@ -5,6 +5,8 @@ const source = {
   'Error: {{reason}}': 'Error: {{reason}}',
   '{{count}} messages_one': '{{count}} message',
   '{{count}} messages_other': '{{count}} messages',
+  'I agree to <1>the terms</1> and <2>the policy</2>':
+    'I agree to <1>the terms</1> and <2>the policy</2>',
 };
 
 describe('a catalogue against the source', () => {
@@ -16,6 +18,8 @@ describe('a catalogue against the source', () => {
       '{{count}} messages_few': '{{count}} сообщения',
       '{{count}} messages_many': '{{count}} сообщений',
       '{{count}} messages_other': '{{count}} сообщения',
+      'I agree to <1>the terms</1> and <2>the policy</2>':
+        'Принимаю <1>условия</1> и <2>политику</2>',
     };
     expect(checkCatalogue('ru', source, ru)).toEqual([]);
   });
@@ -27,6 +31,8 @@ describe('a catalogue against the source', () => {
     // CLDR gives Spanish a form for millions ("1 000 000 de mensajes").
     '{{count}} messages_many': '{{count}} de mensajes',
     '{{count}} messages_other': '{{count}} mensajes',
+    'I agree to <1>the terms</1> and <2>the policy</2>':
+      'Acepto <2>la política</2> y <1>los términos</1>',
   };
   const without = (key: string) =>
     Object.fromEntries(Object.entries(es).filter(([k]) => k !== key));
@@ -40,6 +46,24 @@ describe('a catalogue against the source', () => {
       'es: "Error: {{reason}}" has placeholders {razon}, the source {reason}',
     ],
     ['an empty text', { ...es, 'Top Up History': ' ' }, 'es: "Top Up History" is empty'],
+    [
+      'a link lost',
+      {
+        ...es,
+        'I agree to <1>the terms</1> and <2>the policy</2>':
+          'Acepto los términos y <2>la política</2>',
+      },
+      'es: "I agree to <1>the terms</1> and <2>the policy</2>" has links {2}, the source {1, 2}',
+    ],
+    [
+      'a link left open',
+      {
+        ...es,
+        'I agree to <1>the terms</1> and <2>the policy</2>':
+          'Acepto <1>los términos y <2>la política</2>',
+      },
+      'es: "I agree to <1>the terms</1> and <2>the policy</2>" has links {2}, the source {1, 2}',
+    ],
   ])('%s fails', (_, broken, fault) => {
     expect(checkCatalogue('es', source, es)).toEqual([]);
     expect(checkCatalogue('es', source, broken)).toContain(fault);

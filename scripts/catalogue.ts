@@ -1,6 +1,9 @@
 // The rules every language's catalogue keeps against the English source: the same messages (no
 // missing one, none the source no longer has), the same placeholders in each, and every plural
-// form the language needs where the source has a counted message.
+// form the language needs where the source has a counted message, and the same numbered links
+// ("<1>Terms & Conditions</1>") in a message that has them.
+
+import { messageLinks } from '../src/lib/messageLinks';
 
 export type Catalogue = Readonly<Record<string, string>>;
 
@@ -41,6 +44,12 @@ export function checkCatalogue(language: string, source: Catalogue, target: Cata
     if (want.join() !== have.join()) {
       faults.push(
         `${language}: "${key}" has placeholders {${have.join(', ')}}, the source {${want.join(', ')}}`,
+      );
+    }
+    const links = messageLinks(english).join();
+    if (messageLinks(text).join() !== links) {
+      faults.push(
+        `${language}: "${key}" has links {${messageLinks(text).join(', ')}}, the source {${messageLinks(english).join(', ')}}`,
       );
     }
     if (text.trim() === '') faults.push(`${language}: "${key}" is empty`);

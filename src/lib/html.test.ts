@@ -1,4 +1,4 @@
-import { htmlPreview, previewMaxChars, stripHtmlTags, textRuns } from './html';
+import { htmlPreview, previewMaxChars, runsLeftToRight, stripHtmlTags, textRuns } from './html';
 
 const cases: [string, string][] = [
   ['<p>Hello&nbsp;world</p>', 'Hello world'],
@@ -167,6 +167,25 @@ describe('textRuns', () => {
         { text: ', done' },
       ],
     ],
+    // A mark of direction ends an address: the isolate that closes a body, or one around a link.
+    [
+      '\u2067رابط https://a.test/x\u2069',
+      [
+        { text: '\u2067رابط ' },
+        { text: 'https://a.test/x', url: 'https://a.test/x' },
+        { text: '\u2069' },
+      ],
+    ],
+    [
+      '\u2066https://a.test/1\u2069 \u200fhttps://b.test\u200f',
+      [
+        { text: '\u2066' },
+        { text: 'https://a.test/1', url: 'https://a.test/1' },
+        { text: '\u2069 \u200f' },
+        { text: 'https://b.test', url: 'https://b.test' },
+        { text: '\u200f' },
+      ],
+    ],
     // Other schemes and bare words are text.
     [
       'javascript:alert(1) ftp://x.test https:// www.x.test',
@@ -179,5 +198,17 @@ describe('textRuns', () => {
         .map((r) => r.text)
         .join(''),
     ).toBe(text);
+  });
+});
+
+describe('runsLeftToRight', () => {
+  test('numbers keep their order, an address reads as one piece and opens as written', () => {
+    const text = 'اتصل على +447700900123 أو افتح https://a.test/offer?id=42 قبل 31/12';
+    const runs = runsLeftToRight(textRuns(text));
+    expect(runs).toEqual([
+      { text: 'اتصل على \u2066+447700900123\u2069 أو افتح ' },
+      { text: '\u2066https://a.test/offer?id=42\u2069', url: 'https://a.test/offer?id=42' },
+      { text: ' قبل \u206631/12\u2069' },
+    ]);
   });
 });

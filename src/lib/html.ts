@@ -1,4 +1,4 @@
-import { closeDirections } from './bidi';
+import { closeDirections, leftToRight, numbersLeftToRight } from './bidi';
 import { decodeHTML } from './htmlEntities';
 
 // Plain text from a notification's HTML body. Tags go first (block tags leave a line break; a
@@ -204,8 +204,9 @@ function ellipsis(text: string, maxChars: number): string {
 /** A run of a text: plain, or a web address to open (`url` is the run's own text). */
 export type TextRun = { readonly text: string; readonly url?: string };
 
-// An http(s) address runs to the next blank, quote or angle bracket.
-const ADDRESS = /\bhttps?:\/\/[^\s<>"]+/gi;
+// An http(s) address runs to the next blank, quote or angle bracket, or to a mark of direction
+// (the marks that set a run apart, or end one the text opened, are no part of an address).
+const ADDRESS = /\bhttps?:\/\/[^\s<>"\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]+/gi;
 // Punctuation that ends a sentence rather than the address.
 const TRAILING = /[.,;:!?'’]+$/;
 
@@ -238,4 +239,16 @@ export function textRuns(text: string): TextRun[] {
   }
   if (from < text.length || runs.length === 0) runs.push({ text: text.slice(from) });
   return runs;
+}
+
+/**
+ * The runs as drawn in a right-to-left line: each number in a plain run keeps its order among the
+ * words, and each address reads left to right as a whole; what an address opens stays as written.
+ */
+export function runsLeftToRight(runs: readonly TextRun[]): TextRun[] {
+  return runs.map((run) =>
+    run.url === undefined
+      ? { text: numbersLeftToRight(run.text) }
+      : { text: leftToRight(run.text), url: run.url },
+  );
 }

@@ -10,9 +10,13 @@ import {
 import {
   TextInput as NativeTextInput,
   Platform,
+  StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
+  type StyleProp,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -20,6 +24,7 @@ import { emailInput } from '../platform/emailInput';
 import { t, tCount } from '../i18n';
 import { radii, space, typeScale } from '../theme';
 import { isRightToLeftLayout } from './direction';
+import { HintMeasure } from './HintMeasure';
 import { Icon, type IconName } from './IconBadge';
 import { makeStyles, usePalette } from './palette';
 
@@ -136,6 +141,70 @@ export function charactersLeft(length: number, maxLength: number | undefined): n
   return left <= Math.max(20, Math.ceil(maxLength / 10)) ? left : null;
 }
 
+/** The width a one-line input leaves its text: its own less its paddings on either side. */
+export function textRoom(width: number, style: StyleProp<TextStyle>): number {
+  const s = StyleSheet.flatten(style) ?? {};
+  const side = (own: unknown, logical: unknown) =>
+    Number(own ?? logical ?? s.paddingHorizontal ?? s.padding ?? 0) || 0;
+  return width - side(s.paddingLeft, s.paddingStart) - side(s.paddingRight, s.paddingEnd);
+}
+
+/** Whether a hint of `need` points fits a field's text of `room` points; unknown widths fit. */
+export function hintFits(room: number | null, need: number | null): boolean {
+  return room === null || need === null || need <= room + 0.5;
+}
+
+type InputProps = TextInputProps & { ref?: Ref<unknown> };
+
+/**
+ * The field's own input, which also has its hint measured in the input's font; `onWidths` hears how
+ * wide the hint is on one line and the room the input's text has.
+ */
+function MeasuredInput({
+  props,
+  hint,
+  isEmail,
+  onWidths,
+}: {
+  props: InputProps;
+  hint: string | undefined;
+  isEmail: boolean;
+  onWidths: (widths: { room?: number; need?: number }) => void;
+}) {
+  const onNeed = useCallback((need: number) => onWidths({ need }), [onWidths]);
+  const { ref: forward, onLayout, style, ...rest } = props;
+  const font = StyleSheet.flatten(style) ?? {};
+  return (
+    <>
+      <NativeTextInput
+        {...rest}
+        style={style}
+        ref={(node) => {
+          // Paper hands its own ref as a function.
+          if (typeof forward === 'function') forward(node);
+          if (isEmail) emailInput.mark(node);
+        }}
+        onLayout={(event: LayoutChangeEvent) => {
+          onLayout?.(event);
+          onWidths({ room: textRoom(event.nativeEvent.layout.width, style) });
+        }}
+      />
+      {hint ? (
+        <HintMeasure
+          hint={hint}
+          font={{
+            fontFamily: font.fontFamily,
+            fontSize: font.fontSize,
+            fontWeight: font.fontWeight,
+            letterSpacing: font.letterSpacing,
+          }}
+          onWidth={onNeed}
+        />
+      ) : null}
+    </>
+  );
+}
+
 // A field's icon only decorates it: Paper draws every adornment as a button, so this one is taken
 // out of the Tab order and out of the screen reader's view (a hidden control that takes focus would
 // be a silent stop).
@@ -166,6 +235,20 @@ export function FormField({
   const styles = useStyles();
   const { colors } = usePalette();
   const isEmail = kind === 'email';
+  // A hint too wide for a one-line field would be cut: it is then a line under the field instead.
+  const [widths, setWidths] = useState<{ room: number | null; need: number | null }>({
+    room: null,
+    need: null,
+  });
+  const noteWidths = useCallback(
+    (seen: { room?: number; need?: number }) =>
+      setWidths((was) => {
+        const next = { room: seen.room ?? was.room, need: seen.need ?? was.need };
+        return next.room === was.room && next.need === was.need ? was : next;
+      }),
+    [],
+  );
+  const hintInside = multiline || !placeholder || hintFits(widths.room, widths.need);
   const base = isEmail ? emailInput.props : kindProps[kind];
   // Multi-line fields grow with their text between their minimum and maximum height.
   const lines = multiline
@@ -202,7 +285,7 @@ export function FormField({
       <TextInput
         ref={inputRef as Ref<never>}
         mode="outlined"
-        placeholder={placeholder}
+        placeholder={hintInside ? placeholder : undefined}
         accessibilityLabel={label}
         accessibilityHint={placeholder}
         autoCapitalize="none"
@@ -212,20 +295,14 @@ export function FormField({
         multiline={multiline}
         left={turned ? end : start}
         right={turned ? start : end}
-        render={
-          isEmail
-            ? (p) => (
-                <NativeTextInput
-                  {...p}
-                  ref={(node) => {
-                    const forward = (p as { ref?: Ref<unknown> }).ref;
-                    if (typeof forward === 'function') forward(node);
-                    emailInput.mark(node);
-                  }}
-                />
-              )
-            : undefined
-        }
+        render={(p) => (
+          <MeasuredInput
+            props={p as InputProps}
+            hint={multiline ? undefined : placeholder}
+            isEmail={isEmail}
+            onWidths={noteWidths}
+          />
+        )}
         style={[styles.input, rest.editable === false && styles.readOnly, lines]}
         contentStyle={multiline ? styles.multiline : undefined}
         outlineStyle={styles.outline}
@@ -243,6 +320,12 @@ export function FormField({
           {tCount('{{count}} characters left', left)}
         </Text>
       ) : null}
+      {hintInside ? null : (
+        // The field's hint says this to screen readers already.
+        <Text style={styles.hint} importantForAccessibility="no" aria-hidden>
+          {placeholder}
+        </Text>
+      )}
     </View>
   );
 }
@@ -286,6 +369,7 @@ const useStyles = makeStyles(({ colors }) => ({
   // Shown for reference only: greyed, so it does not invite typing.
   readOnly: { backgroundColor: colors.surfaceDim },
   multiline: { paddingTop: space.md, lineHeight, textAlignVertical: 'top' },
+  hint: { ...typeScale.caption, color: colors.textSecondary, marginTop: space.xs },
   outline: { borderRadius: radii.md },
   left: {
     ...typeScale.caption,

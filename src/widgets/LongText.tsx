@@ -4,7 +4,9 @@ import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { t } from '../i18n';
 import { space } from '../theme';
 import { textPieceChars, textPieces } from '../lib/textPieces';
-import { textRuns } from '../lib/html';
+import { runsLeftToRight, textRuns } from '../lib/html';
+import { isRightToLeftLayout } from './direction';
+import { withNumbersInOrder } from './LtrText';
 import { LinkButton } from './BusyButton';
 import { makeStyles } from './palette';
 
@@ -22,7 +24,8 @@ type Shown = { text: string; pieces: number; all: boolean };
  * layout is huge): first its beginning and a "Show all" control; that control adds the rest a
  * few pieces per task. A piece that ends in a line break is drawn without it (the next piece starts
  * on a new line anyway); one cut at a space makes a line end there. With `onLink`, the http(s)
- * addresses in the text are links that call it with the address.
+ * addresses in the text are links that call it with the address. In a right-to-left layout the
+ * numbers in the text keep their order.
  */
 export function LongText({
   text,
@@ -86,7 +89,14 @@ const Piece = memo(function Piece({
   onLink?: (url: string) => void;
 }) {
   const shown = text.endsWith('\n') ? text.slice(0, -1) : text;
-  const runs = useMemo(() => (onLink ? textRuns(shown) : null), [onLink, shown]);
+  // Links are found in the text as it is; then, in a right-to-left layout, its numbers and
+  // addresses are set apart so that each keeps its order.
+  const runs = useMemo(() => {
+    if (!onLink) return null;
+    const found = textRuns(shown);
+    return isRightToLeftLayout() ? runsLeftToRight(found) : found;
+  }, [onLink, shown]);
+  const plain = useMemo(() => (onLink ? shown : withNumbersInOrder(shown)), [onLink, shown]);
   const styles = useStyles();
   return (
     <Text style={style} selectable={selectable}>
@@ -106,7 +116,7 @@ const Piece = memo(function Piece({
               </Text>
             ),
           )
-        : shown}
+        : plain}
     </Text>
   );
 });

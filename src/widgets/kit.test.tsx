@@ -4,7 +4,7 @@ import { FlatList, Text } from 'react-native';
 
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { BusyButton } from './BusyButton';
-import { charactersLeft, FormField, PasswordField, useFieldChain } from './FormField';
+import { charactersLeft, FormField, PasswordField, textRoom, useFieldChain } from './FormField';
 import { RecordList } from './RecordList';
 import { EmptyView, ErrorView } from './StateViews';
 import { useLoad, type Load } from '../state/useLoad';
@@ -104,6 +104,56 @@ describe('a field with a limit', () => {
     expect(screen.getByText('0 characters left')).toBeTruthy();
     fireEvent.changeText(field, 'short');
     expect(screen.queryByTestId('characters-left')).toBeNull();
+  });
+});
+
+describe("a field's hint", () => {
+  const hint = 'Enter your current password';
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 24 } },
+  });
+
+  /** The field drawn, its input laid out `room` wide and its hint measured `need` wide. */
+  function fieldWith(room: number, need: number) {
+    renderWithProviders(
+      <FormField label="Current Password" placeholder={hint} value="" onChangeText={jest.fn()} />,
+    );
+    const input = screen.getByLabelText('Current Password');
+    // The input's own side paddings are no room for the text.
+    const padding = textRoom(room, input.props.style);
+    act(() => {
+      fireEvent(input, 'layout', layout(room));
+      fireEvent(
+        screen.getByTestId('field-hint-measure', { includeHiddenElements: true }),
+        'layout',
+        layout(need),
+      );
+    });
+    return { input: screen.getByLabelText('Current Password'), padding };
+  }
+
+  test.each([
+    ['fits: inside the field', 120, true],
+    ['exactly fits: inside', 160 - 32, true],
+    ['is wider: a line under the field', 200, false],
+  ])('that %s', (_, need, inside) => {
+    const { input, padding } = fieldWith(160, need);
+    expect(padding).toBe(160 - 32);
+    expect(input.props.placeholder).toBe(inside ? hint : undefined);
+    // Beside the hint measured out of sight, a line under the field.
+    const drawn = screen.queryAllByText(hint, { includeHiddenElements: true });
+    expect(drawn).toHaveLength(inside ? 1 : 2);
+    // Screen readers hear it either way, once.
+    expect(input.props.accessibilityHint).toBe(hint);
+  });
+
+  test.each([
+    [{ paddingHorizontal: 16 }, 68],
+    [[{ paddingHorizontal: 16 }, { paddingLeft: 0 }], 84],
+    [{ padding: 4, paddingEnd: 10 }, 86],
+    [undefined, 100],
+  ])('the room of a 100-point input styled %j: %i', (style, room) => {
+    expect(textRoom(100, style)).toBe(room);
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setFcmToken } from '../../fcmToken';
+import { setLanguage } from '../../i18n';
 import { setRouteResolver, type RouteTarget } from '../../navigation';
 import { captchaWebViewFake } from '../../platform/captchaWebView.fake';
 import { externalLinksFake } from '../../platform/externalLinks.fake';
@@ -35,7 +36,7 @@ afterEach(() => {
 });
 
 /** The sign-up pushed above the login, as the login's link opens it. */
-async function renderSignUp() {
+async function renderSignUp(nameField = 'Full Name') {
   const app = renderScreens(
     { '/signup': withCaptchaSheet(SignUpScreen) },
     { name: '/login', params: undefined },
@@ -43,7 +44,7 @@ async function renderSignUp() {
   );
   await waitFor(() => expect(app.navigation.isReady()).toBe(true));
   act(() => app.navigation.navigate('/signup'));
-  await screen.findByLabelText('Full Name');
+  await screen.findByLabelText(nameField);
   return app;
 }
 
@@ -252,6 +253,24 @@ describe('the documents', () => {
     fireEvent.press(screen.getByRole('link', { name: link }));
     await waitFor(() => expect(externalLinksFake.opened()).toEqual([address]));
     expect(currentMessage()).toBeNull();
+  });
+
+  test('in Russian the line is one sentence, its links named and opening their documents', async () => {
+    await setLanguage('ru');
+    try {
+      await renderSignUp('Имя и фамилия');
+      expect(
+        screen.getByText('Я принимаю Условия использования и Политику конфиденциальности'),
+      ).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('link', { name: 'Политику конфиденциальности' }));
+      await waitFor(() =>
+        expect(externalLinksFake.opened()).toEqual([
+          'http://127.0.0.1:4174/docs/Privacy%20Policy.pdf',
+        ]),
+      );
+    } finally {
+      await setLanguage('en');
+    }
   });
 
   test('an address the device cannot open: "Could not open the document."', async () => {

@@ -3,6 +3,7 @@ import { Keyboard, Text, View } from 'react-native';
 
 import { siteBaseUrl } from '../../config';
 import { t } from '../../i18n';
+import { messagePieces } from '../../lib/messageLinks';
 import type { ScreenProps } from '../../navigation';
 import { externalLinks } from '../../platform/externalLinks';
 import { useRegister } from '../../state/queries/account';
@@ -30,6 +31,14 @@ import { handEmailToLogin } from './loginHandoff';
 import { isUnconfirmed } from './unconfirmed';
 import { useCaptchaSubmit } from './useCaptchaSubmit';
 import { useFieldLimits } from '../../state/fieldLimits';
+
+// One sentence, so that each language orders its words and links its own way.
+const consentLine = 'I agree to the <1>Terms & Conditions</1> and <2>Privacy Policy</2>' as const;
+
+/** The document a link of the consent line opens: 1 the terms, 2 the privacy policy. */
+function documentOfLink(link: number | undefined): string {
+  return link === 2 ? privacyDocumentPath : termsDocumentPath;
+}
 
 async function openDocument(path: string): Promise<void> {
   const address = documentAddress(siteBaseUrl, path);
@@ -144,22 +153,21 @@ export function SignUpScreen({ navigation }: ScreenProps<'/signup'>) {
             label={t('I agree to the Terms & Conditions and Privacy Policy')}
           />
           <Text style={styles.termsText}>
-            {t('I agree to the')}{' '}
-            <Text
-              style={styles.link}
-              accessibilityRole="link"
-              onPress={() => void openDocument(termsDocumentPath)}
-            >
-              {t('Terms & Conditions')}
-            </Text>{' '}
-            {t('and')}{' '}
-            <Text
-              style={styles.link}
-              accessibilityRole="link"
-              onPress={() => void openDocument(privacyDocumentPath)}
-            >
-              {t('Privacy Policy')}
-            </Text>
+            {messagePieces(t(consentLine)).map((piece, index) =>
+              piece.link === undefined ? (
+                piece.text
+              ) : (
+                <Text
+                  key={index}
+                  style={styles.link}
+                  accessibilityRole="link"
+                  accessibilityLabel={piece.text}
+                  onPress={() => void openDocument(documentOfLink(piece.link))}
+                >
+                  {piece.text}
+                </Text>
+              ),
+            )}
           </Text>
         </View>
       </Card>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { I18nManager } from 'react-native';
 
 import type { NotificationItem } from '../../models/NotificationItem';
 import { externalLinksFake } from '../../platform/externalLinks.fake';
@@ -83,6 +84,26 @@ test('an address in the text is a link that opens outside the app; one that cann
   externalLinksFake.setCanOpen(false);
   await act(async () => fireEvent.press(link));
   expect(currentMessage()).toMatchObject({ text: 'Could not open the link.', kind: 'error' });
+});
+
+test('in a right-to-left layout the numbers of the text keep their order, its links still open', async () => {
+  const rtl = jest
+    .spyOn(I18nManager, 'getConstants')
+    .mockReturnValue({ ...I18nManager.getConstants(), isRTL: true });
+  try {
+    await openDetail(
+      item({ body: '<p>\u0627\u062a\u0635\u0644 +447700900123 https://velnor.test/o?id=42</p>' }),
+    );
+    expect(screen.getByText(/^\u0627\u062a\u0635\u0644/)).toHaveTextContent(
+      '\u0627\u062a\u0635\u0644 \u2066+447700900123\u2069 \u2066https://velnor.test/o?id=42\u2069',
+    );
+    await act(async () =>
+      fireEvent.press(screen.getByRole('link', { name: 'https://velnor.test/o?id=42' })),
+    );
+    expect(externalLinksFake.opened()).toEqual(['https://velnor.test/o?id=42']);
+  } finally {
+    rtl.mockRestore();
+  }
 });
 
 test('a body of megabytes draws the beginning of its text at once and offers the rest', async () => {

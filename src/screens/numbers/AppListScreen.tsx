@@ -360,7 +360,9 @@ const AppRow = memo(function AppRow({
             </Text>
             {trending ? (
               <View style={styles.trending}>
-                <Text style={styles.trendingText}>{t('🔥 Trending')}</Text>
+                <Text style={styles.trendingText} numberOfLines={1}>
+                  {t('🔥 Trending')}
+                </Text>
               </View>
             ) : null}
           </View>
@@ -448,12 +450,18 @@ const useStyles = makeStyles(({ colors, tones: { orange, red, brand } }) => ({
     paddingVertical: 1,
   },
   newText: { color: red.onMain, fontSize: 11, fontWeight: '800' },
-  // Its chips are clipped to its box rather than drawn over the price on a narrow screen.
-  rowText: { flex: 1, minWidth: 0, overflow: 'hidden', marginHorizontal: space.md },
-  nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
+  // On a narrow row the chip goes under the name rather than over the price.
+  rowText: { flex: 1, minWidth: 0, marginHorizontal: space.md },
+  nameLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: 6,
+    rowGap: 2,
+  },
   name: { flexShrink: 1, fontSize: 15, lineHeight: 20, fontWeight: '700', color: colors.text },
   trending: {
-    marginStart: 6,
+    flexShrink: 1,
     backgroundColor: orange.tint,
     borderColor: orange.main,
     borderWidth: 1,

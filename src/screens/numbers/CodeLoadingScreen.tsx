@@ -63,14 +63,10 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
         data={showMessages ? messages : []}
         keyExtractor={(_item, index) => String(index)}
         contentContainerStyle={styles.content}
+        // What arrived comes first, so that the code is in view on a small phone; the request and
+        // the advice follow it.
         ListHeaderComponent={
           <>
-            <RequestDetails
-              countryName={countryNameFor(countryName, countryFlag)}
-              appName={appName}
-              number={number}
-            />
-            <InfoBox icon="info" tone="orange" lines={[t(advice)]} style={styles.advice} />
             <LiveRegion announcement={showMessages ? announcement : null}>
               {showMessages ? (
                 <View style={styles.messagesHeading}>
@@ -81,6 +77,24 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
                 </View>
               ) : null}
             </LiveRegion>
+            {showMessages ? null : (
+              <>
+                <StatusCard
+                  isLoading={isLoading}
+                  statusText={statusText}
+                  secondsLeft={secondsLeft}
+                  isCode={!isLoading && !isRent}
+                  announcement={announcement}
+                  checkNow={
+                    // A one-time number's next ask can be had now instead of at the countdown's end.
+                    !isRent && waiting
+                      ? { onPress: checkNow, busy: askOut || checkPending }
+                      : undefined
+                  }
+                />
+                {waiting ? <NotifyOffer /> : null}
+              </>
+            )}
           </>
         }
         renderItem={({ item }) => (
@@ -89,36 +103,29 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
           </View>
         )}
         ListFooterComponent={
-          showMessages ? (
-            <View style={styles.messagesEnd}>
-              <BusyButton
-                label={t('Check for new messages')}
-                busyLabel={t('Checking...')}
-                icon="refresh"
-                mode="outlined"
-                tone="blue"
-                busy={checking}
-                onPress={recheck}
+          <>
+            {showMessages ? (
+              <View style={styles.messagesEnd}>
+                <BusyButton
+                  label={t('Check for new messages')}
+                  busyLabel={t('Checking...')}
+                  icon="refresh"
+                  mode="outlined"
+                  tone="blue"
+                  busy={checking}
+                  onPress={recheck}
+                />
+              </View>
+            ) : null}
+            <View style={styles.request}>
+              <RequestDetails
+                countryName={countryNameFor(countryName, countryFlag)}
+                appName={appName}
+                number={number}
               />
+              <InfoBox icon="info" tone="orange" lines={[t(advice)]} style={styles.advice} />
             </View>
-          ) : (
-            <>
-              <StatusCard
-                isLoading={isLoading}
-                statusText={statusText}
-                secondsLeft={secondsLeft}
-                isCode={!isLoading && !isRent}
-                announcement={announcement}
-                checkNow={
-                  // A one-time number's next ask can be had now instead of at the countdown's end.
-                  !isRent && waiting
-                    ? { onPress: checkNow, busy: askOut || checkPending }
-                    : undefined
-                }
-              />
-              {waiting ? <NotifyOffer /> : null}
-            </>
-          )
+          </>
         }
       />
     </Screen>
@@ -371,6 +378,7 @@ const useStyles = makeStyles(({ colors, tones: { blue, grey, orange } }) => ({
   card: { borderWidth: 1, borderColor: colors.border },
   details: { padding: space.md + 2, marginBottom: space.md },
   advice: { marginBottom: space.md },
+  request: { marginTop: space.md },
   boxHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm + 2 },
   cardHeading: {
     ...typeScale.subtitle,

@@ -146,6 +146,27 @@ describe('rental card', () => {
   });
 });
 
+describe('the minutes left, counted the way each language counts', () => {
+  afterEach(() => setLanguage('en'));
+
+  // 10 - minutes_passed minutes are left: 1, 2, 3 and 10 are each a form of their own in Arabic.
+  test.each<[Language, number, string]>([
+    ['en', 9, '1 min'],
+    ['en', 0, '10 min'],
+    ['es', 9, '1 min'],
+    ['ru', 8, '2 мин'],
+    ['ru', 5, '5 мин'],
+    ['ar', 9, 'دقيقة واحدة'],
+    ['ar', 8, 'دقيقتان'],
+    ['ar', 7, '3 دقائق'],
+    ['ar', 0, '10 دقائق'],
+  ])('%s, %i minutes passed: %s', async (language, passed, left) => {
+    await setLanguage(language);
+    const card = purchaseCardState(record({ minutes_passed: passed }), false, now);
+    expect(card.tileValue).toBe(left);
+  });
+});
+
 describe('the date tile', () => {
   afterEach(() => setLanguage('en'));
   const readable = 'Jan 02, 2027 08:25 PM';

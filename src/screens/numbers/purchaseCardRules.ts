@@ -89,7 +89,7 @@ export function purchaseCardState(
   } else if (minutes === null) {
     tileValue = t('N/A');
   } else {
-    tileValue = t('{{minutes}} min', { minutes: oneTimeMinutes - minutes });
+    tileValue = tCount('{{count}} min', oneTimeMinutes - minutes);
   }
   return {
     expired,

@@ -14,13 +14,7 @@ import {
   type CodeAnswer,
   type Rejected,
 } from '../../services/numbers';
-import {
-  failed,
-  ok,
-  problemOfError,
-  valueOrThrow,
-  type Fetched,
-} from '../../services/outcome';
+import { failed, ok, problemOfError, valueOrThrow, type Fetched } from '../../services/outcome';
 import { currentSession, sent } from '../session';
 import { useIsOpen } from '../useIsOpen';
 import type { Load } from '../useLoad';
