@@ -124,10 +124,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // The catalogue sits with the pure helpers: anything may speak, it speaks to nothing.
+    // The catalogue sits beneath the pure helpers: anything may speak, it speaks to nothing (the
+    // helpers' dates, amounts and names are written in its language, so it never asks them back).
     files: ['src/i18n/**'],
     rules: {
       'no-restricted-imports': restrictedImports([
+        '**/lib/**',
         '**/screens/**',
         '**/state/**',
         '**/widgets/**',

@@ -1,4 +1,4 @@
-import { ownDirection } from '../lib/bidi';
+import { ownDirection } from './isolates';
 import {
   catalogues,
   i18n,

@@ -1,7 +1,7 @@
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { ownDirection } from '../lib/bidi';
+import { ownDirection } from './isolates';
 import { en, others } from './catalogue';
 import { isRightToLeft, type Language } from './languages';
 

@@ -10,7 +10,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../models/fields';
-import { apiAddress } from './ApiConstants';
+import { apiAddress } from './address';
 import { isSuccess, readJson, readJsonObject, send } from './http';
 import { failed, ok, problemOf, refused, type Outcome } from './outcome';
 import { isSizeRefusal } from './fieldLimits';

@@ -1,5 +1,5 @@
 import { NotificationItem } from '../models/NotificationItem';
-import { apiAddress } from './ApiConstants';
+import { apiAddress } from './address';
 import type { Fetched } from './outcome';
 import { fetchList, type Text } from './request';
 

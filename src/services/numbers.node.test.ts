@@ -1,5 +1,4 @@
 import { unreadableAnswerText } from '../models/fields';
-import { ApiConstants } from './ApiConstants';
 import { createFetchTransport, setTransport } from './http';
 import {
   fetchAppsByCountry,
@@ -41,6 +40,11 @@ describe('addresses', () => {
       'fetchCountries, one-time',
       () => fetchCountries({ isRent: false }),
       'load_countries.php?is_rent=0',
+    ],
+    [
+      'fetchAppsByCountry, the e-mail address encoded',
+      () => fetchAppsByCountry({ countryId: 7, customer: EMAIL, isRent: false }),
+      `load_apps.php?country_id=7&customer=${EMAIL_ENC}&is_rent=0`,
     ],
     [
       'fetchAppsByCountry with an absent customer',
@@ -107,15 +111,6 @@ describe('addresses', () => {
   ])('%s', async (_name, call, expected) => {
     await call();
     expectOnlyGet(service, expected);
-  });
-
-  test('ApiConstants builds from the base address', () => {
-    expect(ApiConstants.countriesEndpoint({ isRent: false })).toBe(
-      `${service.base}load_countries.php?is_rent=0`,
-    );
-    expect(ApiConstants.appsByCountryUrl({ countryId: 7, customer: EMAIL, isRent: false })).toBe(
-      `${service.base}load_apps.php?country_id=7&customer=${EMAIL_ENC}&is_rent=0`,
-    );
   });
 });
 

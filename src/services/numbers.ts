@@ -11,7 +11,7 @@ import {
   type JsonValue,
 } from '../models/fields';
 import { PurchaseNumber } from '../models/PurchaseNumber';
-import { apiAddress, ApiConstants } from './ApiConstants';
+import { apiAddress } from './address';
 import { decodeBody } from './encoding';
 import {
   ApiException,
@@ -45,7 +45,7 @@ import { fetchList, statusFailure, type Text } from './request';
 
 export function fetchCountries(p: { isRent: boolean }): Promise<Fetched<CountryModel[]>> {
   return fetchList(
-    ApiConstants.countriesEndpoint(p),
+    apiAddress('load_countries.php', [['is_rent', p.isRent]]),
     'Failed to load countries',
     CountryModel.fromJson,
   );
@@ -56,7 +56,12 @@ export function fetchAppsByCountry(p: {
   customer: Text;
   isRent: boolean;
 }): Promise<Fetched<AppModel[]>> {
-  return fetchList(ApiConstants.appsByCountryUrl(p), 'Failed to load apps', AppModel.fromJson);
+  const address = apiAddress('load_apps.php', [
+    ['country_id', p.countryId],
+    ['customer', p.customer],
+    ['is_rent', p.isRent],
+  ]);
+  return fetchList(address, 'Failed to load apps', AppModel.fromJson);
 }
 
 export function fetchPurchaseNumbers(p: {

@@ -108,9 +108,7 @@ function problemKindOf(caught: unknown): Problem {
     // A wrapped failure keeps the kind of what it wraps, with the wrapper's text.
     return { ...problemKindOf(caught.cause), text };
   }
-  if (caught instanceof JsonFormatError || caught instanceof JsonTypeError) {
-    return { kind: 'unreadable', text };
-  }
+  // An answer that cannot be read, and anything else thrown on the way.
   return { kind: 'unreadable', text };
 }
 

@@ -9,7 +9,7 @@ import {
   type JsonValue,
 } from '../models/fields';
 import { SupportTicket } from '../models/SupportTicket';
-import { apiAddress } from './ApiConstants';
+import { apiAddress } from './address';
 import { decodeBody } from './encoding';
 import {
   ApiException,

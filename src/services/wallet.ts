@@ -2,7 +2,7 @@ import { parseAmount } from '../lib/money';
 import { Deduction } from '../models/Deduction';
 import { field, JsonTypeError, jsonTypeName, requireObject, textFormOf } from '../models/fields';
 import { OrderModel } from '../models/OrderModel';
-import { apiAddress } from './ApiConstants';
+import { apiAddress } from './address';
 import { ApiException, describeFailure, isSuccess, readJsonObject, send } from './http';
 import {
   failed,

@@ -132,17 +132,22 @@ export function CodeLoadingScreen({ navigation, route }: ScreenProps<'CodeLoadin
   );
 }
 
-/** One bordered tile of the request details. */
-export function buildInfoCard(
-  label: string,
-  value: string,
-  icon: IconName,
+/** One fact of the request, half the card wide or the whole of it. */
+function RequestTile({
+  label,
+  value,
+  icon,
   fullWidth = false,
   leftToRight = false,
-) {
+}: {
+  label: string;
+  value: string;
+  icon: IconName;
+  fullWidth?: boolean;
+  leftToRight?: boolean;
+}) {
   return (
     <DetailTile
-      key={label}
       label={label}
       value={value}
       icon={icon}
@@ -164,10 +169,16 @@ function RequestDetails(props: { countryName: string; appName: string; number: s
         <Text style={styles.cardHeading}>{t('Request Details')}</Text>
       </View>
       <View style={styles.tileRow}>
-        {buildInfoCard(t('Country'), closeDirections(props.countryName), 'flag')}
-        {buildInfoCard(t('App'), closeDirections(props.appName), 'smartphone')}
+        <RequestTile label={t('Country')} value={closeDirections(props.countryName)} icon="flag" />
+        <RequestTile label={t('App')} value={closeDirections(props.appName)} icon="smartphone" />
       </View>
-      {buildInfoCard(t('Number'), phoneForReading(props.number), 'phone', true, true)}
+      <RequestTile
+        label={t('Number')}
+        value={phoneForReading(props.number)}
+        icon="phone"
+        fullWidth
+        leftToRight
+      />
     </Card>
   );
 }
