@@ -1,5 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import { Image, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import { useState } from 'react';
+import { Image, View } from 'react-native';
+
+import type { RemoteImageProps } from './RemoteImage.types';
 
 /**
  * A picture from a web address; shows `fallback` when there is no address or loading fails. With
@@ -11,13 +13,7 @@ export function RemoteImage({
   style,
   resizeMode = 'cover',
   accessibilityLabel,
-}: {
-  uri: string | null | undefined;
-  fallback: ReactNode;
-  style?: StyleProp<ImageStyle>;
-  resizeMode?: ImageResizeMode;
-  accessibilityLabel?: string;
-}) {
+}: RemoteImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const named = accessibilityLabel
     ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)

@@ -1,11 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  View,
-  type ImageResizeMode,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type ImageResizeMode } from 'react-native';
+
+import type { RemoteImageProps } from './RemoteImage.types';
 
 const fits: Record<ImageResizeMode, 'cover' | 'contain' | 'fill' | 'none'> = {
   cover: 'cover',
@@ -28,13 +24,7 @@ export function RemoteImage({
   style,
   resizeMode = 'cover',
   accessibilityLabel,
-}: {
-  uri: string | null | undefined;
-  fallback: ReactNode;
-  style?: StyleProp<ImageStyle>;
-  resizeMode?: ImageResizeMode;
-  accessibilityLabel?: string;
-}) {
+}: RemoteImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (!uri || failedUri === uri) {
     return accessibilityLabel ? (

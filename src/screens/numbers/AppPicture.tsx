@@ -2,22 +2,13 @@ import { memo } from 'react';
 
 import { RemoteImage } from '../../widgets/RemoteImage';
 import { AppPicturePlaceholder, pictureBox } from './AppPicturePlaceholder';
+import type { AppPictureProps, PictureSource } from './AppPicture.types';
 import { appPictureUri } from './orderRules';
 
-export type PictureSource = {
-  readonly picture: string;
-  readonly link: string;
-  readonly fullName: string;
-};
+export type { PictureSource } from './AppPicture.types';
 
 /** The picture of an app, from `picture` or else `link`, filling a rounded square of `size`. */
-export const AppPicture = memo(function AppPicture({
-  app,
-  size,
-}: {
-  app: PictureSource;
-  size: number;
-}) {
+export const AppPicture = memo(function AppPicture({ app, size }: AppPictureProps) {
   const uri = appPictureUri(app);
   if (uri === null) return <AppPicturePlaceholder size={size} broken={false} />;
   return (

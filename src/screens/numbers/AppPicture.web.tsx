@@ -1,25 +1,16 @@
 import { memo, useState } from 'react';
 
 import { AppPicturePlaceholder, pictureBox } from './AppPicturePlaceholder';
+import type { AppPictureProps, PictureSource } from './AppPicture.types';
 import { appPictureUri } from './orderRules';
 
-export type PictureSource = {
-  readonly picture: string;
-  readonly link: string;
-  readonly fullName: string;
-};
+export type { PictureSource } from './AppPicture.types';
 
 /**
  * The picture of an app in the browser: a plain image element. The toolkit's own image costs a
  * loader and extra elements per row, which a long list pays again on every search keystroke.
  */
-export const AppPicture = memo(function AppPicture({
-  app,
-  size,
-}: {
-  app: PictureSource;
-  size: number;
-}) {
+export const AppPicture = memo(function AppPicture({ app, size }: AppPictureProps) {
   const uri = appPictureUri(app);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (uri === null) return <AppPicturePlaceholder size={size} broken={false} />;
