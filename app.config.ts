@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 
 import type { ExpoConfig } from 'expo/config';
 
+import packageJson from './package.json';
+
 // The messaging project's files are per deployment and never committed; a build without them
 // still bundles (the web build has no messaging at all).
 function ifPresent(path: string | undefined): string | undefined {
@@ -69,7 +71,8 @@ export function appConfig(env: Env): ExpoConfig {
   return {
     name: 'Velnor',
     slug: 'velnor',
-    version: '1.0.0',
+    // One version for the app and its stores, package.json's (the drawer shows it too).
+    version: packageJson.version,
     orientation: 'portrait',
     icon: './assets/images/icon.png',
     // Follows the phone's light or dark setting unless the person chose one in Settings.

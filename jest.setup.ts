@@ -23,6 +23,9 @@ import { queryClient } from './src/state/queryClient';
 import { resetSessionForTests } from './src/state/session';
 import { resetDeviceListsForTests } from './src/state/deviceLists';
 
+// The app's version, as the build writes it into the code (metro.config.js).
+process.env.EXPO_PUBLIC_APP_VERSION = require('./package.json').version;
+
 // The query layer tells screens of new results on a timer by default; in tests it does so on the
 // next microtask, so that answers reach the screen under fake timers and inside act().
 notifyManager.setScheduler(queueMicrotask);

@@ -8,6 +8,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The version the drawer shows is package.json's, written into the code like every other setting.
+process.env.EXPO_PUBLIC_APP_VERSION = require('./package.json').version;
+
 // Production bundles drop console output: the debug log is for development builds only. Metro's
 // minifier writes every character outside ASCII as a `\u` escape by default, which makes the
 // Cyrillic and Arabic catalogues two to three times their size; the page and its scripts are

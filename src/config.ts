@@ -16,3 +16,12 @@ export const siteBaseUrl: string = setting(
 );
 export const supportWhatsAppUrl: string =
   process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP_URL?.trim() || 'http://127.0.0.1:4174/whatsapp';
+
+/**
+ * The release people talk about ("1.0"): the major and minor of package.json's version, written
+ * into the code when the app is built.
+ */
+export function appRelease(): string {
+  const version = process.env.EXPO_PUBLIC_APP_VERSION?.trim() ?? '';
+  return version.split('.').slice(0, 2).join('.');
+}

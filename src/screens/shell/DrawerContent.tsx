@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appRelease } from '../../config';
 import { t, type MessageKey } from '../../i18n';
 import { openNamed, replaceNamed, resetToNamed, type AppNavigation } from '../../navigation';
 import { useBalance } from '../../state/queries/wallet';
@@ -142,7 +143,7 @@ export function DrawerContent({
 
       <View style={styles.footer}>
         <View style={styles.versionChip}>
-          <Text style={styles.versionText}>Velnor v1.0</Text>
+          <Text style={styles.versionText}>{`Velnor v${appRelease()}`}</Text>
         </View>
         <Text style={styles.rights}>{t('© Velnor. All rights reserved.')}</Text>
       </View>
