@@ -81,7 +81,11 @@ export function WithMainMenu({
   children: ReactNode;
 }) {
   return (
-    <WithAppDrawer content={(close) => <DrawerContent navigation={navigation} onClose={close} />}>
+    <WithAppDrawer
+      content={(close, opening) => (
+        <DrawerContent navigation={navigation} onClose={close} opening={opening} />
+      )}
+    >
       {children}
     </WithAppDrawer>
   );
@@ -89,15 +93,19 @@ export function WithMainMenu({
 
 /**
  * The side menu: who is signed in, the balance (stored one at once, then fresh from the service),
- * the main areas and logout. Its state starts afresh every time it is mounted, i.e. every opening.
+ * the main areas and logout. The drawer keeps it; its header starts afresh on every opening (and
+ * asks for the balance only then), and is not there while the drawer is hidden.
  */
 export function DrawerContent({
   navigation,
   onClose,
+  opening,
 }: {
   /** The navigator of the screen beneath the drawer. */
   navigation: AppNavigation;
   onClose: () => void;
+  /** This opening's number while the drawer is shown; null while it is hidden. */
+  opening: number | null;
 }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
@@ -118,7 +126,7 @@ export function DrawerContent({
 
   return (
     <View style={[styles.drawer, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <DrawerHeader />
+      {opening === null ? null : <DrawerHeader key={opening} />}
 
       <ScrollView style={styles.items} contentContainerStyle={styles.itemsContent}>
         {areas.map((area) => (
