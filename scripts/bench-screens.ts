@@ -47,7 +47,7 @@ const RATES: readonly Rate[] = ALL_RATES.filter(
 /** At 4x: the median screen at most this many times the bare push, and no screen over the max. */
 const targets = { median: 1.5, max: 2.5 };
 /** Before each tap the page rests this long, so the screen's own start-up work is over. */
-const SETTLE_MS = 1200;
+const SETTLE_MS = 600;
 
 const buildEnv = {
   ...process.env,
