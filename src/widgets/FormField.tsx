@@ -125,6 +125,11 @@ function submitsOnEnter(onSubmit: (() => void) | undefined) {
 
 const lineHeight = 22;
 
+// Paper measures its input after each layout to place a floating label. These fields draw no
+// floating label, and in the browser every measurement is a timer task that forces a layout of the
+// page (several on a form, just as it opens), so there the input is drawn without one.
+const measuresNothing = Platform.OS === 'web';
+
 // A field's icon only decorates it: Paper draws every adornment as a button, so this one is taken
 // out of the Tab order and out of the screen reader's view (a hidden control that takes focus would
 // be a silent stop).
@@ -201,14 +206,16 @@ export function FormField({
         left={turned ? end : start}
         right={turned ? start : end}
         render={
-          isEmail
+          isEmail || measuresNothing
             ? (p) => (
                 <NativeTextInput
                   {...p}
+                  onLayout={measuresNothing ? undefined : p.onLayout}
                   ref={(node) => {
                     const forward = (p as { ref?: Ref<unknown> }).ref;
                     if (typeof forward === 'function') forward(node);
-                    emailInput.mark(node);
+                    else if (forward) (forward as { current: unknown }).current = node;
+                    if (isEmail) emailInput.mark(node);
                   }}
                 />
               )
