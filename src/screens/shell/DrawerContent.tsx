@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -94,9 +94,10 @@ export function WithMainMenu({
 /**
  * The side menu: who is signed in, the balance (stored one at once, then fresh from the service),
  * the main areas and logout. The drawer keeps it; its header starts afresh on every opening (and
- * asks for the balance only then), and is not there while the drawer is hidden.
+ * asks for the balance only then), and is not there while the drawer is hidden. Kept, it is drawn
+ * again only when its opening changes, not with every redraw of the screen beneath.
  */
-export function DrawerContent({
+export const DrawerContent = memo(function DrawerContent({
   navigation,
   onClose,
   opening,
@@ -156,7 +157,7 @@ export function DrawerContent({
       </View>
     </View>
   );
-}
+});
 
 /** The logo, who is signed in and the balance with its refresh. */
 function DrawerHeader() {
