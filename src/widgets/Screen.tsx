@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -14,29 +14,6 @@ import { OfflineBar } from './OfflineBar';
 import { usePalette } from './palette';
 
 type Edge = 'top' | 'bottom';
-
-/**
- * In the browser, false until the frame after the first one has begun: a tap that opens a screen
- * renders it inside the tap's handler, so a body drawn at once (fields, lists, cards) holds back the
- * first frame that shows the new screen at all. The title bar and the page come first; the body
- * follows in the next task. Phones draw the whole screen at once.
- */
-function useFirstFrameDrawn(): boolean {
-  const [drawn, setDrawn] = useState(Platform.OS !== 'web');
-  useEffect(() => {
-    if (drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      // After this frame's callbacks: the task runs once it is painted.
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [drawn]);
-  return drawn;
-}
 
 /**
  * The page of every screen: the page colour, the title bar on top, the safe areas, and a body that
@@ -73,7 +50,6 @@ export function Screen({
 }) {
   const insets = useSafeAreaInsets();
   const { colors } = usePalette();
-  const drawn = useFirstFrameDrawn();
   const pad: ViewStyle = {
     paddingTop: edges.includes('top') ? insets.top : 0,
     paddingBottom: edges.includes('bottom') ? insets.bottom : 0,
@@ -91,13 +67,11 @@ export function Screen({
     <View style={[styles.grow, contentStyle]}>{children}</View>
   );
 
-  const main = drawn ? (
+  const main = (
     <>
       {body}
       {footer}
     </>
-  ) : (
-    <View style={styles.grow} />
   );
 
   return (
