@@ -7,13 +7,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
 import { t } from '../i18n';
 import { isRightToLeftLayout } from './direction';
-import { whenIdle } from './idle';
 import { ModalFocusScope } from './ModalFocusScope';
 import { makeStyles, usePalette } from './palette';
 import { guardPress } from './pressGuard';
@@ -33,11 +32,10 @@ export function useAppDrawer(): { open(): void; close(): void } {
 const contentLingerMs = 400;
 
 /**
- * A screen with the side drawer at its start edge. The drawer's content is made once and then kept,
- * hidden while the drawer is closed, so an opening only shows it: building it anew each time cost
- * the opening's first frame (on the web it is made ahead, while the page is idle). What must start
- * afresh each time keys itself on `opening`, the number of this opening while the drawer is shown
- * (null while it is hidden).
+ * A screen with the side drawer at its start edge. The drawer's content is made at its first opening
+ * and then kept, hidden while the drawer is closed, so a later opening only shows it: building it
+ * anew each time cost every opening its first frame. What must start afresh each time keys itself
+ * on `opening`, the number of this opening while the drawer is shown (null while it is hidden).
  */
 export function WithAppDrawer({
   content,
@@ -104,10 +102,6 @@ export function WithAppDrawer({
   }, []);
 
   useEffect(() => () => clearTimeout(linger.current), []);
-
-  // In the browser the content is made while the page has nothing else to do, so that even the
-  // first opening only shows it.
-  useEffect(() => (Platform.OS === 'web' ? whenIdle(() => setMade(true)) : undefined), []);
 
   // The system back action closes an open drawer before it leaves the screen.
   useEffect(() => {
