@@ -1,6 +1,5 @@
 import {
   createContext,
-  Fragment,
   useContext,
   useEffect,
   useMemo,
@@ -33,21 +32,25 @@ export function useAppDrawer(): { open(): void; close(): void } {
 const contentLingerMs = 400;
 
 /**
- * A screen with the side drawer at its start edge. The drawer's content exists only while the drawer
- * is open (or closing), so every opening starts from fresh state and loads what it shows again.
+ * A screen with the side drawer at its start edge. The drawer's content is made at its first opening
+ * and then kept, hidden while the drawer is closed, so a later opening only shows it: building it
+ * anew each time cost every opening its first frame. What must start afresh each time keys itself
+ * on `opening`, the number of this opening while the drawer is shown (null while it is hidden).
  */
 export function WithAppDrawer({
   content,
   children,
 }: {
   /** What the drawer shows; `close` slides it away. */
-  content: (close: () => void) => ReactNode;
+  content: (close: () => void, opening: number | null) => ReactNode;
   children: ReactNode;
 }) {
   const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [opening, setOpening] = useState(0);
-  const [mounted, setMounted] = useState(false);
+  // Shown: open, being pulled out, or sliding away.
+  const [shown, setShown] = useState(false);
+  const [made, setMade] = useState(false);
   const isOpen = useRef(false);
   const prepared = useRef(false);
   const linger = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -57,7 +60,7 @@ export function WithAppDrawer({
       if (linger.current) clearTimeout(linger.current);
       if (isOpen.current) return;
       prepared.current = false;
-      setMounted(false);
+      setShown(false);
     };
     const unmountLater = () => {
       if (linger.current) clearTimeout(linger.current);
@@ -69,7 +72,8 @@ export function WithAppDrawer({
         if (isOpen.current || prepared.current) return;
         prepared.current = true;
         setOpening((n) => n + 1);
-        setMounted(true);
+        setMade(true);
+        setShown(true);
       },
       /** A swipe that did not open the drawer leaves nothing behind. */
       settle() {
@@ -80,7 +84,8 @@ export function WithAppDrawer({
         if (!isOpen.current && !prepared.current) setOpening((n) => n + 1);
         isOpen.current = true;
         prepared.current = false;
-        setMounted(true);
+        setMade(true);
+        setShown(true);
         setOpen(true);
       },
       /** The drawer has slid away (or back in after a swipe that did not open it). */
@@ -124,16 +129,17 @@ export function WithAppDrawer({
         drawerStyle={styles.drawerPanel}
         overlayAccessibilityLabel={t('Close menu')}
         renderDrawerContent={() =>
-          mounted ? (
+          made || shown ? (
+            // Hidden, it is out of the layout, the Tab order and the screen reader's view.
             <ModalFocusScope
               active={open}
               onEscape={control.close}
               // A click on the page beside the app's column, on a wide window, closes it too.
               onOutsidePress={control.close}
               label={t('Menu')}
-              style={styles.drawerScope}
+              style={[styles.drawerScope, !shown && styles.hidden]}
             >
-              <Fragment key={opening}>{content(control.close)}</Fragment>
+              {content(control.close, shown ? opening : null)}
             </ModalFocusScope>
           ) : null
         }
@@ -161,4 +167,5 @@ export function DrawerMenuButton() {
 const useStyles = makeStyles(({ colors }) => ({
   drawerPanel: { width: 300, backgroundColor: colors.page },
   drawerScope: { flex: 1 },
+  hidden: { display: 'none' },
 }));

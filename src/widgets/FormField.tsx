@@ -154,6 +154,12 @@ export function hintFits(room: number | null, need: number | null): boolean {
   return room === null || need === null || need <= room + 0.5;
 }
 
+// Paper measures its input after each layout to place a floating label. These fields draw no
+// floating label, and in the browser every measurement is a timer task that forces a layout of the
+// page (several on a form, just as it opens), so there Paper's is not passed on. The field's own,
+// of the room its hint has, is made only for a field with a one-line hint.
+const measuresNothing = Platform.OS === 'web';
+
 type InputProps = TextInputProps & { ref?: Ref<unknown> };
 
 /**
@@ -184,10 +190,14 @@ function MeasuredInput({
           if (typeof forward === 'function') forward(node);
           if (isEmail) emailInput.mark(node);
         }}
-        onLayout={(event: LayoutChangeEvent) => {
-          onLayout?.(event);
-          onWidths({ room: textRoom(event.nativeEvent.layout.width, style) });
-        }}
+        onLayout={
+          measuresNothing && !hint
+            ? undefined
+            : (event: LayoutChangeEvent) => {
+                if (!measuresNothing) onLayout?.(event);
+                if (hint) onWidths({ room: textRoom(event.nativeEvent.layout.width, style) });
+              }
+        }
       />
       {hint ? (
         <HintMeasure

@@ -48,3 +48,33 @@ describe('a multi-line field in the browser', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 });
+
+describe('a field in the browser', () => {
+  test('is never measured after layout: nothing in it is observed for its size', () => {
+    // The toolkit reports layouts through one ResizeObserver, made when first needed.
+    const observed: Element[] = [];
+    const original = (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
+      observe(node: Element) {
+        observed.push(node);
+      }
+      unobserve() {}
+      disconnect() {}
+    };
+    try {
+      act(() =>
+        dom.root.render(
+          <>
+            <FormField label="Name" value="Ada" onChangeText={() => undefined} icon="person" />
+            <FormField label="Email" kind="email" value="" onChangeText={() => undefined} />
+            <FormField label="Reply" value="" onChangeText={() => undefined} multiline />
+          </>,
+        ),
+      );
+      expect(dom.container.querySelectorAll('input, textarea')).toHaveLength(3);
+      expect(observed.filter((node) => dom.container.contains(node))).toEqual([]);
+    } finally {
+      (globalThis as { ResizeObserver?: unknown }).ResizeObserver = original;
+    }
+  });
+});

@@ -125,6 +125,24 @@ describe('the drawer', () => {
     expect(fake.requestsTo('get_balance.php')).toHaveLength(3);
   });
 
+  test('is kept between openings: hidden while closed, the same items shown again', async () => {
+    fake.on('get_balance.php', { json: { code: 100, data: { balance: '1' } } });
+    await renderMenu();
+    openDrawer();
+    const item = await screen.findByLabelText('My Account');
+
+    jest.useFakeTimers();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    // Out of sight and out of the screen reader's reach, but not taken down.
+    expect(screen.queryByLabelText('My Account')).toBeNull();
+    expect(screen.getByLabelText('My Account', { includeHiddenElements: true })).toBe(item);
+
+    openDrawer();
+    expect(await screen.findByLabelText('My Account')).toBe(item);
+  });
+
   test.each([
     ['Home', ['/', '/numberHistory']],
     ['My Account', ['/', '/home', '/profile']],

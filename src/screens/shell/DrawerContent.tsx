@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -82,7 +82,11 @@ export function WithMainMenu({
   children: ReactNode;
 }) {
   return (
-    <WithAppDrawer content={(close) => <DrawerContent navigation={navigation} onClose={close} />}>
+    <WithAppDrawer
+      content={(close, opening) => (
+        <DrawerContent navigation={navigation} onClose={close} opening={opening} />
+      )}
+    >
       {children}
     </WithAppDrawer>
   );
@@ -90,15 +94,20 @@ export function WithMainMenu({
 
 /**
  * The side menu: who is signed in, the balance (stored one at once, then fresh from the service),
- * the main areas and logout. Its state starts afresh every time it is mounted, i.e. every opening.
+ * the main areas and logout. The drawer keeps it; its header starts afresh on every opening (and
+ * asks for the balance only then), and is not there while the drawer is hidden. Kept, it is drawn
+ * again only when its opening changes, not with every redraw of the screen beneath.
  */
-export function DrawerContent({
+export const DrawerContent = memo(function DrawerContent({
   navigation,
   onClose,
+  opening,
 }: {
   /** The navigator of the screen beneath the drawer. */
   navigation: AppNavigation;
   onClose: () => void;
+  /** This opening's number while the drawer is shown; null while it is hidden. */
+  opening: number | null;
 }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
@@ -119,7 +128,7 @@ export function DrawerContent({
 
   return (
     <View style={[styles.drawer, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <DrawerHeader />
+      {opening === null ? null : <DrawerHeader key={opening} />}
 
       <ScrollView style={styles.items} contentContainerStyle={styles.itemsContent}>
         {areas.map((area) => (
@@ -149,7 +158,7 @@ export function DrawerContent({
       </View>
     </View>
   );
-}
+});
 
 /** The logo, who is signed in and the balance with its refresh. */
 function DrawerHeader() {

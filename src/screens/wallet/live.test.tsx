@@ -37,7 +37,7 @@ const navigation = {
 } as unknown as AppNavigation;
 
 const places = {
-  drawer: () => <DrawerContent navigation={navigation} onClose={jest.fn()} />,
+  drawer: () => <DrawerContent navigation={navigation} onClose={jest.fn()} opening={1} />,
   chooser: () => (
     <PaymentGatewayScreen navigation={navigation} route={{ key: 'p', name: '/payment' }} />
   ),
