@@ -83,8 +83,29 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The `@/` alias of src/, with the platform variants Metro picks (a seam is a folder whose
+    // index has a native, a web and a fake half).
+    settings: {
+      'import/resolver': {
+        typescript: {
+          project: './tsconfig.json',
+          extensions: require('eslint-config-expo/flat/utils/extensions.js').allExtensions,
+        },
+      },
+    },
     rules: {
       'import/no-cycle': 'error',
+      // Packages, then the app's own folders by their alias, then the screen's neighbours.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },

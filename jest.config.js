@@ -2,10 +2,12 @@
 // web variants of platform seams under the web preset, and Node-only code (sandbox, real-socket
 // tests) under plain Node.
 const ignore = ['/node_modules/', '/dist/', '/dist-[^/]*/', '/e2e/'];
-// Every import of a device seam (`../platform/messaging`, from any depth) resolves to its jest fake;
-// a seam's own test imports `./x.native` or `./x.web` explicitly and is not affected.
-const platformFakes = {
-  '^(\\.{1,2}/)+(.*/)?platform/(\\w+)$': '<rootDir>/src/platform/$3.fake',
+// Every import of a device seam by its name (`@/platform/messaging`) resolves to its jest fake; a
+// seam's own test imports `./index.native` or `./index.web` explicitly and is not affected. Then
+// the `@/` alias of src/.
+const moduleNameMapper = {
+  '^@/platform/(\\w+)$': '<rootDir>/src/platform/$1/index.fake',
+  '^@/(.*)$': '<rootDir>/src/$1',
 };
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-reanimated|react-native-worklets|react-native-webview|date-fns|@material/material-color-utilities))',
@@ -25,7 +27,7 @@ module.exports = {
       testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx?$', '\\.node\\.test\\.tsx?$'],
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: platformFakes,
+      moduleNameMapper,
     },
     {
       displayName: 'web',
@@ -35,7 +37,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: platformFakes,
+      moduleNameMapper,
     },
     {
       displayName: 'node',
@@ -50,6 +52,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],
 };

@@ -1,27 +1,28 @@
 // Shared jest set-up: native modules the app reaches only through src/platform get their fakes there
 // (jest.config.js maps every `platform/<seam>` import to `<seam>.fake`). Each test starts from a
 // fresh device: empty stores, no recorded calls, no pending events.
-import { announcerFake } from './src/platform/announcer.fake';
-import { arrivalAlertFake } from './src/platform/arrivalAlert.fake';
-import { deviceLocaleFake } from './src/platform/deviceLocale.fake';
-import { captchaWebViewFake } from './src/platform/captchaWebView.fake';
-import { platformCallLog } from './src/platform/callLog.fake';
-import { clipboardFake } from './src/platform/clipboard.fake';
-import { externalLinksFake } from './src/platform/externalLinks.fake';
-import { keyValueStoreFake } from './src/platform/keyValueStore.fake';
-import { localNotificationsFake } from './src/platform/localNotifications.fake';
-import { messagingFake } from './src/platform/messaging.fake';
-import { notificationPermissionFake } from './src/platform/notificationPermission.fake';
-import { secureStoreFake } from './src/platform/secureStore.fake';
-import { sharingFake } from './src/platform/share.fake';
-import { systemBarsFake } from './src/platform/systemBars.fake';
-import { otherTabsFake } from './src/platform/otherTabs.fake';
-import { debugLog } from './src/lib/log';
-import { resetUserValuesCache } from './src/storage/userValues';
 import { notifyManager } from '@tanstack/react-query';
+
+import { debugLog } from './src/lib/log';
+import { announcerFake } from './src/platform/announcer/index.fake';
+import { arrivalAlertFake } from './src/platform/arrivalAlert/index.fake';
+import { platformCallLog } from './src/platform/callLog/index.fake';
+import { captchaWebViewFake } from './src/platform/captchaWebView/index.fake';
+import { clipboardFake } from './src/platform/clipboard/index.fake';
+import { deviceLocaleFake } from './src/platform/deviceLocale/index.fake';
+import { externalLinksFake } from './src/platform/externalLinks/index.fake';
+import { keyValueStoreFake } from './src/platform/keyValueStore/index.fake';
+import { localNotificationsFake } from './src/platform/localNotifications/index.fake';
+import { messagingFake } from './src/platform/messaging/index.fake';
+import { notificationPermissionFake } from './src/platform/notificationPermission/index.fake';
+import { otherTabsFake } from './src/platform/otherTabs/index.fake';
+import { secureStoreFake } from './src/platform/secureStore/index.fake';
+import { sharingFake } from './src/platform/share/index.fake';
+import { systemBarsFake } from './src/platform/systemBars/index.fake';
+import { resetDeviceListsForTests } from './src/state/deviceLists';
 import { queryClient } from './src/state/queryClient';
 import { resetSessionForTests } from './src/state/session';
-import { resetDeviceListsForTests } from './src/state/deviceLists';
+import { resetUserValuesCache } from './src/storage/userValues';
 
 // The app's version, as the build writes it into the code (metro.config.js).
 process.env.EXPO_PUBLIC_APP_VERSION = require('./package.json').version;

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { phoneForReading } from '../src/lib/phone';
-
 import { expect, signIn, test } from './support/fixtures';
 import {
   accountState,
@@ -11,6 +9,7 @@ import {
   setKnob,
   type TestAccount,
 } from './support/sandbox';
+import { phoneForReading } from '../src/lib/phone';
 
 // Ordering when the service misbehaves: failed lists say so and load again, and a purchase is never
 // given up on nor bought twice unseen.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { colors, darkColors } from '../src/theme/colors';
 import { expect, signIn, test } from './support/fixtures';
+import { colors, darkColors } from '../src/theme/colors';
 
 // The appearance chosen in Settings: drawn at once, kept on the device across a reload, and "System"
 // following the browser's own scheme while the app is open.

@@ -1,4 +1,5 @@
 const { expect, test } = require('@jest/globals');
+
 const { addWebLinkQueries } = require('./withWebLinkQueries');
 
 const view = (scheme) => ({

@@ -13,8 +13,8 @@ import {
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { webBuildFolder } from './buildFolder';
 import { answerApi, endpointKey, identifiersOf, type ApiAnswer } from './api';
+import { webBuildFolder } from './buildFolder';
 import { CaptchaRegistry } from './captcha';
 import { APPS } from './catalogue';
 import { systemClock, type Clock } from './clock';
@@ -24,6 +24,7 @@ import { formatCents, parseAmount } from './money';
 import { captchaPage, gatewayPage, notFoundPage, siteIndexPage, whatsAppPage } from './pages';
 import { PRIVACY, renderPdf, TERMS } from './pdf';
 import { flagSvg, monogramSvg } from './pictures';
+import { DEFAULT_APP_PORT, portsFromEnv } from './ports';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_EMAIL,
@@ -33,7 +34,6 @@ import {
   seedLongChat,
   seedLongLists,
 } from './seed';
-import { DEFAULT_APP_PORT, portsFromEnv } from './ports';
 import { StaticSite } from './static';
 import { World, type Account } from './world';
 

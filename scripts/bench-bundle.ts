@@ -39,10 +39,10 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { androidBundleProblems, readAndroidBundle } from './androidBundle';
 import { portsFromEnv } from '../sandbox/ports';
 import { startSandbox } from '../sandbox/server';
 import { StaticSite } from '../sandbox/static';
-import { androidBundleProblems, readAndroidBundle } from './androidBundle';
 
 const ROOT = path.resolve(__dirname, '..');
 const CACHE = path.join(ROOT, 'node_modules', '.cache', 'velnor-bench-bundle');

@@ -30,9 +30,9 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import { benchScrollLists } from './bench-lists-scroll';
 import { portsFromEnv } from '../sandbox/ports';
 import { startSandbox, type Sandbox } from '../sandbox/server';
-import { benchScrollLists } from './bench-lists-scroll';
 
 const ROOT = path.resolve(__dirname, '..');
 const { appPort: APP_PORT, sitePort: SITE_PORT } = portsFromEnv(process.env);

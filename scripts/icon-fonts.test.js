@@ -1,7 +1,8 @@
-const { afterEach, beforeEach, describe, expect, it } = require('@jest/globals');
 const { mkdirSync, mkdtempSync, rmSync, writeFileSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+
+const { afterEach, beforeEach, describe, expect, it } = require('@jest/globals');
 
 const { glyphsUsed, paperComponents, stringLiterals } = require('./icon-fonts');
 

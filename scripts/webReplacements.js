@@ -8,7 +8,7 @@ module.exports = function webReplacements(root) {
   const paperDir = packageDir('react-native-paper');
   const paper = path.join(paperDir, 'lib', 'module');
   const paperColor = packageDir('color', paperDir);
-  const standIn = (name) => path.join(root, 'src', 'standIns', `${name}.web.ts`);
+  const standIn = (name) => path.join(root, 'scripts', 'standIns', `${name}.web.ts`);
   return [
     {
       file: path.join(

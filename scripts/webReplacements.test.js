@@ -1,6 +1,7 @@
-const { describe, expect, it, jest } = require('@jest/globals');
 const { existsSync } = require('node:fs');
 const path = require('node:path');
+
+const { describe, expect, it, jest } = require('@jest/globals');
 
 const webReplacements = require('./webReplacements');
 

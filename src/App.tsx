@@ -5,21 +5,21 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey, setStartOver } from './navigation';
-import { GestureRoot } from './platform/gestureRoot';
-import { systemBars } from './platform/systemBars';
-import { linking, RootStack } from './routes';
-import { queryClient, wireQueryManagers } from './state/queryClient';
-import { LooksProvider, type Looks } from './state/preferences';
-import { useOnline } from './state/useOnline';
-import { CaptchaSheetHost } from './screens/humanCheck/CaptchaSheetHost';
-import { palettes, webColumnWidth, type Palette } from './theme';
-import { MessageHost } from './widgets/MessageHost';
-import { OfflineAnnouncer, OnlineContext } from './widgets/OfflineBar';
-import { PageDirection } from './widgets/PageDirection';
-import { makeSheetsAhead, makeStyles, PaletteContext } from './widgets/palette';
-import { paperSettings } from './widgets/PaperIcon';
-import { TypeFacesAhead } from './widgets/TypeFacesAhead';
+import { navigatorKey, setStartOver } from '@/navigation';
+import { linking, RootStack } from '@/navigation/routes';
+import { GestureRoot } from '@/platform/gestureRoot';
+import { systemBars } from '@/platform/systemBars';
+import { CaptchaSheetHost } from '@/screens/captcha/CaptchaSheetHost';
+import { PresentationProvider, type Presentation } from '@/state/preferences';
+import { queryClient, wireQueryManagers } from '@/state/queryClient';
+import { useOnline } from '@/state/useOnline';
+import { palettes, webColumnWidth, type Palette } from '@/theme';
+import { makeSheetsAhead, makeStyles, PaletteContext } from '@/theme/palette';
+import { MessageHost } from '@/widgets/feedback/MessageHost';
+import { OfflineAnnouncer, OnlineContext } from '@/widgets/feedback/OfflineBar';
+import { PageDirection } from '@/widgets/layout/PageDirection';
+import { paperSettings } from '@/widgets/pictures/PaperIcon';
+import { TypeFacesAhead } from '@/widgets/text/TypeFacesAhead';
 
 function navigationThemeOf({ scheme, colors, paper }: Palette) {
   return {
@@ -45,29 +45,29 @@ function navigationThemeOf({ scheme, colors, paper }: Palette) {
  * The application root: theme, the one navigator (starting at "/"), and the message host. Signing
  * in or out starts the navigator afresh at its landing screen (see `resetToNamed`).
  */
-export function MyApp() {
+export function App() {
   return (
-    <LooksProvider>
-      {(looks) => (
-        <PaletteContext.Provider value={palettes[looks.scheme]}>
-          <Root looks={looks} />
+    <PresentationProvider>
+      {(presentation) => (
+        <PaletteContext.Provider value={palettes[presentation.scheme]}>
+          <Root presentation={presentation} />
         </PaletteContext.Provider>
       )}
-    </LooksProvider>
+    </PresentationProvider>
   );
 }
 
-function Root({ looks }: { looks: Looks }) {
-  const palette = palettes[looks.scheme];
+function Root({ presentation }: { presentation: Presentation }) {
+  const palette = palettes[presentation.scheme];
   const styles = useStyles();
-  const [session, setSession] = useState<{ key: number; initialState?: InitialState }>({
+  const [navigatorRun, setNavigatorRun] = useState<{ key: number; initialState?: InitialState }>({
     key: 0,
   });
   const online = useOnline();
   useEffect(() => {
     wireQueryManagers();
     setStartOver((target) =>
-      setSession((s) => ({
+      setNavigatorRun((s) => ({
         key: s.key + 1,
         initialState: { routes: [{ name: target.name, params: target.params }] },
       })),
@@ -82,16 +82,16 @@ function Root({ looks }: { looks: Looks }) {
   useEffect(() => makeSheetsAhead(palette), [palette]);
 
   // A new language redraws every screen with its texts: the navigator starts again where it was.
-  const language = useRef(looks.language);
+  const language = useRef(presentation.language);
   useEffect(() => {
-    if (language.current === looks.language) return;
-    language.current = looks.language;
+    if (language.current === presentation.language) return;
+    language.current = presentation.language;
     const current = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
-    setSession((s) => ({ key: s.key + 1, initialState: current ?? s.initialState }));
-  }, [looks.language]);
+    setNavigatorRun((s) => ({ key: s.key + 1, initialState: current ?? s.initialState }));
+  }, [presentation.language]);
 
   return (
-    <PageDirection rightToLeft={looks.rightToLeft} style={styles.root}>
+    <PageDirection rightToLeft={presentation.rightToLeft} style={styles.root}>
       <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <QueryClientProvider client={queryClient}>
@@ -100,8 +100,8 @@ function Root({ looks }: { looks: Looks }) {
                 <View style={styles.window}>
                   <View style={styles.column}>
                     <NavigationContainer
-                      key={session.key}
-                      initialState={session.initialState}
+                      key={navigatorRun.key}
+                      initialState={navigatorRun.initialState}
                       ref={navigatorKey}
                       linking={linking}
                       theme={navigationThemeOf(palette)}
@@ -124,7 +124,7 @@ function Root({ looks }: { looks: Looks }) {
   );
 }
 
-export default MyApp;
+export default App;
 
 const useStyles = makeStyles(({ colors }) => ({
   root: { flex: 1 },

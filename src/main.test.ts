@@ -2,15 +2,16 @@ import { act, render } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { createElement, type ComponentType } from 'react';
 
-import { setFcmToken } from './fcmToken';
+import { navigatorKey, setRouteResolver, type RouteTarget } from '@/navigation';
+import { platformCallLog } from '@/platform/callLog/index.fake';
+import { keyValueStoreFake } from '@/platform/keyValueStore/index.fake';
+import { localNotificationsFake } from '@/platform/localNotifications/index.fake';
+import { messagingFake } from '@/platform/messaging/index.fake';
+import { otherTabsFake } from '@/platform/otherTabs/index.fake';
+import { setFcmToken } from '@/push/fcmToken';
+import { currentSession } from '@/state/session';
+
 import * as startUp from './main';
-import { navigatorKey, setRouteResolver, type RouteTarget } from './navigation';
-import { platformCallLog } from './platform/callLog.fake';
-import { keyValueStoreFake } from './platform/keyValueStore.fake';
-import { localNotificationsFake } from './platform/localNotifications.fake';
-import { messagingFake } from './platform/messaging.fake';
-import { otherTabsFake } from './platform/otherTabs.fake';
-import { currentSession } from './state/session';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 // What the background handler writes is checked on the console itself.
@@ -20,9 +21,9 @@ const mockDrawnFor: (string | null)[] = [];
 jest.mock('./App', () => {
   const { Text } = jest.requireActual('react-native');
   const React = jest.requireActual('react');
-  const { currentSession } = jest.requireActual('./state/session');
+  const { currentSession } = jest.requireActual('@/state/session');
   return {
-    MyApp: () => {
+    App: () => {
       mockDrawnFor.push(currentSession().user?.email ?? null);
       return React.createElement(Text, null, 'app root');
     },

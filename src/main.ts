@@ -1,11 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useSyncExternalStore } from 'react';
 
-import { MyApp } from './App';
-import { debugLog } from './lib/log';
-import { browserHistory } from './platform/browserHistory';
-import { focusRing } from './platform/focusRing';
-import { messaging } from './platform/messaging';
+import { debugLog } from '@/lib/log';
+import { browserHistory } from '@/platform/browserHistory';
+import { focusRing } from '@/platform/focusRing';
+import { messaging } from '@/platform/messaging';
 import {
   askForToken,
   firebaseMessagingBackgroundHandler,
@@ -13,22 +12,24 @@ import {
   handleInitialMessage,
   openNotificationList,
   setupLocalNotifications,
-} from './push/messages';
-import { listenToOtherTabs, loadSession } from './state/session';
-import { colors } from './theme';
+} from '@/push/messages';
+import { listenToOtherTabs, loadSession } from '@/state/session';
+import { colors } from '@/theme';
 
-export { fcmToken } from './fcmToken';
+import { App } from './App';
 
-export { velnorNotificationChannel } from './notificationChannel';
+export { fcmToken } from '@/push/fcmToken';
+
+export { velnorNotificationChannel } from '@/push/notificationChannel';
 export {
   firebaseMessagingBackgroundHandler,
   setupLocalNotifications,
   tokenWaitMs,
-} from './push/messages';
+} from '@/push/messages';
 
 // React Native needs the root component registered while the entry file runs, before the platform
 // asks for it; the start-up steps that precede the user interface are asynchronous. So a root that
-// draws nothing is registered at once and shows `MyApp` only when start-up reaches its last step.
+// draws nothing is registered at once and shows `App` only when start-up reaches its last step.
 // The gate belongs to one start-up, so nothing of a run is left in the module for the next.
 function createRootGate() {
   let started = false;
@@ -43,7 +44,7 @@ function createRootGate() {
       () => started,
       () => started,
     );
-    return open ? createElement(MyApp) : null;
+    return open ? createElement(App) : null;
   }
   return {
     AppRoot,

@@ -1,4 +1,3 @@
-import { ownDirection } from './isolates';
 import {
   catalogues,
   i18n,
@@ -9,6 +8,7 @@ import {
   tCount,
   type MessageKey,
 } from '.';
+import { ownDirection } from './isolates';
 
 describe('the language a person gets', () => {
   test.each([

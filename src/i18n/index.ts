@@ -1,8 +1,8 @@
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { ownDirection } from './isolates';
 import { en, others } from './catalogue';
+import { ownDirection } from './isolates';
 import { isRightToLeft, type Language } from './languages';
 
 export { isRightToLeft, languageFor, languages, type Language } from './languages';

@@ -1,9 +1,9 @@
 // Text set apart in its own direction (the isolates are the catalogue's: i18n/isolates.ts), and
 // texts from elsewhere kept from turning the direction of what stands after them.
 
-import { LEFT_TO_RIGHT_ISOLATE, POP_DIRECTIONAL_ISOLATE } from '../i18n/isolates';
+import { LEFT_TO_RIGHT_ISOLATE, POP_DIRECTIONAL_ISOLATE } from '@/i18n/isolates';
 
-export { ownDirection } from '../i18n/isolates';
+export { ownDirection } from '@/i18n/isolates';
 
 /** Left to right whatever surrounds it: phone numbers, codes, amounts, e-mail addresses. */
 export function leftToRight(text: string): string {

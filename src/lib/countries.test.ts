@@ -1,4 +1,5 @@
-import { setLanguage, type Language } from '../i18n';
+import { setLanguage, type Language } from '@/i18n';
+
 import { countryNameFor, flagCountryCode } from './countries';
 
 afterEach(() => setLanguage('en'));

@@ -1,4 +1,4 @@
-import { currentLanguage, type Language } from '../i18n';
+import { currentLanguage, type Language } from '@/i18n';
 
 // Country names in the person's language. The service names countries in English, and the address
 // of a country's flag ends in its ISO 3166 code (".../flags/gb.svg"): the platform's DisplayNames

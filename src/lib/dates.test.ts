@@ -1,7 +1,8 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { setLanguage, type Language } from '../i18n';
+import { setLanguage, type Language } from '@/i18n';
+
 import { formatMoment, getDateText, isSameDay, isServiceDate, parseServiceDate } from './dates';
 
 // Zone-agnostic checks; dates.zone.node.test.ts repeats the zone-sensitive ones in a zone with

@@ -1,4 +1,4 @@
-import { currentLanguage, t, type Language } from '../i18n';
+import { currentLanguage, t, type Language } from '@/i18n';
 
 // The one reader of the service's dates: ISO 8601 with a blank allowed in place of "T". A text
 // without a zone is local time; one with "Z" or an offset is that instant. Anything that is not a

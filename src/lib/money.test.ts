@@ -1,4 +1,5 @@
-import { setLanguage, type Language } from '../i18n';
+import { setLanguage, type Language } from '@/i18n';
+
 import { dividedPrice, dollars, formatAmount, parseAmount, twoDecimals } from './money';
 
 describe('money', () => {

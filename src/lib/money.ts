@@ -1,4 +1,5 @@
-import { currentLanguage, isRightToLeft } from '../i18n';
+import { currentLanguage, isRightToLeft } from '@/i18n';
+
 import { leftToRight } from './bidi';
 
 // Money: amounts travel as decimal texts in US dollars. Texts from the service are shown as they are;

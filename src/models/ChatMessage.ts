@@ -1,4 +1,5 @@
-import { parseServiceDate } from '../lib/dates';
+import { parseServiceDate } from '@/lib/dates';
+
 import { asBool, asDateText, asTextOr, type JsonObject } from './fields';
 
 /** One message of a support conversation. */

@@ -1,4 +1,5 @@
-import { parseServiceDate } from '../lib/dates';
+import { parseServiceDate } from '@/lib/dates';
+
 import { intFromTextForm, optionalText, textForm, textOr, type JsonObject } from './fields';
 
 /** A number the user has got or rented, as listed in the number history. */

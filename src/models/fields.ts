@@ -1,4 +1,4 @@
-import { isServiceDate, parseServiceDate } from '../lib/dates';
+import { isServiceDate, parseServiceDate } from '@/lib/dates';
 
 // Shared readers of the service's JSON: every record reads its keys through these, so one rule means
 // the same thing in every record. A reader that meets the wrong JSON type throws JsonTypeError, which

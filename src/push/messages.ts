@@ -1,9 +1,10 @@
-import { setFcmToken } from '../fcmToken';
-import { debugLog } from '../lib/log';
-import { navigatorKey, openNamed } from '../navigation';
-import { localNotifications } from '../platform/localNotifications';
-import { messaging, type PushMessage } from '../platform/messaging';
-import { velnorNotificationChannel } from '../notificationChannel';
+import { debugLog } from '@/lib/log';
+import { navigatorKey, openNamed } from '@/navigation';
+import { localNotifications } from '@/platform/localNotifications';
+import { messaging, type PushMessage } from '@/platform/messaging';
+
+import { setFcmToken } from './fcmToken';
+import { velnorNotificationChannel } from './notificationChannel';
 
 // What the app does with push messages: in the foreground a local notification, opened the
 // notification list, in the background nothing but a line in the log; and the device's token.

@@ -1,8 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setRouteResolver } from '../navigation';
-import { renderScreens } from '../testing/renderScreens';
+import { setRouteResolver } from '@/navigation';
+import { renderScreens } from '@/testing/renderScreens';
+
 import { NoRouteScreen } from './NoRouteScreen';
 
 describe('the "No route defined" page', () => {

@@ -1,12 +1,12 @@
 import { Text, View } from 'react-native';
 
-import { t } from '../i18n';
-import { resetToNamed, type ScreenProps } from '../navigation';
-import { space, typeScale } from '../theme';
-import { BusyButton } from '../widgets/BusyButton';
-import { makeStyles, usePalette } from '../widgets/palette';
-import { Screen } from '../widgets/Screen';
-import { BackButton } from '../widgets/ScreenAppBar';
+import { t } from '@/i18n';
+import { resetToNamed, type ScreenProps } from '@/navigation';
+import { space, typeScale } from '@/theme';
+import { makeStyles, usePalette } from '@/theme/palette';
+import { BusyButton } from '@/widgets/forms/BusyButton';
+import { Screen } from '@/widgets/layout/Screen';
+import { BackButton } from '@/widgets/layout/ScreenAppBar';
 
 /**
  * The page of any route name outside the table: a way back when a screen lies beneath it, else

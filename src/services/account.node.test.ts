@@ -1,5 +1,6 @@
-import { debugLog } from '../lib/log';
-import { unreadableAnswerText } from '../models/fields';
+import { debugLog } from '@/lib/log';
+import { unreadableAnswerText } from '@/models/fields';
+
 import {
   changePassword,
   forgotPassword,
@@ -14,8 +15,8 @@ import { expectOnlyGet, loopbackService, meet, type Reply } from './testing/loop
 // The real transport against a real server on loopback: what is asserted is the query string as
 // it arrived on the wire, and the answers are bytes with the headers that decide their decoding.
 
-jest.mock('../config', () => jest.requireActual('./testing/loopbackConfig'));
-jest.mock('../lib/log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/config', () => jest.requireActual('./testing/loopbackConfig'));
+jest.mock('@/lib/log', () => ({ debugLog: jest.fn() }));
 
 const service = loopbackService();
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { debugLog } from '../lib/log';
+import { debugLog } from '@/lib/log';
 import {
   field,
   isJsonObject,
@@ -9,12 +9,13 @@ import {
   requireText,
   type JsonObject,
   type JsonValue,
-} from '../models/fields';
+} from '@/models/fields';
+
 import { apiAddress } from './address';
+import { isSizeRefusal } from './fieldLimits';
 import { isSuccess, readJson, readJsonObject, send } from './http';
 import { failed, ok, problemOf, refused, type Outcome } from './outcome';
-import { isSizeRefusal } from './fieldLimits';
-import { judged, statusFailure, tooLongToSend, type Text } from './request';
+import { judged, statusFailure, tooLongToSend, type ParamText } from './request';
 
 // The account at the service: signing in, creating an account, a new password by mail, a changed
 // password and a changed name. Every operation returns its outcome; none throws. The balance is
@@ -42,10 +43,10 @@ function reasonOf(doc: JsonValue, key: 'data' | 'message', fallback: string): st
  * texts; a failing "code" is refused with the answer's "data" text. Only the status is logged.
  */
 export function loginUser(p: {
-  username: Text;
-  password: Text;
-  fcmToken: Text;
-  recaptchaToken: Text;
+  username: ParamText;
+  password: ParamText;
+  fcmToken: ParamText;
+  recaptchaToken: ParamText;
 }): Promise<Outcome<SignedInUser>> {
   return judged(async () => {
     const answer = await send(
@@ -72,10 +73,10 @@ export function loginUser(p: {
  * the service's confirmation text, or null when it sent none; a "data" that is there must be a text.
  */
 export function registerUser(p: {
-  name: Text;
-  password: Text;
-  email: Text;
-  recaptchaToken: Text;
+  name: ParamText;
+  password: ParamText;
+  email: ParamText;
+  recaptchaToken: ParamText;
 }): Promise<Outcome<string | null>> {
   return judged(async () => {
     const answer = await send(
@@ -110,8 +111,8 @@ const resetError = 'An error occurred. Please try again.';
  * refusal carries the answer's "message", or "Unknown error".
  */
 export async function forgotPassword(p: {
-  email: Text;
-  recaptchaToken: Text;
+  email: ParamText;
+  recaptchaToken: ParamText;
 }): Promise<Outcome<string>> {
   let doc: JsonObject;
   let message: string | null;
@@ -143,9 +144,9 @@ export async function forgotPassword(p: {
  * "message" when it is a text.
  */
 export function changePassword(p: {
-  email: Text;
-  oldPassword: Text;
-  newPassword: Text;
+  email: ParamText;
+  oldPassword: ParamText;
+  newPassword: ParamText;
 }): Promise<Outcome<void>> {
   return judged(async () => {
     const answer = await send(
@@ -165,7 +166,10 @@ export function changePassword(p: {
 }
 
 /** Changes the user's full name. Status 200 and a successful "code". */
-export function updateProfileName(p: { email: Text; fullName: Text }): Promise<Outcome<void>> {
+export function updateProfileName(p: {
+  email: ParamText;
+  fullName: ParamText;
+}): Promise<Outcome<void>> {
   return judged(async () => {
     const answer = await send(
       apiAddress('update_profile.php', [

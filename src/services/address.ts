@@ -1,4 +1,5 @@
-import { apiBaseUrl } from '../config';
+import { apiBaseUrl } from '@/config';
+
 import { buildQuery, type QueryParams } from './encoding';
 
 /** `apiBaseUrl` + endpoint file + "?" + the parameters, in the order given. */

@@ -1,4 +1,4 @@
-// Text to the bytes of a query and bytes of an answer to text, by hand where engines differ
+// ParamText to the bytes of a query and bytes of an answer to text, by hand where engines differ
 // (Hermes may lack TextDecoder; encodeURIComponent leaves !'()* alone). Pure: no network here.
 
 /** An answer's body with the headers that say how to read it (header names in lower case). */

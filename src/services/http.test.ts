@@ -1,4 +1,5 @@
-import { unreadableAnswerText } from '../models/fields';
+import { unreadableAnswerText } from '@/models/fields';
+
 import {
   ApiException,
   createFetchTransport,

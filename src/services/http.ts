@@ -4,7 +4,8 @@ import {
   unreadableAnswerText,
   type JsonObject,
   type JsonValue,
-} from '../models/fields';
+} from '@/models/fields';
+
 import { decodeBody } from './encoding';
 
 // The one network seam. Every request of the app is a plain GET of an address, answered with a

@@ -4,7 +4,7 @@ import { expectOnlyGet, failedWith, loopbackService, meet, type Meeting } from '
 // The real transport against a real server on loopback: the address as it arrives on the wire, and
 // the outcome of the notification list for each kind of answer.
 
-jest.mock('../config', () => jest.requireActual('./testing/loopbackConfig'));
+jest.mock('@/config', () => jest.requireActual('./testing/loopbackConfig'));
 
 const service = loopbackService();
 

@@ -1,10 +1,11 @@
-import { unreadableAnswerText } from '../models/fields';
+import { unreadableAnswerText } from '@/models/fields';
+
 import { createFetchTransport, setTransport } from './http';
 import {
   fetchAppsByCountry,
-  fetchCodeGeneric,
+  checkArrivals,
   fetchCountries,
-  fetchNumberResponse,
+  buyNumber,
   fetchPurchaseNumbers,
   rejectNumber,
 } from './numbers';
@@ -14,7 +15,7 @@ import { expectOnlyGet, loopbackService, meet, type Meeting, type Reply } from '
 // The real transport against a real server on loopback: what is asserted is the query string as
 // it arrived on the wire, and each operation's outcome for every kind of answer.
 
-jest.mock('../config', () => jest.requireActual('./testing/loopbackConfig'));
+jest.mock('@/config', () => jest.requireActual('./testing/loopbackConfig'));
 
 const service = loopbackService();
 
@@ -22,10 +23,10 @@ const EMAIL = 'ann+1@example.com';
 const EMAIL_ENC = 'ann%2B1%40example.com';
 
 const oneTimeCode = () =>
-  fetchCodeGeneric({ app: 'a', country: 'c', customer: 'k', isRent: false, number: '1' });
+  checkArrivals({ app: 'a', country: 'c', customer: 'k', isRent: false, number: '1' });
 const rentalCode = () =>
-  fetchCodeGeneric({ app: 'a', country: 'c', customer: 'k', isRent: true, number: '1' });
-const buy = () => fetchNumberResponse({ app: 'a', country: 'c', customer: 'k' });
+  checkArrivals({ app: 'a', country: 'c', customer: 'k', isRent: true, number: '1' });
+const buy = () => buyNumber({ app: 'a', country: 'c', customer: 'k' });
 const reject = (isRent = false) =>
   rejectNumber({ app: 'a', country: 'c', customer: 'k', isRent, nId: '1', number: '1' });
 
@@ -52,24 +53,24 @@ describe('addresses', () => {
       'load_apps.php?country_id=49&customer=null&is_rent=1',
     ],
     [
-      'fetchNumberResponse, one-time: no period',
-      () => fetchNumberResponse({ app: 'WhatsApp', country: 'United Kingdom', customer: 'uk1' }),
+      'buyNumber, one-time: no period',
+      () => buyNumber({ app: 'WhatsApp', country: 'United Kingdom', customer: 'uk1' }),
       'load_number.php?customer=uk1&country=United%20Kingdom&app=WhatsApp',
     ],
     [
-      'fetchNumberResponse, rental',
-      () => fetchNumberResponse({ app: 'X', country: 'DE', customer: 'uk1', duration: 3 }),
+      'buyNumber, rental',
+      () => buyNumber({ app: 'X', country: 'DE', customer: 'uk1', duration: 3 }),
       'rent.php?customer=uk1&country=DE&app=X&duration=3',
     ],
     [
-      'fetchCodeGeneric, one-time',
+      'checkArrivals, one-time',
       () =>
-        fetchCodeGeneric({ app: 'A', country: 'B', customer: 'c', isRent: false, number: '+49 1' }),
+        checkArrivals({ app: 'A', country: 'B', customer: 'c', isRent: false, number: '+49 1' }),
       'get_code.php?customer=c&country=B&app=A&number=%2B49%201',
     ],
     [
-      'fetchCodeGeneric, rental',
-      () => fetchCodeGeneric({ app: 'A', country: 'B', customer: 'c', isRent: true, number: '1' }),
+      'checkArrivals, rental',
+      () => checkArrivals({ app: 'A', country: 'B', customer: 'c', isRent: true, number: '1' }),
       'load_rent_code.php?customer=c&country=B&app=A&number=1',
     ],
     [
@@ -256,7 +257,7 @@ describe('record lists', () => {
   });
 });
 
-describe('fetchNumberResponse', () => {
+describe('buyNumber', () => {
   test.each<[string, Reply, unknown]>([
     [
       'the number',
@@ -336,7 +337,7 @@ describe('fetchNumberResponse', () => {
   ])('%s is not timed out: the answer that comes late is still read', async (_, duration) => {
     setTransport(createFetchTransport({ timeoutMs: 250 }));
     service.reply = () => ({ json: { code: 100, data: '+15550100' }, delayMs: 900 });
-    const outcome = await fetchNumberResponse({
+    const outcome = await buyNumber({
       app: 'W',
       country: 'UK',
       customer: 'uk',
@@ -346,10 +347,10 @@ describe('fetchNumberResponse', () => {
   });
 });
 
-describe('fetchCodeGeneric', () => {
+describe('checkArrivals', () => {
   const message = { message: 'Code 4411', from: 'Acme', timestamp: '05/01/2025 09:30 AM' };
 
-  test.each<[string, () => ReturnType<typeof fetchCodeGeneric>, unknown, unknown]>([
+  test.each<[string, () => ReturnType<typeof checkArrivals>, unknown, unknown]>([
     [
       'one-time: the code',
       oneTimeCode,
@@ -412,7 +413,7 @@ describe('fetchCodeGeneric', () => {
     expect(await call()).toEqual({ kind: 'ok', value });
   });
 
-  test.each<[string, () => ReturnType<typeof fetchCodeGeneric>, Meeting, Expected]>([
+  test.each<[string, () => ReturnType<typeof checkArrivals>, Meeting, Expected]>([
     [
       'another status',
       rentalCode,

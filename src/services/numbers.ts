@@ -1,5 +1,5 @@
-import { AppModel } from '../models/AppModel';
-import { CountryModel } from '../models/CountryModel';
+import { AppModel } from '@/models/AppModel';
+import { CountryModel } from '@/models/CountryModel';
 import {
   field,
   isJsonObject,
@@ -9,8 +9,9 @@ import {
   textFormOf,
   type JsonObject,
   type JsonValue,
-} from '../models/fields';
-import { PurchaseNumber } from '../models/PurchaseNumber';
+} from '@/models/fields';
+import { PurchaseNumber } from '@/models/PurchaseNumber';
+
 import { apiAddress } from './address';
 import { decodeBody } from './encoding';
 import {
@@ -37,7 +38,7 @@ import {
   type Refused,
   type Unknown,
 } from './outcome';
-import { fetchList, statusFailure, type Text } from './request';
+import { fetchList, statusFailure, type ParamText } from './request';
 
 // Number ordering at the service: countries and apps on offer, buying or renting a number, what
 // has arrived on it, the numbers bought, and taking one back. Every operation returns its outcome
@@ -53,7 +54,7 @@ export function fetchCountries(p: { isRent: boolean }): Promise<Fetched<CountryM
 
 export function fetchAppsByCountry(p: {
   countryId: number;
-  customer: Text;
+  customer: ParamText;
   isRent: boolean;
 }): Promise<Fetched<AppModel[]>> {
   const address = apiAddress('load_apps.php', [
@@ -65,7 +66,7 @@ export function fetchAppsByCountry(p: {
 }
 
 export function fetchPurchaseNumbers(p: {
-  customer: Text;
+  customer: ParamText;
   isRent: boolean;
 }): Promise<Fetched<PurchaseNumber[]>> {
   return fetchList(
@@ -94,13 +95,13 @@ export type Purchase = Ok<string> | Refused | NoNumber | Unknown | Failed;
  * Buys a one-time number, or with `duration` (days) rents one. Not timed out: the service may
  * take its time, and a purchase given up on is still made.
  */
-export async function fetchNumberResponse(p: {
-  app: Text;
-  country: Text;
-  customer: Text;
+export async function buyNumber(p: {
+  app: ParamText;
+  country: ParamText;
+  customer: ParamText;
   duration?: number | null;
 }): Promise<Purchase> {
-  const params: [string, Text | number][] = [
+  const params: [string, ParamText | number][] = [
     ['customer', p.customer],
     ['country', p.country],
     ['app', p.app],
@@ -176,12 +177,12 @@ function readCodeAnswer(doc: JsonValue, isRent: boolean): CodeAnswer {
 }
 
 /** Asks what has arrived on a number: the code of a one-time number, a rental's messages. */
-export function fetchCodeGeneric(p: {
-  app: Text;
-  country: Text;
-  customer: Text;
+export function checkArrivals(p: {
+  app: ParamText;
+  country: ParamText;
+  customer: ParamText;
   isRent: boolean;
-  number: Text;
+  number: ParamText;
 }): Promise<Fetched<CodeAnswer>> {
   const address = apiAddress(p.isRent ? 'load_rent_code.php' : 'get_code.php', [
     ['customer', p.customer],
@@ -210,14 +211,14 @@ export type Rejected = Ok<null> | Refused | Unknown | Failed;
  * status below 500 says that the service turned the request away.
  */
 export async function rejectNumber(p: {
-  app: Text;
-  country: Text;
-  customer: Text;
+  app: ParamText;
+  country: ParamText;
+  customer: ParamText;
   isRent: boolean;
-  nId: Text;
-  number: Text;
+  nId: ParamText;
+  number: ParamText;
 }): Promise<Rejected> {
-  const params: [string, Text][] = [
+  const params: [string, ParamText][] = [
     ['customer', p.customer],
     ['country', p.country],
     ['app', p.app],

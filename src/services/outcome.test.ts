@@ -1,4 +1,5 @@
-import { JsonTypeError } from '../models/fields';
+import { JsonTypeError } from '@/models/fields';
+
 import { ApiException, JsonFormatError, NetworkError, TimeoutError } from './http';
 import { attempt, problemOf } from './outcome';
 

@@ -1,4 +1,5 @@
-import { JsonTypeError } from '../models/fields';
+import { JsonTypeError } from '@/models/fields';
+
 import { ApiException, describeFailure, JsonFormatError, NetworkError, TimeoutError } from './http';
 
 // What every operation of the service comes to. Operations never throw: each returns one of these,

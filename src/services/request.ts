@@ -1,5 +1,6 @@
-import { t } from '../i18n';
-import { readList, type JsonObject } from '../models/fields';
+import { t } from '@/i18n';
+import { readList, type JsonObject } from '@/models/fields';
+
 import { isSizeRefusal } from './fieldLimits';
 import { ApiException, readJson, send } from './http';
 import { attempt, failed, problemOf, refused, type Fetched, type Outcome } from './outcome';
@@ -8,7 +9,7 @@ import { attempt, failed, problemOf, refused, type Fetched, type Outcome } from 
 // judging and failure texts; what lives here is only what is the same in all of them.
 
 /** A text parameter; an absent one is sent as "null". */
-export type Text = string | null | undefined;
+export type ParamText = string | null | undefined;
 
 /** A list of records in the answer's order; another status than 200 fails with `failure`. */
 export function fetchList<T>(

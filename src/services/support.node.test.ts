@@ -1,7 +1,7 @@
-import type { Outcome } from './outcome';
 import { createFetchTransport, setTransport } from './http';
+import type { Outcome } from './outcome';
 import {
-  fetchParsedSupportMessages,
+  listTickets,
   getSupportConversation,
   replyToSupportMessage,
   sendSupportMessage,
@@ -18,7 +18,7 @@ import {
 // The real transport against a real server on loopback: the addresses as they arrive on the wire,
 // and the outcome of every support operation for each kind of answer.
 
-jest.mock('../config', () => jest.requireActual('./testing/loopbackConfig'));
+jest.mock('@/config', () => jest.requireActual('./testing/loopbackConfig'));
 
 const service = loopbackService();
 
@@ -30,12 +30,12 @@ const noAnswer = 'NetworkError: No answer from the service within 0.25 seconds';
 test.each<[string, () => Promise<unknown>, string]>([
   [
     'the tickets',
-    () => fetchParsedSupportMessages({ username: EMAIL }),
+    () => listTickets({ username: EMAIL }),
     `support.php?action=get_messages&username=${EMAIL_ENC}`,
   ],
   [
     'the tickets without a name',
-    () => fetchParsedSupportMessages({ username: '' }),
+    () => listTickets({ username: '' }),
     'support.php?action=get_messages&username=',
   ],
   [
@@ -63,10 +63,10 @@ async function outcomeOf<T>(meeting: Meeting, call: () => Promise<T>): Promise<T
   return call();
 }
 
-describe('fetchParsedSupportMessages', () => {
+describe('listTickets', () => {
   const t = { id: 3, subject: 's', body: 'b', timestamp: '2024-05-01' };
   const read = { id: '3', subject: 's', body: 'b', timestamp: '2024-05-01' };
-  const tickets = () => fetchParsedSupportMessages({ username: 'u' });
+  const tickets = () => listTickets({ username: 'u' });
 
   test.each<[string, Meeting, unknown]>([
     [

@@ -1,4 +1,4 @@
-import { ChatMessage } from '../models/ChatMessage';
+import { ChatMessage } from '@/models/ChatMessage';
 import {
   field,
   isJsonObject,
@@ -7,10 +7,12 @@ import {
   requireList,
   requireObject,
   type JsonValue,
-} from '../models/fields';
-import { SupportTicket } from '../models/SupportTicket';
+} from '@/models/fields';
+import { SupportTicket } from '@/models/SupportTicket';
+
 import { apiAddress } from './address';
 import { decodeBody } from './encoding';
+import { isSizeRefusal } from './fieldLimits';
 import {
   ApiException,
   isSuccess,
@@ -20,8 +22,7 @@ import {
   type SendOptions,
 } from './http';
 import { attempt, failed, ok, problemOf, refused, type Fetched, type Outcome } from './outcome';
-import { isSizeRefusal } from './fieldLimits';
-import { judged, messageTooLongToSend, statusFailure, type Text } from './request';
+import { judged, messageTooLongToSend, statusFailure, type ParamText } from './request';
 
 // The support tickets and their conversations: every request goes to "support.php" with its
 // "action" first. A request that gets no answer fails with the operation's own prefix before the
@@ -45,9 +46,7 @@ async function sendWrapped(
  * The user's tickets, in the answer's order. Status 200 is required and the answer must be an
  * object; an answer without a successful "code" and a list in "data" has no tickets.
  */
-export function fetchParsedSupportMessages(p: {
-  username: Text;
-}): Promise<Fetched<SupportTicket[]>> {
+export function listTickets(p: { username: ParamText }): Promise<Fetched<SupportTicket[]>> {
   return attempt(async () => {
     const address = apiAddress('support.php', [
       ['action', 'get_messages'],
@@ -69,9 +68,9 @@ export function fetchParsedSupportMessages(p: {
  * message". A 200 without "code", or whose body cannot be read, counts as stored.
  */
 export async function sendSupportMessage(p: {
-  username: Text;
-  subject: Text;
-  message: Text;
+  username: ParamText;
+  subject: ParamText;
+  message: ParamText;
 }): Promise<Outcome<void>> {
   const address = apiAddress('support.php', [
     ['action', 'send_message'],
@@ -114,8 +113,8 @@ const conversationFallback = 'Failed to get conversation';
  * the service's refusal, with its "message" when it gives one.
  */
 export function getSupportConversation(p: {
-  username: Text;
-  messageId: Text;
+  username: ParamText;
+  messageId: ParamText;
 }): Promise<Outcome<ChatMessage[]>> {
   return judged(async () => {
     const address = apiAddress('support.php', [
@@ -147,9 +146,9 @@ function reasonOf(doc: JsonValue): string | null {
  * the answer unreadable.
  */
 export function replyToSupportMessage(p: {
-  username: Text;
-  messageId: Text;
-  message: Text;
+  username: ParamText;
+  messageId: ParamText;
+  message: ParamText;
 }): Promise<Outcome<void>> {
   return judged(async () => {
     const address = apiAddress('support.php', [

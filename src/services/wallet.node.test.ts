@@ -1,7 +1,9 @@
-import { debugLog } from '../lib/log';
-import { unreadableAnswerText } from '../models/fields';
+import { debugLog } from '@/lib/log';
+import { unreadableAnswerText } from '@/models/fields';
+
 import { createFetchTransport, setTransport } from './http';
 import type { ProblemKind } from './outcome';
+import { expectOnlyGet, loopbackService, meet, type Reply } from './testing/loopback';
 import {
   createCryptoOrder,
   createOrder,
@@ -10,13 +12,12 @@ import {
   fetchDeductions,
   fetchOrders,
 } from './wallet';
-import { expectOnlyGet, loopbackService, meet, type Reply } from './testing/loopback';
 
 // The real transport against a real server on loopback: what is asserted is the query string as
 // it arrived on the wire, and the answers are bytes with the headers that decide their decoding.
 
-jest.mock('../config', () => jest.requireActual('./testing/loopbackConfig'));
-jest.mock('../lib/log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/config', () => jest.requireActual('./testing/loopbackConfig'));
+jest.mock('@/lib/log', () => ({ debugLog: jest.fn() }));
 
 const service = loopbackService();
 beforeEach(() => {

@@ -1,7 +1,8 @@
-import { parseAmount } from '../lib/money';
-import { Deduction } from '../models/Deduction';
-import { field, JsonTypeError, jsonTypeName, requireObject, textFormOf } from '../models/fields';
-import { OrderModel } from '../models/OrderModel';
+import { parseAmount } from '@/lib/money';
+import { Deduction } from '@/models/Deduction';
+import { field, JsonTypeError, jsonTypeName, requireObject, textFormOf } from '@/models/fields';
+import { OrderModel } from '@/models/OrderModel';
+
 import { apiAddress } from './address';
 import { ApiException, describeFailure, isSuccess, readJsonObject, send } from './http';
 import {
@@ -16,7 +17,7 @@ import {
   type Outcome,
   type Unknown,
 } from './outcome';
-import { fetchList, statusFailure, type Text } from './request';
+import { fetchList, statusFailure, type ParamText } from './request';
 
 // The money side of the service: the balance, the top-up orders, the charges to the balance, and
 // new orders at the two payment gateways. Every operation returns its outcome; none throws.
@@ -42,7 +43,7 @@ const balancePrefix = 'Error fetching balance: ';
  * Refused when the service does not know the user; every failure, the refusal included, shows as
  * "Exception: Error fetching balance: " followed by the display form of what went wrong.
  */
-export async function fetchBalance(p: { username: Text }): Promise<Outcome<string>> {
+export async function fetchBalance(p: { username: ParamText }): Promise<Outcome<string>> {
   const address = apiAddress('get_balance.php', [['username', p.username]]);
   try {
     const answer = await send(address);
@@ -73,7 +74,7 @@ function isAmount(value: unknown): value is number | string {
 }
 
 /** The top-up orders of a customer (the stored "id"). */
-export function fetchOrders(p: { customer: Text }): Promise<Fetched<OrderModel[]>> {
+export function fetchOrders(p: { customer: ParamText }): Promise<Fetched<OrderModel[]>> {
   return fetchList(
     apiAddress('load_orders.php', [['customer', p.customer]]),
     'Failed to load orders',
@@ -82,7 +83,7 @@ export function fetchOrders(p: { customer: Text }): Promise<Fetched<OrderModel[]
 }
 
 /** The charges to a user's balance. */
-export function fetchDeductions(p: { userId: Text }): Promise<Fetched<Deduction[]>> {
+export function fetchDeductions(p: { userId: ParamText }): Promise<Fetched<Deduction[]>> {
   return fetchList(
     apiAddress('load_deductions.php', [['user_id', p.userId]]),
     'Failed to load deductions',
@@ -117,7 +118,10 @@ async function orderAt(address: string): Promise<GatewayOrder> {
 }
 
 /** An order at Cryptomus; the customer is the stored "email". */
-export function createCryptoOrder(p: { customer: Text; price: Text }): Promise<GatewayOrder> {
+export function createCryptoOrder(p: {
+  customer: ParamText;
+  price: ParamText;
+}): Promise<GatewayOrder> {
   return orderAt(
     apiAddress('cryptomus_order.php', [
       ['customer', p.customer],
@@ -127,7 +131,10 @@ export function createCryptoOrder(p: { customer: Text; price: Text }): Promise<G
 }
 
 /** An order at Payssion; the customer is the stored "userkey". */
-export function createPayssionOrder(p: { customer: Text; price: Text }): Promise<GatewayOrder> {
+export function createPayssionOrder(p: {
+  customer: ParamText;
+  price: ParamText;
+}): Promise<GatewayOrder> {
   return orderAt(
     apiAddress('payssion_order.php', [
       ['customer', p.customer],
@@ -139,8 +146,8 @@ export function createPayssionOrder(p: { customer: Text; price: Text }): Promise
 /** An order at the given gateway. */
 export function createOrder(p: {
   gateway: Gateway;
-  customer: Text;
-  price: Text;
+  customer: ParamText;
+  price: ParamText;
 }): Promise<GatewayOrder> {
   return p.gateway === 'payssion' ? createPayssionOrder(p) : createCryptoOrder(p);
 }

@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { keyValueStoreFake } from '../platform/keyValueStore.fake';
-import { preferences } from '../storage/preferences';
-import { startSignedIn } from '../testing/session';
+import { keyValueStoreFake } from '@/platform/keyValueStore/index.fake';
+import { preferences } from '@/storage/preferences';
+import { startSignedIn } from '@/testing/session';
+
 import {
   keepRecentOrder,
   useFavourites,

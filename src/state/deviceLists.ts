@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { deviceLists, type DeviceListKey } from '../storage/deviceLists';
+import { deviceLists, type DeviceListKey } from '@/storage/deviceLists';
+
 import { currentSession, useSession, type Session } from './session';
 
 // What a person keeps on this device beside what the service knows, for the signed-in user: the

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
 
-import { apiBaseUrl } from '../config';
-import { basePathOf, fieldLimits, type TextField } from '../services/fieldLimits';
+import { apiBaseUrl } from '@/config';
+import { basePathOf, fieldLimits, type TextField } from '@/services/fieldLimits';
+
 import { useSession } from './session';
 
-export type { TextField } from '../services/fieldLimits';
+export type { TextField } from '@/services/fieldLimits';
 
 /**
  * How many characters each text field may hold so that its request reaches the service; the

@@ -9,19 +9,19 @@ import {
 } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { isRightToLeft, languageFor, loadCatalogue, setLanguage, type Language } from '../i18n';
-import { deviceLocale } from '../platform/deviceLocale';
+import { isRightToLeft, languageFor, loadCatalogue, setLanguage, type Language } from '@/i18n';
+import { deviceLocale } from '@/platform/deviceLocale';
 import {
   preferences,
   type Appearance,
   type LanguageChoice,
   type Preferences,
-} from '../storage/preferences';
-import type { SchemeName } from '../theme';
-import { schemeFor } from '../widgets/palette';
+} from '@/storage/preferences';
+import type { SchemeName } from '@/theme';
+import { schemeFor } from '@/theme/palette';
 
 /** How the app looks and speaks now, from the person's choices and the device's settings. */
-export interface Looks {
+export interface Presentation {
   readonly choices: Preferences;
   readonly scheme: SchemeName;
   readonly language: Language;
@@ -45,16 +45,16 @@ void loadCatalogue(languageFor('system', deviceLocale.languages())).catch(() => 
  * that the screens drawn next read their texts in it. Rejects, with nothing changed, when the
  * catalogue cannot be fetched.
  */
-async function speak(language: Language): Promise<void> {
+async function applyLanguage(language: Language): Promise<void> {
   await setLanguage(language);
   deviceLocale.follow(language, isRightToLeft(language));
 }
 
-const LooksContext = createContext<Looks | null>(null);
+const PresentationContext = createContext<Presentation | null>(null);
 
-export function useLooks(): Looks {
-  const looks = useContext(LooksContext);
-  if (!looks) throw new Error('useLooks needs the LooksProvider at the root');
+export function usePresentation(): Presentation {
+  const looks = useContext(PresentationContext);
+  if (!looks) throw new Error('usePresentation needs the PresentationProvider at the root');
   return looks;
 }
 
@@ -62,7 +62,11 @@ export function useLooks(): Looks {
  * Holds the appearance and language choices (read once from the store, written on each choice) and
  * applies the language: the catalogue's, and on the web the page's direction at once.
  */
-export function LooksProvider({ children }: { children: (looks: Looks) => ReactNode }) {
+export function PresentationProvider({
+  children,
+}: {
+  children: (looks: Presentation) => ReactNode;
+}) {
   // Null until the store has answered: the first screen is drawn once, in its own scheme and
   // language, instead of in the device's and then again.
   const [stored, setChoices] = useState<Preferences | null>(null);
@@ -76,9 +80,9 @@ export function LooksProvider({ children }: { children: (looks: Looks) => ReactN
     void preferences.read().then(async (stored) => {
       const wanted = languageFor(stored.language, deviceLocale.languages());
       // Without its catalogue (offline) the app starts in English rather than not at all.
-      const spoken = await speak(wanted).then(
+      const spoken = await applyLanguage(wanted).then(
         () => wanted,
-        () => speak('en').then(() => 'en' as const),
+        () => applyLanguage('en').then(() => 'en' as const),
       );
       if (!open) return;
       setSpoken(spoken);
@@ -99,7 +103,7 @@ export function LooksProvider({ children }: { children: (looks: Looks) => ReactN
   const chooseLanguage = useCallback(async (value: LanguageChoice) => {
     const next = languageFor(value, deviceLocale.languages());
     try {
-      await speak(next);
+      await applyLanguage(next);
     } catch {
       return false;
     }
@@ -114,5 +118,7 @@ export function LooksProvider({ children }: { children: (looks: Looks) => ReactN
     [choices, scheme, language, rightToLeft, chooseAppearance, chooseLanguage],
   );
   if (!stored) return null;
-  return <LooksContext.Provider value={looks}>{children(looks)}</LooksContext.Provider>;
+  return (
+    <PresentationContext.Provider value={looks}>{children(looks)}</PresentationContext.Provider>
+  );
 }

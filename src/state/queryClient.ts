@@ -1,8 +1,8 @@
 import { focusManager, notifyManager, onlineManager, QueryClient } from '@tanstack/react-query';
 import { Platform } from 'react-native';
 
-import { appFocus } from '../platform/appFocus';
-import { connection } from '../platform/connection';
+import { appFocus } from '@/platform/appFocus';
+import { connection } from '@/platform/connection';
 
 /**
  * The app's contract for reading the service: nothing is retried, every read is a fresh fetch (a

@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setRouteResolver, setStartOver, type RouteTarget } from '../navigation';
-import { keyValueStoreFake } from '../platform/keyValueStore.fake';
-import { otherTabsFake } from '../platform/otherTabs.fake';
-import { secureStoreFake } from '../platform/secureStore.fake';
-import { signInElsewhere, signOutElsewhere, startSignedIn } from '../testing/session';
-import { recordWrites } from '../testing/storeWrites';
-import { currentMessage, hideMessage } from '../widgets/messages';
+import { setRouteResolver, setStartOver, type RouteTarget } from '@/navigation';
+import { keyValueStoreFake } from '@/platform/keyValueStore/index.fake';
+import { otherTabsFake } from '@/platform/otherTabs/index.fake';
+import { secureStoreFake } from '@/platform/secureStore/index.fake';
+import { signInElsewhere, signOutElsewhere, startSignedIn } from '@/testing/session';
+import { recordWrites } from '@/testing/storeWrites';
+import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+
 import { queryClient } from './queryClient';
 import {
   currentSession,

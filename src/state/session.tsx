@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from 'react';
 
-import { t } from '../i18n';
-import { startOverAt } from '../navigation';
-import { otherTabs, type TabNews } from '../platform/otherTabs';
-import type { SignedInUser } from '../services/account';
-import { logout, resetUserValuesCache, userValues, type TextKey } from '../storage/userValues';
-import { showMessage } from '../widgets/messages';
+import { t } from '@/i18n';
+import { startOverAt } from '@/navigation';
+import { otherTabs, type TabNews } from '@/platform/otherTabs';
+import type { SignedInUser } from '@/services/account';
+import { logout, resetUserValuesCache, userValues, type TextKey } from '@/storage/userValues';
+import { showMessage } from '@/widgets/feedback/messages';
+
 import { forgetAllReads } from './queryClient';
 
 /**

@@ -7,10 +7,11 @@ import {
   type DependencyList,
 } from 'react';
 
-import type { Load, LoadStatus } from '../widgets/loadState';
+import type { Load, LoadStatus } from '@/widgets/lists/loadState';
+
 import { useRequest } from './useRequest';
 
-export type { Load, LoadStatus } from '../widgets/loadState';
+export type { Load, LoadStatus } from '@/widgets/lists/loadState';
 
 type State<T> = { status: LoadStatus; data: T | undefined; error: unknown };
 

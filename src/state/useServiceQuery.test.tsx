@@ -4,10 +4,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import { appFocusFake } from '../platform/appFocus.fake';
-import { connectionFake } from '../platform/connection.fake';
-import { failed, ok, type Fetched } from '../services/outcome';
-import { TestProviders } from '../testing/renderWithProviders';
+import { appFocusFake } from '@/platform/appFocus/index.fake';
+import { connectionFake } from '@/platform/connection/index.fake';
+import { failed, ok, type Fetched } from '@/services/outcome';
+import { TestProviders } from '@/testing/renderWithProviders';
+
 import { wireQueryManagers } from './queryClient';
 import { useServiceQuery } from './useServiceQuery';
 import { useWrite } from './useWrite';

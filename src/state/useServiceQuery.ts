@@ -8,7 +8,8 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { valueOrThrow, type Fetched } from '../services/outcome';
+import { valueOrThrow, type Fetched } from '@/services/outcome';
+
 import type { Load } from './useLoad';
 
 export interface ServiceQuery<T> {

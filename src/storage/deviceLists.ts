@@ -1,4 +1,4 @@
-import { keyValueStore } from '../platform/keyValueStore';
+import { keyValueStore } from '@/platform/keyValueStore';
 
 // Lists a person builds on this device that the service knows nothing of: the numbers they bought
 // lately, the apps they starred, the notifications they opened. Each key holds one JSON object,

@@ -1,4 +1,5 @@
-import { keyValueStoreFake } from '../platform/keyValueStore.fake';
+import { keyValueStoreFake } from '@/platform/keyValueStore/index.fake';
+
 import { preferences } from './preferences';
 
 describe('the stored appearance and language', () => {

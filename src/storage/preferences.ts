@@ -1,4 +1,4 @@
-import { keyValueStore } from '../platform/keyValueStore';
+import { keyValueStore } from '@/platform/keyValueStore';
 
 // The person's own choices for how the app looks and speaks. They belong to the device, not to an
 // account: they are kept in the plain store beside the user values and survive a logout.

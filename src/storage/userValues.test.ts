@@ -1,7 +1,8 @@
-import { platformCallLog } from '../platform/callLog.fake';
-import { keyValueStore } from '../platform/keyValueStore';
-import { keyValueStoreFake } from '../platform/keyValueStore.fake';
-import { secureStoreFake } from '../platform/secureStore.fake';
+import { platformCallLog } from '@/platform/callLog/index.fake';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { keyValueStoreFake } from '@/platform/keyValueStore/index.fake';
+import { secureStoreFake } from '@/platform/secureStore/index.fake';
+
 import { preferences } from './preferences';
 import { logout, resetUserValuesCache, userValues, type TextKey } from './userValues';
 

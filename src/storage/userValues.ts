@@ -1,5 +1,6 @@
-import { keyValueStore } from '../platform/keyValueStore';
-import { secureStore, type SecretKey } from '../platform/secureStore';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { secureStore, type SecretKey } from '@/platform/secureStore';
+
 import { keptDeviceListKeys } from './deviceLists';
 import { preferenceKeys } from './preferences';
 

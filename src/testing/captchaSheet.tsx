@@ -3,8 +3,8 @@
 import { act, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { captchaWebViewFake } from '../platform/captchaWebView.fake';
-import { CaptchaSheetHost } from '../screens/humanCheck/CaptchaSheetHost';
+import { captchaWebViewFake } from '@/platform/captchaWebView/index.fake';
+import { CaptchaSheetHost } from '@/screens/captcha/CaptchaSheetHost';
 
 export function withCaptchaSheet<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function WithCaptchaSheet(props: P) {

@@ -7,15 +7,16 @@
 //   );
 //   expect(app.routeNames()).toEqual(['AppListScreen', 'NumberDialog']);
 //
-// Screens not given get a stand-in that shows its name and params as text ("PurchaseNumbersScreen
+// Screens not given get a stand-in that shows its name and params as text ("NumberHistoryOfKindScreen
 // {"isRent":true}"), so a test can follow a push to a screen it does not render for real.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootParamList } from '../navigation';
-import { dialogOptions, pageOptions, Stack } from '../stack';
+import type { RootParamList } from '@/navigation';
+import { dialogOptions, pageOptions, Stack } from '@/navigation/stack';
+
 import { TestProviders } from './renderWithProviders';
 
 type Name = keyof RootParamList;
@@ -35,7 +36,7 @@ export function renderScreens<K extends Name>(
   const dialogs = new Set<Name>(options.dialogs ?? ['NumberDialog']);
   const names = new Set<Name>([
     ...(Object.keys(screens) as Name[]),
-    ...(options.standIns ?? ['PurchaseNumbersScreen', 'CodeLoadingScreen', 'AppListScreen']),
+    ...(options.standIns ?? ['NumberHistoryOfKindScreen', 'CodeWaitScreen', 'AppListScreen']),
   ]);
   const view = render(
     <TestProviders>

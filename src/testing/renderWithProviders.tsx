@@ -1,13 +1,12 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { render, type RenderOptions } from '@testing-library/react-native';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-
-import { paperSettings } from '../widgets/PaperIcon';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient } from '../state/queryClient';
-import { theme } from '../theme';
+import { createQueryClient } from '@/state/queryClient';
+import { theme } from '@/theme';
+import { paperSettings } from '@/widgets/pictures/PaperIcon';
 
 // A phone-sized frame with no insets, so layout-dependent widgets render as on a device.
 const metrics = {
@@ -15,7 +14,7 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** The providers `MyApp` gives every screen. */
+/** The providers `App` gives every screen. */
 export function TestProviders({ children }: { children: ReactNode }) {
   // Each rendered app gets its own query client: no test sees another's reads.
   const [client] = useState(createQueryClient);
@@ -33,7 +32,7 @@ export function TestProviders({ children }: { children: ReactNode }) {
   );
 }
 
-/** Renders a screen inside the providers `MyApp` gives it (messages are read from their channel). */
+/** Renders a screen inside the providers `App` gives it (messages are read from their channel). */
 export function renderWithProviders(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
   return render(ui, { ...options, wrapper: TestProviders });
 }

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import { keyValueStore, keyValueStoreFake } from '../platform/keyValueStore.fake';
-import { otherTabsFake } from '../platform/otherTabs.fake';
-import { secureStore, secureStoreFake } from '../platform/secureStore.fake';
-import { currentSession, listenToOtherTabs, loadSession } from '../state/session';
-import { userValues, type TextKey } from '../storage/userValues';
+import { keyValueStore, keyValueStoreFake } from '@/platform/keyValueStore/index.fake';
+import { otherTabsFake } from '@/platform/otherTabs/index.fake';
+import { secureStore, secureStoreFake } from '@/platform/secureStore/index.fake';
+import { currentSession, listenToOtherTabs, loadSession } from '@/state/session';
+import { userValues, type TextKey } from '@/storage/userValues';
 
 type UserValues = Partial<Record<'id' | 'userkey' | 'email' | 'full_name' | 'balance', string>>;
 

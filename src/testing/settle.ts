@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import type { FakeTransport } from '../services/testing/fakeTransport';
+import type { FakeTransport } from '@/services/testing/fakeTransport';
 
 /**
  * Lets everything the last step started run to its end: answers of the fake transport that are on

@@ -1,5 +1,5 @@
-import { keyValueStore } from '../platform/keyValueStore.fake';
-import { secureStore } from '../platform/secureStore.fake';
+import { keyValueStore } from '@/platform/keyValueStore/index.fake';
+import { secureStore } from '@/platform/secureStore/index.fake';
 
 /**
  * Every write and removal of either store from now on, in order: "plain:id", "secure:-userkey".

@@ -2,12 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList, Text } from 'react-native';
 
-import { renderWithProviders } from '../testing/renderWithProviders';
-import { BusyButton } from './BusyButton';
-import { charactersLeft, FormField, PasswordField, textRoom, useFieldChain } from './FormField';
-import { RecordList } from './RecordList';
-import { EmptyView, ErrorView } from './StateViews';
-import { useLoad, type Load } from '../state/useLoad';
+import { useLoad, type Load } from '@/state/useLoad';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+
+import { BusyButton } from './forms/BusyButton';
+import {
+  charactersLeft,
+  FormField,
+  PasswordField,
+  textRoom,
+  useFieldChain,
+} from './forms/FormField';
+import { RecordList } from './lists/RecordList';
+import { EmptyView, ErrorView } from './lists/StateViews';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -1,12 +1,12 @@
 // The Spanish catalogue, its own chunk of the web build: fetched only when it is spoken.
-import kit from './kit/es.json';
-import shell from './shell/es.json';
 import account from './account/es.json';
-import numbers from './numbers/es.json';
-import wallet from './wallet/es.json';
-import support from './support/es.json';
+import kit from './kit/es.json';
 import notifications from './notifications/es.json';
+import numbers from './numbers/es.json';
 import settings from './settings/es.json';
+import shell from './shell/es.json';
+import support from './support/es.json';
+import wallet from './wallet/es.json';
 
 export default {
   ...kit,

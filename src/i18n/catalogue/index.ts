@@ -7,14 +7,14 @@
 // makes each a chunk of its own, fetched only when that language is spoken; the phones' bundle
 // holds all of them (Metro splits only on the web).
 
-import kit_en from './kit/en.json';
-import shell_en from './shell/en.json';
 import account_en from './account/en.json';
-import numbers_en from './numbers/en.json';
-import wallet_en from './wallet/en.json';
-import support_en from './support/en.json';
+import kit_en from './kit/en.json';
 import notifications_en from './notifications/en.json';
+import numbers_en from './numbers/en.json';
 import settings_en from './settings/en.json';
+import shell_en from './shell/en.json';
+import support_en from './support/en.json';
+import wallet_en from './wallet/en.json';
 
 export const en = {
   ...kit_en,

@@ -1,22 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setRouteResolver, type RouteTarget } from '../../navigation';
-import { keyValueStoreFake } from '../../platform/keyValueStore.fake';
-import { secureStoreFake } from '../../platform/secureStore.fake';
+import { setRouteResolver, type RouteTarget } from '@/navigation';
+import { keyValueStoreFake } from '@/platform/keyValueStore/index.fake';
+import { secureStoreFake } from '@/platform/secureStore/index.fake';
 import {
   installFakeTransport,
   type FakeReply,
   type FakeTransport,
-} from '../../services/testing/fakeTransport';
-import { renderScreens } from '../../testing/renderScreens';
-import { settle } from '../../testing/settle';
-import { installSlowService } from '../../services/testing/slowService';
+} from '@/services/testing/fakeTransport';
+import { installSlowService } from '@/services/testing/slowService';
+import { renderScreens } from '@/testing/renderScreens';
+import { settle } from '@/testing/settle';
 import {
   currentMessage,
   hideMessage,
   subscribeMessages,
   type MessageKind,
-} from '../../widgets/messages';
+} from '@/widgets/feedback/messages';
+
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);

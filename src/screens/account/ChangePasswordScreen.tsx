@@ -2,19 +2,20 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { t } from '../../i18n';
-import { replaceNamed, type ScreenProps } from '../../navigation';
-import { useChangePassword, useResetEmail } from '../../state/queries/account';
-import { space, typeScale } from '../../theme';
-import { BusyButton } from '../../widgets/BusyButton';
-import { FormField, useFieldChain } from '../../widgets/FormField';
-import { showMessage } from '../../widgets/messages';
-import { makeStyles, usePalette } from '../../widgets/palette';
-import { ProgressDialog } from '../../widgets/ProgressDialog';
-import { Screen } from '../../widgets/Screen';
-import { BackButton } from '../../widgets/ScreenAppBar';
+import { t } from '@/i18n';
+import { replaceNamed, type ScreenProps } from '@/navigation';
+import { useFieldLimits } from '@/state/fieldLimits';
+import { useChangePassword, useResetEmail } from '@/state/queries/account';
+import { space, typeScale } from '@/theme';
+import { makeStyles, usePalette } from '@/theme/palette';
+import { showMessage } from '@/widgets/feedback/messages';
+import { ProgressDialog } from '@/widgets/feedback/ProgressDialog';
+import { BusyButton } from '@/widgets/forms/BusyButton';
+import { FormField, useFieldChain } from '@/widgets/forms/FormField';
+import { Screen } from '@/widgets/layout/Screen';
+import { BackButton } from '@/widgets/layout/ScreenAppBar';
+
 import { checkPasswordChange, passwordChangeReport } from './passwordRules';
-import { useFieldLimits } from '../../state/fieldLimits';
 
 /**
  * Changes the password of the account whose address the last password reset confirmed (the stored

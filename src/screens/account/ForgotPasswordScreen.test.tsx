@@ -1,22 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setRouteResolver, type RouteTarget } from '../../navigation';
-import { captchaWebViewFake } from '../../platform/captchaWebView.fake';
-import { keyValueStoreFake } from '../../platform/keyValueStore.fake';
+import { setRouteResolver, type RouteTarget } from '@/navigation';
+import { captchaWebViewFake } from '@/platform/captchaWebView/index.fake';
+import { keyValueStoreFake } from '@/platform/keyValueStore/index.fake';
 import {
   installFakeTransport,
   type FakeReply,
   type FakeTransport,
-} from '../../services/testing/fakeTransport';
-import { passCaptcha, withCaptchaSheet } from '../../testing/captchaSheet';
-import { renderScreens } from '../../testing/renderScreens';
-import { installSlowService } from '../../services/testing/slowService';
+} from '@/services/testing/fakeTransport';
+import { installSlowService } from '@/services/testing/slowService';
+import { passCaptcha, withCaptchaSheet } from '@/testing/captchaSheet';
+import { renderScreens } from '@/testing/renderScreens';
 import {
   currentMessage,
   hideMessage,
   subscribeMessages,
   type MessageKind,
-} from '../../widgets/messages';
+} from '@/widgets/feedback/messages';
+
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { takeHandedEmail } from './loginHandoff';
 

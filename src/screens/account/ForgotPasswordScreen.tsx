@@ -2,24 +2,25 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
-import { t } from '../../i18n';
-import type { ScreenProps } from '../../navigation';
-import { useForgotPassword } from '../../state/queries/account';
-import { space } from '../../theme';
-import { AuthSwitch } from '../../widgets/AuthSwitch';
-import { BusyButton } from '../../widgets/BusyButton';
-import { FormField, useFieldChain } from '../../widgets/FormField';
-import { AuthHeader } from '../../widgets/AuthHeader';
-import { InfoBox } from '../../widgets/InfoBox';
-import { showMessage } from '../../widgets/messages';
-import { ProgressDialog } from '../../widgets/ProgressDialog';
-import { Screen } from '../../widgets/Screen';
-import { checkResetEmail, resetConfirmation, resetFailureReport } from './passwordRules';
+import { t } from '@/i18n';
+import type { ScreenProps } from '@/navigation';
+import { useFieldLimits } from '@/state/fieldLimits';
+import { useForgotPassword } from '@/state/queries/account';
+import { space } from '@/theme';
+import { showMessage } from '@/widgets/feedback/messages';
+import { ProgressDialog } from '@/widgets/feedback/ProgressDialog';
+import { BusyButton } from '@/widgets/forms/BusyButton';
+import { FormField, useFieldChain } from '@/widgets/forms/FormField';
+import { AuthHeader } from '@/widgets/layout/AuthHeader';
+import { AuthSwitch } from '@/widgets/layout/AuthSwitch';
+import { InfoBox } from '@/widgets/layout/InfoBox';
+import { Screen } from '@/widgets/layout/Screen';
+
 import { backToLogin } from './backToLogin';
 import { handEmailToLogin } from './loginHandoff';
+import { checkResetEmail, resetConfirmation, resetFailureReport } from './passwordRules';
 import { isUnconfirmed } from './unconfirmed';
 import { useCaptchaSubmit } from './useCaptchaSubmit';
-import { useFieldLimits } from '../../state/fieldLimits';
 
 /** Asks the service to mail a new password; remembers the address it confirms for a later change. */
 export function ForgotPasswordScreen({ navigation }: ScreenProps<'/forgot'>) {

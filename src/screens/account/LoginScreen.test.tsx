@@ -1,23 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { unreadableAnswerText } from '../../models/fields';
-import { setFcmToken } from '../../fcmToken';
-import { debugLog } from '../../lib/log';
-import { setRouteResolver, type RouteTarget } from '../../navigation';
-import { captchaWebViewFake } from '../../platform/captchaWebView.fake';
-import { keyValueStoreFake } from '../../platform/keyValueStore.fake';
-import { notificationPermissionFake } from '../../platform/notificationPermission.fake';
-import { secureStoreFake } from '../../platform/secureStore.fake';
+import { debugLog } from '@/lib/log';
+import { unreadableAnswerText } from '@/models/fields';
+import { setRouteResolver, type RouteTarget } from '@/navigation';
+import { captchaWebViewFake } from '@/platform/captchaWebView/index.fake';
+import { keyValueStoreFake } from '@/platform/keyValueStore/index.fake';
+import { notificationPermissionFake } from '@/platform/notificationPermission/index.fake';
+import { secureStoreFake } from '@/platform/secureStore/index.fake';
+import { setFcmToken } from '@/push/fcmToken';
 import {
   installFakeTransport,
   type FakeReply,
   type FakeTransport,
-} from '../../services/testing/fakeTransport';
-import { passCaptcha, withCaptchaSheet } from '../../testing/captchaSheet';
-import { renderScreens } from '../../testing/renderScreens';
-import { settle } from '../../testing/settle';
-import { recordWrites } from '../../testing/storeWrites';
-import { currentMessage, hideMessage } from '../../widgets/messages';
+} from '@/services/testing/fakeTransport';
+import { passCaptcha, withCaptchaSheet } from '@/testing/captchaSheet';
+import { renderScreens } from '@/testing/renderScreens';
+import { settle } from '@/testing/settle';
+import { recordWrites } from '@/testing/storeWrites';
+import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+
 import { handEmailToLogin, takeHandedEmail } from './loginHandoff';
 import { LoginScreen } from './LoginScreen';
 

@@ -2,27 +2,28 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
-import { fcmToken } from '../../fcmToken';
-import { t } from '../../i18n';
-import { openNamed, resetToNamed, type ScreenProps } from '../../navigation';
-import { notificationPermission } from '../../platform/notificationPermission';
-import { problemOf } from '../../state/problems';
-import { useLogin, useRememberedLogin } from '../../state/queries/account';
-import { signIn } from '../../state/session';
-import { useIsOpen } from '../../state/useIsOpen';
-import { space } from '../../theme';
-import { AuthHeader } from '../../widgets/AuthHeader';
-import { AuthSwitch } from '../../widgets/AuthSwitch';
-import { BusyButton, LinkButton } from '../../widgets/BusyButton';
-import { CheckBox } from '../../widgets/CheckBox';
-import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField';
-import { showMessage } from '../../widgets/messages';
-import { makeStyles } from '../../widgets/palette';
-import { Screen } from '../../widgets/Screen';
+import { t } from '@/i18n';
+import { openNamed, resetToNamed, type ScreenProps } from '@/navigation';
+import { notificationPermission } from '@/platform/notificationPermission';
+import { fcmToken } from '@/push/fcmToken';
+import { useFieldLimits } from '@/state/fieldLimits';
+import { problemOf } from '@/state/problems';
+import { useLogin, useRememberedLogin } from '@/state/queries/account';
+import { signIn } from '@/state/session';
+import { useIsOpen } from '@/state/useIsOpen';
+import { space } from '@/theme';
+import { makeStyles } from '@/theme/palette';
+import { showMessage } from '@/widgets/feedback/messages';
+import { BusyButton, LinkButton } from '@/widgets/forms/BusyButton';
+import { CheckBox } from '@/widgets/forms/CheckBox';
+import { FormField, PasswordField, useFieldChain } from '@/widgets/forms/FormField';
+import { AuthHeader } from '@/widgets/layout/AuthHeader';
+import { AuthSwitch } from '@/widgets/layout/AuthSwitch';
+import { Screen } from '@/widgets/layout/Screen';
+
 import { takeHandedEmail } from './loginHandoff';
 import { loginFailureText, noPushToken } from './loginRules';
 import { useCaptchaSubmit } from './useCaptchaSubmit';
-import { useFieldLimits } from '../../state/fieldLimits';
 
 /** Signs a user in with e-mail and password, after the captcha. */
 export function LoginScreen({ navigation }: ScreenProps<'/login'>) {

@@ -1,20 +1,22 @@
 import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
-import { t } from '../../i18n';
-import type { ScreenProps } from '../../navigation';
-import { problemOf } from '../../state/problems';
-import { profileOperations } from '../../state/queries/account';
-import { useSession } from '../../state/session';
-import { useWrite } from '../../state/useWrite';
-import { space, typeScale } from '../../theme';
-import { BusyButton } from '../../widgets/BusyButton';
-import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField';
-import { InfoBox } from '../../widgets/InfoBox';
-import { showMessage, type MessageKind } from '../../widgets/messages';
-import { makeStyles } from '../../widgets/palette';
-import { Screen } from '../../widgets/Screen';
-import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { t } from '@/i18n';
+import type { ScreenProps } from '@/navigation';
+import { useFieldLimits } from '@/state/fieldLimits';
+import { problemOf } from '@/state/problems';
+import { profileOperations } from '@/state/queries/account';
+import { useSession } from '@/state/session';
+import { useWrite } from '@/state/useWrite';
+import { space, typeScale } from '@/theme';
+import { makeStyles } from '@/theme/palette';
+import { showMessage, type MessageKind } from '@/widgets/feedback/messages';
+import { BusyButton } from '@/widgets/forms/BusyButton';
+import { FormField, PasswordField, useFieldChain } from '@/widgets/forms/FormField';
+import { InfoBox } from '@/widgets/layout/InfoBox';
+import { Screen } from '@/widgets/layout/Screen';
+import { ScreenAppBar } from '@/widgets/layout/ScreenAppBar';
+
 import {
   checkProfileRequired,
   runProfileUpdate,
@@ -22,7 +24,6 @@ import {
   type ProfileOperations,
   type ProfileResult,
 } from './profileRules';
-import { useFieldLimits } from '../../state/fieldLimits';
 
 const operations: ProfileOperations = profileOperations;
 

@@ -1,24 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setFcmToken } from '../../fcmToken';
-import { setLanguage } from '../../i18n';
-import { setRouteResolver, type RouteTarget } from '../../navigation';
-import { captchaWebViewFake } from '../../platform/captchaWebView.fake';
-import { externalLinksFake } from '../../platform/externalLinks.fake';
+import { setLanguage } from '@/i18n';
+import { setRouteResolver, type RouteTarget } from '@/navigation';
+import { captchaWebViewFake } from '@/platform/captchaWebView/index.fake';
+import { externalLinksFake } from '@/platform/externalLinks/index.fake';
+import { setFcmToken } from '@/push/fcmToken';
 import {
   installFakeTransport,
   type FakeReply,
   type FakeTransport,
-} from '../../services/testing/fakeTransport';
-import { passCaptcha, withCaptchaSheet } from '../../testing/captchaSheet';
-import { renderScreens } from '../../testing/renderScreens';
-import { installSlowService } from '../../services/testing/slowService';
+} from '@/services/testing/fakeTransport';
+import { installSlowService } from '@/services/testing/slowService';
+import { passCaptcha, withCaptchaSheet } from '@/testing/captchaSheet';
+import { renderScreens } from '@/testing/renderScreens';
 import {
   currentMessage,
   hideMessage,
   subscribeMessages,
   type MessageKind,
-} from '../../widgets/messages';
+} from '@/widgets/feedback/messages';
+
 import { takeHandedEmail } from './loginHandoff';
 import { SignUpScreen } from './SignUpScreen';
 

@@ -1,23 +1,27 @@
 import { useState } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
-import { siteBaseUrl } from '../../config';
-import { t } from '../../i18n';
-import { messagePieces } from '../../lib/messageLinks';
-import type { ScreenProps } from '../../navigation';
-import { externalLinks } from '../../platform/externalLinks';
-import { useRegister } from '../../state/queries/account';
-import { space, typeScale } from '../../theme';
-import { AuthHeader } from '../../widgets/AuthHeader';
-import { AuthSwitch } from '../../widgets/AuthSwitch';
-import { BusyButton } from '../../widgets/BusyButton';
-import { Card } from '../../widgets/Card';
-import { CheckBox } from '../../widgets/CheckBox';
-import { Dialog } from '../../widgets/Dialog';
-import { FormField, PasswordField, useFieldChain } from '../../widgets/FormField';
-import { showMessage } from '../../widgets/messages';
-import { makeStyles } from '../../widgets/palette';
-import { Screen } from '../../widgets/Screen';
+import { siteBaseUrl } from '@/config';
+import { t } from '@/i18n';
+import { messagePieces } from '@/lib/messageLinks';
+import type { ScreenProps } from '@/navigation';
+import { externalLinks } from '@/platform/externalLinks';
+import { useFieldLimits } from '@/state/fieldLimits';
+import { useRegister } from '@/state/queries/account';
+import { space, typeScale } from '@/theme';
+import { makeStyles } from '@/theme/palette';
+import { Dialog } from '@/widgets/feedback/Dialog';
+import { showMessage } from '@/widgets/feedback/messages';
+import { BusyButton } from '@/widgets/forms/BusyButton';
+import { CheckBox } from '@/widgets/forms/CheckBox';
+import { FormField, PasswordField, useFieldChain } from '@/widgets/forms/FormField';
+import { AuthHeader } from '@/widgets/layout/AuthHeader';
+import { AuthSwitch } from '@/widgets/layout/AuthSwitch';
+import { Card } from '@/widgets/layout/Card';
+import { Screen } from '@/widgets/layout/Screen';
+
+import { backToLogin } from './backToLogin';
+import { handEmailToLogin } from './loginHandoff';
 import {
   checkSignUp,
   documentAddress,
@@ -26,11 +30,8 @@ import {
   signUpReport,
   termsDocumentPath,
 } from './signUpRules';
-import { backToLogin } from './backToLogin';
-import { handEmailToLogin } from './loginHandoff';
 import { isUnconfirmed } from './unconfirmed';
 import { useCaptchaSubmit } from './useCaptchaSubmit';
-import { useFieldLimits } from '../../state/fieldLimits';
 
 // One sentence, so that each language orders its words and links its own way.
 const consentLine = 'I agree to the <1>Terms & Conditions</1> and <2>Privacy Policy</2>' as const;

@@ -1,4 +1,4 @@
-import { replaceNamed, type AppNavigation } from '../../navigation';
+import { replaceNamed, type AppNavigation } from '@/navigation';
 
 /**
  * Back to the login beneath. A screen opened straight from a web address has nothing beneath it:

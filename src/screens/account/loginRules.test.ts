@@ -1,4 +1,5 @@
-import { failed, refused } from '../../services/outcome';
+import { failed, refused } from '@/services/outcome';
+
 import { loginFailureText } from './loginRules';
 
 test.each([

@@ -1,6 +1,6 @@
 // What the login shows for each outcome of a sign-in, apart from the screen.
-import { t } from '../../i18n';
-import type { Failed, Refused } from '../../services/outcome';
+import { t } from '@/i18n';
+import type { Failed, Refused } from '@/services/outcome';
 
 /** Sent as the push token when the device has none (web, or no messaging service). */
 export const noPushToken = 'nopush_tkn';

@@ -1,4 +1,5 @@
-import { failed, ok, refused } from '../../services/outcome';
+import { failed, ok, refused } from '@/services/outcome';
+
 import {
   checkPasswordChange,
   checkResetEmail,

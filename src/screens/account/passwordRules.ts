@@ -1,7 +1,8 @@
 // Rules of the password reset and the password change, apart from their screens.
-import { t } from '../../i18n';
-import type { Outcome } from '../../services/outcome';
-import type { MessageKind } from '../../widgets/messages';
+import { t } from '@/i18n';
+import type { Outcome } from '@/services/outcome';
+import type { MessageKind } from '@/widgets/feedback/messages';
+
 import { isUnconfirmed } from './unconfirmed';
 
 export type Checked<T> = ({ ok: true } & T) | { ok: false; message: string };

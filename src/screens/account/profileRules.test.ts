@@ -1,4 +1,5 @@
-import { failed, ok, refused, type Outcome } from '../../services/outcome';
+import { failed, ok, refused, type Outcome } from '@/services/outcome';
+
 import { runProfileUpdate, type ProfileForm } from './profileRules';
 
 type Answer = Outcome<void>;

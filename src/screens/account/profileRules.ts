@@ -1,7 +1,8 @@
 // The profile update as a sequence of steps over injected operations, so every road through it
 // (what is sent, what is stored, what is reported) can be checked without a screen.
-import { t } from '../../i18n';
-import type { Outcome } from '../../services/outcome';
+import { t } from '@/i18n';
+import type { Outcome } from '@/services/outcome';
+
 import type { FormProblem } from './signUpRules';
 import { isUnconfirmed } from './unconfirmed';
 

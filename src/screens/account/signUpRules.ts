@@ -1,8 +1,9 @@
 // The sign-up form's rules, apart from the screen: what stops a submission before any request, how
 // each outcome of a registration is shown, and which document addresses may leave the app.
-import { originOf } from '../../lib/webBridge';
-import { t } from '../../i18n';
-import type { Outcome } from '../../services/outcome';
+import { t } from '@/i18n';
+import { originOf } from '@/lib/webBridge';
+import type { Outcome } from '@/services/outcome';
+
 import { isUnconfirmed } from './unconfirmed';
 
 /** Why a form is not sent, and how loudly: orange for input to complete, red for input that is wrong. */

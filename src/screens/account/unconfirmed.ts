@@ -1,4 +1,4 @@
-import type { Outcome } from '../../services/outcome';
+import type { Outcome } from '@/services/outcome';
 
 /**
  * A change whose answer never arrived (the connection broke) or could not be read: the service may

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { t } from '../../i18n';
-import { useIsOpen } from '../../state/useIsOpen';
-import { showMessage } from '../../widgets/messages';
-import { requestCaptcha, type AskingScreen } from '../humanCheck/requestCaptcha';
+import { t } from '@/i18n';
+import { requestCaptcha, type AskingScreen } from '@/screens/captcha/requestCaptcha';
+import { useIsOpen } from '@/state/useIsOpen';
+import { showMessage } from '@/widgets/feedback/messages';
 
 /** What every form behind the human check shows when it gave no token. */
 export const captchaFailedText = 'reCAPTCHA verification failed';

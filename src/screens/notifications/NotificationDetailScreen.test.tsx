@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 
-import type { NotificationItem } from '../../models/NotificationItem';
-import { externalLinksFake } from '../../platform/externalLinks.fake';
-import { sharingFake } from '../../platform/share.fake';
-import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { renderScreens } from '../../testing/renderScreens';
-import { currentMessage, hideMessage } from '../../widgets/messages';
+import type { NotificationItem } from '@/models/NotificationItem';
+import { externalLinksFake } from '@/platform/externalLinks/index.fake';
+import { sharingFake } from '@/platform/share/index.fake';
+import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
+import { renderScreens } from '@/testing/renderScreens';
+import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+
 import { NotificationDetailScreen } from './NotificationDetailScreen';
 
 const item = (over: Partial<NotificationItem> = {}): NotificationItem => ({

@@ -1,23 +1,23 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { closeDirections } from '../../lib/bidi';
+import { t } from '@/i18n';
+import { closeDirections } from '@/lib/bidi';
+import type { ScreenProps } from '@/navigation';
+import { externalLinks } from '@/platform/externalLinks';
+import { sharing } from '@/platform/share';
+import { useReadNotifications } from '@/state/deviceLists';
+import { radii, space, typeScale, withOpacity } from '@/theme';
+import { makeStyles, usePalette } from '@/theme/palette';
+import { showMessage } from '@/widgets/feedback/messages';
+import { StatusChip } from '@/widgets/feedback/StatusChip';
+import { BusyButton } from '@/widgets/forms/BusyButton';
+import { Card } from '@/widgets/layout/Card';
+import { Screen } from '@/widgets/layout/Screen';
+import { ScreenAppBar } from '@/widgets/layout/ScreenAppBar';
+import { Icon } from '@/widgets/pictures/IconBadge';
+import { LongText } from '@/widgets/text/LongText';
 
-import type { ScreenProps } from '../../navigation';
-import { useReadNotifications } from '../../state/deviceLists';
-import { externalLinks } from '../../platform/externalLinks';
-import { sharing } from '../../platform/share';
-import { radii, space, typeScale, withOpacity } from '../../theme';
-import { BusyButton } from '../../widgets/BusyButton';
-import { Card } from '../../widgets/Card';
-import { Icon } from '../../widgets/IconBadge';
-import { LongText } from '../../widgets/LongText';
-import { showMessage } from '../../widgets/messages';
-import { makeStyles, usePalette } from '../../widgets/palette';
-import { Screen } from '../../widgets/Screen';
-import { ScreenAppBar } from '../../widgets/ScreenAppBar';
-import { StatusChip } from '../../widgets/StatusChip';
 import {
   detailRows,
   linkFailedText,

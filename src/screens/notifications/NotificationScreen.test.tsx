@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { renderScreens } from '../../testing/renderScreens';
-import { startSignedIn } from '../../testing/session';
-import { settle } from '../../testing/settle';
-import { IconBadge } from '../../widgets/IconBadge';
+import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
+import { renderScreens } from '@/testing/renderScreens';
+import { startSignedIn } from '@/testing/session';
+import { settle } from '@/testing/settle';
+import { IconBadge } from '@/widgets/pictures/IconBadge';
+
 import { NotificationScreen } from './NotificationScreen';
 
 const notification = (over: Record<string, unknown> = {}) => ({

@@ -9,25 +9,26 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { t } from '../../i18n';
-import { closeDirections } from '../../lib/bidi';
-import type { NotificationItem } from '../../models/NotificationItem';
-import type { AppNavigation, ScreenProps } from '../../navigation';
-import { problemOfError } from '../../state/problems';
-import { useReadNotifications } from '../../state/deviceLists';
-import { useNotifications } from '../../state/queries/notifications';
-import { radii, space, typeScale } from '../../theme';
-import { DrawerMenuButton } from '../../widgets/AppDrawer';
-import { WithMainMenu } from '../shell/DrawerContent';
-import { Card } from '../../widgets/Card';
-import { Icon, IconBadge } from '../../widgets/IconBadge';
-import { withNumbersInOrder } from '../../widgets/LtrText';
-import { makeStyles, usePalette } from '../../widgets/palette';
-import { RecordList } from '../../widgets/RecordList';
-import { Screen } from '../../widgets/Screen';
-import { ScreenAppBar } from '../../widgets/ScreenAppBar';
-import { EmptyView, ErrorView, LoadingView } from '../../widgets/StateViews';
-import { StatusChip } from '../../widgets/StatusChip';
+import { t } from '@/i18n';
+import { closeDirections } from '@/lib/bidi';
+import type { NotificationItem } from '@/models/NotificationItem';
+import type { AppNavigation, ScreenProps } from '@/navigation';
+import { WithMainMenu } from '@/screens/shell/DrawerContent';
+import { useReadNotifications } from '@/state/deviceLists';
+import { problemOfError } from '@/state/problems';
+import { useNotifications } from '@/state/queries/notifications';
+import { radii, space, typeScale } from '@/theme';
+import { makeStyles, usePalette } from '@/theme/palette';
+import { StatusChip } from '@/widgets/feedback/StatusChip';
+import { DrawerMenuButton } from '@/widgets/layout/AppDrawer';
+import { Card } from '@/widgets/layout/Card';
+import { Screen } from '@/widgets/layout/Screen';
+import { ScreenAppBar } from '@/widgets/layout/ScreenAppBar';
+import { RecordList } from '@/widgets/lists/RecordList';
+import { EmptyView, ErrorView, LoadingView } from '@/widgets/lists/StateViews';
+import { Icon, IconBadge } from '@/widgets/pictures/IconBadge';
+import { withNumbersInOrder } from '@/widgets/text/LtrText';
+
 import { notificationPreview, notificationView } from './notificationRules';
 
 const keyOf = (item: NotificationItem, index: number) => `${index}:${item.id}`;

@@ -1,4 +1,5 @@
-import type { NotificationItem } from '../../models/NotificationItem';
+import type { NotificationItem } from '@/models/NotificationItem';
+
 import {
   detailRows,
   notificationPreview,

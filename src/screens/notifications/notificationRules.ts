@@ -1,8 +1,8 @@
-import { t } from '../../i18n';
-import { formatMoment, getDateText, parseServiceDate } from '../../lib/dates';
-import { htmlPreview, stripHtmlTags } from '../../lib/html';
-import type { NotificationItem } from '../../models/NotificationItem';
-import type { ShareResult } from '../../platform/share';
+import { t } from '@/i18n';
+import { formatMoment, getDateText, parseServiceDate } from '@/lib/dates';
+import { htmlPreview, stripHtmlTags } from '@/lib/html';
+import type { NotificationItem } from '@/models/NotificationItem';
+import type { ShareResult } from '@/platform/share';
 
 // What the notification card and the detail screen show, derived from the record and the time of
 // drawing. A timestamp that cannot be read stands for "now", so such a notification reads "Today".

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { renderScreens } from '../../testing/renderScreens';
-import { startSignedIn } from '../../testing/session';
-import { settle } from '../../testing/settle';
-import { hideMessage } from '../../widgets/messages';
-import { NumberHistoryScreen } from '../numbers/PurchaseNumbersScreen';
+import { NumberHistoryScreen } from '@/screens/numbers/NumberHistoryScreen';
+import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
+import { renderScreens } from '@/testing/renderScreens';
+import { startSignedIn } from '@/testing/session';
+import { settle } from '@/testing/settle';
+import { hideMessage } from '@/widgets/feedback/messages';
+
 import { NotificationDetailScreen } from './NotificationDetailScreen';
-import { NotificationScreen } from './NotificationScreen';
 import { unreadCount } from './notificationRules';
+import { NotificationScreen } from './NotificationScreen';
 
 // Read and unread on this device: the service has no way to mark a notification read, so one opened
 // here is read from then on, on its card, in its detail and in the bell's count.

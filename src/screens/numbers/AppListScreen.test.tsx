@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 
-import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { loadSession, signOut } from '../../state/session';
-import { userValues } from '../../storage';
-import { renderScreens } from '../../testing/renderScreens';
-import { signInElsewhere, signOutElsewhere, startSignedIn } from '../../testing/session';
-import { settle } from '../../testing/settle';
-import { currentMessage, hideMessage } from '../../widgets/messages';
+import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
+import { loadSession, signOut } from '@/state/session';
+import { userValues } from '@/storage';
+import { renderScreens } from '@/testing/renderScreens';
+import { signInElsewhere, signOutElsewhere, startSignedIn } from '@/testing/session';
+import { settle } from '@/testing/settle';
+import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+
 import { AppListScreen } from './AppListScreen';
 import { CountryListScreen } from './CountryListScreen';
 import { NumberDialogScreen } from './NumberDialogScreen';
@@ -294,7 +295,7 @@ async function buyWithAnswerHeld(isRent = false) {
   const held = fake.hold(isRent ? 'rent.php' : 'load_number.php');
   const app = renderScreens(
     { AppListScreen, NumberDialog: NumberDialogScreen },
-    { name: 'PurchaseNumbersScreen', params: { isRent } },
+    { name: 'NumberHistoryOfKindScreen', params: { isRent } },
   );
   act(() => app.navigation.navigate('AppListScreen', { ...params, isRent }));
   fireEvent.press(await screen.findByText('WhatsApp'));
@@ -334,7 +335,7 @@ describe('a purchase outlives its app list', () => {
       await act(async () => held.resolve(reply));
       await settle(fake);
       expect(currentMessage()).toMatchObject(told);
-      expect(app.routeNames()).toEqual(['PurchaseNumbersScreen']);
+      expect(app.routeNames()).toEqual(['NumberHistoryOfKindScreen']);
     },
   );
 
@@ -359,7 +360,7 @@ describe('a purchase outlives its app list', () => {
       await act(async () => held.resolve({ json: { code: 100, data: '+4915112345678' } }));
       await settle(fake);
       expect(app.routeNames()).toEqual(
-        leave ? ['PurchaseNumbersScreen'] : ['PurchaseNumbersScreen', 'AppListScreen'],
+        leave ? ['NumberHistoryOfKindScreen'] : ['NumberHistoryOfKindScreen', 'AppListScreen'],
       );
       expect(screen.queryByText('+49 1511 2345678')).toBeNull();
       expect(currentMessage()).toBeNull();
@@ -399,7 +400,11 @@ describe('a purchase outlives its app list', () => {
     });
     await act(async () => second.resolve({ json: { code: 100, data: '+4915100000002' } }));
     await settle(fake);
-    expect(app.routeNames()).toEqual(['PurchaseNumbersScreen', 'AppListScreen', 'NumberDialog']);
+    expect(app.routeNames()).toEqual([
+      'NumberHistoryOfKindScreen',
+      'AppListScreen',
+      'NumberDialog',
+    ]);
     expect(screen.getByText('+49 1510 0000002')).toBeOnTheScreen();
   });
 

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 
-import { RemoteImage } from '../../widgets/RemoteImage';
-import { AppPicturePlaceholder, pictureBox } from './AppPicturePlaceholder';
+import { RemoteImage } from '@/widgets/pictures/RemoteImage';
+
 import type { AppPictureProps, PictureSource } from './AppPicture.types';
+import { AppPicturePlaceholder, pictureBox } from './AppPicturePlaceholder';
 import { appPictureUri } from './orderRules';
 
 export type { PictureSource } from './AppPicture.types';

@@ -1,7 +1,8 @@
 import { act } from 'react';
 
+import { domRootPerTest } from '@/testing/domRoot';
+
 import { AppPicture } from './AppPicture.web';
-import { domRootPerTest } from '../../testing/domRoot';
 
 // The icon font is an asset the web test environment cannot load.
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);

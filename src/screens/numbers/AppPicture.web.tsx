@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 
-import { AppPicturePlaceholder, pictureBox } from './AppPicturePlaceholder';
 import type { AppPictureProps, PictureSource } from './AppPicture.types';
+import { AppPicturePlaceholder, pictureBox } from './AppPicturePlaceholder';
 import { appPictureUri } from './orderRules';
 
 export type { PictureSource } from './AppPicture.types';

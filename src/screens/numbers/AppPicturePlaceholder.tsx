@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { Icon } from '../../widgets/IconBadge';
-import { makeStyles, usePalette } from '../../widgets/palette';
+import { makeStyles, usePalette } from '@/theme/palette';
+import { Icon } from '@/widgets/pictures/IconBadge';
 
 /** The rounded square of an app's picture: its size and corner. */
 export function pictureBox(size: number) {

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { t } from '../../i18n';
-import { radii, space, typeScale, withOpacity } from '../../theme';
-import { Icon } from '../../widgets/IconBadge';
-import { LtrText } from '../../widgets/LtrText';
-import { makeStyles, usePalette } from '../../widgets/palette';
+import { t } from '@/i18n';
+import { radii, space, typeScale, withOpacity } from '@/theme';
+import { makeStyles, usePalette } from '@/theme/palette';
+import { Icon } from '@/widgets/pictures/IconBadge';
+import { LtrText } from '@/widgets/text/LtrText';
 
 /**
  * The balance at the end of a title bar while choosing what to buy; nothing until one is known.

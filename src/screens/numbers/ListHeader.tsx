@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { space, typeScale } from '../../theme';
-import { Icon } from '../../widgets/IconBadge';
-import { makeStyles, usePalette } from '../../widgets/palette';
+import { space, typeScale } from '@/theme';
+import { makeStyles, usePalette } from '@/theme/palette';
+import { Icon } from '@/widgets/pictures/IconBadge';
 
-export { SearchField } from '../../widgets/SearchField';
+export { SearchField } from '@/widgets/forms/SearchField';
 
 /** The icon, heading and line above the country and app lists; the icon tells a rental apart. */
 export const ListHeader = memo(function ListHeader({

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { clipboardFake } from '../../platform/clipboard.fake';
-import type { RootParamList } from '../../routeParams';
-import { renderScreens } from '../../testing/renderScreens';
-import { startSignedIn } from '../../testing/session';
-import { currentMessage, hideMessage } from '../../widgets/messages';
+import type { RootParamList } from '@/navigation/routeParams';
+import { clipboardFake } from '@/platform/clipboard/index.fake';
+import { renderScreens } from '@/testing/renderScreens';
+import { startSignedIn } from '@/testing/session';
+import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+
 import { COPY_PAUSE_MS, NumberDialogScreen } from './NumberDialogScreen';
 
 const appList: RootParamList['AppListScreen'] = {
@@ -64,7 +65,7 @@ test('"Copy Number" copies, says so, and 100 ms later the history replaces the d
   act(() => jest.advanceTimersByTime(COPY_PAUSE_MS - 1));
   expect(app.routeNames()).toEqual(['AppListScreen', 'NumberDialog']);
   act(() => jest.advanceTimersByTime(1));
-  expect(app.routeNames()).toEqual(['AppListScreen', 'PurchaseNumbersScreen']);
+  expect(app.routeNames()).toEqual(['AppListScreen', 'NumberHistoryOfKindScreen']);
   expect(app.topParams()).toEqual({ isRent: true });
 
   // Back from the history returns to the app list, not to the dialog.
@@ -77,7 +78,7 @@ test('a second "Copy Number" during the pause leaves only once', async () => {
   await act(async () => fireEvent.press(screen.getByLabelText('Copy Number')));
   await act(async () => fireEvent.press(screen.getByLabelText('Copy Number')));
   act(() => jest.advanceTimersByTime(COPY_PAUSE_MS * 3));
-  expect(app.routeNames()).toEqual(['AppListScreen', 'PurchaseNumbersScreen']);
+  expect(app.routeNames()).toEqual(['AppListScreen', 'NumberHistoryOfKindScreen']);
 });
 
 test('closing the dialog during the pause cancels leaving', async () => {
@@ -104,7 +105,7 @@ test.each([
   await startSignedIn(key ? { userkey: key } : {});
   const app = await openDialog();
   await act(async () => fireEvent.press(screen.getByLabelText('Get Code')));
-  expect(app.routeNames()).toEqual(['AppListScreen', 'NumberDialog', 'CodeLoadingScreen']);
+  expect(app.routeNames()).toEqual(['AppListScreen', 'NumberDialog', 'CodeWaitScreen']);
   expect(app.topParams()).toEqual({
     customer,
     countryName: 'Germany',
@@ -117,7 +118,7 @@ test.each([
   act(() => app.navigation.goBack());
   expect(app.routeNames()).toEqual(['AppListScreen', 'NumberDialog']);
   await act(async () => fireEvent.press(screen.getByLabelText('Get Code')));
-  expect(app.routeNames()).toEqual(['AppListScreen', 'NumberDialog', 'CodeLoadingScreen']);
+  expect(app.routeNames()).toEqual(['AppListScreen', 'NumberDialog', 'CodeWaitScreen']);
 });
 
 test('a tap beside the dialog closes it', async () => {

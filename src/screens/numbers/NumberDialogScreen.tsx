@@ -1,19 +1,20 @@
 import { useEffect, useRef } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { closeDirections } from '../../lib/bidi';
-import { countryNameFor } from '../../lib/countries';
-import type { ScreenProps } from '../../navigation';
-import { sent, useSession } from '../../state/session';
-import { radii, space, typeScale } from '../../theme';
-import { BusyButton } from '../../widgets/BusyButton';
-import { CopyButton } from '../../widgets/CopyButton';
-import { Dialog, DialogTitle } from '../../widgets/Dialog';
-import { Icon } from '../../widgets/IconBadge';
-import { LtrText } from '../../widgets/LtrText';
-import { makeStyles, usePalette } from '../../widgets/palette';
-import { Screen } from '../../widgets/Screen';
+import { t } from '@/i18n';
+import { closeDirections } from '@/lib/bidi';
+import { countryNameFor } from '@/lib/countries';
+import type { ScreenProps } from '@/navigation';
+import { sent, useSession } from '@/state/session';
+import { radii, space, typeScale } from '@/theme';
+import { makeStyles, usePalette } from '@/theme/palette';
+import { Dialog, DialogTitle } from '@/widgets/feedback/Dialog';
+import { BusyButton } from '@/widgets/forms/BusyButton';
+import { CopyButton } from '@/widgets/forms/CopyButton';
+import { Screen } from '@/widgets/layout/Screen';
+import { Icon } from '@/widgets/pictures/IconBadge';
+import { LtrText } from '@/widgets/text/LtrText';
+
 import { AppPicture } from './AppPicture';
 import { rentalChip } from './orderRules';
 
@@ -53,14 +54,14 @@ export function NumberDialogScreen({ navigation, route }: ScreenProps<'NumberDia
     // A second copy during the pause leaves only once.
     if (leaveTimer.current) return;
     leaveTimer.current = setTimeout(() => {
-      navigation.replace('PurchaseNumbersScreen', { isRent });
+      navigation.replace('NumberHistoryOfKindScreen', { isRent });
     }, COPY_PAUSE_MS);
   };
 
   // The code of a number just bought is asked for with the user key it was bought with.
   const userKey = useSession().user?.userKey;
   const getCode = () => {
-    navigation.push('CodeLoadingScreen', {
+    navigation.push('CodeWaitScreen', {
       customer: sent(userKey),
       countryName,
       countryFlag,

@@ -1,12 +1,12 @@
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet } from 'react-native';
 
-import { t } from '../../i18n';
-import { space } from '../../theme';
-import { fixedRows, slotKey } from '../../widgets/fixedRows';
-import { RecordList } from '../../widgets/RecordList';
-import { EmptyView, ErrorView } from '../../widgets/StateViews';
-import type { Load } from '../../state/useLoad';
+import { t } from '@/i18n';
+import type { Load } from '@/state/useLoad';
+import { space } from '@/theme';
+import { fixedRows, slotKey } from '@/widgets/lists/fixedRows';
+import { RecordList } from '@/widgets/lists/RecordList';
+import { EmptyView, ErrorView } from '@/widgets/lists/StateViews';
 
 /**
  * The searched list of the country and app lists: rows of one height, keyed by their place so a

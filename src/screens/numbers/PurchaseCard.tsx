@@ -1,21 +1,22 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { closeDirections } from '../../lib/bidi';
-import { countryNameFor } from '../../lib/countries';
-import type { PurchaseNumber } from '../../models/PurchaseNumber';
-import type { AppNavigation } from '../../navigation';
-import { radii, space, typeScale, withOpacity } from '../../theme';
-import { BusyButton } from '../../widgets/BusyButton';
-import { Card } from '../../widgets/Card';
-import { CopyButton } from '../../widgets/CopyButton';
-import { DetailTile } from '../../widgets/DetailTile';
-import { Icon, type IconName } from '../../widgets/IconBadge';
-import { LtrText } from '../../widgets/LtrText';
-import { makeStyles, usePalette } from '../../widgets/palette';
-import { RemoteImage } from '../../widgets/RemoteImage';
-import { StatusChip } from '../../widgets/StatusChip';
+import { t } from '@/i18n';
+import { closeDirections } from '@/lib/bidi';
+import { countryNameFor } from '@/lib/countries';
+import type { PurchaseNumber } from '@/models/PurchaseNumber';
+import type { AppNavigation } from '@/navigation';
+import { radii, space, typeScale, withOpacity } from '@/theme';
+import { makeStyles, usePalette } from '@/theme/palette';
+import { StatusChip } from '@/widgets/feedback/StatusChip';
+import { BusyButton } from '@/widgets/forms/BusyButton';
+import { CopyButton } from '@/widgets/forms/CopyButton';
+import { Card } from '@/widgets/layout/Card';
+import { DetailTile } from '@/widgets/layout/DetailTile';
+import { Icon, type IconName } from '@/widgets/pictures/IconBadge';
+import { RemoteImage } from '@/widgets/pictures/RemoteImage';
+import { LtrText } from '@/widgets/text/LtrText';
+
 import { cardControlNames, purchaseCardState } from './purchaseCardRules';
 
 /** A small bordered tile: icon, label in small grey, value in bold primary colour. */
@@ -30,7 +31,7 @@ export function buildDetailCard(label: string, value: string, icon: IconName) {
 export const PurchaseCard = memo(function PurchaseCard({
   record,
   customer,
-  showRent,
+  showingRentals,
   now,
   fetchedAt = now,
   navigation,
@@ -42,7 +43,7 @@ export const PurchaseCard = memo(function PurchaseCard({
   record: PurchaseNumber;
   /** The history's customer value: stored "id" for rentals, stored "userkey" otherwise. */
   customer: string;
-  showRent: boolean;
+  showingRentals: boolean;
   /** The time the card is judged by. */
   now: Date;
   /** When its list was fetched: the service's minute count is from then. */
@@ -58,18 +59,18 @@ export const PurchaseCard = memo(function PurchaseCard({
 }) {
   const styles = useStyles();
   const { colors, tones } = usePalette();
-  const state = purchaseCardState(record, showRent, now, fetchedAt);
+  const state = purchaseCardState(record, showingRentals, now, fetchedAt);
   const names = cardControlNames(record.number);
   const { expired } = state;
 
   const getCode = () =>
-    navigation.push('CodeLoadingScreen', {
+    navigation.push('CodeWaitScreen', {
       customer,
       countryName: record.countryName ?? '',
       countryFlag: record.countryPicture,
       appName: record.appName,
       number: record.number,
-      isRent: showRent,
+      isRent: showingRentals,
     });
 
   return (
@@ -162,7 +163,7 @@ export const PurchaseCard = memo(function PurchaseCard({
           <BusyButton
             label={t('Buy again')}
             accessibilityLabel={
-              showRent
+              showingRentals
                 ? t('Rent {{app}} again in {{country}}', {
                     app: record.appName,
                     country: record.countryName,

@@ -1,9 +1,10 @@
 import { memo, useState } from 'react';
 
-import { t } from '../../i18n';
-import type { AppModel } from '../../models/AppModel';
-import { BusyButton } from '../../widgets/BusyButton';
-import { Dialog } from '../../widgets/Dialog';
+import { t } from '@/i18n';
+import type { AppModel } from '@/models/AppModel';
+import { Dialog } from '@/widgets/feedback/Dialog';
+import { BusyButton } from '@/widgets/forms/BusyButton';
+
 import { rentalPeriods, type RentalPeriod } from './orderRules';
 
 const periodLook = {

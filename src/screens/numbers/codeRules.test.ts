@@ -1,3 +1,7 @@
+import { setLanguage, type Language } from '@/i18n';
+import type { CodeAnswer } from '@/services/numbers';
+import { failed, ok, type Fetched } from '@/services/outcome';
+
 import {
   askingWatch,
   copyMessageLabel,
@@ -8,9 +12,6 @@ import {
   retryLine,
   type CodeWatch,
 } from './codeRules';
-import { setLanguage, type Language } from '../../i18n';
-import type { CodeAnswer } from '../../services/numbers';
-import { failed, ok, type Fetched } from '../../services/outcome';
 
 const msg = { text: 'Your code is 4411', from: 'Acme', timestamp: '05/01/2025 09:30 AM' };
 const none = { text: null, from: null, timestamp: null };

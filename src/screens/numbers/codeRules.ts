@@ -1,10 +1,10 @@
-import { t, tCount } from '../../i18n';
-import type { CodeAnswer, RentMessage } from '../../services/numbers';
-import type { Fetched } from '../../services/outcome';
-import { formatMoment } from '../../lib/dates';
-import { phoneForReading } from '../../lib/phone';
-import { findVerificationCode } from '../../lib/verificationCode';
-import { closeDirections } from '../../lib/bidi';
+import { t, tCount } from '@/i18n';
+import { closeDirections } from '@/lib/bidi';
+import { formatMoment } from '@/lib/dates';
+import { phoneForReading } from '@/lib/phone';
+import { findVerificationCode } from '@/lib/verificationCode';
+import type { CodeAnswer, RentMessage } from '@/services/numbers';
+import type { Fetched } from '@/services/outcome';
 
 // What the code retrieval screen makes of each answer of the service, and how a received rental
 // message reads. Pure, so every kind of answer can be checked against a table.

@@ -3,19 +3,20 @@
 // the screen offers it (only the history; the country and app lists load once per opening).
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AppNavigation } from '../../navigation';
+import type { AppNavigation } from '@/navigation';
 import {
   installFakeTransport,
   type FakeReply,
   type FakeTransport,
-} from '../../services/testing/fakeTransport';
-import { renderScreens } from '../../testing/renderScreens';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { startSignedIn } from '../../testing/session';
-import { currentMessage, hideMessage } from '../../widgets/messages';
+} from '@/services/testing/fakeTransport';
+import { renderScreens } from '@/testing/renderScreens';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { startSignedIn } from '@/testing/session';
+import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+
 import { AppListScreen } from './AppListScreen';
 import { CountryListScreen } from './CountryListScreen';
-import { NumberHistoryScreen } from './PurchaseNumbersScreen';
+import { NumberHistoryScreen } from './NumberHistoryScreen';
 
 type ListScreen = {
   name: string;

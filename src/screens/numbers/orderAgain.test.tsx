@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { AppNavigation } from '../../navigation';
-import { refused, ok, failed } from '../../services/outcome';
-import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { renderScreens } from '../../testing/renderScreens';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { startSignedIn } from '../../testing/session';
-import { settle } from '../../testing/settle';
-import { currentMessage, hideMessage } from '../../widgets/messages';
+import type { AppNavigation } from '@/navigation';
+import { refused, ok, failed } from '@/services/outcome';
+import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
+import { renderScreens } from '@/testing/renderScreens';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { startSignedIn } from '@/testing/session';
+import { settle } from '@/testing/settle';
+import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+
 import { AppListScreen } from './AppListScreen';
 import { CountryListScreen } from './CountryListScreen';
+import { NumberHistoryScreen } from './NumberHistoryScreen';
 import { isAboveBalance, isBalanceRefusal, orderApps } from './orderRules';
-import { NumberHistoryScreen } from './PurchaseNumbersScreen';
 
 // For the person who comes back: the app bought before, the starred apps and the balance, from the
 // history card and the country list to the app list.

@@ -1,3 +1,6 @@
+import { setLanguage } from '@/i18n';
+import { failed, refused, unknown } from '@/services/outcome';
+
 import {
   appPictureUri,
   dividedPrice,
@@ -10,8 +13,6 @@ import {
   rentalChip,
   rentalPeriods,
 } from './orderRules';
-import { setLanguage } from '../../i18n';
-import { failed, refused, unknown } from '../../services/outcome';
 
 describe('search by name', () => {
   const names = ['Germany', 'France', 'Argentina', 'United Kingdom', 'Kenya', 'Ghana'];

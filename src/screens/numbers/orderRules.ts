@@ -1,11 +1,11 @@
 // Pure rules of choosing a country and an app and of pricing a number: kept out of the screens so
 // that each can be checked against a table of cases.
 
-import { t, tCount } from '../../i18n';
-import { countryNameFor } from '../../lib/countries';
-import { dividedPrice, dollars, readDecimal } from '../../lib/money';
-import { phoneForReading } from '../../lib/phone';
-import type { Purchase } from '../../services/numbers';
+import { t, tCount } from '@/i18n';
+import { countryNameFor } from '@/lib/countries';
+import { dividedPrice, dollars, readDecimal } from '@/lib/money';
+import { phoneForReading } from '@/lib/phone';
+import type { Purchase } from '@/services/numbers';
 
 /**
  * The entries whose `fullName` contains the search text in any case, anywhere (nothing is trimmed),

@@ -1,6 +1,7 @@
-import { setLanguage, type Language } from '../../i18n';
-import { PurchaseNumber } from '../../models/PurchaseNumber';
-import { failed, ok, refused, unknown } from '../../services/outcome';
+import { setLanguage, type Language } from '@/i18n';
+import { PurchaseNumber } from '@/models/PurchaseNumber';
+import { failed, ok, refused, unknown } from '@/services/outcome';
+
 import {
   nextCardChange,
   purchaseCardState,

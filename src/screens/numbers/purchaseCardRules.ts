@@ -1,8 +1,8 @@
-import { t, tCount } from '../../i18n';
-import { formatMoment, parseServiceDate } from '../../lib/dates';
-import type { MessageKind } from '../../widgets/messages';
-import type { PurchaseNumber } from '../../models/PurchaseNumber';
-import type { Rejected } from '../../services/numbers';
+import { t, tCount } from '@/i18n';
+import { formatMoment, parseServiceDate } from '@/lib/dates';
+import type { PurchaseNumber } from '@/models/PurchaseNumber';
+import type { Rejected } from '@/services/numbers';
+import type { MessageKind } from '@/widgets/feedback/messages';
 
 // What a card of the number history shows, derived from the record, the kind of history and the
 // time it is drawn. Pure, so both kinds can be checked against one table.

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { t } from '../../i18n';
-import { appFocus } from '../../platform/appFocus';
-import { arrivalAlert } from '../../platform/arrivalAlert';
-import { useCodeFetch, type CodeRequest } from '../../state/queries/numbers';
-import { useIsOpen } from '../../state/useIsOpen';
-import { showMessage } from '../../widgets/messages';
+import { t } from '@/i18n';
+import { appFocus } from '@/platform/appFocus';
+import { arrivalAlert } from '@/platform/arrivalAlert';
+import { useCodeFetch, type CodeRequest } from '@/state/queries/numbers';
+import { useIsOpen } from '@/state/useIsOpen';
+import { showMessage } from '@/widgets/feedback/messages';
+
 import {
   askingWatch,
   judgeRecheck,

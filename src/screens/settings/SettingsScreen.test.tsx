@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { i18n, setLanguage } from '../../i18n';
-import { others } from '../../i18n/catalogue';
-import type { AppNavigation } from '../../navigation';
-import { deviceLocaleFake } from '../../platform/deviceLocale.fake';
-import { keyValueStoreFake } from '../../platform/keyValueStore.fake';
-import { LooksProvider } from '../../state/preferences';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { settle } from '../../testing/settle';
-import { currentMessage, hideMessage } from '../../widgets/messages';
+import { i18n, setLanguage } from '@/i18n';
+import { others } from '@/i18n/catalogue';
+import type { AppNavigation } from '@/navigation';
+import { deviceLocaleFake } from '@/platform/deviceLocale/index.fake';
+import { keyValueStoreFake } from '@/platform/keyValueStore/index.fake';
+import { PresentationProvider } from '@/state/preferences';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { settle } from '@/testing/settle';
+import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+
 import { SettingsScreen } from './SettingsScreen';
 
 // What the device's own light-or-dark setting says.
@@ -22,12 +23,12 @@ function open() {
   const navigation = { goBack: jest.fn() } as unknown as AppNavigation;
   let scheme = '';
   renderWithProviders(
-    <LooksProvider>
+    <PresentationProvider>
       {(looks) => {
         scheme = looks.scheme;
         return <SettingsScreen navigation={navigation} route={{ key: 's', name: '/settings' }} />;
       }}
-    </LooksProvider>,
+    </PresentationProvider>,
   );
   return { scheme: () => scheme };
 }

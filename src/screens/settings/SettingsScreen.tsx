@@ -1,21 +1,21 @@
 import { Platform, Text, View } from 'react-native';
 
-import { languages, t } from '../../i18n';
-import type { ScreenProps } from '../../navigation';
-import { useLooks } from '../../state/preferences';
-import type { Appearance, LanguageChoice } from '../../storage/preferences';
-import { radii, space, typeScale } from '../../theme';
-import { Card } from '../../widgets/Card';
-import { ChoiceList, type Choice } from '../../widgets/ChoiceList';
-import { InfoBox } from '../../widgets/InfoBox';
-import { showMessage } from '../../widgets/messages';
-import { makeStyles } from '../../widgets/palette';
-import { Screen } from '../../widgets/Screen';
-import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { languages, t } from '@/i18n';
+import type { ScreenProps } from '@/navigation';
+import { usePresentation } from '@/state/preferences';
+import type { Appearance, LanguageChoice } from '@/storage/preferences';
+import { radii, space, typeScale } from '@/theme';
+import { makeStyles } from '@/theme/palette';
+import { showMessage } from '@/widgets/feedback/messages';
+import { ChoiceList, type Choice } from '@/widgets/forms/ChoiceList';
+import { Card } from '@/widgets/layout/Card';
+import { InfoBox } from '@/widgets/layout/InfoBox';
+import { Screen } from '@/widgets/layout/Screen';
+import { ScreenAppBar } from '@/widgets/layout/ScreenAppBar';
 
 /** "/settings": how the app looks and which language it speaks, kept on this device. */
 export function SettingsScreen({ navigation }: ScreenProps<'/settings'>) {
-  const looks = useLooks();
+  const looks = usePresentation();
   const styles = useStyles();
 
   const appearances: Choice<Appearance>[] = [

@@ -2,18 +2,19 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { setRouteResolver, type RouteTarget, type ScreenProps } from '../../navigation';
-import { keyValueStoreFake } from '../../platform/keyValueStore.fake';
-import { secureStoreFake } from '../../platform/secureStore.fake';
-import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { queryClient } from '../../state/queryClient';
-import { currentSession, loadSession } from '../../state/session';
-import { userValues } from '../../storage/userValues';
-import { renderScreens } from '../../testing/renderScreens';
-import { startSignedIn } from '../../testing/session';
-import { DrawerMenuButton } from '../../widgets/AppDrawer';
-import { currentMessage, hideMessage } from '../../widgets/messages';
-import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { setRouteResolver, type RouteTarget, type ScreenProps } from '@/navigation';
+import { keyValueStoreFake } from '@/platform/keyValueStore/index.fake';
+import { secureStoreFake } from '@/platform/secureStore/index.fake';
+import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
+import { queryClient } from '@/state/queryClient';
+import { currentSession, loadSession } from '@/state/session';
+import { userValues } from '@/storage/userValues';
+import { renderScreens } from '@/testing/renderScreens';
+import { startSignedIn } from '@/testing/session';
+import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+import { DrawerMenuButton } from '@/widgets/layout/AppDrawer';
+import { ScreenAppBar } from '@/widgets/layout/ScreenAppBar';
+
 import { placeholderEmail, WithMainMenu } from './DrawerContent';
 
 // Named routes resolve to themselves here; the table itself is tested with the routes.

@@ -3,21 +3,21 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appRelease } from '../../config';
-import { t, type MessageKey } from '../../i18n';
-import { openNamed, replaceNamed, resetToNamed, type AppNavigation } from '../../navigation';
-import { useBalance } from '../../state/queries/wallet';
-import { signOut, useSession } from '../../state/session';
-import { radii, space, typeScale, withOpacity } from '../../theme';
-import { WithAppDrawer } from '../../widgets/AppDrawer';
-import { Card } from '../../widgets/Card';
-import { gradientFill } from '../../widgets/gradient';
-import { HeaderBadge } from '../../widgets/HeaderBadge';
-import { Icon, IconBadge, type IconName } from '../../widgets/IconBadge';
-import { Logo } from '../../widgets/Logo';
-import { LtrText } from '../../widgets/LtrText';
-import { showMessage } from '../../widgets/messages';
-import { makeStyles, usePalette } from '../../widgets/palette';
+import { appRelease } from '@/config';
+import { t, type MessageKey } from '@/i18n';
+import { openNamed, replaceNamed, resetToNamed, type AppNavigation } from '@/navigation';
+import { useBalance } from '@/state/queries/wallet';
+import { signOut, useSession } from '@/state/session';
+import { radii, space, typeScale, withOpacity } from '@/theme';
+import { makeStyles, usePalette } from '@/theme/palette';
+import { showMessage } from '@/widgets/feedback/messages';
+import { WithAppDrawer } from '@/widgets/layout/AppDrawer';
+import { Card } from '@/widgets/layout/Card';
+import { gradientFill } from '@/widgets/layout/gradient';
+import { HeaderBadge } from '@/widgets/layout/HeaderBadge';
+import { Icon, IconBadge, type IconName } from '@/widgets/pictures/IconBadge';
+import { Logo } from '@/widgets/pictures/Logo';
+import { LtrText } from '@/widgets/text/LtrText';
 
 /** Shown, and asked about, when no e-mail address is stored. */
 export const placeholderEmail = 'guest@example.com';

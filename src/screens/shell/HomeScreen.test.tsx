@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setRouteResolver, type RouteTarget } from '../../navigation';
-import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { renderScreens } from '../../testing/renderScreens';
+import { setRouteResolver, type RouteTarget } from '@/navigation';
+import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
+import { renderScreens } from '@/testing/renderScreens';
+
 import { HomeScreen } from './HomeScreen';
 
 // Named routes resolve to themselves here; the table itself is tested with the routes.

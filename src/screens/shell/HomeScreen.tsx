@@ -1,15 +1,16 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
-import { space } from '../../theme';
-import { DrawerMenuButton } from '../../widgets/AppDrawer';
+import { t } from '@/i18n';
+import { openNamed, type AppNavigation, type ScreenProps } from '@/navigation';
+import { space } from '@/theme';
+import { usePalette } from '@/theme/palette';
+import { DrawerMenuButton } from '@/widgets/layout/AppDrawer';
+import { MenuTile } from '@/widgets/layout/MenuTile';
+import { Screen } from '@/widgets/layout/Screen';
+import { AppBarAction, ScreenAppBar } from '@/widgets/layout/ScreenAppBar';
+import { Icon, type IconName } from '@/widgets/pictures/IconBadge';
+
 import { WithMainMenu } from './DrawerContent';
-import { Icon, type IconName } from '../../widgets/IconBadge';
-import { MenuTile } from '../../widgets/MenuTile';
-import { usePalette } from '../../widgets/palette';
-import { Screen } from '../../widgets/Screen';
-import { AppBarAction, ScreenAppBar } from '../../widgets/ScreenAppBar';
 
 /** One tile of the menu. */
 export interface HomeMenuItem {

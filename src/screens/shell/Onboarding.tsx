@@ -10,13 +10,14 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { t } from '../../i18n';
-import { replaceNamed, type ScreenProps } from '../../navigation';
-import { radii, space, typeScale } from '../../theme';
-import { BusyButton } from '../../widgets/BusyButton';
-import { isRightToLeftLayout } from '../../widgets/direction';
-import { makeStyles, usePalette } from '../../widgets/palette';
-import { Screen } from '../../widgets/Screen';
+import { t } from '@/i18n';
+import { replaceNamed, type ScreenProps } from '@/navigation';
+import { radii, space, typeScale } from '@/theme';
+import { makeStyles, usePalette } from '@/theme/palette';
+import { BusyButton } from '@/widgets/forms/BusyButton';
+import { isRightToLeftLayout } from '@/widgets/layout/direction';
+import { Screen } from '@/widgets/layout/Screen';
+
 import { lastPage, onboardingImages, onboardingTexts } from './onboardingPages';
 
 const pageAnimationMs = 300;

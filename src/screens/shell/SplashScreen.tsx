@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { replaceNamed, resetNamed, type ScreenProps } from '../../navigation';
-import { useSession } from '../../state/session';
-import { logoPictures } from '../../widgets/Logo';
-import { usePalette } from '../../widgets/palette';
-import { Screen } from '../../widgets/Screen';
+import { replaceNamed, resetNamed, type ScreenProps } from '@/navigation';
+import { useSession } from '@/state/session';
+import { usePalette } from '@/theme/palette';
+import { Screen } from '@/widgets/layout/Screen';
+import { logoPictures } from '@/widgets/pictures/Logo';
 
 export const splashDelayMs = 3000;
 

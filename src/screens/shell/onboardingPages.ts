@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { SchemeName } from '../../theme';
+import type { SchemeName } from '@/theme';
 
 // The English texts, which are also their catalogue keys: translated where they are drawn.
 export const onboardingTexts = [

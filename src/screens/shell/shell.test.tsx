@@ -1,11 +1,12 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { AppNavigation } from '../../navigation';
-import { AppRoutes } from '../../routes';
-import { loadSession } from '../../state/session';
-import { userValues } from '../../storage/userValues';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import type { AppNavigation } from '@/navigation';
+import { AppRoutes } from '@/navigation/routes';
+import { loadSession } from '@/state/session';
+import { userValues } from '@/storage/userValues';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+
 import { Onboarding } from './Onboarding';
 import { SplashScreen } from './SplashScreen';
 

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { unreadableAnswerText } from '../../models/fields';
 import { FlatList } from 'react-native';
 
-import { appFocusFake } from '../../platform/appFocus.fake';
-import type { RootParamList } from '../../routeParams';
-import { wireQueryManagers } from '../../state/queryClient';
-import { TimeoutError } from '../../services/http';
-import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { renderScreens } from '../../testing/renderScreens';
-import { settle } from '../../testing/settle';
-import { currentMessage, hideMessage } from '../../widgets/messages';
+import { unreadableAnswerText } from '@/models/fields';
+import type { RootParamList } from '@/navigation/routeParams';
+import { appFocusFake } from '@/platform/appFocus/index.fake';
+import { TimeoutError } from '@/services/http';
+import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
+import { wireQueryManagers } from '@/state/queryClient';
+import { renderScreens } from '@/testing/renderScreens';
+import { settle } from '@/testing/settle';
+import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+
 import { ChatScreen } from './ChatScreen';
 
 const p = (n: number) => String(n).padStart(2, '0');

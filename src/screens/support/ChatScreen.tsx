@@ -3,28 +3,29 @@ import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from '
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { t } from '../../i18n';
-import { formatMoment, getDateText } from '../../lib/dates';
-import { closeDirections } from '../../lib/bidi';
-import type { ChatMessage } from '../../models/ChatMessage';
-import type { ScreenProps } from '../../navigation';
-import { problemOfError } from '../../state/problems';
-import { useReplyToSupportMessage, useSupportConversation } from '../../state/queries/support';
-import { radii, shadow, space, typeScale } from '../../theme';
-import { BusyButton } from '../../widgets/BusyButton';
-import { FormField } from '../../widgets/FormField';
-import { Icon } from '../../widgets/IconBadge';
-import { InfoBox } from '../../widgets/InfoBox';
-import { withNumbersInOrder } from '../../widgets/LtrText';
-import { showMessage } from '../../widgets/messages';
-import { makeStyles, usePalette } from '../../widgets/palette';
-import { RowList, type RowListHandle } from '../../widgets/RowList';
-import { Screen } from '../../widgets/Screen';
-import { ScreenAppBar } from '../../widgets/ScreenAppBar';
-import { EmptyView, ErrorView } from '../../widgets/StateViews';
-import { StatusChip } from '../../widgets/StatusChip';
+import { t } from '@/i18n';
+import { closeDirections } from '@/lib/bidi';
+import { formatMoment, getDateText } from '@/lib/dates';
+import type { ChatMessage } from '@/models/ChatMessage';
+import type { ScreenProps } from '@/navigation';
+import { useFieldLimits } from '@/state/fieldLimits';
+import { problemOfError } from '@/state/problems';
+import { useReplyToSupportMessage, useSupportConversation } from '@/state/queries/support';
+import { radii, shadow, space, typeScale } from '@/theme';
+import { makeStyles, usePalette } from '@/theme/palette';
+import { showMessage } from '@/widgets/feedback/messages';
+import { StatusChip } from '@/widgets/feedback/StatusChip';
+import { BusyButton } from '@/widgets/forms/BusyButton';
+import { FormField } from '@/widgets/forms/FormField';
+import { InfoBox } from '@/widgets/layout/InfoBox';
+import { Screen } from '@/widgets/layout/Screen';
+import { ScreenAppBar } from '@/widgets/layout/ScreenAppBar';
+import { RowList, type RowListHandle } from '@/widgets/lists/RowList';
+import { EmptyView, ErrorView } from '@/widgets/lists/StateViews';
+import { Icon } from '@/widgets/pictures/IconBadge';
+import { withNumbersInOrder } from '@/widgets/text/LtrText';
+
 import { chatHead, newStaffMessage, opensNewDay, replyNotSentText } from './chatRules';
-import { useFieldLimits } from '../../state/fieldLimits';
 
 const noMessages: readonly ChatMessage[] = [];
 

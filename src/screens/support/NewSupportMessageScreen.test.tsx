@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { loadSession } from '../../state/session';
-import { userValues } from '../../storage';
-import { renderScreens } from '../../testing/renderScreens';
-import { startSignedIn } from '../../testing/session';
-import { currentMessage, hideMessage } from '../../widgets/messages';
+import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
+import { loadSession } from '@/state/session';
+import { userValues } from '@/storage';
+import { renderScreens } from '@/testing/renderScreens';
+import { startSignedIn } from '@/testing/session';
+import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+
 import { NewSupportMessageScreen } from './NewSupportMessageScreen';
 
 let fake: FakeTransport;

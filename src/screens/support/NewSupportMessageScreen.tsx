@@ -1,19 +1,20 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { t, type MessageKey } from '../../i18n';
-import type { ScreenProps } from '../../navigation';
-import { useSendSupportMessage } from '../../state/queries/support';
-import { space } from '../../theme';
-import { BusyButton } from '../../widgets/BusyButton';
-import { FormField, useFieldChain } from '../../widgets/FormField';
-import { InfoBox } from '../../widgets/InfoBox';
-import { showMessage } from '../../widgets/messages';
-import { Screen } from '../../widgets/Screen';
-import { ScreenAppBar } from '../../widgets/ScreenAppBar';
+import { t, type MessageKey } from '@/i18n';
+import type { ScreenProps } from '@/navigation';
+import { useFieldLimits } from '@/state/fieldLimits';
+import { useSendSupportMessage } from '@/state/queries/support';
+import { space } from '@/theme';
+import { showMessage } from '@/widgets/feedback/messages';
+import { BusyButton } from '@/widgets/forms/BusyButton';
+import { FormField, useFieldChain } from '@/widgets/forms/FormField';
+import { InfoBox } from '@/widgets/layout/InfoBox';
+import { Screen } from '@/widgets/layout/Screen';
+import { ScreenAppBar } from '@/widgets/layout/ScreenAppBar';
+
 import { closeWithResult } from './screenResult';
 import { ticketDraft, ticketSendOutcome } from './ticketRules';
-import { useFieldLimits } from '../../state/fieldLimits';
 
 // The bullets are the layout's; each tip's words come from the catalogue.
 const tips: readonly MessageKey[] = [

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { loadSession } from '../../state/session';
-import { userValues } from '../../storage';
-import { renderScreens } from '../../testing/renderScreens';
-import { startSignedIn } from '../../testing/session';
-import { settle } from '../../testing/settle';
-import { currentMessage, hideMessage } from '../../widgets/messages';
+import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
+import { loadSession } from '@/state/session';
+import { userValues } from '@/storage';
+import { renderScreens } from '@/testing/renderScreens';
+import { startSignedIn } from '@/testing/session';
+import { settle } from '@/testing/settle';
+import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+
 import { NewSupportMessageScreen } from './NewSupportMessageScreen';
 import { SupportScreen } from './SupportScreen';
 

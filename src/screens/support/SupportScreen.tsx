@@ -2,23 +2,24 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { Text, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { closeDirections } from '../../lib/bidi';
-import type { SupportTicket } from '../../models/SupportTicket';
-import type { ScreenProps } from '../../navigation';
-import { problemOfError } from '../../state/problems';
-import { useSupportTickets } from '../../state/queries/support';
-import { radii, space, typeScale } from '../../theme';
-import { BusyButton } from '../../widgets/BusyButton';
-import { Card } from '../../widgets/Card';
-import { FloatingButton } from '../../widgets/FloatingButton';
-import { Icon, IconBadge } from '../../widgets/IconBadge';
-import { makeStyles, usePalette } from '../../widgets/palette';
-import { RecordList } from '../../widgets/RecordList';
-import { Screen } from '../../widgets/Screen';
-import { ScreenAppBar } from '../../widgets/ScreenAppBar';
-import { EmptyView, ErrorView } from '../../widgets/StateViews';
-import { StatusChip } from '../../widgets/StatusChip';
+import { t } from '@/i18n';
+import { closeDirections } from '@/lib/bidi';
+import type { SupportTicket } from '@/models/SupportTicket';
+import type { ScreenProps } from '@/navigation';
+import { problemOfError } from '@/state/problems';
+import { useSupportTickets } from '@/state/queries/support';
+import { radii, space, typeScale } from '@/theme';
+import { makeStyles, usePalette } from '@/theme/palette';
+import { StatusChip } from '@/widgets/feedback/StatusChip';
+import { BusyButton } from '@/widgets/forms/BusyButton';
+import { FloatingButton } from '@/widgets/forms/FloatingButton';
+import { Card } from '@/widgets/layout/Card';
+import { Screen } from '@/widgets/layout/Screen';
+import { ScreenAppBar } from '@/widgets/layout/ScreenAppBar';
+import { RecordList } from '@/widgets/lists/RecordList';
+import { EmptyView, ErrorView } from '@/widgets/lists/StateViews';
+import { Icon, IconBadge } from '@/widgets/pictures/IconBadge';
+
 import { ticketCardText } from './ticketRules';
 
 /** "/support": the user's tickets; a ticket opens its conversation, "New Ticket" the form. */

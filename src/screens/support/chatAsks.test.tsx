@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { appFocusFake } from '../../platform/appFocus.fake';
-import type { RootParamList } from '../../routeParams';
-import { wireQueryManagers } from '../../state/queryClient';
-import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { renderScreens } from '../../testing/renderScreens';
-import { settle } from '../../testing/settle';
-import { currentMessage, hideMessage } from '../../widgets/messages';
-import { ChatScreen } from './ChatScreen';
+import type { RootParamList } from '@/navigation/routeParams';
+import { appFocusFake } from '@/platform/appFocus/index.fake';
+import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
+import { wireQueryManagers } from '@/state/queryClient';
+import { renderScreens } from '@/testing/renderScreens';
+import { settle } from '@/testing/settle';
+import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+
 import { newStaffMessage } from './chatRules';
+import { ChatScreen } from './ChatScreen';
 
 // The conversation that answers: while it is on screen and the app in front it asks for new
 // messages every 10 seconds, quietly, and shows a new staff message where the person is reading.

@@ -1,4 +1,5 @@
-import { failed, refused } from '../../services/outcome';
+import { failed, refused } from '@/services/outcome';
+
 import { chatHead, opensNewDay, replyNotSentText } from './chatRules';
 
 const at = (text: string) => ({ timestamp: new Date(text) });

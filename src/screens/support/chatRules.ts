@@ -1,8 +1,8 @@
-import { t } from '../../i18n';
-import { isSameDay } from '../../lib/dates';
-import type { ChatMessage } from '../../models/ChatMessage';
-import { isClosedTicket } from '../../models/SupportTicket';
-import type { Failed, Refused } from '../../services/outcome';
+import { t } from '@/i18n';
+import { isSameDay } from '@/lib/dates';
+import type { ChatMessage } from '@/models/ChatMessage';
+import { isClosedTicket } from '@/models/SupportTicket';
+import type { Failed, Refused } from '@/services/outcome';
 
 // The rules of a ticket's conversation: where day labels go, how the head reads, and what a reply
 // that was not stored says.

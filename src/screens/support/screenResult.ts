@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import type { AppNavigation, RootParamList } from '../../navigation';
+import type { AppNavigation, RootParamList } from '@/navigation';
 
 /**
  * Closes the screen on top and hands `result` to the screen beneath it as route params, the way a

@@ -1,6 +1,7 @@
-import { setLanguage } from '../../i18n';
-import { isClosedTicket, type SupportTicket } from '../../models/SupportTicket';
-import { failed, ok, refused, type Outcome } from '../../services/outcome';
+import { setLanguage } from '@/i18n';
+import { isClosedTicket, type SupportTicket } from '@/models/SupportTicket';
+import { failed, ok, refused, type Outcome } from '@/services/outcome';
+
 import { ticketCardText, ticketDraft, ticketSendOutcome, type SendOutcome } from './ticketRules';
 
 const now = new Date(2025, 2, 7, 8, 0);

@@ -1,8 +1,8 @@
-import { t } from '../../i18n';
-import { momentTexts } from '../../lib/dates';
-import type { SupportTicket } from '../../models/SupportTicket';
-import type { Outcome } from '../../services/outcome';
-import type { TicketDraft } from '../../state/queries/support';
+import { t } from '@/i18n';
+import { momentTexts } from '@/lib/dates';
+import type { SupportTicket } from '@/models/SupportTicket';
+import type { Outcome } from '@/services/outcome';
+import type { TicketDraft } from '@/state/queries/support';
 
 // What a ticket card and the new-ticket form show, as pure functions of the record, the outcome and
 // the time of drawing, so every variant can be checked against one table.

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { unreadableAnswerText } from '../../models/fields';
 import { Image } from 'react-native';
 
-import type { AppNavigation } from '../../navigation';
-import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { startSignedIn } from '../../testing/session';
-import { settle as settleFake } from '../../testing/settle';
-import { currentMessage, hideMessage } from '../../widgets/messages';
+import { unreadableAnswerText } from '@/models/fields';
+import type { AppNavigation } from '@/navigation';
+import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { startSignedIn } from '@/testing/session';
+import { settle as settleFake } from '@/testing/settle';
+import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+
 import { DeductionHistoryScreen } from './DeductionHistoryScreen';
 
 let fake: FakeTransport;

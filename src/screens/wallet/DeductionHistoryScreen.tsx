@@ -2,27 +2,27 @@ import { memo, useCallback, useEffect, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { Text, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { closeDirections } from '../../lib/bidi';
-import { countryNameFor } from '../../lib/countries';
+import { t } from '@/i18n';
+import { closeDirections } from '@/lib/bidi';
+import { countryNameFor } from '@/lib/countries';
+import type { Deduction } from '@/models/Deduction';
+import type { ScreenProps } from '@/navigation';
+import { problemOfError } from '@/state/problems';
+import { useDeductions } from '@/state/queries/wallet';
+import { useSession } from '@/state/session';
+import { radii, space, typeScale } from '@/theme';
+import { makeStyles, usePalette } from '@/theme/palette';
+import { showMessage } from '@/widgets/feedback/messages';
+import { StatusChip } from '@/widgets/feedback/StatusChip';
+import { Card } from '@/widgets/layout/Card';
+import { Screen } from '@/widgets/layout/Screen';
+import { ScreenAppBar } from '@/widgets/layout/ScreenAppBar';
+import { RecordList } from '@/widgets/lists/RecordList';
+import { EmptyView, LoadingView } from '@/widgets/lists/StateViews';
+import { Icon } from '@/widgets/pictures/IconBadge';
+import { RemoteImage } from '@/widgets/pictures/RemoteImage';
+import { LtrText, withNumbersInOrder } from '@/widgets/text/LtrText';
 
-import type { Deduction } from '../../models/Deduction';
-import type { ScreenProps } from '../../navigation';
-import { problemOfError } from '../../state/problems';
-import { useDeductions } from '../../state/queries/wallet';
-import { useSession } from '../../state/session';
-import { radii, space, typeScale } from '../../theme';
-import { Card } from '../../widgets/Card';
-import { Icon } from '../../widgets/IconBadge';
-import { LtrText, withNumbersInOrder } from '../../widgets/LtrText';
-import { showMessage } from '../../widgets/messages';
-import { makeStyles, usePalette } from '../../widgets/palette';
-import { RecordList } from '../../widgets/RecordList';
-import { RemoteImage } from '../../widgets/RemoteImage';
-import { Screen } from '../../widgets/Screen';
-import { ScreenAppBar } from '../../widgets/ScreenAppBar';
-import { EmptyView, LoadingView } from '../../widgets/StateViews';
-import { StatusChip } from '../../widgets/StatusChip';
 import { deductionCardView } from './walletRules';
 
 /** "/deductionHistory" ("Credit History"): every amount taken from the balance, newest as sent. */

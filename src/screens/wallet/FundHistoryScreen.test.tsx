@@ -2,13 +2,14 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { supportWhatsAppUrl } from '../../config';
-import { setRouteResolver, type AppNavigation, type RouteTarget } from '../../navigation';
-import { externalLinksFake } from '../../platform/externalLinks.fake';
-import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { startSignedIn } from '../../testing/session';
-import { settle as settleFake } from '../../testing/settle';
+import { supportWhatsAppUrl } from '@/config';
+import { setRouteResolver, type AppNavigation, type RouteTarget } from '@/navigation';
+import { externalLinksFake } from '@/platform/externalLinks/index.fake';
+import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { startSignedIn } from '@/testing/session';
+import { settle as settleFake } from '@/testing/settle';
+
 import { FundHistoryScreen } from './FundHistoryScreen';
 
 // Named routes resolve to themselves here; the table itself is tested with the routes.

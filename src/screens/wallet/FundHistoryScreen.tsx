@@ -2,24 +2,25 @@ import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { Text, View } from 'react-native';
 
-import { supportWhatsAppUrl } from '../../config';
-import { t } from '../../i18n';
-import type { OrderModel } from '../../models/OrderModel';
-import { openNamed, type AppNavigation, type ScreenProps } from '../../navigation';
-import { externalLinks } from '../../platform/externalLinks';
-import { useOrders } from '../../state/queries/wallet';
-import { radii, space, typeScale } from '../../theme';
-import { BusyButton } from '../../widgets/BusyButton';
-import { Card } from '../../widgets/Card';
-import { Icon, IconBadge } from '../../widgets/IconBadge';
-import { LtrText } from '../../widgets/LtrText';
-import { InfoBox } from '../../widgets/InfoBox';
-import { makeStyles, usePalette } from '../../widgets/palette';
-import { RecordList } from '../../widgets/RecordList';
-import { Screen } from '../../widgets/Screen';
-import { ScreenAppBar } from '../../widgets/ScreenAppBar';
-import { EmptyView } from '../../widgets/StateViews';
-import { StatusChip } from '../../widgets/StatusChip';
+import { supportWhatsAppUrl } from '@/config';
+import { t } from '@/i18n';
+import type { OrderModel } from '@/models/OrderModel';
+import { openNamed, type AppNavigation, type ScreenProps } from '@/navigation';
+import { externalLinks } from '@/platform/externalLinks';
+import { useOrders } from '@/state/queries/wallet';
+import { radii, space, typeScale } from '@/theme';
+import { makeStyles, usePalette } from '@/theme/palette';
+import { StatusChip } from '@/widgets/feedback/StatusChip';
+import { BusyButton } from '@/widgets/forms/BusyButton';
+import { Card } from '@/widgets/layout/Card';
+import { InfoBox } from '@/widgets/layout/InfoBox';
+import { Screen } from '@/widgets/layout/Screen';
+import { ScreenAppBar } from '@/widgets/layout/ScreenAppBar';
+import { RecordList } from '@/widgets/lists/RecordList';
+import { EmptyView } from '@/widgets/lists/StateViews';
+import { Icon, IconBadge } from '@/widgets/pictures/IconBadge';
+import { LtrText } from '@/widgets/text/LtrText';
+
 import { orderCardView, type DetailLine } from './walletRules';
 
 /** "/fundHistory": the user's top-up orders, paid and pending, and where to get help with them. */

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { radii, type Tone } from '../../theme';
-import { usePalette } from '../../widgets/palette';
+import { radii, type Tone } from '@/theme';
+import { usePalette } from '@/theme/palette';
 
 const logos = {
   binance: require('../../../assets/images/binance.png'),

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { AppNavigation } from '../../navigation';
-import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { signInElsewhere, startSignedIn } from '../../testing/session';
-import { settle as settleFake } from '../../testing/settle';
+import type { AppNavigation } from '@/navigation';
+import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { signInElsewhere, startSignedIn } from '@/testing/session';
+import { settle as settleFake } from '@/testing/settle';
+
 import { PaymentGatewayScreen } from './PaymentGatewayScreen';
 
 let fake: FakeTransport;

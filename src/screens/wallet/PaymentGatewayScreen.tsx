@@ -1,18 +1,18 @@
 import { Text, View } from 'react-native';
 
-import { t } from '../../i18n';
+import { t } from '@/i18n';
+import type { ScreenProps } from '@/navigation';
+import { useBalance } from '@/state/queries/wallet';
+import { sent, useSession } from '@/state/session';
+import { space, typeScale } from '@/theme';
+import { makeStyles, usePalette } from '@/theme/palette';
+import { StatusChip } from '@/widgets/feedback/StatusChip';
+import { Card } from '@/widgets/layout/Card';
+import { InfoBox } from '@/widgets/layout/InfoBox';
+import { Screen } from '@/widgets/layout/Screen';
+import { ScreenAppBar } from '@/widgets/layout/ScreenAppBar';
+import { Icon, IconBadge } from '@/widgets/pictures/IconBadge';
 
-import type { ScreenProps } from '../../navigation';
-import { useBalance } from '../../state/queries/wallet';
-import { sent, useSession } from '../../state/session';
-import { space, typeScale } from '../../theme';
-import { Card } from '../../widgets/Card';
-import { Icon, IconBadge } from '../../widgets/IconBadge';
-import { InfoBox } from '../../widgets/InfoBox';
-import { makeStyles, usePalette } from '../../widgets/palette';
-import { Screen } from '../../widgets/Screen';
-import { ScreenAppBar } from '../../widgets/ScreenAppBar';
-import { StatusChip } from '../../widgets/StatusChip';
 import { GatewayLogo } from './GatewayLogo';
 import { gatewayCards, storedBalanceText, type GatewayCard } from './walletRules';
 

@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { AppNavigation } from '../../navigation';
-import { externalLinksFake } from '../../platform/externalLinks.fake';
+import type { AppNavigation } from '@/navigation';
+import { externalLinksFake } from '@/platform/externalLinks/index.fake';
 import {
   installFakeTransport,
   type FakeReply,
   type FakeTransport,
-} from '../../services/testing/fakeTransport';
-import type { Gateway } from '../../services/wallet';
-import { signOut } from '../../state/session';
-import { userValues } from '../../storage/userValues';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { signInElsewhere, signOutElsewhere, startSignedIn } from '../../testing/session';
-import { settle as settleFake } from '../../testing/settle';
-import { currentMessage, hideMessage } from '../../widgets/messages';
+} from '@/services/testing/fakeTransport';
+import type { Gateway } from '@/services/wallet';
+import { signOut } from '@/state/session';
+import { userValues } from '@/storage/userValues';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { signInElsewhere, signOutElsewhere, startSignedIn } from '@/testing/session';
+import { settle as settleFake } from '@/testing/settle';
+import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+
 import { TopUpScreen } from './TopUpScreen';
 
 let fake: FakeTransport;

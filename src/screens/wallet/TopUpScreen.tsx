@@ -1,24 +1,24 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { currentLanguage, t } from '../../i18n';
+import { currentLanguage, t } from '@/i18n';
+import type { ScreenProps } from '@/navigation';
+import { externalLinks } from '@/platform/externalLinks';
+import type { GatewayOrder } from '@/services/wallet';
+import { useBalance, useCreateOrder } from '@/state/queries/wallet';
+import { radii, space, typeScale } from '@/theme';
+import { makeStyles, usePalette } from '@/theme/palette';
+import { showMessage } from '@/widgets/feedback/messages';
+import { amountForField, applyAmountFieldEdit } from '@/widgets/forms/AmountInputFormatter';
+import { BusyButton } from '@/widgets/forms/BusyButton';
+import { CopyButton } from '@/widgets/forms/CopyButton';
+import { FormField } from '@/widgets/forms/FormField';
+import { Card } from '@/widgets/layout/Card';
+import { InfoBox } from '@/widgets/layout/InfoBox';
+import { Screen } from '@/widgets/layout/Screen';
+import { ScreenAppBar } from '@/widgets/layout/ScreenAppBar';
+import { Icon } from '@/widgets/pictures/IconBadge';
 
-import type { ScreenProps } from '../../navigation';
-import { externalLinks } from '../../platform/externalLinks';
-import type { GatewayOrder } from '../../services/wallet';
-import { useBalance, useCreateOrder } from '../../state/queries/wallet';
-import { radii, space, typeScale } from '../../theme';
-import { amountForField, applyAmountFieldEdit } from '../../widgets/AmountInputFormatter';
-import { BusyButton } from '../../widgets/BusyButton';
-import { Card } from '../../widgets/Card';
-import { CopyButton } from '../../widgets/CopyButton';
-import { FormField } from '../../widgets/FormField';
-import { Icon } from '../../widgets/IconBadge';
-import { InfoBox } from '../../widgets/InfoBox';
-import { showMessage } from '../../widgets/messages';
-import { makeStyles, usePalette } from '../../widgets/palette';
-import { Screen } from '../../widgets/Screen';
-import { ScreenAppBar } from '../../widgets/ScreenAppBar';
 import { GatewayLogo } from './GatewayLogo';
 import {
   balanceHeaderText,

@@ -1,17 +1,18 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import type { AppNavigation } from '../../navigation';
-import { appFocusFake } from '../../platform/appFocus.fake';
-import { connectionFake } from '../../platform/connection.fake';
-import { installFakeTransport, type FakeTransport } from '../../services/testing/fakeTransport';
-import { wireQueryManagers } from '../../state/queryClient';
-import { userValues } from '../../storage/userValues';
-import { renderScreens } from '../../testing/renderScreens';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { startSignedIn } from '../../testing/session';
-import { settle as settleFake } from '../../testing/settle';
-import { DrawerContent } from '../shell/DrawerContent';
+import type { AppNavigation } from '@/navigation';
+import { appFocusFake } from '@/platform/appFocus/index.fake';
+import { connectionFake } from '@/platform/connection/index.fake';
+import { DrawerContent } from '@/screens/shell/DrawerContent';
+import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
+import { wireQueryManagers } from '@/state/queryClient';
+import { userValues } from '@/storage/userValues';
+import { renderScreens } from '@/testing/renderScreens';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { startSignedIn } from '@/testing/session';
+import { settle as settleFake } from '@/testing/settle';
+
 import { DeductionHistoryScreen } from './DeductionHistoryScreen';
 import { FundHistoryScreen } from './FundHistoryScreen';
 import { PaymentGatewayScreen } from './PaymentGatewayScreen';

@@ -1,6 +1,8 @@
-import { setLanguage } from '../../i18n';
-import { Deduction } from '../../models/Deduction';
-import { OrderModel } from '../../models/OrderModel';
+import { setLanguage } from '@/i18n';
+import { momentTexts } from '@/lib/dates';
+import { Deduction } from '@/models/Deduction';
+import { OrderModel } from '@/models/OrderModel';
+
 import {
   balanceHeaderText,
   balanceValue,
@@ -13,7 +15,6 @@ import {
   storedBalanceText,
   topUpMessage,
 } from './walletRules';
-import { momentTexts } from '../../lib/dates';
 
 // Local times without a zone, read as the device's local time like the service's own.
 const now = new Date(2026, 2, 15, 12, 0, 0);

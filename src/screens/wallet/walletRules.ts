@@ -1,9 +1,9 @@
-import { t } from '../../i18n';
-import { momentTexts, type MomentTexts } from '../../lib/dates';
-import { dollars, formatAmount, parseAmount } from '../../lib/money';
-import type { Deduction } from '../../models/Deduction';
-import type { OrderModel } from '../../models/OrderModel';
-import type { Gateway, GatewayOrder } from '../../services/wallet';
+import { t } from '@/i18n';
+import { momentTexts, type MomentTexts } from '@/lib/dates';
+import { dollars, formatAmount, parseAmount } from '@/lib/money';
+import type { Deduction } from '@/models/Deduction';
+import type { OrderModel } from '@/models/OrderModel';
+import type { Gateway, GatewayOrder } from '@/services/wallet';
 
 // What the wallet screens show, derived from stored values, arguments and records. Pure, so every
 // text and variant can be checked against a table.

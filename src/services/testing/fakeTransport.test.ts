@@ -1,7 +1,8 @@
-import { loginUser } from '../account';
-import { fetchCountries } from '../numbers';
-import { fetchParsedSupportMessages, sendSupportMessage } from '../support';
-import { fetchBalance, fetchOrders } from '../wallet';
+import { loginUser } from '@/services/account';
+import { fetchCountries } from '@/services/numbers';
+import { listTickets, sendSupportMessage } from '@/services/support';
+import { fetchBalance, fetchOrders } from '@/services/wallet';
+
 import { installFakeTransport, type FakeTransport } from './fakeTransport';
 
 let fake: FakeTransport;
@@ -39,7 +40,7 @@ test('answers by route, the more specific route first, then the later one', asyn
       // The balance follows from the user name, so the answer shows which responder gave it.
       json: { code: 100, data: { balance: `${req.param('username')?.length}.50` } },
     }));
-  expect(await fetchParsedSupportMessages({ username: 'u' })).toEqual({ kind: 'ok', value: [] });
+  expect(await listTickets({ username: 'u' })).toEqual({ kind: 'ok', value: [] });
   expect(await sendSupportMessage({ username: 'u', subject: 's', message: 'm' })).toMatchObject({
     kind: 'failed',
     problem: { kind: 'status', status: 500 },

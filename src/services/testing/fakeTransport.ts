@@ -15,14 +15,14 @@
  * The route with more such pairs wins; among equals the one registered last. A request that no
  * route matches fails like a transport failure naming the endpoint (and is still recorded).
  */
-import { utf8Encode } from '../encoding';
+import { utf8Encode } from '@/services/encoding';
 import {
   NetworkError,
   setTransport,
   resetTransport,
   type HttpAnswer,
   type SendOptions,
-} from '../http';
+} from '@/services/http';
 
 export interface FakeRequest {
   /** The whole address as sent. */

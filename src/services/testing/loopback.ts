@@ -14,10 +14,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { unreadableAnswerText } from '../../models/fields';
+import { unreadableAnswerText } from '@/models/fields';
+import { createFetchTransport, resetTransport, setTransport } from '@/services/http';
+import type { Failed, ProblemKind } from '@/services/outcome';
 
-import { createFetchTransport, resetTransport, setTransport } from '../http';
-import type { Failed, ProblemKind } from '../outcome';
 import { pointAt } from './loopbackConfig';
 
 export interface Reply {

@@ -8,8 +8,8 @@
  *   await act(() => jest.advanceTimersByTimeAsync(35_000));
  *   expect(slow.endpoints).toEqual(['change_pw.php']);
  */
-import { utf8Encode } from '../encoding';
-import { resetTransport } from '../http';
+import { utf8Encode } from '@/services/encoding';
+import { resetTransport } from '@/services/http';
 
 export interface SlowService {
   /** The endpoint files of the requests sent so far, in order. */

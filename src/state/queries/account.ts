@@ -4,12 +4,12 @@ import {
   loginUser,
   registerUser,
   updateProfileName,
-} from '../../services/account';
-import { failed, problemOf, type Outcome } from '../../services/outcome';
-import { userValues } from '../../storage/userValues';
-import { renameUser } from '../session';
-import { useLoad, type Load } from '../useLoad';
-import { useWrite } from '../useWrite';
+} from '@/services/account';
+import { failed, problemOf, type Outcome } from '@/services/outcome';
+import { renameUser } from '@/state/session';
+import { useLoad, type Load } from '@/state/useLoad';
+import { useWrite } from '@/state/useWrite';
+import { userValues } from '@/storage/userValues';
 
 /** The login's request; the session's `signIn` does what a successful answer asks. */
 export function useLogin() {

@@ -1,7 +1,7 @@
-import type { NotificationItem } from '../../models/NotificationItem';
-import { fetchNotifications } from '../../services/notifications';
-import { useSession } from '../session';
-import { useServiceQuery } from '../useServiceQuery';
+import type { NotificationItem } from '@/models/NotificationItem';
+import { fetchNotifications } from '@/services/notifications';
+import { useSession } from '@/state/session';
+import { useServiceQuery } from '@/state/useServiceQuery';
 
 /** The keys of the notification reads: by the user id they are asked with. */
 export const notificationKeys = {

@@ -1,25 +1,25 @@
 import { useMutation, useMutationState, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useId } from 'react';
 
-import type { AppModel } from '../../models/AppModel';
-import type { CountryModel } from '../../models/CountryModel';
-import type { PurchaseNumber } from '../../models/PurchaseNumber';
+import type { AppModel } from '@/models/AppModel';
+import type { CountryModel } from '@/models/CountryModel';
+import type { PurchaseNumber } from '@/models/PurchaseNumber';
 import {
   fetchAppsByCountry,
-  fetchCodeGeneric,
+  checkArrivals,
   fetchCountries,
-  fetchNumberResponse,
+  buyNumber,
   fetchPurchaseNumbers,
   rejectNumber,
   type CodeAnswer,
   type Rejected,
-} from '../../services/numbers';
-import { failed, ok, problemOfError, valueOrThrow, type Fetched } from '../../services/outcome';
-import { currentSession, sent } from '../session';
-import { useIsOpen } from '../useIsOpen';
-import type { Load } from '../useLoad';
-import { useServiceQuery } from '../useServiceQuery';
-import { useWrite, type WriteHandlers } from '../useWrite';
+} from '@/services/numbers';
+import { failed, ok, problemOfError, valueOrThrow, type Fetched } from '@/services/outcome';
+import { currentSession, sent } from '@/state/session';
+import { useIsOpen } from '@/state/useIsOpen';
+import type { Load } from '@/state/useLoad';
+import { useServiceQuery } from '@/state/useServiceQuery';
+import { useWrite, type WriteHandlers } from '@/state/useWrite';
 
 /** What a code request is about: the number, and the customer value it was bought or listed with. */
 export interface CodeRequest {
@@ -148,7 +148,7 @@ export function usePurchase() {
   const client = useQueryClient();
   const write = useWrite(
     ({ app, country, duration }: PurchaseOrder, session) =>
-      fetchNumberResponse({ app, country, duration, customer: sent(session.user?.userKey) }),
+      buyNumber({ app, country, duration, customer: sent(session.user?.userKey) }),
     { mutationKey: numbersKeys.buying },
   );
   const isUnderWay = useCallback(
@@ -180,7 +180,7 @@ export function useCodeFetch(): (request: CodeRequest) => Promise<Fetched<CodeAn
       client.fetchQuery({
         queryKey: numbersKeys.code(request),
         queryFn: () =>
-          fetchCodeGeneric({
+          checkArrivals({
             app: request.appName,
             country: request.countryName,
             customer: request.customer,

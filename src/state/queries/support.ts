@@ -1,17 +1,17 @@
 import { useQueryClient } from '@tanstack/react-query';
 
-import type { ChatMessage } from '../../models/ChatMessage';
-import type { SupportTicket } from '../../models/SupportTicket';
-import { failed, type Fetched } from '../../services/outcome';
+import type { ChatMessage } from '@/models/ChatMessage';
+import type { SupportTicket } from '@/models/SupportTicket';
+import { failed, type Fetched } from '@/services/outcome';
 import {
-  fetchParsedSupportMessages,
+  listTickets,
   getSupportConversation,
   replyToSupportMessage,
   sendSupportMessage,
-} from '../../services/support';
-import { useSession } from '../session';
-import { useServiceQuery } from '../useServiceQuery';
-import { useWrite } from '../useWrite';
+} from '@/services/support';
+import { useSession } from '@/state/session';
+import { useServiceQuery } from '@/state/useServiceQuery';
+import { useWrite } from '@/state/useWrite';
 
 /** The keys of the support reads: by the user name they are asked with. */
 export const supportKeys = {
@@ -32,7 +32,7 @@ export function useSupportTickets() {
   const username = user?.email ?? '';
   const tickets = useServiceQuery<SupportTicket[]>({
     queryKey: supportKeys.tickets(username),
-    fetch: () => fetchParsedSupportMessages({ username }),
+    fetch: () => listTickets({ username }),
     // Nobody signed in (a sign-out while the list is still drawn): nothing is asked.
     enabled: user !== null,
     catchUp: true,

@@ -2,20 +2,20 @@ import { NavigationContext } from '@react-navigation/native';
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import { useContext, useEffect, useState } from 'react';
 
-import type { Deduction } from '../../models/Deduction';
-import type { OrderModel } from '../../models/OrderModel';
-import { failed, ok, type Fetched, type Outcome } from '../../services/outcome';
+import type { Deduction } from '@/models/Deduction';
+import type { OrderModel } from '@/models/OrderModel';
+import { failed, ok, type Fetched, type Outcome } from '@/services/outcome';
 import {
   createOrder,
   fetchBalance,
   fetchDeductions,
   fetchOrders,
   type Gateway,
-} from '../../services/wallet';
-import { keepBalance, useSession } from '../session';
-import type { Load } from '../useLoad';
-import { useServiceQuery } from '../useServiceQuery';
-import { useWrite } from '../useWrite';
+} from '@/services/wallet';
+import { keepBalance, useSession } from '@/state/session';
+import type { Load } from '@/state/useLoad';
+import { useServiceQuery } from '@/state/useServiceQuery';
+import { useWrite } from '@/state/useWrite';
 
 export const walletKeys = {
   all: ['wallet'] as const,

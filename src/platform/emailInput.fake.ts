@@ -1,1 +1,0 @@
-export { emailInput } from './emailInput.native';

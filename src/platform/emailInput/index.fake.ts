@@ -1,0 +1,1 @@
+export { emailInput } from './index.native';

@@ -1,4 +1,0 @@
-// Tests render the phone's root view: the drawer's native variant runs under it (against the gesture
-// handler's jest set-up).
-export { GestureRoot } from './gestureRoot.native';
-export type { GestureRootProps } from './gestureRoot.types';
