@@ -16,7 +16,7 @@ import { radii, space, typeScale } from '@/theme';
 import { makeStyles, usePalette } from '@/theme/palette';
 import { BusyOverlay } from '@/widgets/feedback/BusyOverlay';
 import { ConfirmDialog } from '@/widgets/feedback/ConfirmDialog';
-import { showActionMessage, showMessage } from '@/widgets/feedback/messages';
+import { showMessage } from '@/widgets/feedback/messages';
 import { SearchField } from '@/widgets/forms/SearchField';
 import { StarToggle } from '@/widgets/forms/StarToggle';
 import { Card } from '@/widgets/layout/Card';
@@ -282,7 +282,7 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
  * built.
  */
 function showTopUp(text: string, navigation: Pick<AppNavigation, 'dispatch'>) {
-  showActionMessage(text, 'error', {
+  showMessage(text, 'error', undefined, undefined, {
     label: t('Top Up'),
     onPress: () => {
       const to = navigatorKey.isReady() ? navigatorKey : navigation;

@@ -5,13 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { announcerFake } from '@/platform/announcer/index.fake';
 
 import { MessageHost } from './MessageHost';
-import {
-  currentMessage,
-  hideMessage,
-  messageMaxChars,
-  showActionMessage,
-  showMessage,
-} from './messages';
+import { currentMessage, hideMessage, messageMaxChars, showMessage } from './messages';
 
 function renderHost() {
   return render(
@@ -28,7 +22,10 @@ describe('MessageHost', () => {
     renderHost();
     const onPress = jest.fn();
     act(() => {
-      showActionMessage('Insufficient balance', 'error', { label: 'Top Up', onPress });
+      showMessage('Insufficient balance', 'error', undefined, undefined, {
+        label: 'Top Up',
+        onPress,
+      });
     });
     fireEvent.press(screen.getByRole('button', { name: 'Top Up' }));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -21,7 +21,7 @@ type Listener = (message: Message | null) => void;
 
 const defaultDurationMs = 4000;
 /** A message with a button stays long enough to be reached and pressed. */
-export const actionDurationMs = 10_000;
+const actionDurationMs = 10_000;
 
 /** The most of a text a message carries; the bar then draws at most `messageLines` lines of it. */
 export const messageMaxChars = 280;
@@ -69,16 +69,6 @@ export function showMessage(
   };
   listeners.forEach((l) => l(current));
   return current.id;
-}
-
-/** Shows a message with a button that leads on from it; replaces the one on screen. Gives its id. */
-export function showActionMessage(
-  text: string,
-  kind: MessageKind,
-  action: MessageAction,
-  durationMs: number = actionDurationMs,
-): number {
-  return showMessage(text, kind, durationMs, undefined, action);
 }
 
 /** Hides the message `id` when it is the one on screen, or without an id whatever is there. */
