@@ -25,6 +25,21 @@ export interface WriteOptions {
   readonly mutationKey?: readonly unknown[];
 }
 
+/**
+ * Hands a write's outcome to its screen: `onDone` while the screen is open, `whenClosed` once it
+ * has closed, and nothing when the session has changed since the write was sent.
+ */
+export function deliverOutcome<R>(
+  result: R,
+  sentUnder: Session,
+  isOpen: () => boolean,
+  handlers: WriteHandlers<R>,
+): void {
+  if (currentSession().epoch !== sentUnder.epoch) return;
+  if (isOpen()) handlers.onDone?.(result);
+  else handlers.whenClosed?.(result);
+}
+
 /** A change with the session it was sent for. */
 interface Sent<V> {
   readonly variables: V;
@@ -65,9 +80,7 @@ export function useWrite<V, R>(
       mutateAsync({ variables, session }).then(
         (result) => {
           settle();
-          if (currentSession().epoch !== session.epoch) return;
-          if (isOpen()) handlers.onDone?.(result);
-          else handlers.whenClosed?.(result);
+          deliverOutcome(result, session, isOpen, handlers);
         },
         (error: unknown) => {
           settle();

@@ -19,7 +19,7 @@ import { currentSession, sent } from '@/state/session';
 import { useIsOpen } from '@/state/useIsOpen';
 import type { Load } from '@/state/useLoad';
 import { useServiceQuery } from '@/state/useServiceQuery';
-import { useWrite, type WriteHandlers } from '@/state/useWrite';
+import { deliverOutcome, useWrite, type WriteHandlers } from '@/state/useWrite';
 
 /** What a code request is about: the number, and the customer value it was bought or listed with. */
 export interface CodeRequest {
@@ -235,13 +235,10 @@ export function useRejections() {
         .findAll(pendingRejections)
         .some((m) => sameNumber(m.state.variables as Rejection, rejection));
       if (running) return false;
-      const { epoch } = currentSession();
-      void mutateAsync(rejection).then((outcome) => {
-        // Another user is signed in by now: this number is none of theirs.
-        if (currentSession().epoch !== epoch) return;
-        if (isOpen()) handlers.onDone?.(outcome);
-        else handlers.whenClosed?.(outcome);
-      });
+      const session = currentSession();
+      void mutateAsync(rejection).then((outcome) =>
+        deliverOutcome(outcome, session, isOpen, handlers),
+      );
       return true;
     },
     [client, isOpen, mutateAsync],
