@@ -1,10 +1,11 @@
-// Every screen past the first ones a person sees (the splash, the onboarding, the login, and the
-// page of an unknown address): in the web build one module fetched after the first screen is
-// painted (screens.web.ts), on phones and in tests part of the app (screens.ts).
+// Every screen past the first ones a person sees (the splash, the onboarding and the login): in the
+// web build one module fetched after the first screen is painted (screens.web.ts), on phones and in
+// tests part of the app (screens.ts).
 export { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
 export { ForgotPasswordScreen } from '@/screens/account/ForgotPasswordScreen';
 export { ProfileScreen } from '@/screens/account/ProfileScreen';
 export { SignUpScreen } from '@/screens/account/SignUpScreen';
+export { NoRouteScreen } from '@/screens/NoRouteScreen';
 export { NotificationDetailScreen } from '@/screens/notifications/NotificationDetailScreen';
 export { NotificationScreen } from '@/screens/notifications/NotificationScreen';
 export { AppListScreen } from '@/screens/numbers/AppListScreen';

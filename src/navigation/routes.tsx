@@ -6,7 +6,6 @@ import {
 import { useEffect, type ComponentType } from 'react';
 
 import { LoginScreen } from '@/screens/account/LoginScreen';
-import { NoRouteScreen } from '@/screens/NoRouteScreen';
 import { Onboarding } from '@/screens/shell/Onboarding';
 import { SplashScreen } from '@/screens/shell/SplashScreen';
 
@@ -23,6 +22,7 @@ import {
   HomeScreen,
   loadScreensAhead,
   NewSupportMessageScreen,
+  NoRouteScreen,
   NotificationDetailScreen,
   NotificationScreen,
   NumberDialogScreen,

@@ -19,6 +19,7 @@ export const ForgotPasswordScreen = later.screen('ForgotPasswordScreen');
 export const FundHistoryScreen = later.screen('FundHistoryScreen');
 export const HomeScreen = later.screen('HomeScreen');
 export const NewSupportMessageScreen = later.screen('NewSupportMessageScreen');
+export const NoRouteScreen = later.screen('NoRouteScreen');
 export const NotificationDetailScreen = later.screen('NotificationDetailScreen');
 export const NotificationScreen = later.screen('NotificationScreen');
 export const NumberDialogScreen = later.screen('NumberDialogScreen');
