@@ -1,12 +1,13 @@
-// The set-up every screen test shares, registered once per test file:
+// The set-up every screen test shares, registered once at the top of its file:
 //
-//   const { fake, settle, recordMessages } = setUpScreenTest({ signedIn: { email: 'me@example.com' } });
+//   const { fake, settle, recordMessages } = setUpScreenTest({ signedIn: { email: 'a@b.test' } });
 //
 //   test('...', async () => {
-//     fake.on('load_apps.php', { json: [] });
+//     fake.on('load_apps.php', { json: [] });               // the answers stay in the test
 //     const shown = recordMessages();
-//     ...
+//     renderScreens(...);
 //     await settle();
+//     expect(shown).toEqual([...]);
 //   });
 //
 // Before each test: jest's fake timers when asked for, the fake transport, then the remembered
@@ -27,7 +28,7 @@ type FakeTimersConfig = Parameters<typeof jest.useFakeTimers>[0];
 export interface ScreenTestOptions {
   /** Signed in before each test, as a remembered sign-in starts, with these stored values. */
   readonly signedIn?: Parameters<typeof startSignedIn>[0];
-  /** Each test runs under jest's fake timers (`true`, or their settings: the clock's start, …). */
+  /** Each test runs under jest's fake timers: `true`, or their settings (the clock's start…). */
   readonly fakeTimers?: true | FakeTimersConfig;
   /**
    * Route names resolve to the route of the same name, not through the app's route table (which
@@ -69,27 +70,27 @@ export function setUpScreenTest(options: ScreenTestOptions = {}): ScreenTest {
     jest.useRealTimers();
   });
 
-  const now = (): FakeTransport => {
+  const installed = (): FakeTransport => {
     if (!current) throw new Error('The fake transport is there only while a test runs');
     return current;
   };
   // One handle for the whole file, so tables and helpers written outside a test can hold it.
   const fake: FakeTransport = {
     on(route, responder) {
-      now().on(route, responder);
+      installed().on(route, responder);
       return fake;
     },
-    hold: (route) => now().hold(route),
+    hold: (route) => installed().hold(route),
     get requests() {
-      return now().requests;
+      return installed().requests;
     },
-    requestsTo: (route) => now().requestsTo(route),
-    last: (route) => now().last(route),
+    requestsTo: (route) => installed().requestsTo(route),
+    last: (route) => installed().last(route),
     get inFlight() {
-      return now().inFlight;
+      return installed().inFlight;
     },
-    clearRequests: () => now().clearRequests(),
-    uninstall: () => now().uninstall(),
+    clearRequests: () => installed().clearRequests(),
+    uninstall: () => installed().uninstall(),
   };
 
   return {
