@@ -254,8 +254,10 @@ describe('a successful login', () => {
     expect(JSON.stringify(keyValueStoreFake.entries())).not.toContain('secret');
   });
 
-  test('"Remember Me" is one check box with its words: a tap on the words ticks it, another unticks it', () => {
+  test('"Remember Me" is one check box with its words: a tap on the words ticks it, another unticks it', async () => {
     renderLogin();
+    // The remembered credentials are read before a person can reach the box.
+    await settle();
     const box = screen.getByRole('checkbox', { name: 'Remember Me' });
     fireEvent.press(screen.getByText('Remember Me'));
     expect(box.props.accessibilityState).toMatchObject({ checked: true });
@@ -311,8 +313,9 @@ describe('a successful login', () => {
   );
 });
 
-test('the fields take what the sign-in request can carry, and say so near the end', () => {
+test('the fields take what the sign-in request can carry, and say so near the end', async () => {
   renderLogin();
+  await settle();
   expect(screen.getByLabelText('Email').props.maxLength).toBe(254);
   expect(screen.getByLabelText('Password').props.maxLength).toBe(318);
   fireEvent.changeText(screen.getByLabelText('Password'), '🔑'.repeat(159));

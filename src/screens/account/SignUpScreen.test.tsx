@@ -246,7 +246,8 @@ describe('the documents', () => {
         ]),
       );
     } finally {
-      await setLanguage('en');
+      // The screen is still drawn: it takes the language back inside act.
+      await act(() => setLanguage('en'));
     }
   });
 
