@@ -1,35 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setRouteResolver, type RouteTarget } from '@/navigation';
 import { keyValueStoreFake } from '@/platform/keyValueStore/index.fake';
 import { secureStoreFake } from '@/platform/secureStore/index.fake';
-import {
-  installFakeTransport,
-  type FakeReply,
-  type FakeTransport,
-} from '@/services/testing/fakeTransport';
-import { installSlowService } from '@/services/testing/slowService';
+import type { FakeReply } from '@/services/testing/fakeTransport';
 import { renderScreens } from '@/testing/renderScreens';
-import { settle } from '@/testing/settle';
-import {
-  currentMessage,
-  hideMessage,
-  subscribeMessages,
-  type MessageKind,
-} from '@/widgets/feedback/messages';
+import { setUpScreenTest } from '@/testing/screenTest';
+import { currentMessage, type MessageKind } from '@/widgets/feedback/messages';
 
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
-setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
-
-let fake: FakeTransport;
-beforeEach(() => {
-  fake = installFakeTransport();
-});
-afterEach(() => {
-  fake.uninstall();
-  hideMessage();
-});
+const { fake, settle, recordMessages, slowService } = setUpScreenTest({ namesAreRoutes: true });
 
 const stored = {
   reset_email: 'reset@example.com',
@@ -141,26 +121,19 @@ test("the new password's Done changes it", async () => {
 
 test('an answer 35 s late is waited for, the progress dialog up all along, and read as the change it is', async () => {
   jest.useFakeTimers();
-  const slow = installSlowService(35_000, { json: { code: 100 } });
-  const shown: string[] = [];
-  const unsubscribe = subscribeMessages((m) => m && shown.push(m.text));
-  try {
-    keyValueStoreFake.seed(stored);
-    const app = await renderChange();
-    type('old', 'new');
-    change();
+  const slow = slowService(35_000, { json: { code: 100 } });
+  const shown = recordMessages();
+  keyValueStoreFake.seed(stored);
+  const app = await renderChange();
+  type('old', 'new');
+  change();
 
-    await waitFor(() => expect(slow.endpoints).toEqual(['change_pw.php']));
-    await act(() => jest.advanceTimersByTimeAsync(34_000));
-    expect(screen.getByText('Changing password...')).toBeTruthy();
-    expect(shown).toEqual([]);
-    await act(() => jest.advanceTimersByTimeAsync(1_000));
-    await waitFor(() => expect(app.routeNames()).toEqual(['/numberHistory', '/login']));
-    expect(shown).toEqual(['Password changed successfully']);
-    expect(slow.abandoned).toBe(0);
-  } finally {
-    unsubscribe();
-    slow.uninstall();
-    jest.useRealTimers();
-  }
+  await waitFor(() => expect(slow.endpoints).toEqual(['change_pw.php']));
+  await act(() => jest.advanceTimersByTimeAsync(34_000));
+  expect(screen.getByText('Changing password...')).toBeTruthy();
+  expect(shown).toEqual([]);
+  await act(() => jest.advanceTimersByTimeAsync(1_000));
+  await waitFor(() => expect(app.routeNames()).toEqual(['/numberHistory', '/login']));
+  expect(shown).toEqual(['Password changed successfully']);
+  expect(slow.abandoned).toBe(0);
 });

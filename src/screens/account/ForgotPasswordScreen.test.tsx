@@ -1,37 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setRouteResolver, type RouteTarget } from '@/navigation';
 import { captchaWebViewFake } from '@/platform/captchaWebView/index.fake';
 import { keyValueStoreFake } from '@/platform/keyValueStore/index.fake';
-import {
-  installFakeTransport,
-  type FakeReply,
-  type FakeTransport,
-} from '@/services/testing/fakeTransport';
-import { installSlowService } from '@/services/testing/slowService';
+import type { FakeReply } from '@/services/testing/fakeTransport';
 import { passCaptcha, withCaptchaSheet } from '@/testing/captchaSheet';
 import { renderScreens } from '@/testing/renderScreens';
-import {
-  currentMessage,
-  hideMessage,
-  subscribeMessages,
-  type MessageKind,
-} from '@/widgets/feedback/messages';
+import { setUpScreenTest } from '@/testing/screenTest';
+import { currentMessage, type MessageKind } from '@/widgets/feedback/messages';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { takeHandedEmail } from './loginHandoff';
 
-setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
-
-let fake: FakeTransport;
-beforeEach(() => {
-  fake = installFakeTransport();
-});
-afterEach(() => {
-  takeHandedEmail();
-  fake.uninstall();
-  hideMessage();
-});
+const { fake, recordMessages, slowService } = setUpScreenTest({ namesAreRoutes: true });
+afterEach(() => takeHandedEmail());
 
 async function renderForgot() {
   const app = renderScreens(
@@ -136,30 +117,23 @@ describe('a reset that does not succeed: the message, the screen stays as typed,
 
 test('an answer 35 s late is waited for under the progress dialog, and read as the reset it is', async () => {
   jest.useFakeTimers();
-  const slow = installSlowService(35_000, {
+  const slow = slowService(35_000, {
     json: { code: 100, data: { email: 'ada@example.com' } },
   });
-  const shown: string[] = [];
-  const unsubscribe = subscribeMessages((m) => m && shown.push(m.text));
-  try {
-    const app = await renderForgot();
-    fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
-    reset();
-    await passCaptcha();
+  const shown = recordMessages();
+  const app = await renderForgot();
+  fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
+  reset();
+  await passCaptcha();
 
-    await waitFor(() => expect(slow.endpoints).toEqual(['forgot_pw.php']));
-    await act(() => jest.advanceTimersByTimeAsync(34_000));
-    expect(screen.getByText('Processing...')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(1_000));
-    await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
-    expect(shown).toEqual(['Your password has been sent to ada@example.com']);
-    expect(keyValueStoreFake.entries()).toEqual({ reset_email: 'ada@example.com' });
-    expect(slow.abandoned).toBe(0);
-  } finally {
-    unsubscribe();
-    slow.uninstall();
-    jest.useRealTimers();
-  }
+  await waitFor(() => expect(slow.endpoints).toEqual(['forgot_pw.php']));
+  await act(() => jest.advanceTimersByTimeAsync(34_000));
+  expect(screen.getByText('Processing...')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(1_000));
+  await waitFor(() => expect(app.routeNames()).toEqual(['/login']));
+  expect(shown).toEqual(['Your password has been sent to ada@example.com']);
+  expect(keyValueStoreFake.entries()).toEqual({ reset_email: 'ada@example.com' });
+  expect(slow.abandoned).toBe(0);
 });
 
 test('closing the captcha sheet: "reCAPTCHA verification failed", no progress dialog, nothing sent', async () => {

@@ -2,28 +2,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { debugLog } from '@/lib/log';
 import { unreadableAnswerText } from '@/models/fields';
-import { setRouteResolver, type RouteTarget } from '@/navigation';
 import { captchaWebViewFake } from '@/platform/captchaWebView/index.fake';
 import { keyValueStoreFake } from '@/platform/keyValueStore/index.fake';
 import { notificationPermissionFake } from '@/platform/notificationPermission/index.fake';
 import { secureStoreFake } from '@/platform/secureStore/index.fake';
 import { setFcmToken } from '@/push/fcmToken';
-import {
-  installFakeTransport,
-  type FakeReply,
-  type FakeTransport,
-} from '@/services/testing/fakeTransport';
+import type { FakeReply } from '@/services/testing/fakeTransport';
 import { passCaptcha, withCaptchaSheet } from '@/testing/captchaSheet';
 import { renderScreens } from '@/testing/renderScreens';
-import { settle } from '@/testing/settle';
+import { setUpScreenTest } from '@/testing/screenTest';
 import { recordWrites } from '@/testing/storeWrites';
-import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+import { currentMessage } from '@/widgets/feedback/messages';
 
 import { handEmailToLogin, takeHandedEmail } from './loginHandoff';
 import { LoginScreen } from './LoginScreen';
 
-// Named routes resolve to themselves here; the table itself is tested with the routes.
-setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
+const { fake, settle } = setUpScreenTest({ namesAreRoutes: true });
 
 /** The login with the captcha sheet's host, as the application root provides it. */
 const LoginWithSheet = withCaptchaSheet(LoginScreen);
@@ -37,15 +31,9 @@ const user = {
 };
 const signedIn: FakeReply = { json: { code: 100, data: user } };
 
-let fake: FakeTransport;
-beforeEach(() => {
-  fake = installFakeTransport();
-});
 afterEach(() => {
-  fake.uninstall();
   captchaWebViewFake.reset();
   setFcmToken(undefined);
-  hideMessage();
 });
 
 function renderLogin() {
@@ -266,8 +254,10 @@ describe('a successful login', () => {
     expect(JSON.stringify(keyValueStoreFake.entries())).not.toContain('secret');
   });
 
-  test('"Remember Me" is one check box with its words: a tap on the words ticks it, another unticks it', () => {
+  test('"Remember Me" is one check box with its words: a tap on the words ticks it, another unticks it', async () => {
     renderLogin();
+    // The remembered credentials are read before a person can reach the box.
+    await settle();
     const box = screen.getByRole('checkbox', { name: 'Remember Me' });
     fireEvent.press(screen.getByText('Remember Me'));
     expect(box.props.accessibilityState).toMatchObject({ checked: true });
@@ -323,8 +313,9 @@ describe('a successful login', () => {
   );
 });
 
-test('the fields take what the sign-in request can carry, and say so near the end', () => {
+test('the fields take what the sign-in request can carry, and say so near the end', async () => {
   renderLogin();
+  await settle();
   expect(screen.getByLabelText('Email').props.maxLength).toBe(254);
   expect(screen.getByLabelText('Password').props.maxLength).toBe(318);
   fireEvent.changeText(screen.getByLabelText('Password'), '🔑'.repeat(159));

@@ -1,37 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setRouteResolver, type RouteTarget } from '@/navigation';
 import { keyValueStoreFake } from '@/platform/keyValueStore/index.fake';
 import { secureStoreFake } from '@/platform/secureStore/index.fake';
-import {
-  installFakeTransport,
-  type FakeReply,
-  type FakeTransport,
-} from '@/services/testing/fakeTransport';
-import { installSlowService } from '@/services/testing/slowService';
+import type { FakeReply } from '@/services/testing/fakeTransport';
 import { currentSession } from '@/state/session';
 import { renderScreens } from '@/testing/renderScreens';
+import { setUpScreenTest } from '@/testing/screenTest';
 import { startSignedIn } from '@/testing/session';
-import { settle } from '@/testing/settle';
-import {
-  currentMessage,
-  hideMessage,
-  subscribeMessages,
-  type MessageKind,
-} from '@/widgets/feedback/messages';
+import { currentMessage, type MessageKind } from '@/widgets/feedback/messages';
 
 import { ProfileScreen } from './ProfileScreen';
 
-setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
-
-let fake: FakeTransport;
-beforeEach(() => {
-  fake = installFakeTransport();
-});
-afterEach(() => {
-  fake.uninstall();
-  hideMessage();
-});
+const { fake, settle, recordMessages, slowService } = setUpScreenTest({ namesAreRoutes: true });
 
 const accepted: FakeReply = { json: { code: 100 } };
 const refused: FakeReply = { json: { code: 102, message: 'No' } };
@@ -203,7 +183,7 @@ test('nothing changed: nothing sent and nothing shown', async () => {
   await renderProfile();
   typeIn('Full Name', ' Ada ');
   update();
-  await settle(fake);
+  await settle();
   expect(fake.requests).toHaveLength(0);
   expect(currentMessage()).toBeNull();
   expect(screen.getByRole('button', { name: 'Update Profile' })).toBeTruthy();
@@ -212,55 +192,43 @@ test('nothing changed: nothing sent and nothing shown', async () => {
 test('Done on the confirmation updates again while saving; each outcome shows as it comes, the newest at once', async () => {
   const answers: ((reply: FakeReply) => void)[] = [];
   fake.on('update_profile.php', () => new Promise<FakeReply>((resolve) => answers.push(resolve)));
-  const shown: string[] = [];
-  const unsubscribe = subscribeMessages((m) => m && shown.push(m.text));
-  try {
-    await renderProfile();
-    typeIn('Full Name', 'Ada L.');
-    fireEvent(screen.getByLabelText('Confirm New Password'), 'submitEditing');
-    await waitFor(() => expect(answers).toHaveLength(1));
-    expect(screen.getByLabelText('Updating...')).toBeTruthy();
-    fireEvent(screen.getByLabelText('Confirm New Password'), 'submitEditing');
-    await waitFor(() => expect(answers).toHaveLength(2));
+  const shown = recordMessages();
+  await renderProfile();
+  typeIn('Full Name', 'Ada L.');
+  fireEvent(screen.getByLabelText('Confirm New Password'), 'submitEditing');
+  await waitFor(() => expect(answers).toHaveLength(1));
+  expect(screen.getByLabelText('Updating...')).toBeTruthy();
+  fireEvent(screen.getByLabelText('Confirm New Password'), 'submitEditing');
+  await waitFor(() => expect(answers).toHaveLength(2));
 
-    await act(async () => answers[0](refused));
-    await act(async () => answers[1](accepted));
-    await settle(fake);
-    // A stale failure never stands over the later success.
-    expect(shown).toEqual(['Failed to update name.', 'Name updated successfully.']);
-    expect(currentMessage()).toMatchObject({ kind: 'success', text: 'Name updated successfully.' });
-  } finally {
-    unsubscribe();
-  }
+  await act(async () => answers[0](refused));
+  await act(async () => answers[1](accepted));
+  await settle();
+  // A stale failure never stands over the later success.
+  expect(shown).toEqual(['Failed to update name.', 'Name updated successfully.']);
+  expect(currentMessage()).toMatchObject({ kind: 'success', text: 'Name updated successfully.' });
 });
 
 test('answers 35 s late are waited for, each step in turn, busy all along', async () => {
   jest.useFakeTimers();
-  const slow = installSlowService(35_000, { json: { code: 100 } });
-  const shown: string[] = [];
-  const unsubscribe = subscribeMessages((m) => m && shown.push(m.text));
-  try {
-    await renderProfile();
-    typeIn('Full Name', 'Ada L.');
-    typePasswords('old', 'new');
-    update();
+  const slow = slowService(35_000, { json: { code: 100 } });
+  const shown = recordMessages();
+  await renderProfile();
+  typeIn('Full Name', 'Ada L.');
+  typePasswords('old', 'new');
+  update();
 
-    await waitFor(() => expect(slow.endpoints).toEqual(['update_profile.php']));
-    await act(() => jest.advanceTimersByTimeAsync(34_000));
-    expect(screen.getByLabelText('Updating...')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(1_000));
-    await waitFor(() => expect(slow.endpoints).toEqual(['update_profile.php', 'change_pw.php']));
-    await act(() => jest.advanceTimersByTimeAsync(34_000));
-    expect(screen.getByLabelText('Updating...')).toBeTruthy();
-    expect(shown).toEqual([]);
-    await act(() => jest.advanceTimersByTimeAsync(1_000));
-    await waitFor(() =>
-      expect(shown).toEqual(['Name updated successfully.\nPassword changed successfully.']),
-    );
-    expect(slow.abandoned).toBe(0);
-  } finally {
-    unsubscribe();
-    slow.uninstall();
-    jest.useRealTimers();
-  }
+  await waitFor(() => expect(slow.endpoints).toEqual(['update_profile.php']));
+  await act(() => jest.advanceTimersByTimeAsync(34_000));
+  expect(screen.getByLabelText('Updating...')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(1_000));
+  await waitFor(() => expect(slow.endpoints).toEqual(['update_profile.php', 'change_pw.php']));
+  await act(() => jest.advanceTimersByTimeAsync(34_000));
+  expect(screen.getByLabelText('Updating...')).toBeTruthy();
+  expect(shown).toEqual([]);
+  await act(() => jest.advanceTimersByTimeAsync(1_000));
+  await waitFor(() =>
+    expect(shown).toEqual(['Name updated successfully.\nPassword changed successfully.']),
+  );
+  expect(slow.abandoned).toBe(0);
 });

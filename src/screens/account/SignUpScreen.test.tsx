@@ -1,39 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setLanguage } from '@/i18n';
-import { setRouteResolver, type RouteTarget } from '@/navigation';
 import { captchaWebViewFake } from '@/platform/captchaWebView/index.fake';
 import { externalLinksFake } from '@/platform/externalLinks/index.fake';
 import { setFcmToken } from '@/push/fcmToken';
-import {
-  installFakeTransport,
-  type FakeReply,
-  type FakeTransport,
-} from '@/services/testing/fakeTransport';
-import { installSlowService } from '@/services/testing/slowService';
+import type { FakeReply } from '@/services/testing/fakeTransport';
 import { passCaptcha, withCaptchaSheet } from '@/testing/captchaSheet';
 import { renderScreens } from '@/testing/renderScreens';
-import {
-  currentMessage,
-  hideMessage,
-  subscribeMessages,
-  type MessageKind,
-} from '@/widgets/feedback/messages';
+import { setUpScreenTest } from '@/testing/screenTest';
+import { currentMessage, type MessageKind } from '@/widgets/feedback/messages';
 
 import { takeHandedEmail } from './loginHandoff';
 import { SignUpScreen } from './SignUpScreen';
 
-setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
-
-let fake: FakeTransport;
-beforeEach(() => {
-  fake = installFakeTransport();
-});
+const { fake, recordMessages, slowService } = setUpScreenTest({ namesAreRoutes: true });
 afterEach(() => {
   takeHandedEmail();
-  fake.uninstall();
   setFcmToken(undefined);
-  hideMessage();
 });
 
 /** The sign-up pushed above the login, as the login's link opens it. */
@@ -193,27 +176,20 @@ describe('a registration', () => {
 
   test('an answer 35 s late is waited for, busy all along, and read as the account it made', async () => {
     jest.useFakeTimers();
-    const slow = installSlowService(35_000, { json: { code: 100 } });
-    const shown: string[] = [];
-    const unsubscribe = subscribeMessages((m) => m && shown.push(m.text));
-    try {
-      await renderSignUp();
-      fill();
-      createAccount();
-      await passCaptcha();
+    const slow = slowService(35_000, { json: { code: 100 } });
+    const shown = recordMessages();
+    await renderSignUp();
+    fill();
+    createAccount();
+    await passCaptcha();
 
-      await waitFor(() => expect(slow.endpoints).toEqual(['register.php']));
-      await act(() => jest.advanceTimersByTimeAsync(34_000));
-      expect(screen.getByLabelText('Creating Account...')).toBeTruthy();
-      await act(() => jest.advanceTimersByTimeAsync(1_000));
-      await screen.findByText('Account created successfully');
-      expect(shown).toEqual([]);
-      expect(slow.abandoned).toBe(0);
-    } finally {
-      unsubscribe();
-      slow.uninstall();
-      jest.useRealTimers();
-    }
+    await waitFor(() => expect(slow.endpoints).toEqual(['register.php']));
+    await act(() => jest.advanceTimersByTimeAsync(34_000));
+    expect(screen.getByLabelText('Creating Account...')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await screen.findByText('Account created successfully');
+    expect(shown).toEqual([]);
+    expect(slow.abandoned).toBe(0);
   });
 
   test('closing the captcha sheet: "reCAPTCHA verification failed", nothing sent', async () => {
@@ -270,7 +246,8 @@ describe('the documents', () => {
         ]),
       );
     } finally {
-      await setLanguage('en');
+      // The screen is still drawn: it takes the language back inside act.
+      await act(() => setLanguage('en'));
     }
   });
 

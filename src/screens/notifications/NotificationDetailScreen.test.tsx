@@ -4,9 +4,9 @@ import { I18nManager } from 'react-native';
 import type { NotificationItem } from '@/models/NotificationItem';
 import { externalLinksFake } from '@/platform/externalLinks/index.fake';
 import { sharingFake } from '@/platform/share/index.fake';
-import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
 import { renderScreens } from '@/testing/renderScreens';
-import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+import { setUpScreenTest } from '@/testing/screenTest';
+import { currentMessage } from '@/widgets/feedback/messages';
 
 import { NotificationDetailScreen } from './NotificationDetailScreen';
 
@@ -21,16 +21,7 @@ const item = (over: Partial<NotificationItem> = {}): NotificationItem => ({
   ...over,
 });
 
-let fake: FakeTransport;
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 7, 9, 0) });
-  fake = installFakeTransport();
-});
-afterEach(() => {
-  fake.uninstall();
-  hideMessage();
-  jest.useRealTimers();
-});
+const { fake } = setUpScreenTest({ fakeTimers: { now: new Date(2025, 2, 7, 9, 0) } });
 
 async function openDetail(notification: NotificationItem) {
   const app = renderScreens(

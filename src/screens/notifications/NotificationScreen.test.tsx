@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
 import { renderScreens } from '@/testing/renderScreens';
+import { setUpScreenTest } from '@/testing/screenTest';
 import { startSignedIn } from '@/testing/session';
-import { settle } from '@/testing/settle';
 import { IconBadge } from '@/widgets/pictures/IconBadge';
 
 import { NotificationScreen } from './NotificationScreen';
@@ -21,14 +20,8 @@ const notification = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let fake: FakeTransport;
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 2, 7, 9, 0), doNotFake: ['nextTick', 'setImmediate'] });
-  fake = installFakeTransport();
-});
-afterEach(() => {
-  fake.uninstall();
-  jest.useRealTimers();
+const { fake, settle } = setUpScreenTest({
+  fakeTimers: { now: new Date(2025, 2, 7, 9, 0), doNotFake: ['nextTick', 'setImmediate'] },
 });
 
 async function open(id: string | null = '42') {
@@ -43,7 +36,7 @@ async function open(id: string | null = '42') {
 test('cards in the answer order, read state from isActive 0, previews as plain text', async () => {
   const held = fake.hold('notification.php');
   const app = await open();
-  await settle(fake);
+  await settle();
   expect(screen.getByText('Loading notifications...')).toBeOnTheScreen();
   expect(fake.last()?.param('user_id')).toBe('42');
   await act(async () =>
@@ -110,7 +103,7 @@ test('an empty answer shows the empty state, its bell in a grey circle', async (
 
 test('without a stored id nothing is asked for and the screen keeps waiting', async () => {
   await open(null);
-  await settle(fake);
+  await settle();
   expect(screen.getByText('Loading...')).toBeOnTheScreen();
   expect(fake.requests).toHaveLength(0);
 });
@@ -121,7 +114,7 @@ test('back from a notification the list catches up quietly: the cards stay until
   fireEvent.press(await screen.findByRole('button', { name: /^Welcome, / }));
   const held = fake.hold('notification.php');
   await act(async () => app.navigation.goBack());
-  await settle(fake);
+  await settle();
   expect(fake.requestsTo('notification.php')).toHaveLength(2);
   expect(screen.queryByText('Loading notifications...')).toBeNull();
   expect(screen.getByText('Welcome')).toBeOnTheScreen();

@@ -1,11 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NumberHistoryScreen } from '@/screens/numbers/NumberHistoryScreen';
-import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
 import { renderScreens } from '@/testing/renderScreens';
-import { startSignedIn } from '@/testing/session';
-import { settle } from '@/testing/settle';
-import { hideMessage } from '@/widgets/feedback/messages';
+import { setUpScreenTest } from '@/testing/screenTest';
 
 import { NotificationDetailScreen } from './NotificationDetailScreen';
 import { unreadCount } from './notificationRules';
@@ -25,18 +22,14 @@ const note = (id: number, isActive: number) => ({
   last_updated: '2025-03-07 08:00:00',
 });
 
-let fake: FakeTransport;
-beforeEach(async () => {
-  fake = installFakeTransport();
+const { fake, settle } = setUpScreenTest({
+  signedIn: { id: '42', userkey: 'uk-1', email: 'ada@example.com' },
+});
+beforeEach(() => {
   fake
     .on('notification.php', { json: [note(1, 0), note(2, 0), note(3, 1)] })
     .on('load_code.php', { json: [] })
     .on('get_balance.php', { json: { code: 100, data: { balance: '5.00' } } });
-  await startSignedIn({ id: '42', userkey: 'uk-1', email: 'ada@example.com' });
-});
-afterEach(() => {
-  fake.uninstall();
-  act(() => hideMessage());
 });
 
 test.each([
@@ -65,13 +58,13 @@ test('a notification opened is read from then on: its detail says "Read", its ca
     },
     { name: '/numberHistory', params: undefined },
   );
-  await settle(fake);
+  await settle();
   const bell = () => screen.getByRole('button', { name: /^Notifications/ });
   expect(bell().props.accessibilityLabel).toBe('Notifications, 2 unread');
 
   // What the bell opens (its press goes through the route table, which this test leaves out).
   act(() => app.navigation.navigate('/notification'));
-  await settle(fake);
+  await settle();
   expect(cardNames()).toEqual([
     'Note 1, Mar 07, 2025, New',
     'Note 2, Mar 07, 2025, New',
@@ -79,12 +72,12 @@ test('a notification opened is read from then on: its detail says "Read", its ca
   ]);
 
   fireEvent.press(screen.getByRole('button', { name: 'Note 1, Mar 07, 2025, New' }));
-  await settle(fake);
+  await settle();
   expect(screen.getAllByText('Read').length).toBeGreaterThan(0);
   expect(screen.queryByText('Unread')).toBeNull();
 
   act(() => app.navigation.goBack());
-  await settle(fake);
+  await settle();
   expect(cardNames()).toEqual([
     'Note 1, Mar 07, 2025',
     'Note 2, Mar 07, 2025, New',
@@ -94,7 +87,7 @@ test('a notification opened is read from then on: its detail says "Read", its ca
   // Back where the bell is: it asks again and counts the one left.
   const asked = fake.requests.filter((r) => r.endpoint === 'notification.php').length;
   act(() => app.navigation.goBack());
-  await settle(fake);
+  await settle();
   expect(fake.requests.filter((r) => r.endpoint === 'notification.php').length).toBe(asked + 1);
   expect(bell().props.accessibilityLabel).toBe('Notifications, 1 unread');
 });
@@ -105,16 +98,16 @@ test('the bell says nothing when all are read, and a new unread one shows on ret
     { '/numberHistory': NumberHistoryScreen, '/notification': NotificationScreen },
     { name: '/numberHistory', params: undefined },
   );
-  await settle(fake);
+  await settle();
   const bell = () => screen.getByRole('button', { name: /^Notifications/ });
   expect(bell().props.accessibilityLabel).toBe('Notifications');
   expect(screen.queryByTestId('count-badge', { includeHiddenElements: true })).toBeNull();
 
   fake.on('notification.php', { json: [note(4, 0), note(3, 1)] });
   act(() => app.navigation.navigate('/notification'));
-  await settle(fake);
+  await settle();
   act(() => app.navigation.goBack());
-  await settle(fake);
+  await settle();
   expect(bell().props.accessibilityLabel).toBe('Notifications, 1 unread');
   expect(screen.getByTestId('count-badge', { includeHiddenElements: true })).toHaveTextContent('1');
 });

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 
-import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
 import { loadSession, signOut } from '@/state/session';
 import { userValues } from '@/storage';
 import { renderScreens } from '@/testing/renderScreens';
+import { setUpScreenTest } from '@/testing/screenTest';
 import { signInElsewhere, signOutElsewhere, startSignedIn } from '@/testing/session';
-import { settle } from '@/testing/settle';
 import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
 
 import { AppListScreen } from './AppListScreen';
@@ -32,15 +31,9 @@ const params = {
   isRent: false,
 };
 
-let fake: FakeTransport;
+const { fake, settle } = setUpScreenTest();
 beforeEach(() => {
-  fake = installFakeTransport();
   fake.on('load_apps.php', { json: apps });
-});
-afterEach(() => {
-  fake.uninstall();
-  hideMessage();
-  jest.useRealTimers();
 });
 
 async function openAppList(isRent = false) {
@@ -146,7 +139,7 @@ describe('getting a number', () => {
     await screen.findByText('Getting number...');
     fireEvent.press(screen.getByText('Telegram'));
     fireEvent.press(screen.getByText('WhatsApp'));
-    await settle(fake);
+    await settle();
     expect(fake.requestsTo('load_number.php')).toHaveLength(1);
     expect(fake.last('load_number.php')?.params).toEqual([
       ['customer', 'uk-123'],
@@ -170,12 +163,12 @@ describe('getting a number', () => {
     fireEvent.press(screen.getByText('WhatsApp'));
     fireEvent.press(screen.getByText('Telegram'));
     // Both taps had time to reach the service, had either been let through.
-    await settle(fake);
+    await settle();
     expect(fake.requestsTo('load_number.php')).toHaveLength(1);
     expect(fake.last('load_number.php')?.param('app')).toBe('WhatsApp');
 
     await act(async () => held.resolve({ json: { code: 100, data: '+4915112345678' } }));
-    await settle(fake);
+    await settle();
     expect(app.routeNames()).toEqual(['AppListScreen', 'NumberDialog']);
     expect(fake.requestsTo('load_number.php')).toHaveLength(1);
   });
@@ -223,7 +216,7 @@ describe('getting a number', () => {
     const app = await openAppList(true);
     fireEvent.press(screen.getByText('WhatsApp'));
     fireEvent.press(await screen.findByLabelText('30 Days - $1.50'));
-    await settle(fake);
+    await settle();
     expect(currentMessage()).toMatchObject({
       kind: 'error',
       text: 'Something went wrong. Check Rent History before renting again.',
@@ -276,13 +269,13 @@ describe('getting a number', () => {
     fake.on('load_number.php', reply);
     const app = await openAppList();
     fireEvent.press(screen.getByText('WhatsApp'));
-    await settle(fake);
+    await settle();
     expect(currentMessage()).toMatchObject({ kind: 'error', text });
     expect(screen.queryByText('Getting number...')).toBeNull();
     expect(app.routeNames()).toEqual(['AppListScreen']);
     // The list is usable again: the next tap asks anew.
     fireEvent.press(screen.getByText('Telegram'));
-    await settle(fake);
+    await settle();
     expect(fake.requestsTo('load_number.php')).toHaveLength(2);
   });
 });
@@ -333,7 +326,7 @@ describe('a purchase outlives its app list', () => {
       const { app, held } = await buyWithAnswerHeld(isRent);
       act(() => app.navigation.goBack());
       await act(async () => held.resolve(reply));
-      await settle(fake);
+      await settle();
       expect(currentMessage()).toMatchObject(told);
       expect(app.routeNames()).toEqual(['NumberHistoryOfKindScreen']);
     },
@@ -358,7 +351,7 @@ describe('a purchase outlives its app list', () => {
       // What the session change itself says is not the purchase's.
       hideMessage();
       await act(async () => held.resolve({ json: { code: 100, data: '+4915112345678' } }));
-      await settle(fake);
+      await settle();
       expect(app.routeNames()).toEqual(
         leave ? ['NumberHistoryOfKindScreen'] : ['NumberHistoryOfKindScreen', 'AppListScreen'],
       );
@@ -376,13 +369,13 @@ describe('a purchase outlives its app list', () => {
     expect(
       screen.getByText('A number for WhatsApp is already on its way. Buy another?'),
     ).toBeOnTheScreen();
-    await settle(fake);
+    await settle();
     expect(fake.requestsTo('load_number.php')).toHaveLength(1);
 
     // Cancelled: nothing bought.
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitForElementToBeRemoved(() => screen.queryByText('Buy another number?'));
-    await settle(fake);
+    await settle();
     expect(fake.requestsTo('load_number.php')).toHaveLength(1);
 
     // Asked again and confirmed: the second number, with its own answer and its own dialog.
@@ -394,12 +387,12 @@ describe('a purchase outlives its app list', () => {
     expect(fake.last('load_number.php')?.param('app')).toBe('WhatsApp');
 
     await act(async () => held.resolve({ json: { code: 100, data: '+4915100000001' } }));
-    await settle(fake);
+    await settle();
     expect(currentMessage()).toMatchObject({
       text: 'Number +49 1510 0000001 bought: see Number History',
     });
     await act(async () => second.resolve({ json: { code: 100, data: '+4915100000002' } }));
-    await settle(fake);
+    await settle();
     expect(app.routeNames()).toEqual([
       'NumberHistoryOfKindScreen',
       'AppListScreen',
@@ -420,10 +413,10 @@ describe('a purchase outlives its app list', () => {
     await act(async () => telegram.resolve({ json: { code: 101, data: 'Insufficient balance' } }));
 
     await act(async () => held.resolve({ json: { code: 100, data: '+4915100000001' } }));
-    await settle(fake);
+    await settle();
     fake.on('load_number.php', { json: { code: 100, data: '+4915100000003' } });
     fireEvent.press(screen.getByText('WhatsApp'));
-    await settle(fake);
+    await settle();
     expect(screen.queryByText('Buy another number?')).toBeNull();
     expect(fake.requestsTo('load_number.php')).toHaveLength(3);
   });

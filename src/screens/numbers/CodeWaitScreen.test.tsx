@@ -7,25 +7,13 @@ import { appFocusFake } from '@/platform/appFocus/index.fake';
 import { arrivalAlertFake } from '@/platform/arrivalAlert/index.fake';
 import { platformCallLog } from '@/platform/callLog/index.fake';
 import { clipboardFake } from '@/platform/clipboard/index.fake';
-import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
 import { renderWithProviders } from '@/testing/renderWithProviders';
-import { settle } from '@/testing/settle';
-import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+import { setUpScreenTest } from '@/testing/screenTest';
+import { currentMessage } from '@/widgets/feedback/messages';
 
 import { CodeWaitScreen } from './CodeWaitScreen';
 
-let fake: FakeTransport;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fake = installFakeTransport();
-});
-
-afterEach(() => {
-  act(() => hideMessage());
-  fake.uninstall();
-  jest.useRealTimers();
-});
+const { fake, settle } = setUpScreenTest({ fakeTimers: true });
 
 const oneTime: RootParamList['CodeWaitScreen'] = {
   customer: 'uk-secret-1',
@@ -47,7 +35,7 @@ async function wait(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-  await settle(fake);
+  await settle();
 }
 
 const endpoint = (isRent: boolean) => (isRent ? 'load_rent_code.php' : 'get_code.php');
@@ -56,7 +44,7 @@ describe('the request', () => {
   test.each([false, true])('leaves at once with the given values (rental %p)', async (isRent) => {
     fake.hold(endpoint(isRent));
     open({ ...oneTime, isRent });
-    await settle(fake);
+    await settle();
     const sent = fake.requests;
     expect(sent).toHaveLength(1);
     expect(sent[0].endpoint).toBe(endpoint(isRent));
@@ -77,7 +65,7 @@ describe('one-time answers', () => {
   test('a code ends polling: Code Retrieved, the code, no countdown, no further request', async () => {
     fake.on('get_code.php', { json: { code: 100, data: '123456' } });
     open();
-    await settle(fake);
+    await settle();
     expect(screen.getByText('Code Retrieved')).toBeOnTheScreen();
     expect(screen.getByText('123456')).toBeOnTheScreen();
     expect(screen.queryByText(/Retrying in/)).toBeNull();
@@ -88,7 +76,7 @@ describe('one-time answers', () => {
   test('a waiting answer keeps the spinner and counts 15 down to 1, then asks again', async () => {
     fake.on('get_code.php', { json: { code: 101, data: 'Waiting for SMS' } });
     open();
-    await settle(fake);
+    await settle();
     expect(screen.getByText('Waiting for SMS')).toBeOnTheScreen();
     expect(screen.getByLabelText('Retrieving')).toBeOnTheScreen();
     expect(screen.queryByText('Code Retrieved')).toBeNull();
@@ -107,11 +95,11 @@ describe('one-time answers', () => {
   test('the next request leaves 15 s after the previous answer, not after the request', async () => {
     const held = fake.hold('get_code.php');
     open();
-    await settle(fake);
+    await settle();
     await wait(20_000); // a slow answer
     expect(fake.requests).toHaveLength(1);
     await act(async () => held.resolve({ json: { code: 0 } }));
-    await settle(fake);
+    await settle();
     expect(screen.getByText('Waiting for code...')).toBeOnTheScreen();
     await wait(14_999);
     expect(fake.requests).toHaveLength(1);
@@ -127,7 +115,7 @@ describe('one-time answers', () => {
   ])('%s counts as no code yet', async (_name, reply) => {
     fake.on('get_code.php', reply);
     open();
-    await settle(fake);
+    await settle();
     expect(screen.getByText('Please wait...')).toBeOnTheScreen();
     expect(screen.getByText('Retrying in 15 seconds...')).toBeOnTheScreen();
     await wait(15_000);
@@ -140,7 +128,7 @@ describe('one-time answers', () => {
       ++calls < 3 ? { json: { code: 0, data: 'Not yet' } } : { json: { code: 100, data: '9911' } },
     );
     open();
-    await settle(fake);
+    await settle();
     await wait(15_000);
     await wait(15_000);
     expect(screen.getByText('9911')).toBeOnTheScreen();
@@ -166,7 +154,7 @@ describe('rental answers', () => {
           },
     );
     open(rent);
-    await settle(fake);
+    await settle();
     expect(screen.queryByText('Code Retrieved')).toBeNull();
     // The title bar and the status heading.
     expect(screen.getAllByText('Retrieving Code')).toHaveLength(2);
@@ -187,7 +175,7 @@ describe('rental answers', () => {
   test('an element that is not an object ends polling with "Error parsing messages."', async () => {
     fake.on('load_rent_code.php', { json: [{ message: 'a' }, 7] });
     open(rent);
-    await settle(fake);
+    await settle();
     expect(screen.getByText('Error parsing messages.')).toBeOnTheScreen();
     expect(screen.getByText('Code Retrieved')).toBeOnTheScreen();
     await wait(60_000);
@@ -197,7 +185,7 @@ describe('rental answers', () => {
   test('an object answer is read as waiting, with its text', async () => {
     fake.on('load_rent_code.php', { json: { code: 100, data: 'No SMS yet' } });
     open(rent);
-    await settle(fake);
+    await settle();
     expect(screen.getByText('No SMS yet')).toBeOnTheScreen();
     expect(screen.getByLabelText('Retrieving')).toBeOnTheScreen();
     await wait(15_000);
@@ -214,7 +202,7 @@ describe('for screen readers and the clipboard', () => {
         : { json: { code: 100, data: '9911' } },
     );
     open();
-    await settle(fake);
+    await settle();
     const regions = () => screen.UNSAFE_getAllByProps({ accessibilityLiveRegion: 'polite' });
     expect(screen.getByText('Retrying in 15 seconds...')).toBeOnTheScreen();
     for (const region of regions()) expect(within(region).queryByText(/Retrying in/)).toBeNull();
@@ -226,7 +214,7 @@ describe('for screen readers and the clipboard', () => {
   test('the code beside its copy button: copied, with the copy message', async () => {
     fake.on('get_code.php', { json: { code: 100, data: '9911' } });
     open();
-    await settle(fake);
+    await settle();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy code' })));
     expect(clipboardFake.current()).toBe('9911');
     expect(currentMessage()).toMatchObject({ kind: 'success', text: 'Code copied to clipboard' });
@@ -240,7 +228,7 @@ describe('for screen readers and the clipboard', () => {
       ],
     });
     open({ ...oneTime, isRent: true });
-    await settle(fake);
+    await settle();
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Copy message: Code 5522' })),
     );
@@ -258,10 +246,10 @@ describe('closing the screen', () => {
   test('while a request is under way: its answer changes nothing and nothing follows', async () => {
     const held = fake.hold('get_code.php');
     const { view } = open();
-    await settle(fake);
+    await settle();
     view.unmount();
     await act(async () => held.resolve({ json: { code: 0, data: 'late' } }));
-    await settle(fake);
+    await settle();
     await wait(60_000);
     expect(fake.requests).toHaveLength(1);
   });
@@ -269,7 +257,7 @@ describe('closing the screen', () => {
   test('during the countdown: the back arrow closes, no further request', async () => {
     fake.on('get_code.php', { json: { code: 0, data: 'Not yet' } });
     const { navigation, view } = open();
-    await settle(fake);
+    await settle();
     await wait(5_000);
     fireEvent.press(screen.getByLabelText('Back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
@@ -282,11 +270,11 @@ describe('closing the screen', () => {
     const held = fake.hold('get_code.php');
     arrivalAlertFake.setInFront(false);
     open();
-    await settle(fake);
+    await settle();
     // The screen is still drawn while the navigator takes it away.
     fireEvent.press(screen.getByLabelText('Back'));
     await act(async () => held.resolve({ json: { code: 100, data: 'Your code is 123456' } }));
-    await settle(fake);
+    await settle();
     await wait(60_000);
     expect(arrivalAlertFake.told()).toEqual([]);
     expect(screen.queryByText('Your code is 123456')).toBeNull();
@@ -301,7 +289,7 @@ describe('back in front', () => {
       appFocusFake.set(false);
       appFocusFake.set(true);
     });
-    await settle(fake);
+    await settle();
   };
 
   test.each([false, true])(
@@ -309,7 +297,7 @@ describe('back in front', () => {
     async (isRent) => {
       fake.on(endpoint(isRent), { json: isRent ? [] : { code: 0, data: 'Not yet' } });
       open({ ...oneTime, isRent });
-      await settle(fake);
+      await settle();
       await wait(4_000);
       expect(fake.requests).toHaveLength(1);
 
@@ -327,12 +315,12 @@ describe('back in front', () => {
   test('while an ask is out, no second one; once the code is there, none at all', async () => {
     const held = fake.hold('get_code.php');
     open();
-    await settle(fake);
+    await settle();
     await leaveAndReturn();
     expect(fake.requests).toHaveLength(1);
 
     await act(async () => held.resolve({ json: { code: 100, data: '123456' } }));
-    await settle(fake);
+    await settle();
     await leaveAndReturn();
     await wait(60_000);
     expect(fake.requests).toHaveLength(1);
@@ -341,7 +329,7 @@ describe('back in front', () => {
   test('leaving the screen stops listening', async () => {
     fake.on('get_code.php', { json: { code: 0 } });
     const { view } = open();
-    await settle(fake);
+    await settle();
     view.unmount();
     await leaveAndReturn();
     expect(fake.requests).toHaveLength(1);
@@ -355,7 +343,7 @@ describe('the code stands out', () => {
   ])('%s: shown large, "Copy code" copies its digits', async (_name, data, code, wholeText) => {
     fake.on('get_code.php', { json: { code: 100, data } });
     open();
-    await settle(fake);
+    await settle();
     expect(screen.getByText(code)).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy code' })));
     expect(clipboardFake.current()).toBe(code);
@@ -377,7 +365,7 @@ describe('the code stands out', () => {
       ],
     });
     open({ ...oneTime, isRent: true });
-    await settle(fake);
+    await settle();
     expect(screen.getByText('4411')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Copy code/ })).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy code 4411' })));
@@ -392,12 +380,12 @@ describe('checking a rental again', () => {
   test('asks once, busy while it asks; what it finds replaces the messages', async () => {
     fake.on('load_rent_code.php', { json: first });
     open(rent);
-    await settle(fake);
+    await settle();
     const held = fake.hold('load_rent_code.php');
     const check = screen.getByRole('button', { name: 'Check for new messages' });
     fireEvent.press(check);
     fireEvent.press(check);
-    await settle(fake);
+    await settle();
     expect(fake.requests).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Checking...', busy: true })).toBeDisabled();
 
@@ -406,7 +394,7 @@ describe('checking a rental again', () => {
         json: [...first, { message: 'Code 5522', from: 'Acme', timestamp: '' }],
       }),
     );
-    await settle(fake);
+    await settle();
     expect(screen.getByText('Code 5522')).toBeOnTheScreen();
     expect(screen.getByText('Code 4411')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Check for new messages' })).toBeEnabled();
@@ -422,9 +410,9 @@ describe('checking a rental again', () => {
     let calls = 0;
     fake.on('load_rent_code.php', () => (++calls === 1 ? { json: first } : reply));
     open(rent);
-    await settle(fake);
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Check for new messages' }));
-    await settle(fake);
+    await settle();
     expect(screen.getByText('Code 4411')).toBeOnTheScreen();
     expect(currentMessage()).toMatchObject({ kind });
     expect(currentMessage()?.text).toMatch(text);
@@ -451,7 +439,7 @@ describe('told when it arrives away from the app', () => {
       ++calls === 1 ? { json: isRent ? [] : { code: 0 } } : { json },
     );
     open({ ...oneTime, isRent });
-    await settle(fake);
+    await settle();
     arrivalAlertFake.setInFront(false);
     await wait(15_000);
     expect(arrivalAlertFake.told()).toEqual([arrival]);
@@ -461,7 +449,7 @@ describe('told when it arrives away from the app', () => {
     fake.on('load_rent_code.php', { json: [7] });
     arrivalAlertFake.setInFront(false);
     open({ ...oneTime, isRent: true });
-    await settle(fake);
+    await settle();
     expect(arrivalAlertFake.told()).toEqual([]);
   });
 
@@ -469,10 +457,10 @@ describe('told when it arrives away from the app', () => {
     fake.on('get_code.php', { json: { code: 0 } });
     arrivalAlertFake.setAskable(true);
     open();
-    await settle(fake);
+    await settle();
     expect(asks()).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: 'Notify me when the code arrives' }));
-    await settle(fake);
+    await settle();
     expect(asks()).toBe(1);
     expect(screen.queryByRole('button', { name: 'Notify me when the code arrives' })).toBeNull();
   });
@@ -484,7 +472,7 @@ describe('told when it arrives away from the app', () => {
     fake.on('get_code.php', { json });
     arrivalAlertFake.setAskable(askable);
     open();
-    await settle(fake);
+    await settle();
     expect(screen.queryByRole('button', { name: 'Notify me when the code arrives' })).toBeNull();
   });
 });
@@ -492,13 +480,13 @@ describe('told when it arrives away from the app', () => {
 describe('"Check now"', () => {
   const checkNow = async () => {
     fireEvent.press(screen.getByRole('button', { name: /^(Check now|Checking\.\.\.)$/ }));
-    await settle(fake);
+    await settle();
   };
 
   test('asks at once, keeps the countdown going, and runs the 15 s from its answer', async () => {
     fake.on('get_code.php', { json: { code: 0, data: 'Not yet' } });
     open();
-    await settle(fake);
+    await settle();
     await wait(5_000);
     expect(screen.getByText('Retrying in 10 seconds...')).toBeOnTheScreen();
 
@@ -515,7 +503,7 @@ describe('"Check now"', () => {
   test('a tap within 3 s of the last ask waits for the end of those 3 s; taps meanwhile add nothing', async () => {
     fake.on('get_code.php', { json: { code: 0, data: 'Not yet' } });
     open();
-    await settle(fake);
+    await settle();
     await wait(1_000);
     await checkNow();
     await checkNow();
@@ -534,12 +522,12 @@ describe('"Check now"', () => {
   test('while an ask is out it sends nothing; a code ends the wait and the button goes', async () => {
     const held = fake.hold('get_code.php');
     open();
-    await settle(fake);
+    await settle();
     await wait(10_000);
     await checkNow();
     expect(fake.requests).toHaveLength(1);
     await act(async () => held.resolve({ json: { code: 100, data: '123456' } }));
-    await settle(fake);
+    await settle();
     expect(screen.getByText('123456')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Check now' })).toBeNull();
   });
@@ -547,7 +535,7 @@ describe('"Check now"', () => {
   test('a rental has none', async () => {
     fake.on('load_rent_code.php', { json: [] });
     open({ ...oneTime, isRent: true });
-    await settle(fake);
+    await settle();
     expect(screen.getByText('Retrying in 15 seconds...')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Check now' })).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
 import { renderScreens } from '@/testing/renderScreens';
+import { setUpScreenTest } from '@/testing/screenTest';
 import { startSignedIn } from '@/testing/session';
 
 import { CountryListScreen } from './CountryListScreen';
@@ -13,12 +13,10 @@ const countries = [
   { id: 233, full_name: 'Ghana', picture: 'https://img/gh.svg' },
 ];
 
-let fake: FakeTransport;
+const { fake } = setUpScreenTest();
 beforeEach(() => {
-  fake = installFakeTransport();
   fake.on('load_countries.php', { json: countries });
 });
-afterEach(() => fake.uninstall());
 
 function open(isRent: boolean) {
   return renderScreens({ CountryListScreen }, { name: 'CountryListScreen', params: { isRent } });

@@ -6,30 +6,19 @@ import type { AppNavigation } from '@/navigation';
 import { AppRoutes } from '@/navigation/routes';
 import { appFocusFake } from '@/platform/appFocus/index.fake';
 import { clipboardFake } from '@/platform/clipboard/index.fake';
-import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
 import { wireQueryManagers } from '@/state/queryClient';
 import { loadSession, signOut } from '@/state/session';
 import { userValues } from '@/storage/userValues';
 import { renderWithProviders } from '@/testing/renderWithProviders';
-import { signInElsewhere, startSignedIn } from '@/testing/session';
-import { settle } from '@/testing/settle';
+import { setUpScreenTest } from '@/testing/screenTest';
+import { signInElsewhere } from '@/testing/session';
 import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
 
 import { NumberHistoryScreen, NumberHistoryOfKindScreen } from './NumberHistoryScreen';
 
-let fake: FakeTransport;
+const { fake, settle } = setUpScreenTest({ signedIn: { userkey: 'uk-secret-1', id: '42' } });
 // The history's own requests: the bell beside it asks for the notifications' unread count too.
 const historyAsks = () => fake.requests.filter((r) => r.endpoint !== 'notification.php');
-
-beforeEach(async () => {
-  fake = installFakeTransport();
-  await startSignedIn({ userkey: 'uk-secret-1', id: '42' });
-});
-
-afterEach(() => {
-  fake.uninstall();
-  hideMessage();
-});
 
 const oneTimeNumber = {
   number: '+447700900123',
@@ -58,7 +47,7 @@ async function openHistory() {
   renderWithProviders(
     <NumberHistoryScreen navigation={navigation} route={{ key: 'h', name: '/numberHistory' }} />,
   );
-  await settle(fake);
+  await settle();
   return navigation;
 }
 
@@ -70,7 +59,7 @@ async function openAfterPurchase(isRent: boolean) {
       route={{ key: 'p', name: 'NumberHistoryOfKindScreen', params: { isRent } }}
     />,
   );
-  await settle(fake);
+  await settle();
   return navigation;
 }
 
@@ -103,18 +92,18 @@ describe('which history, with which customer value', () => {
     fake.on('load_code.php', { json: [] }).on('load_rent.php', { json: [rental] });
     await openHistory();
     fireEvent.press(screen.getByRole('tab', { name: 'Number History' }));
-    await settle(fake);
+    await settle();
     expect(historyAsks()).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Rent History' }));
-    await settle(fake);
+    await settle();
     expect(historyAsks()).toHaveLength(2);
     expect(historyAsks().at(-1)?.endpoint).toBe('load_rent.php');
     expect(historyAsks().at(-1)?.param('customer')).toBe('42');
     expect(selected('Rent History')).toBe(true);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Number History' }));
-    await settle(fake);
+    await settle();
     expect(historyAsks()).toHaveLength(3);
     expect(historyAsks().at(-1)?.param('customer')).toBe('uk-secret-1');
   });
@@ -125,10 +114,10 @@ describe('which history, with which customer value', () => {
     await openHistory();
     expect(screen.getByText('Loading numbers...')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Rent History' }));
-    await settle(fake);
+    await settle();
     expect(screen.getByText('+15550100')).toBeOnTheScreen();
     await act(async () => oneTime.resolve({ json: [oneTimeNumber] }));
-    await settle(fake);
+    await settle();
     expect(screen.queryByText('+44 7700 900123')).toBeNull();
     expect(screen.getByText('+15550100')).toBeOnTheScreen();
   });
@@ -155,7 +144,7 @@ describe('missing stored values', () => {
     expect(historyAsks()).toHaveLength(0);
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Number History' }));
-    await settle(fake);
+    await settle();
     expect(historyAsks()).toHaveLength(1);
     expect(historyAsks().at(-1)?.param('customer')).toBe('uk-secret-1');
   });
@@ -168,7 +157,7 @@ describe('body states', () => {
     expect(screen.getByText('Error loading numbers')).toBeOnTheScreen();
     expect(screen.getByText('Please try again later')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Rent History' }));
-    await settle(fake);
+    await settle();
     expect(screen.getByText('No Numbers Found')).toBeOnTheScreen();
     expect(screen.getByText('Get started by renting a number.')).toBeOnTheScreen();
   });
@@ -180,7 +169,7 @@ describe('body states', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Get Number' }));
     fireEvent.press(screen.getByLabelText('Get'));
     fireEvent.press(screen.getByRole('tab', { name: 'Rent History' }));
-    await settle(fake);
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Rent Number' }));
     fireEvent.press(screen.getByLabelText('Rent'));
     expect(navigation.push.mock.calls).toEqual([
@@ -244,7 +233,7 @@ describe('card actions', () => {
     fake.on('load_code.php', { json: [oneTimeNumber] });
     await openHistory();
     fireEvent.press(screen.getByLabelText(/^Copy number /));
-    await settle(fake);
+    await settle();
     expect(clipboardFake.current()).toBe(accepts ? '+447700900123' : undefined);
     expect(currentMessage()).toMatchObject({ kind, text });
   });
@@ -257,7 +246,7 @@ describe('card actions', () => {
     fake.on('reject.php', { json: { code: 100 } });
     await openHistory();
     fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
-    await settle(fake);
+    await settle();
     const sent = fake.last('reject.php');
     expect(sent?.params).toEqual([
       ['customer', 'uk-secret-1'],
@@ -279,7 +268,7 @@ describe('card actions', () => {
     fake.on('load_rent.php', { json: [rental] }).on('reject_rent.php', { json: { code: 100 } });
     await openAfterPurchase(true);
     fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
-    await settle(fake);
+    await settle();
     expect(fake.last('reject_rent.php')?.params).toEqual([
       ['customer', '42'],
       ['country', ''],
@@ -304,7 +293,7 @@ describe('card actions', () => {
     fake.on('load_code.php', { json: [oneTimeNumber] }).on('reject.php', reply);
     await openHistory();
     fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
-    await settle(fake);
+    await settle();
     expect(currentMessage()).toMatchObject({ kind: 'error', text });
     expect(fake.requestsTo('load_code.php')).toHaveLength(1);
     expect(screen.getByRole('button', { name: /^Reject / })).toBeOnTheScreen();
@@ -325,7 +314,7 @@ describe('card actions', () => {
       fake.on('reject.php', reply);
       await openHistory();
       fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
-      await settle(fake);
+      await settle();
       expect(currentMessage()).toMatchObject({
         kind: 'warning',
         text: 'Could not confirm the rejection. The number may have been rejected and refunded: the list is being checked again.',
@@ -345,7 +334,7 @@ describe('card actions', () => {
       const reject = screen.getByRole('button', { name: /^Reject / });
       fireEvent.press(reject);
       fireEvent.press(reject);
-      await settle(fake);
+      await settle();
       expect(screen.getByRole('button', { name: /^Reject / })).toBeDisabled();
       expect(screen.getByRole('button', { name: /^Reject /, busy: true })).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
@@ -353,7 +342,7 @@ describe('card actions', () => {
       expect(fake.requestsTo('reject.php')).toHaveLength(1);
 
       await act(async () => held.resolve({ json: { code: 105, data: 'Already rejected' } }));
-      await settle(fake);
+      await settle();
       expect(currentMessage()).toMatchObject({ kind: 'error', text: 'Already rejected' });
       expect(screen.getByRole('button', { name: /^Reject / })).toBeEnabled();
       expect(fake.requestsTo('reject.php')).toHaveLength(1);
@@ -371,19 +360,19 @@ describe('card actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reject +447700900123' }));
     fireEvent.press(screen.getByRole('button', { name: 'Reject +447700900999' }));
     fireEvent.press(screen.getByRole('button', { name: 'Reject +447700900123' }));
-    await settle(fake);
+    await settle();
     expect(fake.requestsTo('reject.php').map((r) => r.param('n_id'))).toEqual(['4711', '4712']);
     for (const number of ['+447700900123', '+447700900999']) {
       expect(screen.getByRole('button', { name: `Reject ${number}`, busy: true })).toBeDisabled();
     }
 
     await act(async () => first.resolve({ json: { code: 105, data: 'Already rejected' } }));
-    await settle(fake);
+    await settle();
     expect(currentMessage()).toMatchObject({ kind: 'error', text: 'Already rejected' });
     expect(screen.getByRole('button', { name: 'Reject +447700900123', busy: false })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Reject +447700900999', busy: true })).toBeDisabled();
     await act(async () => secondHeld.resolve({ json: { code: 100 } }));
-    await settle(fake);
+    await settle();
   });
 
   test.each([
@@ -407,13 +396,13 @@ describe('card actions', () => {
         route={{ key: 'h', name: '/numberHistory' }}
       />,
     );
-    await settle(fake);
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: /^Reject / }));
-    await settle(fake);
+    await settle();
     await meanwhile(view);
     hideMessage();
     await act(async () => held.resolve({ json: { code: 100 } }));
-    await settle(fake);
+    await settle();
     if (told) expect(currentMessage()).toMatchObject(told);
     else expect(currentMessage()).toBeNull();
   });
@@ -445,7 +434,7 @@ describe('the history stays current', () => {
     });
     // Quiet: no loading state while it runs.
     expect(screen.queryByText('Loading numbers...')).toBeNull();
-    await settle(fake);
+    await settle();
     expect(fake.requestsTo('load_rent.php')).toHaveLength(2);
     expect(screen.getByText('+15550100')).toBeOnTheScreen();
   });

@@ -4,15 +4,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppNavigation } from '@/navigation';
-import {
-  installFakeTransport,
-  type FakeReply,
-  type FakeTransport,
-} from '@/services/testing/fakeTransport';
+import type { FakeReply } from '@/services/testing/fakeTransport';
 import { renderScreens } from '@/testing/renderScreens';
 import { renderWithProviders } from '@/testing/renderWithProviders';
-import { startSignedIn } from '@/testing/session';
-import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+import { setUpScreenTest } from '@/testing/screenTest';
+import { currentMessage } from '@/widgets/feedback/messages';
 
 import { AppListScreen } from './AppListScreen';
 import { CountryListScreen } from './CountryListScreen';
@@ -111,15 +107,7 @@ const screens: ListScreen[] = [
   },
 ];
 
-let fake: FakeTransport;
-beforeEach(async () => {
-  fake = installFakeTransport();
-  await startSignedIn({ userkey: 'uk-1' });
-});
-afterEach(() => {
-  fake.uninstall();
-  hideMessage();
-});
+const { fake } = setUpScreenTest({ signedIn: { userkey: 'uk-1' } });
 
 describe.each(screens)('the $name', (s) => {
   test('shows its loading view until the answer, then one row per record', async () => {

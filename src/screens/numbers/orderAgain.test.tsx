@@ -2,12 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AppNavigation } from '@/navigation';
 import { refused, ok, failed } from '@/services/outcome';
-import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
 import { renderScreens } from '@/testing/renderScreens';
 import { renderWithProviders } from '@/testing/renderWithProviders';
-import { startSignedIn } from '@/testing/session';
-import { settle } from '@/testing/settle';
-import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+import { setUpScreenTest } from '@/testing/screenTest';
+import { currentMessage } from '@/widgets/feedback/messages';
 
 import { AppListScreen } from './AppListScreen';
 import { CountryListScreen } from './CountryListScreen';
@@ -35,19 +33,15 @@ const germany = {
   isRent: false,
 };
 
-let fake: FakeTransport;
-beforeEach(async () => {
-  fake = installFakeTransport();
+const { fake, settle } = setUpScreenTest({
+  signedIn: { id: '42', userkey: 'uk-1', email: 'ada@example.com', balance: '1.00' },
+});
+beforeEach(() => {
   fake
     .on('load_apps.php', { json: apps })
     .on('load_countries.php', { json: countries })
     // The stored balance stays the one shown.
     .on('get_balance.php', { status: 500, body: 'down' });
-  await startSignedIn({ id: '42', userkey: 'uk-1', email: 'ada@example.com', balance: '1.00' });
-});
-afterEach(() => {
-  fake.uninstall();
-  act(() => hideMessage());
 });
 
 const rowNames = () =>
@@ -61,7 +55,7 @@ async function openApps(params: Partial<typeof germany> & { again?: string } = {
     { standIns: ['/payment', 'NumberDialog'] },
   );
   await screen.findByText('WhatsApp');
-  await settle(fake);
+  await settle();
   return app;
 }
 
@@ -114,7 +108,7 @@ describe('more than the balance', () => {
     ]);
     fake.on('load_number.php', { json: { code: 100, data: '+4915100000' } });
     fireEvent.press(screen.getAllByTestId('app-row')[0]);
-    await settle(fake);
+    await settle();
     expect(fake.last('load_number.php')?.param('app')).toBe('WhatsApp');
   });
 
@@ -124,13 +118,13 @@ describe('more than the balance', () => {
       json: { code: 104, data: 'Insufficient balance. Please top up your account.' },
     });
     fireEvent.press(screen.getAllByTestId('app-row')[1]);
-    await settle(fake);
+    await settle();
     const message = currentMessage();
     expect(message?.text).toBe('Insufficient balance. Please top up your account.');
     expect(message?.action?.label).toBe('Top Up');
     // The bar's button runs this (the host's own test presses it).
     act(() => message?.action?.onPress());
-    await settle(fake);
+    await settle();
     expect(app.routeNames()).toEqual(['AppListScreen', '/payment']);
   });
 
@@ -138,7 +132,7 @@ describe('more than the balance', () => {
     await openApps();
     fake.on('load_number.php', { json: { code: 106, data: 'No free numbers' } });
     fireEvent.press(screen.getAllByTestId('app-row')[2]);
-    await settle(fake);
+    await settle();
     expect(currentMessage()?.text).toBe('No free numbers');
     expect(currentMessage()?.action).toBeUndefined();
   });
@@ -149,7 +143,7 @@ describe('favourite apps', () => {
     const first = await openApps();
     fireEvent.press(screen.getByRole('button', { name: 'Add Uber to favourites' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add Amazon to favourites' }));
-    await settle(fake);
+    await settle();
     expect(firstWords()).toEqual(['Uber', 'Amazon', 'WhatsApp', 'Telegram']);
     expect(screen.getByRole('button', { name: 'Remove Uber from favourites' })).toBeOnTheScreen();
     first.unmount();
@@ -157,14 +151,14 @@ describe('favourite apps', () => {
     await openApps({ countryId: 44, countryName: 'United Kingdom' });
     expect(firstWords()).toEqual(['Uber', 'Amazon', 'WhatsApp', 'Telegram']);
     fireEvent.press(screen.getByRole('button', { name: 'Remove Uber from favourites' }));
-    await settle(fake);
+    await settle();
     expect(firstWords()).toEqual(['Amazon', 'WhatsApp', 'Telegram', 'Uber']);
   });
 
   test('a search keeps the starred first among what it finds', async () => {
     await openApps();
     fireEvent.press(screen.getByRole('button', { name: 'Add Uber to favourites' }));
-    await settle(fake);
+    await settle();
     fireEvent.changeText(screen.getByLabelText('Search apps'), 'R');
     expect(firstWords()).toEqual(['Uber', 'Telegram']);
   });
@@ -175,7 +169,7 @@ describe('buying again', () => {
     const app = await openApps();
     fake.on('load_number.php', { json: { code: 100, data: '+4915100000' } });
     fireEvent.press(screen.getAllByTestId('app-row')[3]);
-    await settle(fake);
+    await settle();
     expect(app.routeNames()).toEqual(['AppListScreen', 'NumberDialog']);
     app.unmount();
 
@@ -183,17 +177,17 @@ describe('buying again', () => {
       { CountryListScreen, AppListScreen },
       { name: 'CountryListScreen', params: { isRent: false } },
     );
-    await settle(fake);
+    await settle();
     const recent = screen.getByTestId('recent-pairs');
     fireEvent.press(within(recent).getByRole('button', { name: 'Uber in Germany' }));
     await screen.findByText('WhatsApp');
-    await settle(fake);
+    await settle();
     expect(countries.topParams()).toMatchObject({ countryId: 49, again: 'Uber' });
     expect(rowNames()[0]).toBe('Uber, $0.90, Bought before');
     // A rental list has no recent one-time pairs.
     countries.unmount();
     renderScreens({ CountryListScreen }, { name: 'CountryListScreen', params: { isRent: true } });
-    await settle(fake);
+    await settle();
     expect(screen.queryByTestId('recent-pairs')).toBeNull();
   });
 
@@ -210,11 +204,11 @@ describe('buying again', () => {
     renderWithProviders(
       <NumberHistoryScreen navigation={navigation} route={{ key: 'h', name: '/numberHistory' }} />,
     );
-    await settle(fake);
+    await settle();
     // A card without a country has nothing to buy again in.
     expect(screen.getAllByRole('button', { name: /again in/ })).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Buy Telegram again in United Kingdom' }));
-    await settle(fake);
+    await settle();
     expect(fake.last('load_countries.php')?.param('is_rent')).toBe('0');
     expect(navigation.push).toHaveBeenCalledWith('AppListScreen', {
       countryId: 44,
@@ -236,9 +230,9 @@ describe('buying again', () => {
     renderWithProviders(
       <NumberHistoryScreen navigation={navigation} route={{ key: 'h', name: '/numberHistory' }} />,
     );
-    await settle(fake);
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Buy Uber again in France' }));
-    await settle(fake);
+    await settle();
     expect(currentMessage()?.text).toBe('France offers no numbers for now.');
     expect(navigation.push).not.toHaveBeenCalled();
   });

@@ -2,23 +2,22 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { setRouteResolver, type RouteTarget, type ScreenProps } from '@/navigation';
+import type { ScreenProps } from '@/navigation';
 import { keyValueStoreFake } from '@/platform/keyValueStore/index.fake';
 import { secureStoreFake } from '@/platform/secureStore/index.fake';
-import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
 import { queryClient } from '@/state/queryClient';
 import { currentSession, loadSession } from '@/state/session';
 import { userValues } from '@/storage/userValues';
 import { renderScreens } from '@/testing/renderScreens';
+import { setUpScreenTest } from '@/testing/screenTest';
 import { startSignedIn } from '@/testing/session';
-import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+import { currentMessage } from '@/widgets/feedback/messages';
 import { DrawerMenuButton } from '@/widgets/layout/AppDrawer';
 import { ScreenAppBar } from '@/widgets/layout/ScreenAppBar';
 
 import { placeholderEmail, WithMainMenu } from './DrawerContent';
 
-// Named routes resolve to themselves here; the table itself is tested with the routes.
-setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
+const { fake } = setUpScreenTest({ namesAreRoutes: true });
 
 function MenuScreen({ navigation }: ScreenProps<'/home'>) {
   return (
@@ -38,15 +37,6 @@ const destinations = [
   '/support',
   '/login',
 ] as const;
-
-let fake: FakeTransport;
-beforeEach(() => {
-  fake = installFakeTransport();
-});
-afterEach(() => {
-  fake.uninstall();
-  hideMessage();
-});
 
 /** The menu screen above a screen "/", as after some navigation. */
 async function renderMenu() {

@@ -1,20 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setRouteResolver, type RouteTarget } from '@/navigation';
-import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
 import { renderScreens } from '@/testing/renderScreens';
+import { setUpScreenTest } from '@/testing/screenTest';
 
 import { HomeScreen } from './HomeScreen';
 
-// Named routes resolve to themselves here; the table itself is tested with the routes.
-setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
-
-let fake: FakeTransport;
+const { fake } = setUpScreenTest({ namesAreRoutes: true });
 beforeEach(() => {
-  fake = installFakeTransport();
   fake.on('get_balance.php', { json: { code: 100, data: { balance: '1.00' } } });
 });
-afterEach(() => fake.uninstall());
 
 function renderHome() {
   return renderScreens(

@@ -5,11 +5,10 @@ import { unreadableAnswerText } from '@/models/fields';
 import type { RootParamList } from '@/navigation/routeParams';
 import { appFocusFake } from '@/platform/appFocus/index.fake';
 import { TimeoutError } from '@/services/http';
-import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
 import { wireQueryManagers } from '@/state/queryClient';
 import { renderScreens } from '@/testing/renderScreens';
-import { settle } from '@/testing/settle';
-import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+import { setUpScreenTest } from '@/testing/screenTest';
+import { currentMessage } from '@/widgets/feedback/messages';
 
 import { ChatScreen } from './ChatScreen';
 
@@ -34,25 +33,18 @@ const open: RootParamList['ChatScreen'] = {
   isActive: 0,
 };
 
-let fake: FakeTransport;
+const { fake, settle } = setUpScreenTest({ fakeTimers: { now } });
 let scrollToOffset: jest.SpyInstance;
 beforeEach(() => {
-  jest.useFakeTimers({ now });
-  fake = installFakeTransport();
   scrollToOffset = jest
     .spyOn(FlatList.prototype, 'scrollToOffset')
     .mockImplementation(() => undefined);
 });
-afterEach(() => {
-  fake.uninstall();
-  hideMessage();
-  scrollToOffset.mockRestore();
-  jest.useRealTimers();
-});
+afterEach(() => scrollToOffset.mockRestore());
 
 async function openChat(params = open) {
   const app = renderScreens({ ChatScreen }, { name: 'ChatScreen', params });
-  await settle(fake);
+  await settle();
   return app;
 }
 
@@ -158,7 +150,7 @@ test.each([
 
   fake.on('support.php?action=get_conversation', conversation([message('First', now)]));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
-  await settle(fake);
+  await settle();
   expect(screen.getByText('First')).toBeOnTheScreen();
   expect(screen.queryByText('Error loading conversation')).toBeNull();
 });
@@ -211,7 +203,7 @@ describe('replying', () => {
     expect(sent?.param('message_id')).toBe('41');
     // A reply that waits for the service is not given up after the reads' time-out.
     expect(sent?.options).toEqual({ noTimeout: true });
-    await settle(fake);
+    await settle();
     expect(input().props.value).toBe('');
     expect(screen.getByText('Thanks & bye')).toBeOnTheScreen();
     expect(fake.requestsTo('support.php?action=get_conversation')).toHaveLength(2);
@@ -225,7 +217,7 @@ describe('replying', () => {
     fake.on('support.php?action=get_conversation', { status: 502, body: 'down' });
     fireEvent.changeText(input(), 'Thanks');
     await press();
-    await settle(fake);
+    await settle();
     expect(screen.getByText('First')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     const bar = currentMessage();
@@ -239,7 +231,7 @@ describe('replying', () => {
       conversation([message('First', now), message('Thanks', now)]),
     );
     await act(async () => bar?.action?.onPress());
-    await settle(fake);
+    await settle();
     expect(screen.getByText('Thanks')).toBeOnTheScreen();
     expect(fake.requestsTo('support.php?action=get_conversation')).toHaveLength(3);
   });
@@ -261,7 +253,7 @@ describe('replying', () => {
     await openChat();
     fireEvent.changeText(input(), 'Any news?');
     await press();
-    await settle(fake);
+    await settle();
     expect(currentMessage()).toMatchObject({ text, kind: 'plain' });
     expect(input().props.value).toBe('Any news?');
     expect(fake.requestsTo('support.php?action=get_conversation')).toHaveLength(loads);

@@ -1,23 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
 import { loadSession } from '@/state/session';
 import { userValues } from '@/storage';
 import { renderScreens } from '@/testing/renderScreens';
-import { startSignedIn } from '@/testing/session';
-import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+import { setUpScreenTest } from '@/testing/screenTest';
+import { currentMessage } from '@/widgets/feedback/messages';
 
 import { NewSupportMessageScreen } from './NewSupportMessageScreen';
 
-let fake: FakeTransport;
-beforeEach(async () => {
-  fake = installFakeTransport();
-  await startSignedIn({ email: 'me@example.com' });
-});
-afterEach(() => {
-  fake.uninstall();
-  hideMessage();
-});
+const { fake } = setUpScreenTest({ signedIn: { email: 'me@example.com' } });
 
 async function openForm() {
   const app = renderScreens(

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
 import { loadSession } from '@/state/session';
 import { userValues } from '@/storage';
 import { renderScreens } from '@/testing/renderScreens';
-import { startSignedIn } from '@/testing/session';
-import { settle } from '@/testing/settle';
-import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+import { setUpScreenTest } from '@/testing/screenTest';
+import { currentMessage } from '@/widgets/feedback/messages';
 
 import { NewSupportMessageScreen } from './NewSupportMessageScreen';
 import { SupportScreen } from './SupportScreen';
@@ -31,15 +29,7 @@ const ticket = (over: Record<string, unknown> = {}) => ({
 });
 const tickets = (list: unknown[]) => ({ json: { code: 100, data: list } });
 
-let fake: FakeTransport;
-beforeEach(async () => {
-  fake = installFakeTransport();
-  await startSignedIn({ email: 'me@example.com' });
-});
-afterEach(() => {
-  fake.uninstall();
-  hideMessage();
-});
+const { fake, settle } = setUpScreenTest({ signedIn: { email: 'me@example.com' } });
 
 function open(screens = {}) {
   return renderScreens(
@@ -170,7 +160,7 @@ describe('reloading', () => {
     fireEvent.press(screen.getByRole('button', { name: 'New Ticket' }));
     fake.on('support.php?action=get_messages', { error: 'offline' });
     await act(async () => app.navigation.goBack());
-    await settle(fake);
+    await settle();
     expect(ticketRequests()).toHaveLength(2);
     expect(screen.getByRole('button', { name: /^Code not received, / })).toBeOnTheScreen();
     expect(screen.queryByText('Error loading tickets')).toBeNull();

@@ -3,11 +3,10 @@ import { FlatList } from 'react-native';
 
 import type { RootParamList } from '@/navigation/routeParams';
 import { appFocusFake } from '@/platform/appFocus/index.fake';
-import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
 import { wireQueryManagers } from '@/state/queryClient';
 import { renderScreens } from '@/testing/renderScreens';
-import { settle } from '@/testing/settle';
-import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+import { setUpScreenTest } from '@/testing/screenTest';
+import { currentMessage } from '@/widgets/feedback/messages';
 
 import { newStaffMessage } from './chatRules';
 import { ChatScreen } from './ChatScreen';
@@ -32,23 +31,16 @@ const params: RootParamList['ChatScreen'] = {
   isActive: 0,
 };
 
-let fake: FakeTransport;
+const { fake, settle } = setUpScreenTest({ fakeTimers: { now } });
 let scrollToOffset: jest.SpyInstance;
 beforeEach(() => {
-  jest.useFakeTimers({ now });
   wireQueryManagers();
-  fake = installFakeTransport();
   fake.on(route, conversation([message('Where is my refund?')]));
   scrollToOffset = jest
     .spyOn(FlatList.prototype, 'scrollToOffset')
     .mockImplementation(() => undefined);
 });
-afterEach(() => {
-  fake.uninstall();
-  act(() => hideMessage());
-  scrollToOffset.mockRestore();
-  jest.useRealTimers();
-});
+afterEach(() => scrollToOffset.mockRestore());
 
 const asks = () => fake.requests.filter((r) => r.endpoint === 'support.php').length;
 
@@ -56,7 +48,7 @@ async function wait(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-  await settle(fake);
+  await settle();
 }
 
 async function openChat() {
@@ -65,7 +57,7 @@ async function openChat() {
     { name: 'ChatScreen', params },
     { standIns: ['NewSupportMessageScreen'] },
   );
-  await settle(fake);
+  await settle();
   return app;
 }
 
@@ -103,12 +95,12 @@ test('asks every 10 s while shown: a staff answer appears, a failure changes not
 test('asks nothing while another screen stands above it, nor while the app is away', async () => {
   const app = await openChat();
   act(() => app.navigation.navigate('NewSupportMessageScreen'));
-  await settle(fake);
+  await settle();
   await wait(60_000);
   expect(asks()).toBe(1);
 
   act(() => app.navigation.goBack());
-  await settle(fake);
+  await settle();
   // Back in view: caught up at once, then every 10 s again.
   expect(asks()).toBe(2);
   await wait(10_000);
@@ -118,7 +110,7 @@ test('asks nothing while another screen stands above it, nor while the app is aw
   await wait(60_000);
   expect(asks()).toBe(3);
   await act(async () => appFocusFake.set(true));
-  await settle(fake);
+  await settle();
   await wait(10_000);
   expect(asks()).toBeGreaterThan(3);
 });

@@ -3,22 +3,14 @@ import { Image } from 'react-native';
 
 import { unreadableAnswerText } from '@/models/fields';
 import type { AppNavigation } from '@/navigation';
-import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { setUpScreenTest } from '@/testing/screenTest';
 import { startSignedIn } from '@/testing/session';
-import { settle as settleFake } from '@/testing/settle';
-import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
+import { currentMessage } from '@/widgets/feedback/messages';
 
 import { DeductionHistoryScreen } from './DeductionHistoryScreen';
 
-let fake: FakeTransport;
-beforeEach(() => {
-  fake = installFakeTransport();
-});
-afterEach(() => {
-  fake.uninstall();
-  hideMessage();
-});
+const { fake, settle } = setUpScreenTest();
 
 const telegram = {
   id: 9001,
@@ -40,8 +32,6 @@ const withCode = {
   balance_sent: '',
   message: 'Your verification code is 123456. '.repeat(8).trim(),
 };
-
-const settle = () => settleFake(fake);
 
 async function openHistory(id: string | null = '42') {
   await startSignedIn(id === null ? {} : { id });

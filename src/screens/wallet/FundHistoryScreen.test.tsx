@@ -3,23 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { supportWhatsAppUrl } from '@/config';
-import { setRouteResolver, type AppNavigation, type RouteTarget } from '@/navigation';
+import type { AppNavigation } from '@/navigation';
 import { externalLinksFake } from '@/platform/externalLinks/index.fake';
-import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { setUpScreenTest } from '@/testing/screenTest';
 import { startSignedIn } from '@/testing/session';
-import { settle as settleFake } from '@/testing/settle';
 
 import { FundHistoryScreen } from './FundHistoryScreen';
 
-// Named routes resolve to themselves here; the table itself is tested with the routes.
-setRouteResolver((name) => ({ name, params: undefined }) as RouteTarget);
-
-let fake: FakeTransport;
-beforeEach(() => {
-  fake = installFakeTransport();
-});
-afterEach(() => fake.uninstall());
+const { fake, settle } = setUpScreenTest({ namesAreRoutes: true });
 
 /** A service timestamp on the calendar day before today, at noon. */
 const yesterdayNoon = () => {
@@ -47,8 +39,6 @@ const pending = {
   is_paid: 0,
   timestamp: '',
 };
-
-const settle = () => settleFake(fake);
 
 async function openHistory(id: string | null = '42') {
   await startSignedIn(id === null ? {} : { id });

@@ -1,20 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppNavigation } from '@/navigation';
-import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { setUpScreenTest } from '@/testing/screenTest';
 import { signInElsewhere, startSignedIn } from '@/testing/session';
-import { settle as settleFake } from '@/testing/settle';
 
 import { PaymentGatewayScreen } from './PaymentGatewayScreen';
 
-let fake: FakeTransport;
-beforeEach(() => {
-  fake = installFakeTransport();
-});
-afterEach(() => fake.uninstall());
-
-const settle = () => settleFake(fake);
+const { fake, settle } = setUpScreenTest();
 
 async function openChooser(values: Parameters<typeof startSignedIn>[0] = {}) {
   await startSignedIn(values);

@@ -2,29 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppNavigation } from '@/navigation';
 import { externalLinksFake } from '@/platform/externalLinks/index.fake';
-import {
-  installFakeTransport,
-  type FakeReply,
-  type FakeTransport,
-} from '@/services/testing/fakeTransport';
+import type { FakeReply } from '@/services/testing/fakeTransport';
 import type { Gateway } from '@/services/wallet';
 import { signOut } from '@/state/session';
 import { userValues } from '@/storage/userValues';
 import { renderWithProviders } from '@/testing/renderWithProviders';
+import { setUpScreenTest } from '@/testing/screenTest';
 import { signInElsewhere, signOutElsewhere, startSignedIn } from '@/testing/session';
-import { settle as settleFake } from '@/testing/settle';
 import { currentMessage, hideMessage } from '@/widgets/feedback/messages';
 
 import { TopUpScreen } from './TopUpScreen';
 
-let fake: FakeTransport;
+const { fake, settle } = setUpScreenTest();
 beforeEach(() => {
-  fake = installFakeTransport();
   fake.on('get_balance.php', { json: { code: 100, data: { balance: '25.00' } } });
-});
-afterEach(() => {
-  fake.uninstall();
-  hideMessage();
 });
 
 const payPage = 'https://pay.example/checkout/abc';
@@ -32,7 +23,6 @@ const orderWith = (url: unknown): FakeReply => ({
   json: { code: 100, data: { result: { url } } },
 });
 
-const settle = () => settleFake(fake);
 const unconfirmed =
   'Could not confirm the order. It may have been created: check Top Up History before paying again.';
 

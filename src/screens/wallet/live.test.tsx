@@ -5,13 +5,11 @@ import type { AppNavigation } from '@/navigation';
 import { appFocusFake } from '@/platform/appFocus/index.fake';
 import { connectionFake } from '@/platform/connection/index.fake';
 import { DrawerContent } from '@/screens/shell/DrawerContent';
-import { installFakeTransport, type FakeTransport } from '@/services/testing/fakeTransport';
 import { wireQueryManagers } from '@/state/queryClient';
 import { userValues } from '@/storage/userValues';
 import { renderScreens } from '@/testing/renderScreens';
 import { renderWithProviders } from '@/testing/renderWithProviders';
-import { startSignedIn } from '@/testing/session';
-import { settle as settleFake } from '@/testing/settle';
+import { setUpScreenTest } from '@/testing/screenTest';
 
 import { DeductionHistoryScreen } from './DeductionHistoryScreen';
 import { FundHistoryScreen } from './FundHistoryScreen';
@@ -22,15 +20,11 @@ import { TopUpScreen } from './TopUpScreen';
 // chooser, the top-up screen) and the two histories. Each shows what it has at once; what the
 // service says later, and when it is asked again, is checked here.
 
-let fake: FakeTransport;
 beforeAll(() => wireQueryManagers());
-beforeEach(async () => {
-  fake = installFakeTransport();
-  await startSignedIn({ id: '7', email: 'ada@example.com', userkey: 'uk-1', balance: '7.50' });
+const { fake, settle } = setUpScreenTest({
+  signedIn: { id: '7', email: 'ada@example.com', userkey: 'uk-1', balance: '7.50' },
 });
-afterEach(() => fake.uninstall());
 
-const settle = () => settleFake(fake);
 const navigation = {
   push: jest.fn(),
   goBack: jest.fn(),

@@ -14,6 +14,9 @@
  * A route is an endpoint file, optionally with "?key=value&..." that the request must also carry.
  * The route with more such pairs wins; among equals the one registered last. A request that no
  * route matches fails like a transport failure naming the endpoint (and is still recorded).
+ *
+ * A screen test takes its fake from `setUpScreenTest()` (src/testing/screenTest.ts), which installs
+ * and uninstalls it around each test.
  */
 import { utf8Encode } from '@/services/encoding';
 import {
