@@ -34,10 +34,14 @@ test('a signed-in walk fetches only the small icon fonts, and every icon finds i
     expect(font.bytes).toBeLessThan(20_000);
   }
   // The first load's script and the later screens' chunk, each once.
-  expect(scripts.map((url) => url.split('/').pop()!.replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
-    'index',
-    'laterScreens',
-  ]);
+  expect(
+    scripts.map((url) =>
+      url
+        .split('/')
+        .pop()!
+        .replace(/-[0-9a-f]+\.js$/, ''),
+    ),
+  ).toEqual(['index', 'laterScreens']);
 });
 
 test('a later screen whose chunk cannot be fetched says so, and its retry opens it', async ({
