@@ -2,7 +2,8 @@ import type { Response } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
 
-// What the web build makes a browser fetch: icon fonts of the glyphs drawn, a gesture-free script.
+// What the web build makes a browser fetch: icon fonts of the glyphs drawn, a gesture-free script
+// for the first screens and one more for the later ones.
 
 test('a signed-in walk fetches only the small icon fonts, and every icon finds its glyph', async ({
   page,
@@ -32,5 +33,29 @@ test('a signed-in walk fetches only the small icon fonts, and every icon finds i
     expect(font.url).toMatch(/\.woff2$/);
     expect(font.bytes).toBeLessThan(20_000);
   }
-  expect(scripts).toHaveLength(1);
+  // The first load's script and the later screens' chunk, each once.
+  expect(
+    scripts.map((url) =>
+      url
+        .split('/')
+        .pop()!
+        .replace(/-[0-9a-f]+\.js$/, ''),
+    ),
+  ).toEqual(['index', 'laterScreens']);
+});
+
+test('a later screen whose chunk cannot be fetched says so, and its retry opens it', async ({
+  page,
+}) => {
+  const chunk = /\/laterScreens-[0-9a-f]+\.js$/;
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(
+    page.getByText('This page cannot be opened now. Check your connection and try again.'),
+  ).toBeVisible();
+
+  await page.unroute(chunk);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('button', { name: 'Create Account' })).toBeVisible();
 });

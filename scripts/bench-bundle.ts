@@ -3,7 +3,8 @@
 // that dist/ stays as it is, and prints:
 //   - the web JS, raw and gzip -9, all chunks together, and the part the first load fetches;
 //   - the icon fonts, the images and everything else in the export;
-//   - the ten largest packages in the web JS, from the source map;
+//   - each chunk, and the ten largest packages of the first load and of the later chunks, from the
+//     source maps (scripts/bundleModules.ts; `npm run bundle:modules` prints every module);
 //   - the Android bundle (Hermes bytecode), beside the web JS, with its source map (for reading
 //     crash reports) next to it in the cache;
 //   - beside a bare one-screen app of the same stack (scripts/bench-bundle-bare.tsx) exported in the
@@ -13,7 +14,8 @@
 //     once as a browser in English and once in Russian (whose catalogue is fetched at start).
 //
 //   npm run bench:bundle     (BENCH_SKIP_ANDROID=1 leaves out the slower Android build,
-//                             BENCH_PACKAGES=30 lists more packages, BENCH_BEFORE=<git commit>
+//                             BENCH_PACKAGES=30 lists more packages, BENCH_MODULES=40 the largest
+//                             modules too, BENCH_BEFORE=<git commit>
 //                             builds and measures that commit's app too, in the same run)
 //
 // Ends with `first_load_js_ratio= all_js_ratio= cold_login_ratio=` (the app's over the bare app's;
@@ -22,7 +24,6 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   copyFileSync,
-  existsSync,
   mkdirSync,
   readFileSync,
   readdirSync,
@@ -35,11 +36,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
 import { androidBundleProblems, readAndroidBundle } from './androidBundle';
+import { exportModules, gzip9, printBeside, printComposition } from './bundleModules';
 import { portsFromEnv } from '../sandbox/ports';
 import { startSandbox } from '../sandbox/server';
 import { StaticSite } from '../sandbox/static';
@@ -113,93 +114,6 @@ function filesUnder(dir: string): string[] {
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
-const gzip9 = (data: Buffer | string) => gzipSync(data, { level: 9 }).length;
-
-// Source map "mappings": base64 VLQ, segments split by ",", lines by ";".
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
-
-function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of segment) {
-    const digit = DIGIT.get(c);
-    if (digit === undefined) throw new Error(`bad source map character ${c}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-/** Who a source file belongs to: its package under node_modules, the app, or the bundler. */
-function ownerOf(source: string): string {
-  const normal = source.replace(/\\/g, '/');
-  const at = normal.lastIndexOf('node_modules/');
-  if (at >= 0) {
-    const parts = normal.slice(at + 'node_modules/'.length).split('/');
-    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-  }
-  const relative = normal.startsWith(ROOT) ? normal.slice(ROOT.length + 1) : normal;
-  if (/^\/?(\.\/)?(src\/|index\.ts$)/.test(relative)) return 'the app (src/)';
-  return 'bundler and generated';
-}
-
-/**
- * The generated code of one bundle, cut up by the package each piece came from. Metro writes one
- * module per `__d(` call; code of a module that its map leaves unmapped (its wrapper, or a whole
- * module without a map such as a JSON file) belongs to that module. Sources are listed in module
- * order, so a module without any mapping is the next source after the last one seen.
- */
-function codeByOwner(code: string, map: { sources: string[]; mappings: string }) {
-  const pieces = new Map<string, string[]>();
-  const add = (owner: string, text: string) => {
-    if (text === '') return;
-    const list = pieces.get(owner) ?? [];
-    list.push(text);
-    pieces.set(owner, list);
-  };
-  const mapLines = map.mappings.split(';');
-  const modules: { text: string; source?: number }[][] = [];
-  let source = 0;
-  code.split('\n').forEach((line, lineIndex) => {
-    if (modules.length === 0 || line.startsWith('__d(')) modules.push([]);
-    const module = modules[modules.length - 1];
-    let column = 0;
-    let open: { column: number; source?: number } = { column: 0 };
-    for (const segment of (mapLines[lineIndex] ?? '').split(',').filter(Boolean)) {
-      const fields = decodeSegment(segment);
-      column += fields[0];
-      module.push({ text: line.slice(open.column, column), source: open.source });
-      if (fields.length >= 4) source += fields[1];
-      open = { column, source: fields.length >= 4 ? source : undefined };
-    }
-    module.push({ text: `${line.slice(open.column)}\n`, source: open.source });
-  });
-  let lastSeen = -1;
-  for (const module of modules) {
-    const mapped = new Map<number, number>();
-    for (const piece of module) {
-      if (piece.source !== undefined) {
-        mapped.set(piece.source, (mapped.get(piece.source) ?? 0) + piece.text.length);
-      }
-    }
-    const main = [...mapped].sort((a, b) => b[1] - a[1])[0]?.[0] ?? lastSeen + 1;
-    const fallback =
-      map.sources[main] === undefined ? 'bundler and generated' : ownerOf(map.sources[main]);
-    for (const piece of module) {
-      add(piece.source === undefined ? fallback : ownerOf(map.sources[piece.source]), piece.text);
-    }
-    lastSeen = Math.max(lastSeen, main, ...mapped.keys());
-  }
-  return pieces;
-}
 
 const size = (list: string[]) => list.reduce((sum, f) => sum + statSync(f).size, 0);
 const gzipOf = (list: string[]) => list.reduce((sum, f) => sum + gzip9(readFileSync(f)), 0);
@@ -273,22 +187,7 @@ function webFigures() {
   const files = filesUnder(WEB);
   const { js, firstLoad } = jsOf(WEB);
 
-  const owners = new Map<string, string[]>();
-  for (const file of js) {
-    const mapFile = `${file}.map`;
-    if (!existsSync(mapFile)) continue;
-    const pieces = codeByOwner(
-      readFileSync(file, 'utf8'),
-      JSON.parse(readFileSync(mapFile, 'utf8')),
-    );
-    for (const [owner, list] of pieces) owners.set(owner, [...(owners.get(owner) ?? []), ...list]);
-  }
-  const packages = [...owners]
-    .map(([owner, list]) => {
-      const text = list.join('');
-      return { owner, raw: Buffer.byteLength(text), gzip: gzip9(text) };
-    })
-    .sort((a, b) => b.raw - a.raw);
+  const modules = exportModules(WEB, ROOT);
 
   const fonts = files.filter((f) => FONT.test(f));
   const images = files.filter((f) => IMAGE.test(f));
@@ -306,7 +205,7 @@ function webFigures() {
     imageBytes: size(images),
     images: images.length,
     otherBytes: size(others),
-    packages,
+    modules,
   };
 }
 
@@ -399,7 +298,7 @@ async function serve(dir: string): Promise<{ url: string; server: Server }> {
 async function main() {
   const web = webFigures();
   const android = process.env.BENCH_SKIP_ANDROID ? undefined : androidFigures();
-  exportFor('web', BARE, [], bareProject());
+  exportFor('web', BARE, ['--source-maps'], bareProject());
   const before = process.env.BENCH_BEFORE;
   const beforePorts = [APP_PORT + 2, SITE_PORT + 2] as const;
   if (before) {
@@ -426,10 +325,15 @@ async function main() {
   console.log(
     `images: ${kb(web.imageBytes)} in ${web.images} files; other files: ${kb(web.otherBytes)}`,
   );
-  console.log('largest packages in the web JS (raw; gzip -9 of its code alone):');
-  for (const p of web.packages.slice(0, Number(process.env.BENCH_PACKAGES ?? 10))) {
-    console.log(`  ${p.owner.padEnd(40)} ${kb(p.raw).padStart(10)} ${kb(p.gzip).padStart(10)}`);
-  }
+  printComposition(web.modules, {
+    packages: Number(process.env.BENCH_PACKAGES ?? 10),
+    modules: Number(process.env.BENCH_MODULES ?? 0),
+  });
+  printBeside(
+    web.modules,
+    exportModules(BARE, BARE_PROJECT),
+    Number(process.env.BENCH_PACKAGES ?? 10) * 2,
+  );
   for (const problem of android?.problems ?? []) console.error(`bench: ${problem}`);
 
   const sandbox = await startSandbox({ appPort: APP_PORT, sitePort: SITE_PORT, distDir: WEB });

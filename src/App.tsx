@@ -1,5 +1,4 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -11,7 +10,6 @@ import { GestureRoot } from '@/platform/gestureRoot';
 import { systemBars } from '@/platform/systemBars';
 import { CaptchaSheetHost } from '@/screens/captcha/CaptchaSheetHost';
 import { PresentationProvider, type Presentation } from '@/state/preferences';
-import { queryClient, wireQueryManagers } from '@/state/queryClient';
 import { useOnline } from '@/state/useOnline';
 import { palettes, webColumnWidth, type Palette } from '@/theme';
 import { makeSheetsAhead, makeStyles, PaletteContext } from '@/theme/palette';
@@ -65,7 +63,6 @@ function Root({ presentation }: { presentation: Presentation }) {
   });
   const online = useOnline();
   useEffect(() => {
-    wireQueryManagers();
     setStartOver((target) =>
       setNavigatorRun((s) => ({
         key: s.key + 1,
@@ -94,30 +91,28 @@ function Root({ presentation }: { presentation: Presentation }) {
     <PageDirection rightToLeft={presentation.rightToLeft} style={styles.root}>
       <GestureRoot style={styles.root}>
         <SafeAreaProvider>
-          <QueryClientProvider client={queryClient}>
-            <PaperProvider theme={palette.paper} settings={paperSettings}>
-              <OnlineContext.Provider value={online}>
-                <View style={styles.window}>
-                  <View style={styles.column}>
-                    <NavigationContainer
-                      key={navigatorRun.key}
-                      initialState={navigatorRun.initialState}
-                      ref={navigatorKey}
-                      linking={linking}
-                      theme={navigationThemeOf(palette)}
-                      documentTitle={{ formatter: () => 'Velnor' }}
-                    >
-                      <RootStack />
-                    </NavigationContainer>
-                    <CaptchaSheetHost />
-                    <MessageHost />
-                    <OfflineAnnouncer online={online} />
-                    <TypeFacesAhead />
-                  </View>
+          <PaperProvider theme={palette.paper} settings={paperSettings}>
+            <OnlineContext.Provider value={online}>
+              <View style={styles.window}>
+                <View style={styles.column}>
+                  <NavigationContainer
+                    key={navigatorRun.key}
+                    initialState={navigatorRun.initialState}
+                    ref={navigatorKey}
+                    linking={linking}
+                    theme={navigationThemeOf(palette)}
+                    documentTitle={{ formatter: () => 'Velnor' }}
+                  >
+                    <RootStack />
+                  </NavigationContainer>
+                  <CaptchaSheetHost />
+                  <MessageHost />
+                  <OfflineAnnouncer online={online} />
+                  <TypeFacesAhead />
                 </View>
-              </OnlineContext.Provider>
-            </PaperProvider>
-          </QueryClientProvider>
+              </View>
+            </OnlineContext.Provider>
+          </PaperProvider>
         </SafeAreaProvider>
       </GestureRoot>
     </PageDirection>

@@ -1,5 +1,5 @@
 import { createInstance } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 
 import { en, others } from './catalogue';
 import { ownDirection } from './isolates';
@@ -17,7 +17,7 @@ type Messages = Readonly<Record<MessageKey, string>>;
 export const catalogues: Partial<Record<Language, Messages>> & { readonly en: Messages } = { en };
 
 const i18n = createInstance();
-void i18n.use(initReactI18next).init({
+void i18n.init({
   resources: { en: { translation: en } },
   lng: 'en',
   fallbackLng: 'en',
@@ -97,10 +97,17 @@ export function tCount(key: CountedKey, count: number, values?: Values): string 
   return i18n.t(key, { ...isolated(values), count });
 }
 
+// A component that asks for its texts through `useT` draws again when the language changes; this
+// is all the app asked of react-i18next, whose code (3 KB gzipped) stayed in the first load for it.
+const followLanguage = (onChange: () => void) => {
+  i18n.on('languageChanged', onChange);
+  return () => i18n.off('languageChanged', onChange);
+};
+
 /** The same inside components: they draw again when the language changes. */
 export function useT(): (key: MessageKey, values?: Values) => string {
-  const { t: translate } = useTranslation();
-  return (key, values) => translate(key, isolated(values));
+  useSyncExternalStore(followLanguage, currentLanguage, currentLanguage);
+  return t;
 }
 
 const loading = new Map<Language, Promise<void>>();

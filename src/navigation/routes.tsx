@@ -3,37 +3,38 @@ import {
   getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
-import { ChangePasswordScreen } from '@/screens/account/ChangePasswordScreen';
-import { ForgotPasswordScreen } from '@/screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
-import { ProfileScreen } from '@/screens/account/ProfileScreen';
-import { SignUpScreen } from '@/screens/account/SignUpScreen';
-import { NoRouteScreen } from '@/screens/NoRouteScreen';
-import { NotificationDetailScreen } from '@/screens/notifications/NotificationDetailScreen';
-import { NotificationScreen } from '@/screens/notifications/NotificationScreen';
-import { AppListScreen } from '@/screens/numbers/AppListScreen';
-import { CodeWaitScreen } from '@/screens/numbers/CodeWaitScreen';
-import { CountryListScreen } from '@/screens/numbers/CountryListScreen';
-import { NumberDialogScreen } from '@/screens/numbers/NumberDialogScreen';
-import {
-  NumberHistoryScreen,
-  NumberHistoryOfKindScreen,
-} from '@/screens/numbers/NumberHistoryScreen';
-import { SettingsScreen } from '@/screens/settings/SettingsScreen';
-import { HomeScreen } from '@/screens/shell/HomeScreen';
 import { Onboarding } from '@/screens/shell/Onboarding';
 import { SplashScreen } from '@/screens/shell/SplashScreen';
-import { ChatScreen } from '@/screens/support/ChatScreen';
-import { NewSupportMessageScreen } from '@/screens/support/NewSupportMessageScreen';
-import { SupportScreen } from '@/screens/support/SupportScreen';
-import { DeductionHistoryScreen } from '@/screens/wallet/DeductionHistoryScreen';
-import { FundHistoryScreen } from '@/screens/wallet/FundHistoryScreen';
-import { PaymentGatewayScreen } from '@/screens/wallet/PaymentGatewayScreen';
-import { TopUpScreen } from '@/screens/wallet/TopUpScreen';
 
 import { setRouteResolver, type RootParamList, type RouteTarget } from './index';
+import {
+  AppListScreen,
+  ChangePasswordScreen,
+  ChatScreen,
+  CodeWaitScreen,
+  CountryListScreen,
+  DeductionHistoryScreen,
+  ForgotPasswordScreen,
+  FundHistoryScreen,
+  HomeScreen,
+  loadScreensAhead,
+  NewSupportMessageScreen,
+  NoRouteScreen,
+  NotificationDetailScreen,
+  NotificationScreen,
+  NumberDialogScreen,
+  NumberHistoryOfKindScreen,
+  NumberHistoryScreen,
+  PaymentGatewayScreen,
+  ProfileScreen,
+  SettingsScreen,
+  SignUpScreen,
+  SupportScreen,
+  TopUpScreen,
+} from './screens';
 import { dialogOptions, pageOptions, Stack, whitePageOptions } from './stack';
 
 type NamedRoute = Extract<keyof RootParamList, `/${string}`>;
@@ -100,6 +101,8 @@ export const AppRoutes = {
 setRouteResolver((name) => AppRoutes.generateRoute({ name }));
 
 export function RootStack() {
+  // The later screens' code (a chunk of its own in the browser) comes while the first one is shown.
+  useEffect(() => loadScreensAhead(), []);
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={pageOptions}>
       {table.map((e) => (

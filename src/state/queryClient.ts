@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 import { appFocus } from '@/platform/appFocus';
 import { connection } from '@/platform/connection';
 
+import { forgetReadsWith } from './session';
+
 /**
  * The app's contract for reading the service: nothing is retried, every read is a fresh fetch (a
  * screen that opens asks again), and requests go out whatever the connection state says, so that
@@ -50,7 +52,6 @@ export function wireQueryManagers(): void {
 /** The one client of the running app. */
 export const queryClient = createQueryClient();
 
-/** Forgets every read: after logout nothing of the last user is shown to the next. */
-export function forgetAllReads(): void {
-  queryClient.clear();
-}
+// Every read is forgotten when the session ends: after logout nothing of the last user is shown
+// to the next.
+forgetReadsWith(() => queryClient.clear());

@@ -7,8 +7,6 @@ import type { SignedInUser } from '@/services/account';
 import { logout, resetUserValuesCache, userValues, type TextKey } from '@/storage/userValues';
 import { showMessage } from '@/widgets/feedback/messages';
 
-import { forgetAllReads } from './queryClient';
-
 /**
  * Who is signed in, as the service knows them. Each value is what the store held when the session
  * was read, or null when it held none: each screen says what it does without one.
@@ -43,6 +41,21 @@ const userKeys = ['id', 'userkey', 'balance', 'full_name', 'email'] as const sat
 
 let current: Session = nobody;
 const listeners = new Set<() => void>();
+
+// What was read for a session is forgotten when it ends or another tab changes who is signed in.
+// The query layer hands its forgetting in (queryClient.ts) rather than the session reaching for
+// it, so the first screens, which read nothing through it, load without its code.
+const forgetters = new Set<() => void>();
+
+/** Runs `forget` at each end of a session; returns the undo. */
+export function forgetReadsWith(forget: () => void): () => void {
+  forgetters.add(forget);
+  return () => void forgetters.delete(forget);
+}
+
+function forgetAllReads(): void {
+  for (const forget of [...forgetters]) forget();
+}
 
 function set(next: Session): void {
   current = next;

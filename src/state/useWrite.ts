@@ -1,5 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { currentSession, type Session } from './session';
 import { useIsOpen } from './useIsOpen';
@@ -21,8 +20,6 @@ export interface WriteOptions {
    * `onDone`; `busy` holds until the last of them has been answered.
    */
   readonly overlapping?: boolean;
-  /** Names the change in the query layer's record of running writes (see `useMutationState`). */
-  readonly mutationKey?: readonly unknown[];
 }
 
 /**
@@ -41,7 +38,7 @@ export function deliverOutcome<R>(
 }
 
 /** A change with the session it was sent for. */
-interface Sent<V> {
+export interface Sent<V> {
   readonly variables: V;
   readonly session: Session;
 }
@@ -56,11 +53,28 @@ interface Sent<V> {
  */
 export function useWrite<V, R>(
   operation: (variables: V, session: Session) => Promise<R>,
-  { overlapping = false, mutationKey }: WriteOptions = {},
+  options: WriteOptions = {},
 ) {
-  const { mutateAsync } = useMutation({
-    mutationKey,
-    mutationFn: ({ variables, session }: Sent<V>) => operation(variables, session),
+  return useWriteThrough(
+    ({ variables, session }: Sent<V>) => operation(variables, session),
+    options,
+  );
+}
+
+/**
+ * `useWrite` with the change sent by `send`: the press guard, the busy state and the hand-over of
+ * its outcome, for a write that goes through the query layer's record of running writes
+ * (`useTrackedWrite`).
+ */
+export function useWriteThrough<V, R>(
+  send: (sent: Sent<V>) => Promise<R>,
+  { overlapping = false }: WriteOptions = {},
+) {
+  // The latest `send` (and the operation it closes over) at the moment of each run, without
+  // making `run` a new function on every draw.
+  const sender = useRef(send);
+  useLayoutEffect(() => {
+    sender.current = send;
   });
   // Each run keeps its own promise: the mutation's per-call callbacks would follow only the latest.
   const running = useRef(0);
@@ -77,7 +91,8 @@ export function useWrite<V, R>(
         running.current -= 1;
         if (isOpen() && running.current === 0) setBusy(false);
       };
-      mutateAsync({ variables, session }).then(
+      // A send that throws at once is taken as one that failed, like one that rejects.
+      new Promise<R>((resolve) => resolve(sender.current({ variables, session }))).then(
         (result) => {
           settle();
           deliverOutcome(result, session, isOpen, handlers);
@@ -90,7 +105,7 @@ export function useWrite<V, R>(
       );
       return true;
     },
-    [isOpen, mutateAsync, overlapping],
+    [isOpen, overlapping],
   );
 
   return { run, busy };

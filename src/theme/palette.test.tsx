@@ -76,4 +76,22 @@ describe('styles made ahead', () => {
     jest.runAllTimers();
     expect(light).not.toHaveBeenCalled();
   });
+
+  test('a component that arrives after the pass has ended has its sheet made while idle too', () => {
+    jest.useFakeTimers();
+    const stop = makeSheetsAhead(palettes.dark);
+    jest.runAllTimers();
+
+    const later = jest.fn(() => ({ page: {} }));
+    makeStyles(later);
+    expect(later).not.toHaveBeenCalled();
+    jest.runAllTimers();
+    expect(later).toHaveBeenCalledWith(palettes.dark);
+
+    stop();
+    const afterStop = jest.fn(() => ({ page: {} }));
+    makeStyles(afterStop);
+    jest.runAllTimers();
+    expect(afterStop).not.toHaveBeenCalled();
+  });
 });

@@ -42,6 +42,9 @@ export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
     return styles;
   };
   sheetMakers.push(make);
+  // A component that arrives after the pass ahead has ended (the web build's later screens come
+  // in a chunk of their own) has its sheet made ahead too.
+  if (ahead !== null && ahead.cancel === undefined) stepAhead(ahead);
   return function useStyles(): T {
     return make(usePalette());
   };
@@ -52,12 +55,35 @@ export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
 // while the first card of a list that just arrived is drawn.
 const sheetMakers: ((palette: Palette) => unknown)[] = [];
 
-/** Makes every component's sheet of `palette`, a few at a time while idle; returns the cancel. */
-export function makeSheetsAhead(palette: Palette): () => void {
-  let next = 0;
-  let cancel = whenIdle(function step(deadline: IdleDeadline) {
-    while (next < sheetMakers.length && deadline.timeRemaining() > 1) sheetMakers[next++](palette);
-    if (next < sheetMakers.length) cancel = whenIdle(step);
+// The scheme whose sheets are being made ahead, how far it has come, and the idle step pending.
+interface Ahead {
+  readonly palette: Palette;
+  next: number;
+  cancel?: () => void;
+}
+let ahead: Ahead | null = null;
+
+function stepAhead(pass: Ahead): void {
+  pass.cancel = whenIdle(function step(deadline: IdleDeadline) {
+    while (pass.next < sheetMakers.length && deadline.timeRemaining() > 1) {
+      sheetMakers[pass.next++](pass.palette);
+    }
+    pass.cancel = pass.next < sheetMakers.length ? whenIdle(step) : undefined;
   });
-  return () => cancel();
+}
+
+/**
+ * Makes every component's sheet of `palette`, a few at a time while idle, and those of components
+ * that arrive later as they arrive, until cancelled (returns the cancel).
+ */
+export function makeSheetsAhead(palette: Palette): () => void {
+  if (ahead !== null) ahead.cancel?.();
+  const pass: Ahead = { palette, next: 0 };
+  ahead = pass;
+  stepAhead(pass);
+  return () => {
+    pass.cancel?.();
+    pass.cancel = undefined;
+    if (ahead === pass) ahead = null;
+  };
 }

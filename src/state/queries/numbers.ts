@@ -19,7 +19,8 @@ import { currentSession, sent } from '@/state/session';
 import { useIsOpen } from '@/state/useIsOpen';
 import type { Load } from '@/state/useLoad';
 import { useServiceQuery } from '@/state/useServiceQuery';
-import { deliverOutcome, useWrite, type WriteHandlers } from '@/state/useWrite';
+import { useTrackedWrite } from '@/state/useTrackedWrite';
+import { deliverOutcome, type WriteHandlers } from '@/state/useWrite';
 
 /** What a code request is about: the number, and the customer value it was bought or listed with. */
 export interface CodeRequest {
@@ -146,10 +147,10 @@ export interface PurchaseOrder {
  */
 export function usePurchase() {
   const client = useQueryClient();
-  const write = useWrite(
+  const write = useTrackedWrite(
     ({ app, country, duration }: PurchaseOrder, session) =>
       buyNumber({ app, country, duration, customer: sent(session.user?.userKey) }),
-    { mutationKey: numbersKeys.buying },
+    numbersKeys.buying,
   );
   const isUnderWay = useCallback(
     (order: Omit<PurchaseOrder, 'duration'>) =>

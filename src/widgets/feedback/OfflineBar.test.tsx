@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { setLanguage } from '@/i18n';
 import { announcerFake } from '@/platform/announcer/index.fake';
 import { renderWithProviders } from '@/testing/renderWithProviders';
 import { Screen } from '@/widgets/layout/Screen';
@@ -32,4 +33,16 @@ describe('offline, said once', () => {
     expect(screen.queryByTestId('offline-bar')).toBeNull();
     expect(screen.queryByText("You're offline")).toBeNull();
   });
+});
+
+test('the bar says it again in a language chosen while it is shown', async () => {
+  renderWithProviders(<Page online={false} />);
+  try {
+    await act(() => setLanguage('es'));
+    // The bar and the root's announcement, both drawn again.
+    expect(screen.getAllByText('Sin conexión')).toHaveLength(2);
+    expect(screen.queryByText("You're offline")).toBeNull();
+  } finally {
+    await act(() => setLanguage('en'));
+  }
 });
