@@ -12,7 +12,9 @@
 //   - first full screen after the answer: from the same byte to the first frame whose list area
 //     on screen is drawn (FULL_SCREEN of it);
 // and once per side at the slowest rate, after the fling, the list scrolled a screen a frame to
-// its far end and back and the garbage collected: the page's DOM nodes and JS heap.
+// its far end and back and the garbage collected: the page's DOM nodes, the list's own JS heap (the
+// heap then less the heap while the list's answer was on its way, so the app's code and the rest of
+// what it holds count on neither side) and, beside it, the whole page's JS heap.
 // Run by scripts/bench-lists.ts; the figures are reported against targets, never failed on yet.
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
@@ -64,8 +66,24 @@ type Figure = 'drawnShare' | 'p95' | 'longTask' | 'firstRow' | 'fullScreen';
 const FIGURES: readonly Figure[] = ['drawnShare', 'p95', 'longTask', 'firstRow', 'fullScreen'];
 /** Figures where more is better. */
 const HIGHER_IS_BETTER: ReadonlySet<Figure> = new Set(['drawnShare']);
-type Memory = 'nodes' | 'heap';
-const MEMORY: readonly Memory[] = ['nodes', 'heap'];
+/**
+ * After the list went to its end and back: the page's DOM nodes; the list's own JS heap (the page's
+ * heap then, less the page's heap while the list's answer was on its way: what opening the list and
+ * reading it through added, on either side); and the whole page's heap, which also counts the app's
+ * code and everything else it holds against a page that holds only a list.
+ */
+type Memory = 'nodes' | 'listHeap' | 'heap';
+const MEMORY: readonly Memory[] = ['nodes', 'listHeap', 'heap'];
+const memoryNames: Record<Memory, string> = {
+  nodes: 'DOM nodes, end and back',
+  listHeap: "list's JS heap, end+back",
+  heap: 'page JS heap, end+back',
+};
+const memoryTargets: Record<Memory, number> = {
+  nodes: scrollTargets.nodes,
+  listHeap: scrollTargets.heap,
+  heap: scrollTargets.heap,
+};
 
 interface ListCase {
   name: string;
@@ -665,6 +683,22 @@ async function oneRun(options: {
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const heapNow = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+    };
+    // The page's heap while the list's answer is on its way (it waits ANSWER_DELAY_MS): all the
+    // page holds but the list.
+    let heapBefore: Promise<number> | undefined;
+    if (options.memory) {
+      await cdp.send('Performance.enable');
+      await cdp.send('Network.enable');
+      cdp.on('Network.requestWillBeSent', (event) => {
+        if (heapBefore === undefined && event.request.url.includes(list.answerPath))
+          heapBefore = heapNow();
+      });
+    }
     // How slow the CPU really is for this page, before it loads anything.
     const loopMs = await page.evaluate(timeFixedWork);
     // tsx names the functions it compiles through a helper of its own; the functions sent into the
@@ -744,11 +778,11 @@ async function oneRun(options: {
     let memory: Record<Memory, number> | undefined;
     if (options.memory) {
       await page.evaluate(toEndAndBack);
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('Performance.enable');
+      const heap = await heapNow();
       const { metrics } = await cdp.send('Performance.getMetrics');
-      const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-      memory = { nodes: metric('Nodes'), heap: metric('JSHeapUsedSize') };
+      const nodes = metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;
+      const before = heapBefore === undefined ? NaN : await heapBefore;
+      memory = { nodes, heap, listHeap: heap - before };
     }
     return {
       drawnShare: recorded.drawnShare,
@@ -983,10 +1017,14 @@ function report(results: ListFigures[], runs: number, baseline: Baseline | null)
     if (memory.app && memory.bare) {
       for (const m of MEMORY) {
         const value = ratio(memory.app[m], memory.bare[m]);
-        const show = m === 'heap' ? mb : (v: number) => String(Math.round(v));
-        const met = value <= scrollTargets[m];
+        const show = m === 'nodes' ? (v: number) => String(Math.round(v)) : mb;
+        const met = value <= memoryTargets[m];
+        const verdict =
+          m === 'heap'
+            ? `the whole page, shown beside (<= ${memoryTargets[m].toFixed(2)}x: ${met ? 'met' : 'missed'})`
+            : `${met ? 'target met' : 'target missed'} (<= ${memoryTargets[m].toFixed(2)}x)`;
         console.log(
-          `    ${(m === 'nodes' ? 'DOM nodes, end and back' : 'JS heap, end and back').padEnd(24)} ${memory.rate}x  ${times(value).padStart(8)}   app ${show(memory.app[m]).padStart(10)}  bare ${show(memory.bare[m]).padStart(10)}   ${met ? 'target met' : 'target missed'} (<= ${scrollTargets[m].toFixed(2)}x)`,
+          `    ${memoryNames[m].padEnd(24)} ${memory.rate}x  ${times(value).padStart(8)}   app ${show(memory.app[m]).padStart(10)}  bare ${show(memory.bare[m]).padStart(10)}   ${verdict}`,
         );
       }
     }
@@ -1007,9 +1045,9 @@ function report(results: ListFigures[], runs: number, baseline: Baseline | null)
   // Not measured at 4x (BENCH_RATES=1): no figure rather than an endless one.
   const fmt = (v: number) => (Number.isNaN(v) ? 'none' : Number.isFinite(v) ? v.toFixed(2) : 'inf');
   console.log(
-    `lists_scroll_p95_ratio_max=${fmt(worst('p95'))} lists_longtask_ratio_max=${fmt(worst('longTask'))} lists_first_row_ratio_max=${fmt(worst('firstRow'))}`,
+    `lists_scroll_p95_ratio_max=${fmt(worst('p95'))} lists_longtask_ratio_max=${fmt(worst('longTask'))} lists_first_row_ratio_max=${fmt(worst('firstRow'))} lists_page_heap_ratio_max=${fmt(worstMemory('heap'))}`,
   );
   console.log(
-    `lists_drawn_share_min=${fmt(least('drawnShare'))} lists_full_screen_ratio_max=${fmt(worst('fullScreen'))} lists_frame_p95_ratio_max=${fmt(worst('p95'))} lists_nodes_ratio_max=${fmt(worstMemory('nodes'))} lists_heap_ratio_max=${fmt(worstMemory('heap'))}`,
+    `lists_drawn_share_min=${fmt(least('drawnShare'))} lists_full_screen_ratio_max=${fmt(worst('fullScreen'))} lists_frame_p95_ratio_max=${fmt(worst('p95'))} lists_nodes_ratio_max=${fmt(worstMemory('nodes'))} lists_heap_ratio_max=${fmt(worstMemory('listHeap'))}`,
   );
 }

@@ -7,6 +7,7 @@ const ISO_DATE =
   /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 const MS_PER_DAY = 86_400_000;
+const MS_PER_MINUTE = 60_000;
 
 // Proleptic Gregorian, as Date counts; plain arithmetic, since long lists read a date per row.
 function daysInMonth(year: number, month: number): number {
@@ -226,7 +227,7 @@ export function formatMoment(moment: Date, form: MomentForm): string {
   const language = currentLanguage();
   const writer = writersOf(language);
   const english = language === 'en';
-  const day = english ? englishDay(writer.day, moment) : writer.day.format(moment);
+  const day = dayOf(language, writer, moment);
   switch (form) {
     case 'day':
       return day;
@@ -237,11 +238,27 @@ export function formatMoment(moment: Date, form: MomentForm): string {
   }
 }
 
+// A long list writes the same few days on row after row, and the platform's formatter is slow to
+// call: each language's day text is written once per calendar day.
+const dayTexts = new Map<string, string>();
+const mostDayTexts = 1000;
+
+function dayOf(language: Language, writer: Writers, moment: Date): string {
+  const key = `${language}:${dayNumber(moment)}`;
+  let text = dayTexts.get(key);
+  if (text === undefined) {
+    text = language === 'en' ? englishDay(writer.day, moment) : writer.day.format(moment);
+    if (dayTexts.size >= mostDayTexts) dayTexts.clear();
+    dayTexts.set(key, text);
+  }
+  return text;
+}
+
 /** The local calendar day of a moment, counted in days from 1970-01-01. */
 function dayNumber(moment: Date): number {
-  const utc = new Date(0);
-  utc.setUTCFullYear(moment.getFullYear(), moment.getMonth(), moment.getDate());
-  return Math.round(utc.getTime() / MS_PER_DAY);
+  // The zone's offset at that moment makes the local day from the UTC clock: one look-up of the
+  // zone, where the day's fields would take three.
+  return Math.floor((moment.getTime() - moment.getTimezoneOffset() * MS_PER_MINUTE) / MS_PER_DAY);
 }
 
 /**
