@@ -172,10 +172,20 @@ export interface ListFigures {
   app: Record<Rate, Record<Figure, number>>;
   bare: Record<Rate, Record<Figure, number>>;
   ratio: Record<Rate, Record<Figure, number>>;
+  /** The app as it was (BENCH_BEFORE), measured in turn with the others: its medians and ratios. */
+  before?: {
+    figures: Record<Rate, Record<Figure, number>>;
+    ratio: Record<Rate, Record<Figure, number>>;
+  };
   /** By rate and side: how much slower the fixed work ran than in a page at full speed. */
   slowedBy: Record<Rate, Record<Side, number>>;
   /** After the list went to its end and back, at the slowest rate measured: nodes and heap bytes. */
-  memory: { rate: Rate; app: Record<Memory, number>; bare: Record<Memory, number> };
+  memory: {
+    rate: Rate;
+    app: Record<Memory, number>;
+    bare: Record<Memory, number>;
+    before?: Record<Memory, number>;
+  };
 }
 
 // ---- in the page ----
@@ -376,10 +386,20 @@ function findScroller(): Scroller {
   const box = best.getBoundingClientRect();
   // The list's cells are the children of its content container that draw something. A list may wrap
   // its cells in a layer of their own (one child that draws, beside spacers): the cells are inside.
+  // The rows are the children of the shallowest element inside it that holds three or more which
+  // draw something and are each lower than the screen (a list's footer beside its box of rows
+  // must not make the box count as a row).
   const drawing = (el: Element) =>
-    Array.from(el.children).filter((cell) => (cell.textContent ?? '') !== '');
-  let content = best.firstElementChild;
-  while (content && drawing(content).length === 1) content = drawing(content)[0];
+    Array.from(el.children).filter(
+      (cell) => (cell.textContent ?? '') !== '' && cell.getBoundingClientRect().height < box.height,
+    );
+  const queue: Element[] = Array.from(best.children);
+  let content: Element | null = null;
+  while (queue.length > 0 && content === null) {
+    const el = queue.shift()!;
+    if (drawing(el).length >= 3) content = el;
+    else queue.push(...Array.from(el.children));
+  }
   const heights = (content ? drawing(content) : [])
     .map((cell) => cell.getBoundingClientRect().height)
     .sort((a, b) => a - b);
@@ -652,7 +672,14 @@ async function signIn(context: BrowserContext, appUrl: string, account: SeededAc
   await page.close();
 }
 
-type Side = 'app' | 'bare';
+type Side = 'app' | 'before' | 'bare';
+
+/** One build of the app with the sandbox that serves it, its seeded lists and its signed-in pages. */
+interface Stand {
+  sandbox: Sandbox;
+  seeded: Seeded;
+  contexts: { lists: BrowserContext; chat: BrowserContext };
+}
 
 /** The fixed work's time in a page at full speed: the fastest of a few tries. */
 async function fullSpeedWork(context: BrowserContext): Promise<number> {
@@ -851,32 +878,40 @@ export async function benchScrollLists(options: {
   distDir: string;
   runs: number;
   only?: string[];
+  /** Another build of the app (its own sandbox), measured in turn with this one and the bare list. */
+  before?: Sandbox;
 }): Promise<ListFigures[]> {
   const { sandbox, browser, distDir, runs } = options;
   await buildBarePage(distDir);
-  const seeded = await control<Seeded>(sandbox, 'seed-lists', {
-    topUps: ROWS,
-    deductions: ROWS,
-    tickets: ROWS,
-    notifications: ROWS,
-    chat: CHAT_MESSAGES,
-  });
   const lists = LISTS.filter((l) => !options.only || options.only.includes(l.name));
-  await control(sandbox, 'knobs', {
-    knobs: lists.map((l) => ({
-      endpoint: l.endpoint,
-      delayMs: ANSWER_DELAY_MS,
-      account: l.kind === 'chat' ? seeded.chat.account.id : seeded.account.id,
-    })),
-  });
-
-  const viewport = { viewport: { width: 390, height: 844 } };
-  const contexts = {
-    lists: await browser.newContext(viewport),
-    chat: await browser.newContext(viewport),
+  const standOf = async (at: Sandbox): Promise<Stand> => {
+    const seeded = await control<Seeded>(at, 'seed-lists', {
+      topUps: ROWS,
+      deductions: ROWS,
+      tickets: ROWS,
+      notifications: ROWS,
+      chat: CHAT_MESSAGES,
+    });
+    await control(at, 'knobs', {
+      knobs: lists.map((l) => ({
+        endpoint: l.endpoint,
+        delayMs: ANSWER_DELAY_MS,
+        account: l.kind === 'chat' ? seeded.chat.account.id : seeded.account.id,
+      })),
+    });
+    const viewport = { viewport: { width: 390, height: 844 } };
+    const contexts = {
+      lists: await browser.newContext(viewport),
+      chat: await browser.newContext(viewport),
+    };
+    await signIn(contexts.lists, at.appUrl, seeded.account);
+    await signIn(contexts.chat, at.appUrl, seeded.chat.account);
+    return { sandbox: at, seeded, contexts };
   };
-  await signIn(contexts.lists, sandbox.appUrl, seeded.account);
-  await signIn(contexts.chat, sandbox.appUrl, seeded.chat.account);
+  const now = await standOf(sandbox);
+  const { seeded, contexts } = now;
+  const then = options.before ? await standOf(options.before) : undefined;
+  const sides: readonly Side[] = then ? ['app', 'before', 'bare'] : ['app', 'bare'];
   const fullSpeedLoopMs = await fullSpeedWork(contexts.lists);
 
   const results: ListFigures[] = [];
@@ -888,14 +923,15 @@ export async function benchScrollLists(options: {
       ).json();
       const records = recordsOf(answer);
       const marker = markerOf(list, records);
-      const context = list.kind === 'chat' ? contexts.chat : contexts.lists;
-      const base = { context, appUrl: sandbox.appUrl, list, seeded, marker };
+      const contextOf = (stand: Stand) =>
+        list.kind === 'chat' ? stand.contexts.chat : stand.contexts.lists;
+      const base = { context: contextOf(now), appUrl: sandbox.appUrl, list, seeded, marker };
       const samples = {} as Record<Rate, Record<Side, Run[]>>;
       let rowHeight = 0;
       const slowest = RATES[RATES.length - 1];
       const memory = { rate: slowest } as ListFigures['memory'];
       for (const rate of RATES) {
-        samples[rate] = { app: [], bare: [] };
+        samples[rate] = { app: [], before: [], bare: [] };
         // The two sides take turns, so a slow spell of the machine falls on both.
         for (let i = 0; i < runs; i++) {
           // What a page holds after a long read is much the same from run to run: measured once.
@@ -909,6 +945,21 @@ export async function benchScrollLists(options: {
             memory: withMemory,
           });
           if (rowHeight === 0) rowHeight = app.rowHeight;
+          if (then) {
+            const before = await oneRun({
+              ...base,
+              context: contextOf(then),
+              appUrl: then.sandbox.appUrl,
+              seeded: then.seeded,
+              side: 'before',
+              rate,
+              rowHeight,
+              marker: appMarkerOf(list, records),
+              memory: withMemory,
+            });
+            if (before.memory) memory.before = before.memory;
+            samples[rate].before.push(before);
+          }
           const bare = await oneRun({ ...base, side: 'bare', rate, rowHeight, memory: withMemory });
           if (app.memory && bare.memory)
             Object.assign(memory, { app: app.memory, bare: bare.memory });
@@ -928,32 +979,47 @@ export async function benchScrollLists(options: {
         ) as Record<Rate, Record<Figure, number>>;
       const app = medians('app');
       const bare = medians('bare');
-      const ratios = Object.fromEntries(
-        RATES.map((rate) => [
-          rate,
-          Object.fromEntries(FIGURES.map((f) => [f, ratio(app[rate][f], bare[rate][f])])),
-        ]),
-      ) as Record<Rate, Record<Figure, number>>;
+      const ratiosOf = (side: Record<Rate, Record<Figure, number>>) =>
+        Object.fromEntries(
+          RATES.map((rate) => [
+            rate,
+            Object.fromEntries(FIGURES.map((f) => [f, ratio(side[rate][f], bare[rate][f])])),
+          ]),
+        ) as Record<Rate, Record<Figure, number>>;
+      const ratios = ratiosOf(app);
+      const before = then ? medians('before') : undefined;
       const slowedBy = Object.fromEntries(
         RATES.map((rate) => [
           rate,
           {
             app: median(samples[rate].app.map((r) => r.loopMs)) / fullSpeedLoopMs,
+            before: median(samples[rate].before.map((r) => r.loopMs)) / fullSpeedLoopMs,
             bare: median(samples[rate].bare.map((r) => r.loopMs)) / fullSpeedLoopMs,
           },
         ]),
       ) as Record<Rate, Record<Side, number>>;
-      results.push({ list, rows: records.length, app, bare, ratio: ratios, slowedBy, memory });
+      results.push({
+        list,
+        rows: records.length,
+        app,
+        bare,
+        ratio: ratios,
+        before: before && { figures: before, ratio: ratiosOf(before) },
+        slowedBy,
+        memory,
+      });
       // How far each side was flung, at the slowest speed measured.
       const flung = (side: Side) =>
         Math.round(median(samples[slowest][side].map((r) => r.flungPx))).toLocaleString('en');
       process.stdout.write(
-        ` ${list.name} (${records.length} rows of ~${Math.round(rowHeight)} px; flung at ${slowest}x: app ${flung('app')} px, bare ${flung('bare')} px)\n`,
+        ` ${list.name} (${records.length} rows of ~${Math.round(rowHeight)} px; flung at ${slowest}x: ${sides.map((side) => `${side} ${flung(side)} px`).join(', ')})\n`,
       );
     }
   } finally {
-    await contexts.lists.close();
-    await contexts.chat.close();
+    for (const stand of then ? [now, then] : [now]) {
+      await stand.contexts.lists.close();
+      await stand.contexts.chat.close();
+    }
   }
 
   // Judged against the figures kept before this run, should it replace them.
@@ -1008,8 +1074,11 @@ function report(results: ListFigures[], runs: number, baseline: Baseline | null)
               ? 'no baseline'
               : `${keepsUp(r, f, today) ? 'target met' : 'target missed'} (today ${today.ratio === null ? 'endless' : times(today.ratio)}, app ${valueOf(f, today.appMs)})`;
         }
+        const then = r.before
+          ? `  before ${times(r.before.ratio[rate][f]).padStart(8)} (${valueOf(f, r.before.figures[rate][f])})`
+          : '';
         console.log(
-          `    ${names[f].padEnd(24)} ${rate}x  ${times(value).padStart(8)}   app ${valueOf(f, r.app[rate][f]).padStart(10)}  bare ${valueOf(f, r.bare[rate][f]).padStart(10)}   ${verdict}`,
+          `    ${names[f].padEnd(24)} ${rate}x  ${times(value).padStart(8)}   app ${valueOf(f, r.app[rate][f]).padStart(10)}  bare ${valueOf(f, r.bare[rate][f]).padStart(10)}   ${verdict}${then}`,
         );
       }
     }
@@ -1023,8 +1092,11 @@ function report(results: ListFigures[], runs: number, baseline: Baseline | null)
           m === 'heap'
             ? `the whole page, shown beside (<= ${memoryTargets[m].toFixed(2)}x: ${met ? 'met' : 'missed'})`
             : `${met ? 'target met' : 'target missed'} (<= ${memoryTargets[m].toFixed(2)}x)`;
+        const then = memory.before
+          ? `  before ${times(ratio(memory.before[m], memory.bare[m])).padStart(8)} (${show(memory.before[m])})`
+          : '';
         console.log(
-          `    ${memoryNames[m].padEnd(24)} ${memory.rate}x  ${times(value).padStart(8)}   app ${show(memory.app[m]).padStart(10)}  bare ${show(memory.bare[m]).padStart(10)}   ${verdict}`,
+          `    ${memoryNames[m].padEnd(24)} ${memory.rate}x  ${times(value).padStart(8)}   app ${show(memory.app[m]).padStart(10)}  bare ${show(memory.bare[m]).padStart(10)}   ${verdict}${then}`,
         );
       }
     }
@@ -1036,18 +1108,28 @@ function report(results: ListFigures[], runs: number, baseline: Baseline | null)
     }
   }
   const at4 = results.length > 0 && RATES.includes(4);
-  const worst = (f: Figure) => (at4 ? Math.max(...results.map((r) => r.ratio[4][f])) : NaN);
-  const least = (f: Figure) => (at4 ? Math.min(...results.map((r) => r.ratio[4][f])) : NaN);
-  const worstMemory = (m: Memory) =>
-    at4 && results.every((r) => r.memory.rate === 4 && r.memory.app && r.memory.bare)
-      ? Math.max(...results.map((r) => ratio(r.memory.app[m], r.memory.bare[m])))
-      : NaN;
-  // Not measured at 4x (BENCH_RATES=1): no figure rather than an endless one.
-  const fmt = (v: number) => (Number.isNaN(v) ? 'none' : Number.isFinite(v) ? v.toFixed(2) : 'inf');
-  console.log(
-    `lists_scroll_p95_ratio_max=${fmt(worst('p95'))} lists_longtask_ratio_max=${fmt(worst('longTask'))} lists_first_row_ratio_max=${fmt(worst('firstRow'))} lists_page_heap_ratio_max=${fmt(worstMemory('heap'))}`,
-  );
-  console.log(
-    `lists_drawn_share_min=${fmt(least('drawnShare'))} lists_full_screen_ratio_max=${fmt(worst('fullScreen'))} lists_frame_p95_ratio_max=${fmt(worst('p95'))} lists_nodes_ratio_max=${fmt(worstMemory('nodes'))} lists_heap_ratio_max=${fmt(worstMemory('listHeap'))}`,
-  );
+  type Pick = (r: ListFigures) => {
+    ratio: Record<Rate, Record<Figure, number>>;
+    memory?: Record<Memory, number>;
+  };
+  const summary = (pick: Pick) => {
+    const worst = (f: Figure) => (at4 ? Math.max(...results.map((r) => pick(r).ratio[4][f])) : NaN);
+    const least = (f: Figure) => (at4 ? Math.min(...results.map((r) => pick(r).ratio[4][f])) : NaN);
+    const worstMemory = (m: Memory) =>
+      at4 && results.every((r) => r.memory.rate === 4 && pick(r).memory && r.memory.bare)
+        ? Math.max(...results.map((r) => ratio(pick(r).memory![m], r.memory.bare[m])))
+        : NaN;
+    // Not measured at 4x (BENCH_RATES=1): no figure rather than an endless one.
+    const fmt = (v: number) =>
+      Number.isNaN(v) ? 'none' : Number.isFinite(v) ? v.toFixed(2) : 'inf';
+    return [
+      `lists_scroll_p95_ratio_max=${fmt(worst('p95'))} lists_longtask_ratio_max=${fmt(worst('longTask'))} lists_first_row_ratio_max=${fmt(worst('firstRow'))} lists_page_heap_ratio_max=${fmt(worstMemory('heap'))}`,
+      `lists_drawn_share_min=${fmt(least('drawnShare'))} lists_full_screen_ratio_max=${fmt(worst('fullScreen'))} lists_frame_p95_ratio_max=${fmt(worst('p95'))} lists_nodes_ratio_max=${fmt(worstMemory('nodes'))} lists_heap_ratio_max=${fmt(worstMemory('listHeap'))}`,
+    ];
+  };
+  if (results.every((r) => r.before !== undefined)) {
+    for (const line of summary((r) => ({ ratio: r.before!.ratio, memory: r.memory.before })))
+      console.log(`before: ${line}`);
+  }
+  for (const line of summary((r) => ({ ratio: r.ratio, memory: r.memory.app }))) console.log(line);
 }

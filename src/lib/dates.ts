@@ -1,5 +1,7 @@
 import { currentLanguage, t, type Language } from '@/i18n';
 
+import { whenIdle } from './idle';
+
 // The one reader of the service's dates: ISO 8601 with a blank allowed in place of "T". A text
 // without a zone is local time; one with "Z" or an offset is that instant. Anything that is not a
 // real calendar date or time of day gives null rather than a rolled-over date.
@@ -195,6 +197,20 @@ function writersOf(language: Language): Writers {
   return found;
 }
 
+/**
+ * Makes a language's date writers while the app is idle: the platform builds its first formatter
+ * of a language slowly (tens of milliseconds on a slow phone), which would otherwise fall on a frame
+ * of the first long list that writes a date. Returns the cancel.
+ */
+export function writeDatesAhead(language: Language): () => void {
+  return whenIdle(() => {
+    const writer = writersOf(language);
+    writer.day.formatToParts(0);
+    writer.dayTime.format(0);
+    writer.clock12.formatToParts(0);
+  });
+}
+
 const twoDigitText = (value: number) => (value < 10 ? `0${value}` : String(value));
 
 /** "HH:mm" in every language: the digits are the same everywhere. */
@@ -225,12 +241,11 @@ function time12(writer: Intl.DateTimeFormat, moment: Date, language: Language): 
 export function formatMoment(moment: Date, form: MomentForm): string {
   if (form === 'time') return time24(moment);
   const language = currentLanguage();
+  const day = dayOf(language, moment);
+  if (form === 'day') return day;
   const writer = writersOf(language);
   const english = language === 'en';
-  const day = dayOf(language, writer, moment);
   switch (form) {
-    case 'day':
-      return day;
     case 'dayTime':
       return english ? `${day} ${time24(moment)}` : writer.dayTime.format(moment);
     case 'message':
@@ -243,11 +258,12 @@ export function formatMoment(moment: Date, form: MomentForm): string {
 const dayTexts = new Map<string, string>();
 const mostDayTexts = 1000;
 
-function dayOf(language: Language, writer: Writers, moment: Date): string {
+function dayOf(language: Language, moment: Date): string {
   const key = `${language}:${dayNumber(moment)}`;
   let text = dayTexts.get(key);
   if (text === undefined) {
-    text = language === 'en' ? englishDay(writer.day, moment) : writer.day.format(moment);
+    const writer = writersOf(language).day;
+    text = language === 'en' ? englishDay(writer, moment) : writer.format(moment);
     if (dayTexts.size >= mostDayTexts) dayTexts.clear();
     dayTexts.set(key, text);
   }
