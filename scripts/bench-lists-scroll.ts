@@ -923,6 +923,17 @@ export async function benchScrollLists(options: {
       ).json();
       const records = recordsOf(answer);
       const marker = markerOf(list, records);
+      // The other build's sandbox numbers its records its own way: its rows are found by its own.
+      const beforeMarker = then
+        ? appMarkerOf(
+            list,
+            recordsOf(
+              await (
+                await fetch(new URL(requestOf(list, then.seeded), then.sandbox.appUrl))
+              ).json(),
+            ),
+          )
+        : '';
       const contextOf = (stand: Stand) =>
         list.kind === 'chat' ? stand.contexts.chat : stand.contexts.lists;
       const base = { context: contextOf(now), appUrl: sandbox.appUrl, list, seeded, marker };
@@ -954,7 +965,7 @@ export async function benchScrollLists(options: {
               side: 'before',
               rate,
               rowHeight,
-              marker: appMarkerOf(list, records),
+              marker: beforeMarker,
               memory: withMemory,
             });
             if (before.memory) memory.before = before.memory;
