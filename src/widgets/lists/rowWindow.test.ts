@@ -168,9 +168,17 @@ describe('which lightly drawn rows are drawn in full next', () => {
     ['then the nearest to it', 5, [13, 14, 15, 16, 17]],
     ['no more than the budget', 1, [14]],
   ])('%s', (_, budget, inFull) => {
-    expect(full(sharpenNext(window, drawn, window.slots.map(() => true), seen, budget))).toEqual(
-      inFull,
-    );
+    expect(
+      full(
+        sharpenNext(
+          window,
+          drawn,
+          window.slots.map(() => true),
+          seen,
+          budget,
+        ),
+      ),
+    ).toEqual(inFull);
   });
 
   test('a row waiting to be drawn stays as it is; nothing to do keeps the same object', () => {
