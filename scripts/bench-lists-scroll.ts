@@ -606,7 +606,8 @@ function markerOf(list: ListCase, records: Record<string, unknown>[]): string {
     case 'fund':
       return `Order #${String(first.id)}`;
     case 'deduction':
-      return String(first.number);
+      // Its number is shown grouped for reading; the transaction's name is shown as it is.
+      return `Transaction #${String(first.id)}`;
     case 'support':
       return String(first.subject);
     case 'notification':
