@@ -12,7 +12,9 @@
 //   - first full screen after the answer: from the same byte to the first frame whose list area
 //     on screen is drawn (FULL_SCREEN of it);
 // and once per side at the slowest rate, after the fling, the list scrolled a screen a frame to
-// its far end and back and the garbage collected: the page's DOM nodes and JS heap.
+// its far end and back and the garbage collected: the page's DOM nodes, the list's own JS heap (the
+// heap then less the heap while the list's answer was on its way, so the app's code and the rest of
+// what it holds count on neither side) and, beside it, the whole page's JS heap.
 // Run by scripts/bench-lists.ts; the figures are reported against targets, never failed on yet.
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
@@ -64,8 +66,24 @@ type Figure = 'drawnShare' | 'p95' | 'longTask' | 'firstRow' | 'fullScreen';
 const FIGURES: readonly Figure[] = ['drawnShare', 'p95', 'longTask', 'firstRow', 'fullScreen'];
 /** Figures where more is better. */
 const HIGHER_IS_BETTER: ReadonlySet<Figure> = new Set(['drawnShare']);
-type Memory = 'nodes' | 'heap';
-const MEMORY: readonly Memory[] = ['nodes', 'heap'];
+/**
+ * After the list went to its end and back: the page's DOM nodes; the list's own JS heap (the page's
+ * heap then, less the page's heap while the list's answer was on its way: what opening the list and
+ * reading it through added, on either side); and the whole page's heap, which also counts the app's
+ * code and everything else it holds against a page that holds only a list.
+ */
+type Memory = 'nodes' | 'listHeap' | 'heap';
+const MEMORY: readonly Memory[] = ['nodes', 'listHeap', 'heap'];
+const memoryNames: Record<Memory, string> = {
+  nodes: 'DOM nodes, end and back',
+  listHeap: "list's JS heap, end+back",
+  heap: 'page JS heap, end+back',
+};
+const memoryTargets: Record<Memory, number> = {
+  nodes: scrollTargets.nodes,
+  listHeap: scrollTargets.heap,
+  heap: scrollTargets.heap,
+};
 
 interface ListCase {
   name: string;
@@ -154,10 +172,20 @@ export interface ListFigures {
   app: Record<Rate, Record<Figure, number>>;
   bare: Record<Rate, Record<Figure, number>>;
   ratio: Record<Rate, Record<Figure, number>>;
+  /** The app as it was (BENCH_BEFORE), measured in turn with the others: its medians and ratios. */
+  before?: {
+    figures: Record<Rate, Record<Figure, number>>;
+    ratio: Record<Rate, Record<Figure, number>>;
+  };
   /** By rate and side: how much slower the fixed work ran than in a page at full speed. */
   slowedBy: Record<Rate, Record<Side, number>>;
   /** After the list went to its end and back, at the slowest rate measured: nodes and heap bytes. */
-  memory: { rate: Rate; app: Record<Memory, number>; bare: Record<Memory, number> };
+  memory: {
+    rate: Rate;
+    app: Record<Memory, number>;
+    bare: Record<Memory, number>;
+    before?: Record<Memory, number>;
+  };
 }
 
 // ---- in the page ----
@@ -358,10 +386,20 @@ function findScroller(): Scroller {
   const box = best.getBoundingClientRect();
   // The list's cells are the children of its content container that draw something. A list may wrap
   // its cells in a layer of their own (one child that draws, beside spacers): the cells are inside.
+  // The rows are the children of the shallowest element inside it that holds three or more which
+  // draw something and are each lower than the screen (a list's footer beside its box of rows
+  // must not make the box count as a row).
   const drawing = (el: Element) =>
-    Array.from(el.children).filter((cell) => (cell.textContent ?? '') !== '');
-  let content = best.firstElementChild;
-  while (content && drawing(content).length === 1) content = drawing(content)[0];
+    Array.from(el.children).filter(
+      (cell) => (cell.textContent ?? '') !== '' && cell.getBoundingClientRect().height < box.height,
+    );
+  const queue: Element[] = Array.from(best.children);
+  let content: Element | null = null;
+  while (queue.length > 0 && content === null) {
+    const el = queue.shift()!;
+    if (drawing(el).length >= 3) content = el;
+    else queue.push(...Array.from(el.children));
+  }
   const heights = (content ? drawing(content) : [])
     .map((cell) => cell.getBoundingClientRect().height)
     .sort((a, b) => a - b);
@@ -568,7 +606,8 @@ function markerOf(list: ListCase, records: Record<string, unknown>[]): string {
     case 'fund':
       return `Order #${String(first.id)}`;
     case 'deduction':
-      return String(first.number);
+      // Its number is shown grouped for reading; the transaction's name is shown as it is.
+      return `Transaction #${String(first.id)}`;
     case 'support':
       return String(first.subject);
     case 'notification':
@@ -634,7 +673,14 @@ async function signIn(context: BrowserContext, appUrl: string, account: SeededAc
   await page.close();
 }
 
-type Side = 'app' | 'bare';
+type Side = 'app' | 'before' | 'bare';
+
+/** One build of the app with the sandbox that serves it, its seeded lists and its signed-in pages. */
+interface Stand {
+  sandbox: Sandbox;
+  seeded: Seeded;
+  contexts: { lists: BrowserContext; chat: BrowserContext };
+}
 
 /** The fixed work's time in a page at full speed: the fastest of a few tries. */
 async function fullSpeedWork(context: BrowserContext): Promise<number> {
@@ -665,6 +711,22 @@ async function oneRun(options: {
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const heapNow = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+    };
+    // The page's heap while the list's answer is on its way (it waits ANSWER_DELAY_MS): all the
+    // page holds but the list.
+    let heapBefore: Promise<number> | undefined;
+    if (options.memory) {
+      await cdp.send('Performance.enable');
+      await cdp.send('Network.enable');
+      cdp.on('Network.requestWillBeSent', (event) => {
+        if (heapBefore === undefined && event.request.url.includes(list.answerPath))
+          heapBefore = heapNow();
+      });
+    }
     // How slow the CPU really is for this page, before it loads anything.
     const loopMs = await page.evaluate(timeFixedWork);
     // tsx names the functions it compiles through a helper of its own; the functions sent into the
@@ -744,11 +806,11 @@ async function oneRun(options: {
     let memory: Record<Memory, number> | undefined;
     if (options.memory) {
       await page.evaluate(toEndAndBack);
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('Performance.enable');
+      const heap = await heapNow();
       const { metrics } = await cdp.send('Performance.getMetrics');
-      const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-      memory = { nodes: metric('Nodes'), heap: metric('JSHeapUsedSize') };
+      const nodes = metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;
+      const before = heapBefore === undefined ? NaN : await heapBefore;
+      memory = { nodes, heap, listHeap: heap - before };
     }
     return {
       drawnShare: recorded.drawnShare,
@@ -817,32 +879,40 @@ export async function benchScrollLists(options: {
   distDir: string;
   runs: number;
   only?: string[];
+  /** Another build of the app (its own sandbox), measured in turn with this one and the bare list. */
+  before?: Sandbox;
 }): Promise<ListFigures[]> {
   const { sandbox, browser, distDir, runs } = options;
   await buildBarePage(distDir);
-  const seeded = await control<Seeded>(sandbox, 'seed-lists', {
-    topUps: ROWS,
-    deductions: ROWS,
-    tickets: ROWS,
-    notifications: ROWS,
-    chat: CHAT_MESSAGES,
-  });
   const lists = LISTS.filter((l) => !options.only || options.only.includes(l.name));
-  await control(sandbox, 'knobs', {
-    knobs: lists.map((l) => ({
-      endpoint: l.endpoint,
-      delayMs: ANSWER_DELAY_MS,
-      account: l.kind === 'chat' ? seeded.chat.account.id : seeded.account.id,
-    })),
-  });
-
-  const viewport = { viewport: { width: 390, height: 844 } };
-  const contexts = {
-    lists: await browser.newContext(viewport),
-    chat: await browser.newContext(viewport),
+  const standOf = async (at: Sandbox): Promise<Stand> => {
+    const seeded = await control<Seeded>(at, 'seed-lists', {
+      topUps: ROWS,
+      deductions: ROWS,
+      tickets: ROWS,
+      notifications: ROWS,
+      chat: CHAT_MESSAGES,
+    });
+    await control(at, 'knobs', {
+      knobs: lists.map((l) => ({
+        endpoint: l.endpoint,
+        delayMs: ANSWER_DELAY_MS,
+        account: l.kind === 'chat' ? seeded.chat.account.id : seeded.account.id,
+      })),
+    });
+    const viewport = { viewport: { width: 390, height: 844 } };
+    const contexts = {
+      lists: await browser.newContext(viewport),
+      chat: await browser.newContext(viewport),
+    };
+    await signIn(contexts.lists, at.appUrl, seeded.account);
+    await signIn(contexts.chat, at.appUrl, seeded.chat.account);
+    return { sandbox: at, seeded, contexts };
   };
-  await signIn(contexts.lists, sandbox.appUrl, seeded.account);
-  await signIn(contexts.chat, sandbox.appUrl, seeded.chat.account);
+  const now = await standOf(sandbox);
+  const { seeded, contexts } = now;
+  const then = options.before ? await standOf(options.before) : undefined;
+  const sides: readonly Side[] = then ? ['app', 'before', 'bare'] : ['app', 'bare'];
   const fullSpeedLoopMs = await fullSpeedWork(contexts.lists);
 
   const results: ListFigures[] = [];
@@ -854,14 +924,26 @@ export async function benchScrollLists(options: {
       ).json();
       const records = recordsOf(answer);
       const marker = markerOf(list, records);
-      const context = list.kind === 'chat' ? contexts.chat : contexts.lists;
-      const base = { context, appUrl: sandbox.appUrl, list, seeded, marker };
+      // The other build's sandbox numbers its records its own way: its rows are found by its own.
+      const beforeMarker = then
+        ? appMarkerOf(
+            list,
+            recordsOf(
+              await (
+                await fetch(new URL(requestOf(list, then.seeded), then.sandbox.appUrl))
+              ).json(),
+            ),
+          )
+        : '';
+      const contextOf = (stand: Stand) =>
+        list.kind === 'chat' ? stand.contexts.chat : stand.contexts.lists;
+      const base = { context: contextOf(now), appUrl: sandbox.appUrl, list, seeded, marker };
       const samples = {} as Record<Rate, Record<Side, Run[]>>;
       let rowHeight = 0;
       const slowest = RATES[RATES.length - 1];
       const memory = { rate: slowest } as ListFigures['memory'];
       for (const rate of RATES) {
-        samples[rate] = { app: [], bare: [] };
+        samples[rate] = { app: [], before: [], bare: [] };
         // The two sides take turns, so a slow spell of the machine falls on both.
         for (let i = 0; i < runs; i++) {
           // What a page holds after a long read is much the same from run to run: measured once.
@@ -875,6 +957,21 @@ export async function benchScrollLists(options: {
             memory: withMemory,
           });
           if (rowHeight === 0) rowHeight = app.rowHeight;
+          if (then) {
+            const before = await oneRun({
+              ...base,
+              context: contextOf(then),
+              appUrl: then.sandbox.appUrl,
+              seeded: then.seeded,
+              side: 'before',
+              rate,
+              rowHeight,
+              marker: beforeMarker,
+              memory: withMemory,
+            });
+            if (before.memory) memory.before = before.memory;
+            samples[rate].before.push(before);
+          }
           const bare = await oneRun({ ...base, side: 'bare', rate, rowHeight, memory: withMemory });
           if (app.memory && bare.memory)
             Object.assign(memory, { app: app.memory, bare: bare.memory });
@@ -894,32 +991,47 @@ export async function benchScrollLists(options: {
         ) as Record<Rate, Record<Figure, number>>;
       const app = medians('app');
       const bare = medians('bare');
-      const ratios = Object.fromEntries(
-        RATES.map((rate) => [
-          rate,
-          Object.fromEntries(FIGURES.map((f) => [f, ratio(app[rate][f], bare[rate][f])])),
-        ]),
-      ) as Record<Rate, Record<Figure, number>>;
+      const ratiosOf = (side: Record<Rate, Record<Figure, number>>) =>
+        Object.fromEntries(
+          RATES.map((rate) => [
+            rate,
+            Object.fromEntries(FIGURES.map((f) => [f, ratio(side[rate][f], bare[rate][f])])),
+          ]),
+        ) as Record<Rate, Record<Figure, number>>;
+      const ratios = ratiosOf(app);
+      const before = then ? medians('before') : undefined;
       const slowedBy = Object.fromEntries(
         RATES.map((rate) => [
           rate,
           {
             app: median(samples[rate].app.map((r) => r.loopMs)) / fullSpeedLoopMs,
+            before: median(samples[rate].before.map((r) => r.loopMs)) / fullSpeedLoopMs,
             bare: median(samples[rate].bare.map((r) => r.loopMs)) / fullSpeedLoopMs,
           },
         ]),
       ) as Record<Rate, Record<Side, number>>;
-      results.push({ list, rows: records.length, app, bare, ratio: ratios, slowedBy, memory });
+      results.push({
+        list,
+        rows: records.length,
+        app,
+        bare,
+        ratio: ratios,
+        before: before && { figures: before, ratio: ratiosOf(before) },
+        slowedBy,
+        memory,
+      });
       // How far each side was flung, at the slowest speed measured.
       const flung = (side: Side) =>
         Math.round(median(samples[slowest][side].map((r) => r.flungPx))).toLocaleString('en');
       process.stdout.write(
-        ` ${list.name} (${records.length} rows of ~${Math.round(rowHeight)} px; flung at ${slowest}x: app ${flung('app')} px, bare ${flung('bare')} px)\n`,
+        ` ${list.name} (${records.length} rows of ~${Math.round(rowHeight)} px; flung at ${slowest}x: ${sides.map((side) => `${side} ${flung(side)} px`).join(', ')})\n`,
       );
     }
   } finally {
-    await contexts.lists.close();
-    await contexts.chat.close();
+    for (const stand of then ? [now, then] : [now]) {
+      await stand.contexts.lists.close();
+      await stand.contexts.chat.close();
+    }
   }
 
   // Judged against the figures kept before this run, should it replace them.
@@ -974,8 +1086,11 @@ function report(results: ListFigures[], runs: number, baseline: Baseline | null)
               ? 'no baseline'
               : `${keepsUp(r, f, today) ? 'target met' : 'target missed'} (today ${today.ratio === null ? 'endless' : times(today.ratio)}, app ${valueOf(f, today.appMs)})`;
         }
+        const then = r.before
+          ? `  before ${times(r.before.ratio[rate][f]).padStart(8)} (${valueOf(f, r.before.figures[rate][f])})`
+          : '';
         console.log(
-          `    ${names[f].padEnd(24)} ${rate}x  ${times(value).padStart(8)}   app ${valueOf(f, r.app[rate][f]).padStart(10)}  bare ${valueOf(f, r.bare[rate][f]).padStart(10)}   ${verdict}`,
+          `    ${names[f].padEnd(24)} ${rate}x  ${times(value).padStart(8)}   app ${valueOf(f, r.app[rate][f]).padStart(10)}  bare ${valueOf(f, r.bare[rate][f]).padStart(10)}   ${verdict}${then}`,
         );
       }
     }
@@ -983,10 +1098,17 @@ function report(results: ListFigures[], runs: number, baseline: Baseline | null)
     if (memory.app && memory.bare) {
       for (const m of MEMORY) {
         const value = ratio(memory.app[m], memory.bare[m]);
-        const show = m === 'heap' ? mb : (v: number) => String(Math.round(v));
-        const met = value <= scrollTargets[m];
+        const show = m === 'nodes' ? (v: number) => String(Math.round(v)) : mb;
+        const met = value <= memoryTargets[m];
+        const verdict =
+          m === 'heap'
+            ? `the whole page, shown beside (<= ${memoryTargets[m].toFixed(2)}x: ${met ? 'met' : 'missed'})`
+            : `${met ? 'target met' : 'target missed'} (<= ${memoryTargets[m].toFixed(2)}x)`;
+        const then = memory.before
+          ? `  before ${times(ratio(memory.before[m], memory.bare[m])).padStart(8)} (${show(memory.before[m])})`
+          : '';
         console.log(
-          `    ${(m === 'nodes' ? 'DOM nodes, end and back' : 'JS heap, end and back').padEnd(24)} ${memory.rate}x  ${times(value).padStart(8)}   app ${show(memory.app[m]).padStart(10)}  bare ${show(memory.bare[m]).padStart(10)}   ${met ? 'target met' : 'target missed'} (<= ${scrollTargets[m].toFixed(2)}x)`,
+          `    ${memoryNames[m].padEnd(24)} ${memory.rate}x  ${times(value).padStart(8)}   app ${show(memory.app[m]).padStart(10)}  bare ${show(memory.bare[m]).padStart(10)}   ${verdict}${then}`,
         );
       }
     }
@@ -998,18 +1120,28 @@ function report(results: ListFigures[], runs: number, baseline: Baseline | null)
     }
   }
   const at4 = results.length > 0 && RATES.includes(4);
-  const worst = (f: Figure) => (at4 ? Math.max(...results.map((r) => r.ratio[4][f])) : NaN);
-  const least = (f: Figure) => (at4 ? Math.min(...results.map((r) => r.ratio[4][f])) : NaN);
-  const worstMemory = (m: Memory) =>
-    at4 && results.every((r) => r.memory.rate === 4 && r.memory.app && r.memory.bare)
-      ? Math.max(...results.map((r) => ratio(r.memory.app[m], r.memory.bare[m])))
-      : NaN;
-  // Not measured at 4x (BENCH_RATES=1): no figure rather than an endless one.
-  const fmt = (v: number) => (Number.isNaN(v) ? 'none' : Number.isFinite(v) ? v.toFixed(2) : 'inf');
-  console.log(
-    `lists_scroll_p95_ratio_max=${fmt(worst('p95'))} lists_longtask_ratio_max=${fmt(worst('longTask'))} lists_first_row_ratio_max=${fmt(worst('firstRow'))}`,
-  );
-  console.log(
-    `lists_drawn_share_min=${fmt(least('drawnShare'))} lists_full_screen_ratio_max=${fmt(worst('fullScreen'))} lists_frame_p95_ratio_max=${fmt(worst('p95'))} lists_nodes_ratio_max=${fmt(worstMemory('nodes'))} lists_heap_ratio_max=${fmt(worstMemory('heap'))}`,
-  );
+  type Pick = (r: ListFigures) => {
+    ratio: Record<Rate, Record<Figure, number>>;
+    memory?: Record<Memory, number>;
+  };
+  const summary = (pick: Pick) => {
+    const worst = (f: Figure) => (at4 ? Math.max(...results.map((r) => pick(r).ratio[4][f])) : NaN);
+    const least = (f: Figure) => (at4 ? Math.min(...results.map((r) => pick(r).ratio[4][f])) : NaN);
+    const worstMemory = (m: Memory) =>
+      at4 && results.every((r) => r.memory.rate === 4 && pick(r).memory && r.memory.bare)
+        ? Math.max(...results.map((r) => ratio(pick(r).memory![m], r.memory.bare[m])))
+        : NaN;
+    // Not measured at 4x (BENCH_RATES=1): no figure rather than an endless one.
+    const fmt = (v: number) =>
+      Number.isNaN(v) ? 'none' : Number.isFinite(v) ? v.toFixed(2) : 'inf';
+    return [
+      `lists_scroll_p95_ratio_max=${fmt(worst('p95'))} lists_longtask_ratio_max=${fmt(worst('longTask'))} lists_first_row_ratio_max=${fmt(worst('firstRow'))} lists_page_heap_ratio_max=${fmt(worstMemory('heap'))}`,
+      `lists_drawn_share_min=${fmt(least('drawnShare'))} lists_full_screen_ratio_max=${fmt(worst('fullScreen'))} lists_frame_p95_ratio_max=${fmt(worst('p95'))} lists_nodes_ratio_max=${fmt(worstMemory('nodes'))} lists_heap_ratio_max=${fmt(worstMemory('listHeap'))}`,
+    ];
+  };
+  if (results.every((r) => r.before !== undefined)) {
+    for (const line of summary((r) => ({ ratio: r.before!.ratio, memory: r.memory.before })))
+      console.log(`before: ${line}`);
+  }
+  for (const line of summary((r) => ({ ratio: r.ratio, memory: r.memory.app }))) console.log(line);
 }

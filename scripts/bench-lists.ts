@@ -18,7 +18,11 @@
 //                          BENCH_RATES=4: only the slowed CPU (1: only full speed);
 //                          BENCH_WRITE_BASELINE=1: keep this run's full-speed ratios as today's;
 //                          BENCH_TRACE=<folder>: a Chromium trace of each flung list's page load
-//                          up to its first row, with marks where the row entered and was drawn
+//                          up to its first row, with marks where the row entered and was drawn;
+//                          BENCH_BEFORE_DIST=<folder> with BENCH_BEFORE_PORT=<port>: another web
+//                          build of the app (exported for that port and the next), served by a
+//                          sandbox of its own and measured in turn with this one, its figures
+//                          printed beside as "before"
 //
 // The web build is made for the sandbox's ports (SANDBOX_APP_PORT / SANDBOX_SITE_PORT, 4173/4174 by
 // default; set them to run beside `npm start` or the journeys) in node_modules/.cache, so it never
@@ -307,6 +311,16 @@ async function main(): Promise<void> {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--no-sandbox'],
   });
+  const only = process.env.BENCH_LISTS;
+  const beforeDist = process.env.BENCH_BEFORE_DIST;
+  const before =
+    beforeDist && only !== 'none'
+      ? await startSandbox({
+          appPort: Number(process.env.BENCH_BEFORE_PORT),
+          sitePort: Number(process.env.BENCH_BEFORE_PORT) + 1,
+          distDir: path.resolve(beforeDist),
+        })
+      : undefined;
   try {
     if (process.env.BENCH_SCROLL_ONLY !== '1') {
       const failures = await benchAppLists(sandbox, browser);
@@ -317,9 +331,9 @@ async function main(): Promise<void> {
         console.log('\nAll targets met.');
       }
     }
-    const only = process.env.BENCH_LISTS;
     if (only !== 'none') {
       await benchScrollLists({
+        before,
         sandbox,
         browser,
         distDir: DIST,
@@ -330,6 +344,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await sandbox.close();
+    await before?.close();
   }
 }
 

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { writeDatesAhead } from '@/lib/dates';
 import { navigatorKey, setStartOver } from '@/navigation';
 import { linking, RootStack } from '@/navigation/routes';
 import { GestureRoot } from '@/platform/gestureRoot';
@@ -77,6 +78,8 @@ function Root({ presentation }: { presentation: Presentation }) {
   }, [palette]);
   // The screens' styles of this scheme are made while the app is idle, not while a screen draws.
   useEffect(() => makeSheetsAhead(palette), [palette]);
+  // So are the language's date writers, slow to build the first time.
+  useEffect(() => writeDatesAhead(presentation.language), [presentation.language]);
 
   // A new language redraws every screen with its texts: the navigator starts again where it was.
   const language = useRef(presentation.language);

@@ -1,5 +1,7 @@
 import { currentLanguage, t, type Language } from '@/i18n';
 
+import { whenIdle } from './idle';
+
 // The one reader of the service's dates: ISO 8601 with a blank allowed in place of "T". A text
 // without a zone is local time; one with "Z" or an offset is that instant. Anything that is not a
 // real calendar date or time of day gives null rather than a rolled-over date.
@@ -7,6 +9,7 @@ const ISO_DATE =
   /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 const MS_PER_DAY = 86_400_000;
+const MS_PER_MINUTE = 60_000;
 
 // Proleptic Gregorian, as Date counts; plain arithmetic, since long lists read a date per row.
 function daysInMonth(year: number, month: number): number {
@@ -194,6 +197,20 @@ function writersOf(language: Language): Writers {
   return found;
 }
 
+/**
+ * Makes a language's date writers while the app is idle: the platform builds its first formatter
+ * of a language slowly (tens of milliseconds on a slow phone), which would otherwise fall on a frame
+ * of the first long list that writes a date. Returns the cancel.
+ */
+export function writeDatesAhead(language: Language): () => void {
+  return whenIdle(() => {
+    const writer = writersOf(language);
+    writer.day.formatToParts(0);
+    writer.dayTime.format(0);
+    writer.clock12.formatToParts(0);
+  });
+}
+
 const twoDigitText = (value: number) => (value < 10 ? `0${value}` : String(value));
 
 /** "HH:mm" in every language: the digits are the same everywhere. */
@@ -224,12 +241,11 @@ function time12(writer: Intl.DateTimeFormat, moment: Date, language: Language): 
 export function formatMoment(moment: Date, form: MomentForm): string {
   if (form === 'time') return time24(moment);
   const language = currentLanguage();
+  const day = dayOf(language, moment);
+  if (form === 'day') return day;
   const writer = writersOf(language);
   const english = language === 'en';
-  const day = english ? englishDay(writer.day, moment) : writer.day.format(moment);
   switch (form) {
-    case 'day':
-      return day;
     case 'dayTime':
       return english ? `${day} ${time24(moment)}` : writer.dayTime.format(moment);
     case 'message':
@@ -237,11 +253,28 @@ export function formatMoment(moment: Date, form: MomentForm): string {
   }
 }
 
+// A long list writes the same few days on row after row, and the platform's formatter is slow to
+// call: each language's day text is written once per calendar day.
+const dayTexts = new Map<string, string>();
+const mostDayTexts = 1000;
+
+function dayOf(language: Language, moment: Date): string {
+  const key = `${language}:${dayNumber(moment)}`;
+  let text = dayTexts.get(key);
+  if (text === undefined) {
+    const writer = writersOf(language).day;
+    text = language === 'en' ? englishDay(writer, moment) : writer.format(moment);
+    if (dayTexts.size >= mostDayTexts) dayTexts.clear();
+    dayTexts.set(key, text);
+  }
+  return text;
+}
+
 /** The local calendar day of a moment, counted in days from 1970-01-01. */
 function dayNumber(moment: Date): number {
-  const utc = new Date(0);
-  utc.setUTCFullYear(moment.getFullYear(), moment.getMonth(), moment.getDate());
-  return Math.round(utc.getTime() / MS_PER_DAY);
+  // The zone's offset at that moment makes the local day from the UTC clock: one look-up of the
+  // zone, where the day's fields would take three.
+  return Math.floor((moment.getTime() - moment.getTimezoneOffset() * MS_PER_MINUTE) / MS_PER_DAY);
 }
 
 /**

@@ -26,7 +26,7 @@ import { Screen } from '@/widgets/layout/Screen';
 import { ScreenAppBar } from '@/widgets/layout/ScreenAppBar';
 import { RecordList } from '@/widgets/lists/RecordList';
 import { EmptyView, ErrorView, LoadingView } from '@/widgets/lists/StateViews';
-import { Icon, IconBadge } from '@/widgets/pictures/IconBadge';
+import { Icon, IconBadge, IconRoom } from '@/widgets/pictures/IconBadge';
 import { withNumbersInOrder } from '@/widgets/text/LtrText';
 
 import { notificationPreview, notificationView } from './notificationRules';
@@ -72,6 +72,19 @@ function NotificationList({ navigation }: { navigation: AppNavigation }) {
     ),
     [navigation, look, opened],
   );
+  // While the list is flung: the same card without its button and icons, drawn in full after.
+  const renderQuick = useCallback<ListRenderItem<NotificationItem>>(
+    ({ item }) => (
+      <NotificationCard
+        item={item}
+        navigation={navigation}
+        look={look}
+        openedHere={opened.includes(item.id)}
+        quick
+      />
+    ),
+    [navigation, look, opened],
+  );
   const rowLength = useMemo(() => ({ fixed: look.length }), [look.length]);
 
   if (!hasUser) return <LoadingView label={t('Loading...')} />;
@@ -81,6 +94,7 @@ function NotificationList({ navigation }: { navigation: AppNavigation }) {
       loadingLabel={t('Loading notifications...')}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      renderQuick={renderQuick}
       rowLength={rowLength}
       renderError={(error) => (
         <ErrorView title={t('Error loading notifications')} message={problemOfError(error).text} />
@@ -136,11 +150,13 @@ const NotificationCard = memo(function NotificationCard({
   navigation,
   look,
   openedHere,
+  quick = false,
 }: {
   item: NotificationItem;
   navigation: AppNavigation;
   look: CardLook;
   openedHere: boolean;
+  quick?: boolean;
 }) {
   const open = useCallback(
     () => navigation.push('NotificationDetailScreen', { notification: item }),
@@ -158,9 +174,10 @@ const NotificationCard = memo(function NotificationCard({
           : t('{{name}}, {{date}}', { name: item.name, date: view.dateLabel })
       }
       style={styles.card}
+      quick={quick}
     >
       <View style={styles.head}>
-        <IconBadge icon={view.bell} tone={view.tone} size={40} />
+        <IconBadge icon={view.bell} tone={view.tone} size={40} quick={quick} />
         <View style={look.headText}>
           <Text style={styles.name} numberOfLines={2}>
             {closeDirections(item.name)}
@@ -171,7 +188,11 @@ const NotificationCard = memo(function NotificationCard({
       </View>
       <View style={styles.preview}>
         <View style={styles.previewHead}>
-          <Icon name="message" size={16} color={colors.textSecondary} />
+          {quick ? (
+            <IconRoom size={16} />
+          ) : (
+            <Icon name="message" size={16} color={colors.textSecondary} />
+          )}
           <Text style={styles.previewLabel}>{t('Message Preview')}</Text>
         </View>
         <Text style={look.previewText} numberOfLines={3}>
@@ -179,7 +200,11 @@ const NotificationCard = memo(function NotificationCard({
         </Text>
       </View>
       <View style={styles.foot}>
-        <Icon name="access-time" size={16} color={colors.textSecondary} />
+        {quick ? (
+          <IconRoom size={16} />
+        ) : (
+          <Icon name="access-time" size={16} color={colors.textSecondary} />
+        )}
         <Text style={styles.footTime}>{view.time}</Text>
         <StatusChip label={t('Tap to view')} tone="brand" />
       </View>

@@ -86,17 +86,23 @@ function Conversation({
   const styles = useStyles();
   const conversation = useSupportConversation({ username, messageId });
   const list = useRef<RowListHandle>(null);
-  // What the list draws lags the answer by one render: a new answer is looked at while the list
-  // still shows the old one, so that it is known whether the reader was at its end.
+  // What the list draws lags a new answer by one render: it is looked at while the list still
+  // shows the old one, so that it is known whether the reader was at its end. The first answer has
+  // nothing before it and is drawn at once, at its end.
   const answered = conversation.data ?? noMessages;
-  const [messages, setMessages] = useState(answered);
+  const [held, setMessages] = useState(answered);
+  const messages = held.length === 0 ? answered : held;
   const [newMessage, setNewMessage] = useState(false);
   useEffect(() => {
-    if (answered === messages) return;
+    if (answered === held) return;
+    if (held.length === 0) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setMessages(answered);
+      return;
+    }
     const wasAtEnd = list.current?.isAtLast() ?? true;
     const arrived = newStaffMessage(messages, answered);
     // The list's place is read from the page before it draws the new rows: that is the point.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     setMessages(answered);
     // Back at the end by themselves, the marker has done its work.
     if (wasAtEnd) setNewMessage(false);
@@ -104,7 +110,7 @@ function Conversation({
     // Where the person is reading: at the end they see it, further up they are told of it.
     if (wasAtEnd) requestAnimationFrame(() => list.current?.showLast());
     else setNewMessage(true);
-  }, [answered, messages]);
+  }, [answered, held, messages]);
   const showNew = useCallback(() => {
     setNewMessage(false);
     list.current?.showLast();

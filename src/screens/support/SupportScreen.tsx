@@ -18,7 +18,7 @@ import { Screen } from '@/widgets/layout/Screen';
 import { ScreenAppBar } from '@/widgets/layout/ScreenAppBar';
 import { RecordList } from '@/widgets/lists/RecordList';
 import { EmptyView, ErrorView } from '@/widgets/lists/StateViews';
-import { Icon, IconBadge } from '@/widgets/pictures/IconBadge';
+import { Icon, IconBadge, IconRoom } from '@/widgets/pictures/IconBadge';
 
 import { ticketCardText } from './ticketRules';
 
@@ -90,6 +90,11 @@ function TicketList({
     ({ item }) => <TicketCard ticket={item} onPress={openTicket} />,
     [openTicket],
   );
+  // While the list is flung: the same card without its button and icons, drawn in full after.
+  const renderQuick = useCallback<ListRenderItem<SupportTicket>>(
+    ({ item }) => <TicketCard ticket={item} onPress={openTicket} quick />,
+    [openTicket],
+  );
 
   return (
     <RecordList
@@ -97,6 +102,7 @@ function TicketList({
       loadingLabel={t('Loading tickets...')}
       keyExtractor={ticketKey}
       renderItem={renderItem}
+      renderQuick={renderQuick}
       renderError={(error) => (
         <ErrorView title={t('Error loading tickets')} message={problemOfError(error).text} />
       )}
@@ -131,9 +137,12 @@ const ticketKey = (ticket: SupportTicket, index: number) => `${index}:${ticket.i
 const TicketCard = memo(function TicketCard({
   ticket,
   onPress,
+  quick = false,
 }: {
   ticket: SupportTicket;
   onPress: (ticket: SupportTicket) => void;
+  /** Drawn lightly: no button, the icons' room kept. */
+  quick?: boolean;
 }) {
   const styles = useStyles();
   const { colors, tones } = usePalette();
@@ -146,16 +155,17 @@ const TicketCard = memo(function TicketCard({
       onPress={() => onPress(ticket)}
       accessibilityLabel={`${ticket.subject}, ${state.label}, ${text.day} ${text.time}${unreadName}`}
       style={styles.card}
+      quick={quick}
     >
       <View style={styles.head}>
-        <IconBadge icon="support-agent" tone="brand" />
+        <IconBadge icon="support-agent" tone="brand" quick={quick} />
         <View style={styles.headText}>
           <Text style={styles.subject} numberOfLines={2}>
             {closeDirections(ticket.subject)}
           </Text>
           <Text style={styles.secondary}>{text.day}</Text>
         </View>
-        <StatusChip label={state.label} tone={state.tone} icon={state.icon} />
+        <StatusChip label={state.label} tone={state.tone} icon={state.icon} quick={quick} />
       </View>
 
       <View style={styles.details}>
@@ -164,21 +174,31 @@ const TicketCard = memo(function TicketCard({
           label={t('Message Preview')}
           value={closeDirections(ticket.body)}
           lines={2}
+          quick={quick}
         />
         <DetailLine
           icon="confirmation-number"
           label={t('Ticket ID')}
           value={text.ticketId}
           lines={1}
+          quick={quick}
         />
       </View>
 
       <View style={styles.foot}>
-        <Icon name="access-time" size={16} color={colors.textSecondary} />
+        {quick ? (
+          <IconRoom size={16} />
+        ) : (
+          <Icon name="access-time" size={16} color={colors.textSecondary} />
+        )}
         <Text style={styles.footTime}>{text.time}</Text>
         {unreadLabel !== null ? (
           <View accessibilityLabel={unreadLabel} style={styles.unread}>
-            <Icon name="mark-email-unread" size={14} color={tones.red.onMain} />
+            {quick ? (
+              <IconRoom size={14} />
+            ) : (
+              <Icon name="mark-email-unread" size={14} color={tones.red.onMain} />
+            )}
             <Text style={styles.unreadText}>{text.unread}</Text>
           </View>
         ) : null}
@@ -192,17 +212,23 @@ function DetailLine({
   label,
   value,
   lines,
+  quick,
 }: {
   icon: 'message' | 'confirmation-number';
   label: string;
   value: string;
   lines: number;
+  quick: boolean;
 }) {
   const styles = useStyles();
   const { colors } = usePalette();
   return (
     <View style={styles.detailLine}>
-      <Icon name={icon} size={16} color={colors.brand} style={styles.detailIcon} />
+      {quick ? (
+        <IconRoom size={16} style={styles.detailIcon} />
+      ) : (
+        <Icon name={icon} size={16} color={colors.brand} style={styles.detailIcon} />
+      )}
       <View style={styles.detailText}>
         <Text style={styles.detailLabel}>{label}</Text>
         <Text style={styles.detailValue} numberOfLines={lines}>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { radii, space, typeScale, type Tone } from '@/theme';
 import { usePalette } from '@/theme/palette';
-import { Icon, type IconName } from '@/widgets/pictures/IconBadge';
+import { Icon, IconRoom, type IconName } from '@/widgets/pictures/IconBadge';
 import { LtrText } from '@/widgets/text/LtrText';
 
 /** A small rounded state label ("Paid", "Open", "Unread"); not interactive. */
@@ -13,6 +13,7 @@ export const StatusChip = memo(function StatusChip({
   icon,
   solid = false,
   leftToRight = false,
+  quick = false,
 }: {
   label: string;
   tone?: Tone;
@@ -21,6 +22,8 @@ export const StatusChip = memo(function StatusChip({
   solid?: boolean;
   /** The label reads left to right in any layout: an amount ("-$0.50"). */
   leftToRight?: boolean;
+  /** Its icon's room kept without the glyph (a list row drawn lightly). */
+  quick?: boolean;
 }) {
   const { tones } = usePalette();
   const t = tones[tone];
@@ -28,7 +31,8 @@ export const StatusChip = memo(function StatusChip({
   const Label = leftToRight ? LtrText : Text;
   return (
     <View style={[styles.chip, { backgroundColor: solid ? t.main : t.tint }]}>
-      {icon ? <Icon name={icon} size={14} color={ink} style={styles.icon} /> : null}
+      {icon && quick ? <IconRoom size={14} style={styles.icon} /> : null}
+      {icon && !quick ? <Icon name={icon} size={14} color={ink} style={styles.icon} /> : null}
       <Label style={[styles.text, { color: ink }]}>{label}</Label>
     </View>
   );

@@ -8,6 +8,8 @@ import { guardPress } from '@/widgets/forms/pressGuard';
 /**
  * The white rounded card the screens repeat. With `onPress` the whole card is one button, named by
  * `accessibilityLabel` (a quick second tap at the same spot is ignored, `pressGuard`); `accent` paints its leading edge in a tone.
+ * `quick` draws it as it looks, without the button: a long list's row drawn lightly while flung,
+ * which becomes the button when the list draws the row in full a moment later.
  */
 export function Card({
   children,
@@ -17,6 +19,7 @@ export function Card({
   accent,
   style,
   testID,
+  quick = false,
 }: {
   children: ReactNode;
   onPress?: () => void;
@@ -26,6 +29,7 @@ export function Card({
   accent?: Tone;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  quick?: boolean;
 }) {
   const styles = useStyles();
   const { colors, tones } = usePalette();
@@ -34,7 +38,7 @@ export function Card({
     accent ? { borderLeftWidth: 4, borderLeftColor: tones[accent].main } : null,
     style,
   ];
-  if (!onPress) {
+  if (!onPress || quick) {
     return (
       <View style={look} testID={testID}>
         {children}

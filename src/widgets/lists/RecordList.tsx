@@ -26,6 +26,7 @@ export function RecordList<T>({
   load,
   loadingLabel,
   renderItem,
+  renderQuick,
   keyExtractor,
   renderError,
   empty,
@@ -41,6 +42,8 @@ export function RecordList<T>({
   load: Load<readonly T[]>;
   loadingLabel?: string;
   renderItem: ListRenderItem<T>;
+  /** A long list's rows drawn lightly while it must draw many at once (`RowList`). */
+  renderQuick?: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   renderError: (error: unknown, retry: () => void) => ReactNode;
   empty: ReactNode;
@@ -88,6 +91,7 @@ export function RecordList<T>({
         focusable={focusable}
         data={items}
         renderItem={renderItem}
+        renderQuick={renderQuick}
         keyExtractor={keyExtractor}
         rowLength={rowLength}
         header={header}

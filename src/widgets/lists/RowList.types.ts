@@ -27,6 +27,12 @@ export const atLastSlack = 48;
 export interface RowListProps<T> {
   data: readonly T[];
   renderItem: ListRenderItem<T>;
+  /**
+   * The row drawn lightly, for the frames that must draw rows at once (the first screen, a fling):
+   * the same texts in the same places, without the row's controls and pictures. The browser's list
+   * draws `renderItem` in its place once the list slows down; the phones' list does not use it.
+   */
+  renderQuick?: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   rowLength: RowLength;
   /**

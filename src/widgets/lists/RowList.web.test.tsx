@@ -13,13 +13,21 @@ afterEach(() => jest.useRealTimers());
 const rows = Array.from({ length: 5000 }, (_, i) => `Row ${i}`);
 const fixed: RowLength = { fixed: 200 };
 
-function renderRows(props: { data?: string[]; from?: 'start' | 'end'; rowLength?: RowLength }) {
+const quickly = ({ item }: { item: string }) => <Text>{`${item} (light)`}</Text>;
+
+function renderRows(props: {
+  data?: string[];
+  from?: 'start' | 'end';
+  rowLength?: RowLength;
+  light?: boolean;
+}) {
   act(() =>
     dom.root.render(
       <RowList
         testID="rows"
         data={props.data ?? rows}
         renderItem={({ item }) => <Text>{item}</Text>}
+        renderQuick={props.light === true ? quickly : undefined}
         keyExtractor={(_, i) => String(i)}
         rowLength={props.rowLength ?? fixed}
         from={props.from}
@@ -179,7 +187,76 @@ describe('the browser row list', () => {
     scrollTo(200 * 1000, 1);
     const waiting = Array.from(dom.container.querySelectorAll<HTMLElement>('[aria-hidden="true"]'));
     expect(waiting.length).toBeGreaterThan(0);
-    for (const cell of waiting) expect(cell.style.height).toBe('200px');
+    for (const cell of waiting) {
+      expect(cell.style.height).toBe('200px');
+      // What it showed before is hidden; the empty card over it is what shows.
+      expect(cell.style.visibility).toBe('hidden');
+      expect((cell.lastElementChild as HTMLElement).style.visibility).toBe('visible');
+      expect(cell.lastElementChild?.textContent).toBe('');
+    }
+  });
+
+  test('with a light drawing, the first screen and the rows a fling brings in are drawn lightly, and in full once it slows', () => {
+    const light = () => shownRows().filter((text) => text.endsWith('(light)'));
+    renderRows({ light: true });
+    expect(shownRows().length).toBeGreaterThan(0);
+    expect(light()).toEqual(shownRows());
+    scrollTo(0);
+    expect(light()).toEqual([]);
+    expect(shownRows()).toEqual(expect.arrayContaining(['Row 0', 'Row 7']));
+
+    const scroller = dom.container.querySelector<HTMLElement>('[data-testid="rows"]')!;
+    let top = 0;
+    let lightlyDrawn = 0;
+    for (let frame = 0; frame < 10; frame++) {
+      top += 400;
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+        jest.advanceTimersByTime(16);
+      });
+      // Every row on screen shows its texts; only rows that came on screen are drawn lightly.
+      const onScreen = [0, 1, 2, 3].map((i) => top / 200 + i);
+      const index = (text: string) => Number(/^Row (\d+)/.exec(text)![1]);
+      expect(shownRows().map(index)).toEqual(expect.arrayContaining(onScreen));
+      for (const row of light().map(index)) expect(row).toBeLessThanOrEqual(top / 200 + 4);
+      lightlyDrawn += light().length;
+    }
+    expect(lightlyDrawn).toBeGreaterThan(10);
+    scrollTo(top);
+    expect(light()).toEqual([]);
+    expect(shownRows()).toEqual(
+      expect.arrayContaining([`Row ${top / 200}`, `Row ${top / 200 + 7}`]),
+    );
+  });
+
+  test('rows of varying height are placed at their heights in the frame the browser reports them', () => {
+    const watching = new Map<Element, (entries: unknown[]) => void>();
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
+      constructor(private readonly callback: (entries: unknown[]) => void) {}
+      observe(el: Element) {
+        watching.set(el, this.callback);
+      }
+      unobserve(el: Element) {
+        watching.delete(el);
+      }
+      disconnect() {}
+    };
+    try {
+      renderRows({ rowLength: { typical: 100 } });
+      const cells = [...watching.keys()].filter((el) => (el as HTMLElement).style.transform !== '');
+      expect(cells.length).toBeGreaterThan(3);
+      const report = watching.get(cells[0])!;
+      // Outside act: only what the list commits at once is in the page when the report returns.
+      report(cells.map((target) => ({ target, borderBoxSize: [{ blockSize: 150 }] })));
+      const cell = (text: string) =>
+        elementOf(text)?.closest<HTMLElement>('[style*="translateY"]')?.style.transform;
+      expect(cell('Row 1')).toBe('translateY(150px)');
+      expect(cell('Row 3')).toBe('translateY(450px)');
+      act(() => jest.advanceTimersByTime(16));
+    } finally {
+      delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+    }
   });
 
   test('rows that leave the page are let go: none is still watched for its height', () => {

@@ -23,10 +23,13 @@ import {
   drawnFirst,
   isDrawn,
   nextWindow,
+  noLightRows,
   noRowsDrawn,
   rowPlaces,
+  sharpenNext,
   waitingBetween,
   type DrawnRows,
+  type LightRows,
   type RowWindow,
 } from './rowWindow';
 
@@ -46,11 +49,14 @@ export type { RowLength, RowListHandle, RowListProps } from './RowList.types';
  * costly part, so the rest of the window (the rows just off screen) follows a few a frame, nearest
  * first, and not at all while the list is flung faster than anyone reads; a row that waits off
  * screen holds its place as an empty card. How many of those a frame draws follows how long the
- * last frames took, so a slow device keeps scrolling smoothly.
+ * last frames took, so a slow device keeps scrolling smoothly. A list that can draw its rows
+ * lightly (`renderQuick`) does so for the rows that must be drawn at once, and draws them in full a
+ * few a frame once it slows down.
  */
 export function RowList<T>({
   data,
   renderItem,
+  renderQuick,
   rowLength,
   from = 'start',
   header,
@@ -77,14 +83,19 @@ export function RowList<T>({
   );
 
   const step = fixed ?? typical + gap;
-  const [drawing, setDrawing] = useState<Drawing>(() => openingOf(count, atEnd, step));
+  const quick = renderQuick !== undefined;
+  const [drawing, setDrawing] = useState<Drawing>(() => openingOf(count, atEnd, step, quick));
   // Rows that arrive after the list was drawn empty start at the list's start (or end).
-  const { window: shown, drawn } = useMemo(
+  const {
+    window: shown,
+    drawn,
+    light,
+  } = useMemo(
     () =>
       drawing.window.last < drawing.window.first && count > 0
-        ? openingOf(count, atEnd, step)
-        : { window: clampWindow(drawing.window, count), drawn: drawing.drawn },
-    [drawing, count, atEnd, step],
+        ? openingOf(count, atEnd, step, quick)
+        : { ...drawing, window: clampWindow(drawing.window, count) },
+    [drawing, count, atEnd, step, quick],
   );
 
   const scroller = useRef<ScrollView>(null);
@@ -99,9 +110,9 @@ export function RowList<T>({
   const setBox = useCallback((el: HTMLDivElement | null) => {
     box.current = el;
   }, []);
-  const latest = useRef({ shown, drawn, places, count, atEnd, step });
+  const latest = useRef({ shown, drawn, light, places, count, atEnd, step, quick });
   useLayoutEffect(() => {
-    latest.current = { shown, drawn, places, count, atEnd, step };
+    latest.current = { shown, drawn, light, places, count, atEnd, step, quick };
   });
   // The screen's height and the rows' start inside the scrolled content, read once each and again
   // only when they change, so that following the scroll reads nothing but its position.
@@ -119,7 +130,15 @@ export function RowList<T>({
   // frame allows; false when there is nothing left to do.
   const follow = useCallback(() => {
     const el = node();
-    const { shown: now, drawn: done, places: at, count: n, atEnd: fromEnd } = latest.current;
+    const {
+      shown: now,
+      drawn: done,
+      light: lightNow,
+      places: at,
+      count: n,
+      atEnd: fromEnd,
+      quick: canQuick,
+    } = latest.current;
     if (el === null || n === 0) return false;
     if (view.current.height === 0) view.current.height = el.clientHeight;
     if (view.current.base < 0) view.current.base = box.current?.offsetTop ?? 0;
@@ -150,10 +169,30 @@ export function RowList<T>({
     const onScreen = waitingBetween(next, done, seen.first, seen.last);
     const allowance = fresh || fast ? onScreen : Math.max(budget, onScreen);
     const drawnNext = allowance === 0 ? done : drawNext(next, done, seen, allowance);
-    if (next === now && drawnNext === done) return fast || anyWaiting(now, done);
-    pace.current.drew = drawnNext !== done;
+    let lightNext = lightNow;
+    if (canQuick) {
+      // The rows that must be drawn now (on screen) are drawn lightly; what the budget leaves
+      // after the rows off screen draws light rows in full, once the list is slow enough to read.
+      let spent = 0;
+      let marked: boolean[] | null = null;
+      next.slots.forEach((slot, place) => {
+        if (drawnNext[slot] === done[slot] || drawnNext[slot] !== next.first + place) return;
+        const index = next.first + place;
+        const must = index >= seen.first && index <= seen.last;
+        marked ??= lightNow.slice();
+        marked[slot] = must;
+        if (!must) spent++;
+      });
+      lightNext = marked ?? lightNow;
+      if (!fresh && !fast)
+        lightNext = sharpenNext(next, drawnNext, lightNext, seen, budget - spent);
+    }
+    const lighter = lightNext !== lightNow;
+    if (next === now && drawnNext === done && !lighter)
+      return fast || anyWaiting(now, done) || anyLight(now, done, lightNow);
+    pace.current.drew = drawnNext !== done || lighter;
     // Committed before this frame is painted, so that it shows what it scrolled to.
-    flushSync(() => setDrawing({ window: next, drawn: drawnNext }));
+    flushSync(() => setDrawing({ window: next, drawn: drawnNext, light: lightNext }));
     return true;
   }, [node]);
   const frame = useRef(0);
@@ -201,7 +240,10 @@ export function RowList<T>({
   const anchor = useRef<{ index: number; offset: number; scrollTop: number } | null>(null);
   const cells = useRef(new Map<Element, number>());
   const observer = useRef<ResizeObserver | null>(null);
-  useEffect(() => {
+  // The first heights are placed before the first frame is painted, so the list opens with its
+  // rows where they stay; later ones follow in the next frame.
+  const opening = useRef(true);
+  useLayoutEffect(() => {
     if (fixed !== null || typeof ResizeObserver === 'undefined') return;
     const measure = new ResizeObserver((entries) => {
       const { shown: now, drawn: done, places: at, atEnd: fromEnd } = latest.current;
@@ -214,16 +256,23 @@ export function RowList<T>({
           heights.set(now.first + place, height);
       }
       const el = node();
-      setMeasured((known) => {
-        const changed = [...heights].filter(([index, height]) => known.get(index) !== height);
-        if (changed.length === 0) return known;
-        if (el !== null && anchor.current === null) {
-          const top = el.scrollTop - Math.max(0, view.current.base);
-          const index = fromEnd ? at.indexAt(top + el.clientHeight) + 1 : at.indexAt(top);
-          anchor.current = { index, offset: at.offset(index), scrollTop: el.scrollTop };
-        }
-        return new Map([...known, ...changed]);
-      });
+      const place = (update: () => void) => {
+        if (!opening.current || heights.size === 0) return update();
+        opening.current = false;
+        flushSync(update);
+      };
+      place(() =>
+        setMeasured((known) => {
+          const changed = [...heights].filter(([index, height]) => known.get(index) !== height);
+          if (changed.length === 0) return known;
+          if (el !== null && anchor.current === null) {
+            const top = el.scrollTop - Math.max(0, view.current.base);
+            const index = fromEnd ? at.indexAt(top + el.clientHeight) + 1 : at.indexAt(top);
+            anchor.current = { index, offset: at.offset(index), scrollTop: el.scrollTop };
+          }
+          return new Map([...known, ...changed]);
+        }),
+      );
       schedule();
     });
     observer.current = measure;
@@ -260,7 +309,8 @@ export function RowList<T>({
     () => ({
       showLast: () => {
         toEnd.current = true;
-        setDrawing(openingOf(latest.current.count, true, latest.current.step));
+        const { count: n, step: rowStep, quick: canQuick } = latest.current;
+        setDrawing(openingOf(n, true, rowStep, canQuick));
       },
       isAtLast: () => {
         const el = node();
@@ -308,7 +358,11 @@ export function RowList<T>({
         height={fixed ?? (own ? null : (measured.get(index) ?? typical))}
         waiting={!own}
         item={shows >= 0 && shows < count ? data[shows] : undefined}
-        renderItem={renderItem as ListRenderItem<unknown>}
+        renderItem={
+          (light[slot] === true && renderQuick
+            ? renderQuick
+            : renderItem) as ListRenderItem<unknown>
+        }
         register={register}
         blank={blank}
       />
@@ -343,6 +397,8 @@ const noHeights: ReadonlyMap<number, number> = new Map();
 interface Drawing {
   window: RowWindow;
   drawn: DrawnRows;
+  /** The slots whose row is drawn lightly. */
+  light: LightRows;
 }
 
 /**
@@ -363,7 +419,7 @@ export const drawBudget = {
  * A list's first drawing: the rows that fill a screen where it opens (the list is at most as high
  * as the page's window), drawn at once; the rows beyond it follow in the frames after.
  */
-function openingOf(count: number, atEnd: boolean, step: number): Drawing {
+function openingOf(count: number, atEnd: boolean, step: number, quick: boolean): Drawing {
   const screen = typeof globalThis.innerHeight === 'number' ? globalThis.innerHeight : 0;
   const rows = Math.min(count, Math.max(1, Math.ceil(screen / Math.max(1, step))));
   const first = atEnd ? count - rows : 0;
@@ -372,7 +428,16 @@ function openingOf(count: number, atEnd: boolean, step: number): Drawing {
     last: first + rows - 1,
     slots: Array.from({ length: rows }, (_, i) => i),
   };
-  return { window, drawn: rows === 0 ? noRowsDrawn : drawnFirst(window, rows, atEnd) };
+  return {
+    window,
+    drawn: rows === 0 ? noRowsDrawn : drawnFirst(window, rows, atEnd),
+    light: quick ? window.slots.map(() => true) : noLightRows,
+  };
+}
+
+/** Whether a row of the window is drawn lightly. */
+function anyLight(window: RowWindow, drawn: DrawnRows, light: LightRows): boolean {
+  return window.slots.some((slot, place) => light[slot] === true && isDrawn(window, drawn, place));
 }
 
 /**
@@ -413,14 +478,14 @@ const Cell = memo(function Cell({
         ...cellStyle,
         transform: `translateY(${top}px)`,
         height: height ?? undefined,
+        // A waiting row's texts are hidden; the empty card over them is shown.
+        visibility: waiting ? 'hidden' : undefined,
         overflow: waiting ? 'hidden' : undefined,
         // Laid out on its own: what changes inside one row never lays out another.
         contain: height === null ? 'layout style' : 'size layout style',
       }}
     >
-      <div style={waiting ? hiddenColumn : column}>
-        {index >= 0 ? renderItem({ item, index, separators: noSeparators }) : null}
-      </div>
+      {index >= 0 ? renderItem({ item, index, separators: noSeparators }) : null}
       {waiting ? <div style={blank} /> : null}
     </div>
   );
@@ -434,9 +499,9 @@ const noSeparators = {
 
 // A column as the kit's views lay out their children (no margins collapsing through it).
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0 };
-const hiddenColumn: CSSProperties = { ...column, visibility: 'hidden' };
 const cellStyle: CSSProperties = { ...column, position: 'absolute', top: 0, left: 0, right: 0 };
 const blankCard: CSSProperties = {
+  visibility: 'visible',
   position: 'absolute',
   top: 0,
   left: 0,

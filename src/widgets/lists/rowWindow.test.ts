@@ -5,6 +5,7 @@ import {
   nextWindow,
   noRowsDrawn,
   rowPlaces,
+  sharpenNext,
   waitingBetween,
   windowReach,
   type RowWindow,
@@ -151,5 +152,44 @@ describe('which waiting rows are drawn next', () => {
   test('a first drawing draws the rows where the list opens', () => {
     expect(drawnRows(drawnFirst(window, 2, false))).toEqual([10, 11]);
     expect(drawnRows(drawnFirst(window, 2, true))).toEqual([18, 19]);
+  });
+});
+
+describe('which lightly drawn rows are drawn in full next', () => {
+  // Rows 10 to 19 in slots 0 to 9, all drawn; the screen shows rows 14 to 16.
+  const window = windowOf(10, 19);
+  const drawn = window.slots.map((_, place) => 10 + place);
+  const seen = { first: 14, last: 16 };
+  const full = (light: readonly boolean[]) =>
+    window.slots.filter((slot) => light[slot] !== true).map((slot) => 10 + slot);
+
+  test.each([
+    ['the rows on screen first', 3, [14, 15, 16]],
+    ['then the nearest to it', 5, [13, 14, 15, 16, 17]],
+    ['no more than the budget', 1, [14]],
+  ])('%s', (_, budget, inFull) => {
+    expect(
+      full(
+        sharpenNext(
+          window,
+          drawn,
+          window.slots.map(() => true),
+          seen,
+          budget,
+        ),
+      ),
+    ).toEqual(inFull);
+  });
+
+  test('a row waiting to be drawn stays as it is; nothing to do keeps the same object', () => {
+    const light = window.slots.map((slot) => slot === 4 || slot === 5);
+    // Row 14's slot waits for another row: only row 15 is drawn in full.
+    const waiting = drawn.map((row, slot) => (slot === 4 ? 3 : row));
+    expect(full(sharpenNext(window, waiting, light, seen, 8))).toEqual(
+      window.slots.filter((slot) => slot !== 4).map((slot) => 10 + slot),
+    );
+    const none = window.slots.map(() => false);
+    expect(sharpenNext(window, drawn, none, seen, 8)).toBe(none);
+    expect(sharpenNext(window, drawn, light, seen, 0)).toBe(light);
   });
 });

@@ -192,3 +192,37 @@ export function drawnFirst(window: RowWindow, rows: number, fromEnd: boolean): D
   }
   return Array.from(drawn, (index) => index ?? -1);
 }
+
+/**
+ * Which slots show their row drawn lightly (a list's quick drawing, for frames that must draw rows
+ * at once), by slot; the others show it in full.
+ */
+export type LightRows = readonly boolean[];
+
+export const noLightRows: LightRows = [];
+
+/**
+ * Draws in full up to `budget` of the window's rows now drawn lightly: those on screen first, then
+ * the nearest to it. `light` itself when none is.
+ */
+export function sharpenNext(
+  window: RowWindow,
+  drawn: DrawnRows,
+  light: LightRows,
+  seen: { first: number; last: number },
+  budget: number,
+): LightRows {
+  if (budget <= 0) return light;
+  const places: number[] = [];
+  for (let place = 0; place < window.slots.length; place++)
+    if (light[window.slots[place]] === true && isDrawn(window, drawn, place)) places.push(place);
+  if (places.length === 0) return light;
+  const distance = (place: number) => {
+    const index = window.first + place;
+    return index < seen.first ? seen.first - index : index > seen.last ? index - seen.last : 0;
+  };
+  places.sort((a, b) => distance(a) - distance(b) || a - b);
+  const next = light.slice();
+  for (const place of places.slice(0, budget)) next[window.slots[place]] = false;
+  return next;
+}

@@ -42,12 +42,27 @@ export const Icon = memo(function Icon({
   );
 });
 
+/**
+ * The room an icon takes, without its glyph: a long list's row drawn lightly while it is flung
+ * keeps its layout, and the glyph comes with the row's full drawing.
+ */
+export const IconRoom = memo(function IconRoom({
+  size = 20,
+  style,
+}: {
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return <View style={[{ width: size, height: size }, style]} />;
+});
+
 /** The tinted square with an icon that heads cards, rows and boxes. */
 export function IconBadge({
   icon,
   tone = 'brand',
   size = 44,
   round = false,
+  quick = false,
   style,
 }: {
   icon: IconName;
@@ -55,6 +70,8 @@ export function IconBadge({
   size?: number;
   /** A circle instead of the rounded square: the large badges of empty and failed states. */
   round?: boolean;
+  /** The tinted square alone, its icon's room kept (a list row drawn lightly). */
+  quick?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   const { tones } = usePalette();
@@ -72,7 +89,7 @@ export function IconBadge({
         style,
       ]}
     >
-      <Icon name={icon} size={Math.round(size * 0.5)} color={t.onTint} />
+      {quick ? null : <Icon name={icon} size={Math.round(size * 0.5)} color={t.onTint} />}
     </View>
   );
 }
