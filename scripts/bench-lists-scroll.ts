@@ -1135,8 +1135,8 @@ function report(results: ListFigures[], runs: number, baseline: Baseline | null)
     const fmt = (v: number) =>
       Number.isNaN(v) ? 'none' : Number.isFinite(v) ? v.toFixed(2) : 'inf';
     return [
-      `lists_scroll_p95_ratio_max=${fmt(worst('p95'))} lists_longtask_ratio_max=${fmt(worst('longTask'))} lists_first_row_ratio_max=${fmt(worst('firstRow'))} lists_page_heap_ratio_max=${fmt(worstMemory('heap'))}`,
-      `lists_drawn_share_min=${fmt(least('drawnShare'))} lists_full_screen_ratio_max=${fmt(worst('fullScreen'))} lists_frame_p95_ratio_max=${fmt(worst('p95'))} lists_nodes_ratio_max=${fmt(worstMemory('nodes'))} lists_heap_ratio_max=${fmt(worstMemory('listHeap'))}`,
+      `lists_scroll_p95_ratio_max=${fmt(worst('p95'))} lists_longtask_ratio_max=${fmt(worst('longTask'))} lists_first_row_ratio_max=${fmt(worst('firstRow'))} lists_own_heap_ratio_max=${fmt(worstMemory('listHeap'))}`,
+      `lists_drawn_share_min=${fmt(least('drawnShare'))} lists_full_screen_ratio_max=${fmt(worst('fullScreen'))} lists_frame_p95_ratio_max=${fmt(worst('p95'))} lists_nodes_ratio_max=${fmt(worstMemory('nodes'))} lists_heap_ratio_max=${fmt(worstMemory('heap'))}`,
     ];
   };
   if (results.every((r) => r.before !== undefined)) {
