@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { t } from '@/i18n';
@@ -187,10 +187,18 @@ export function AppListScreen({ navigation, route }: ScreenProps<'AppListScreen'
     [handleAppTap],
   );
 
-  const onRowPress = useCallback(
+  const pressRow = useCallback(
     (app: AppModel) => (isRent ? showRentOptions(app) : handleAppTap(app)),
     [handleAppTap, isRent, showRentOptions],
   );
+  // The rows keep one handler, which calls the latest: a purchase starting or ending changes
+  // `pressRow` and would redraw every row, in the tap that sends it and in the answer's render that
+  // opens the number's dialog.
+  const latestPressRow = useRef(pressRow);
+  useLayoutEffect(() => {
+    latestPressRow.current = pressRow;
+  });
+  const onRowPress = useCallback((app: AppModel) => latestPressRow.current(app), []);
 
   const { names: starred, toggle: toggleStar } = favourites;
   const renderItem = useCallback<ListRenderItem<AppModel>>(
