@@ -26,7 +26,7 @@ import { Screen } from '@/widgets/layout/Screen';
 import { ScreenAppBar } from '@/widgets/layout/ScreenAppBar';
 import { RecordList } from '@/widgets/lists/RecordList';
 import { EmptyView, ErrorView, LoadingView } from '@/widgets/lists/StateViews';
-import { Icon, IconBadge, IconRoom } from '@/widgets/pictures/IconBadge';
+import { Icon, IconBadge } from '@/widgets/pictures/IconBadge';
 import { withNumbersInOrder } from '@/widgets/text/LtrText';
 
 import { notificationPreview, notificationView } from './notificationRules';
@@ -188,11 +188,7 @@ const NotificationCard = memo(function NotificationCard({
       </View>
       <View style={styles.preview}>
         <View style={styles.previewHead}>
-          {quick ? (
-            <IconRoom size={16} />
-          ) : (
-            <Icon name="message" size={16} color={colors.textSecondary} />
-          )}
+          <Icon name="message" size={16} color={colors.textSecondary} quick={quick} />
           <Text style={styles.previewLabel}>{t('Message Preview')}</Text>
         </View>
         <Text style={look.previewText} numberOfLines={3}>
@@ -200,11 +196,7 @@ const NotificationCard = memo(function NotificationCard({
         </Text>
       </View>
       <View style={styles.foot}>
-        {quick ? (
-          <IconRoom size={16} />
-        ) : (
-          <Icon name="access-time" size={16} color={colors.textSecondary} />
-        )}
+        <Icon name="access-time" size={16} color={colors.textSecondary} quick={quick} />
         <Text style={styles.footTime}>{view.time}</Text>
         <StatusChip label={t('Tap to view')} tone="brand" />
       </View>

@@ -18,7 +18,7 @@ import { Screen } from '@/widgets/layout/Screen';
 import { ScreenAppBar } from '@/widgets/layout/ScreenAppBar';
 import { RecordList } from '@/widgets/lists/RecordList';
 import { EmptyView, ErrorView } from '@/widgets/lists/StateViews';
-import { Icon, IconBadge, IconRoom } from '@/widgets/pictures/IconBadge';
+import { Icon, IconBadge } from '@/widgets/pictures/IconBadge';
 
 import { ticketCardText } from './ticketRules';
 
@@ -186,19 +186,11 @@ const TicketCard = memo(function TicketCard({
       </View>
 
       <View style={styles.foot}>
-        {quick ? (
-          <IconRoom size={16} />
-        ) : (
-          <Icon name="access-time" size={16} color={colors.textSecondary} />
-        )}
+        <Icon name="access-time" size={16} color={colors.textSecondary} quick={quick} />
         <Text style={styles.footTime}>{text.time}</Text>
         {unreadLabel !== null ? (
           <View accessibilityLabel={unreadLabel} style={styles.unread}>
-            {quick ? (
-              <IconRoom size={14} />
-            ) : (
-              <Icon name="mark-email-unread" size={14} color={tones.red.onMain} />
-            )}
+            <Icon name="mark-email-unread" size={14} color={tones.red.onMain} quick={quick} />
             <Text style={styles.unreadText}>{text.unread}</Text>
           </View>
         ) : null}
@@ -224,11 +216,7 @@ function DetailLine({
   const { colors } = usePalette();
   return (
     <View style={styles.detailLine}>
-      {quick ? (
-        <IconRoom size={16} style={styles.detailIcon} />
-      ) : (
-        <Icon name={icon} size={16} color={colors.brand} style={styles.detailIcon} />
-      )}
+      <Icon name={icon} size={16} color={colors.brand} style={styles.detailIcon} quick={quick} />
       <View style={styles.detailText}>
         <Text style={styles.detailLabel}>{label}</Text>
         <Text style={styles.detailValue} numberOfLines={lines}>

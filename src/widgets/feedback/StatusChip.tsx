@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { radii, space, typeScale, type Tone } from '@/theme';
 import { usePalette } from '@/theme/palette';
-import { Icon, IconRoom, type IconName } from '@/widgets/pictures/IconBadge';
+import { Icon, type IconName } from '@/widgets/pictures/IconBadge';
 import { LtrText } from '@/widgets/text/LtrText';
 
 /** A small rounded state label ("Paid", "Open", "Unread"); not interactive. */
@@ -31,8 +31,7 @@ export const StatusChip = memo(function StatusChip({
   const Label = leftToRight ? LtrText : Text;
   return (
     <View style={[styles.chip, { backgroundColor: solid ? t.main : t.tint }]}>
-      {icon && quick ? <IconRoom size={14} style={styles.icon} /> : null}
-      {icon && !quick ? <Icon name={icon} size={14} color={ink} style={styles.icon} /> : null}
+      {icon ? <Icon name={icon} size={14} color={ink} style={styles.icon} quick={quick} /> : null}
       <Label style={[styles.text, { color: ink }]}>{label}</Label>
     </View>
   );

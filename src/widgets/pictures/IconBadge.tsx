@@ -11,19 +11,23 @@ export type IconName = keyof typeof MaterialIcons.glyphMap;
 /**
  * An icon that says nothing a screen reader needs: hidden from it on every platform. An arrow or
  * chevron points the other way in a right-to-left layout. Drawn again only when it changes, so a
- * list row that shows another record leaves its icons alone.
+ * list row that shows another record leaves its icons alone. `quick`: only the room it takes (a
+ * long list's row drawn lightly while it is flung), the glyph coming with the row's full drawing.
  */
 export const Icon = memo(function Icon({
   name,
   size = 20,
   color,
   style,
+  quick = false,
 }: {
   name: IconName;
   size?: number;
   color: string;
   style?: StyleProp<ViewStyle>;
+  quick?: boolean;
 }) {
+  if (quick) return <IconRoom size={size} style={style} />;
   return (
     <View
       style={style}
@@ -42,11 +46,8 @@ export const Icon = memo(function Icon({
   );
 });
 
-/**
- * The room an icon takes, without its glyph: a long list's row drawn lightly while it is flung
- * keeps its layout, and the glyph comes with the row's full drawing.
- */
-export const IconRoom = memo(function IconRoom({
+/** The room an icon takes, without its glyph. */
+const IconRoom = memo(function IconRoom({
   size = 20,
   style,
 }: {
